@@ -1,0 +1,15 @@
+/** A signed-in Firebase Authentication account. */
+export type AuthAccount = { readonly uid: string; readonly email: string | null };
+
+/** E-mail and password accounts. Errors are BackendErrors of the "auth" service. */
+export interface Authentication {
+  /** The signed-in account once any saved sign-in has been restored, or null. */
+  getCurrentUser(): Promise<AuthAccount | null>;
+  signInWithEmailAndPassword(email: string, password: string): Promise<AuthAccount>;
+  /** Creates the account and signs it in. */
+  createUserWithEmailAndPassword(email: string, password: string): Promise<AuthAccount>;
+  sendPasswordResetEmail(email: string): Promise<void>;
+  signOut(): Promise<void>;
+  /** A fresh ID token of the signed-in account, for the project's own functions. */
+  getIdToken(): Promise<string | null>;
+}

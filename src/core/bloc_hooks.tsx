@@ -1,0 +1,100 @@
+import React, {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+
+import type { Bloc } from './bloc';
+import { valueEquals } from './value';
+
+type AnyBloc = Bloc<unknown, unknown>;
+type BlocType<B> = abstract new (...args: never[]) => B;
+
+const BlocScope = createContext<ReadonlyMap<unknown, AnyBloc>>(new Map());
+
+type ProviderProps<B extends AnyBloc> = {
+  type: BlocType<B>;
+  children: React.ReactNode;
+} & (
+  | { create: () => B; value?: never }
+  | { value: B; create?: never }
+);
+
+/**
+ * Makes a state holder reachable below it. With `create` the provider owns the holder: it is
+ * built once, on the first render, and closed when the provider goes. With `value` it only
+ * passes on a holder owned elsewhere.
+ */
+export function BlocProvider<B extends AnyBloc>(props: ProviderProps<B>): React.JSX.Element {
+  const parent = useContext(BlocScope);
+  const { create, value, type } = props;
+  const [owned] = useState<B | undefined>(() => (create ? create() : undefined));
+  const bloc = (owned ?? value) as B;
+  const scope = useMemo(() => new Map(parent).set(type, bloc as AnyBloc), [parent, type, bloc]);
+  useEffect(() => {
+    if (!owned) return;
+    return () => {
+      void owned.close();
+    };
+  }, [owned]);
+  return <BlocScope.Provider value={scope}>{props.children}</BlocScope.Provider>;
+}
+
+/** The nearest provided holder of that type; a missing one is a programming error. */
+export function useBloc<B extends AnyBloc>(type: BlocType<B>): B {
+  const bloc = useContext(BlocScope).get(type);
+  if (!bloc) throw new Error(`No ${type.name} provided above this element`);
+  return bloc as B;
+}
+
+/** Rebuilds only when the selected part of the state changes. */
+export function useBlocSelector<S, T>(bloc: Bloc<unknown, S>, select: (state: S) => T): T {
+  const selectRef = useRef(select);
+  selectRef.current = select;
+  const cache = useRef<{ value: T } | null>(null);
+  const getSnapshot = () => {
+    const next = selectRef.current(bloc.state);
+    if (cache.current && valueEquals(cache.current.value, next)) return cache.current.value;
+    cache.current = { value: next };
+    return next;
+  };
+  return useSyncExternalStore(
+    (onChange) => {
+      const subscription = bloc.stream.subscribe(onChange);
+      return () => subscription.unsubscribe();
+    },
+    getSnapshot,
+    getSnapshot,
+  );
+}
+
+/** The whole state, rebuilding on every change. */
+export function useBlocState<S>(bloc: Bloc<unknown, S>): S {
+  return useBlocSelector(bloc, (state) => state);
+}
+
+/** Calls `listener` once each time the selected part of the state changes to another value. */
+export function useBlocListener<S, T>(
+  bloc: Bloc<unknown, S>,
+  select: (state: S) => T,
+  listener: (value: T, state: S) => void,
+): void {
+  const selectRef = useRef(select);
+  const listenerRef = useRef(listener);
+  selectRef.current = select;
+  listenerRef.current = listener;
+  useEffect(() => {
+    let previous = selectRef.current(bloc.state);
+    const subscription = bloc.stream.subscribe((state) => {
+      const next = selectRef.current(state);
+      if (valueEquals(previous, next)) return;
+      previous = next;
+      listenerRef.current(next, state);
+    });
+    return () => subscription.unsubscribe();
+  }, [bloc]);
+}

@@ -1,0 +1,94 @@
+// Field-wise equality and printable forms for immutable values.
+
+type Equatable = { equals(other: unknown): boolean };
+
+function hasEquals(value: unknown): value is Equatable {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as Partial<Equatable>).equals === 'function'
+  );
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null) return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+export function valueEquals(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (hasEquals(a)) return a.equals(b);
+  if (hasEquals(b)) return b.equals(a);
+  if (Array.isArray(a) || Array.isArray(b)) {
+    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+    return a.every((item, i) => valueEquals(item, b[i]));
+  }
+  if (a instanceof Date && b instanceof Date) return a.getTime() === b.getTime();
+  if (isPlainObject(a) && isPlainObject(b)) {
+    const keys = Object.keys(a);
+    if (keys.length !== Object.keys(b).length) return false;
+    return keys.every((key) => Object.prototype.hasOwnProperty.call(b, key) && valueEquals(a[key], b[key]));
+  }
+  return false;
+}
+
+export function show(value: unknown): string {
+  if (value === undefined) return 'none';
+  if (value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value !== 'object') return String(value);
+  if (Array.isArray(value)) return `[${value.map(show).join(', ')}]`;
+  if (value instanceof Error) return value.toString();
+  if (isPlainObject(value)) {
+    const { type, ...rest } = value;
+    const fields = Object.entries(rest)
+      .map(([key, field]) => `${key}: ${show(field)}`)
+      .join(', ');
+    return typeof type === 'string' ? `${type}(${fields})` : `{${fields}}`;
+  }
+  return String(value);
+}
+
+export interface DataMethods<T> {
+  equals(other: unknown): boolean;
+  toString(): string;
+  copyWith(patch: Partial<T>): this;
+}
+
+export type DataClass<T extends object> = new (fields: T) => Readonly<T> & DataMethods<T>;
+
+/**
+ * Base for immutable value classes: `class Point extends Data<{ x: number }>('Point') {}`.
+ * Fields are frozen, compared field by field and printed as `Point(x: 1)`.
+ */
+export function Data<T extends object>(name: string): DataClass<T> {
+  class Value {
+    constructor(fields: T) {
+      Object.assign(this, fields);
+      Object.freeze(this);
+    }
+
+    equals(other: unknown): boolean {
+      if (this === other) return true;
+      if (!(other instanceof Value) || other.constructor !== this.constructor) return false;
+      const mine = Object.keys(this) as (keyof this)[];
+      const theirs = Object.keys(other);
+      if (mine.length !== theirs.length) return false;
+      return mine.every((key) => valueEquals(this[key], (other as this)[key]));
+    }
+
+    toString(): string {
+      const fields = Object.entries(this)
+        .map(([key, field]) => `${key}: ${show(field)}`)
+        .join(', ');
+      return `${name}(${fields})`;
+    }
+
+    copyWith(patch: Partial<T>): this {
+      const Ctor = this.constructor as new (fields: T) => this;
+      return new Ctor({ ...(this as unknown as T), ...patch });
+    }
+  }
+  return Value as unknown as DataClass<T>;
+}
