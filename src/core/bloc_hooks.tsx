@@ -2,10 +2,9 @@ import React, {
   createContext,
   useContext,
   useEffect,
+  useEffectEvent,
   useMemo,
-  useRef,
   useState,
-  useSyncExternalStore,
 } from 'react';
 
 import type { Bloc } from './bloc';
@@ -53,23 +52,19 @@ export function useBloc<B extends AnyBloc>(type: BlocType<B>): B {
 
 /** Rebuilds only when the selected part of the state changes. */
 export function useBlocSelector<S, T>(bloc: Bloc<unknown, S>, select: (state: S) => T): T {
-  const selectRef = useRef(select);
-  selectRef.current = select;
-  const cache = useRef<{ value: T } | null>(null);
-  const getSnapshot = () => {
-    const next = selectRef.current(bloc.state);
-    if (cache.current && valueEquals(cache.current.value, next)) return cache.current.value;
-    cache.current = { value: next };
-    return next;
-  };
-  return useSyncExternalStore(
-    (onChange) => {
-      const subscription = bloc.stream.subscribe(onChange);
-      return () => subscription.unsubscribe();
-    },
-    getSnapshot,
-    getSnapshot,
-  );
+  const [selected, setSelected] = useState(() => ({ bloc, value: select(bloc.state) }));
+  const pick = useEffectEvent((state: S) => {
+    const next = select(state);
+    setSelected((current) =>
+      current.bloc === bloc && valueEquals(current.value, next) ? current : { bloc, value: next },
+    );
+  });
+  useEffect(() => {
+    // The current state first: it may have changed between render and subscription.
+    const subscription = bloc.states.subscribe((state) => pick(state));
+    return () => subscription.unsubscribe();
+  }, [bloc]);
+  return selected.bloc === bloc ? selected.value : select(bloc.state);
 }
 
 /** The whole state, rebuilding on every change. */
@@ -83,17 +78,15 @@ export function useBlocListener<S, T>(
   select: (state: S) => T,
   listener: (value: T, state: S) => void,
 ): void {
-  const selectRef = useRef(select);
-  const listenerRef = useRef(listener);
-  selectRef.current = select;
-  listenerRef.current = listener;
+  const selectNow = useEffectEvent((state: S) => select(state));
+  const notify = useEffectEvent((value: T, state: S) => listener(value, state));
   useEffect(() => {
-    let previous = selectRef.current(bloc.state);
+    let previous = selectNow(bloc.state);
     const subscription = bloc.stream.subscribe((state) => {
-      const next = selectRef.current(state);
+      const next = selectNow(state);
       if (valueEquals(previous, next)) return;
       previous = next;
-      listenerRef.current(next, state);
+      notify(next, state);
     });
     return () => subscription.unsubscribe();
   }, [bloc]);
