@@ -20,11 +20,12 @@ class Tally extends Bloc<'inc' | 'rename', State> {
   }
 }
 
-let labelRenders = 0;
+const renders = { label: 0 };
 function Label() {
   const bloc = useBloc(Tally);
   const label = useBlocSelector(bloc, (s) => s.label);
-  labelRenders += 1;
+  // eslint-disable-next-line react-hooks/immutability -- counting renders is the point here
+  renders.label += 1;
   return <Text>{label}</Text>;
 }
 
@@ -52,10 +53,10 @@ it('rebuilds selectors only on their field, listens once per change and closes o
       <Buttons onCount={(n) => counts.push(n)} />
     </BlocProvider>,
   );
-  const before = labelRenders;
+  const before = renders.label;
   await act(async () => fireEvent.press(screen.getByText('inc')));
   await act(async () => fireEvent.press(screen.getByText('inc')));
-  expect(labelRenders).toBe(before);
+  expect(renders.label).toBe(before);
   expect(counts).toEqual([1, 2]);
   await act(async () => fireEvent.press(screen.getByText('rename')));
   expect(screen.getByText('aa')).toBeTruthy();

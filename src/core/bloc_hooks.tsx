@@ -10,7 +10,8 @@ import React, {
 import type { Bloc } from './bloc';
 import { valueEquals } from './value';
 
-type AnyBloc = Bloc<unknown, unknown>;
+// Holders of any event and state type.
+type AnyBloc = Bloc<any, any>;
 type BlocType<B> = abstract new (...args: never[]) => B;
 
 const BlocScope = createContext<ReadonlyMap<unknown, AnyBloc>>(new Map());

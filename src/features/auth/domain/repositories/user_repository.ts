@@ -1,0 +1,13 @@
+import type { Observable } from 'rxjs';
+
+import type { Result } from '@/core/result';
+import type { Failure } from '@/failures/failure';
+
+import type { PickedFile } from '../entities/picked_file';
+import type { User } from '../entities/user';
+
+export interface UserRepository {
+  getUserProfile(userId: string): Observable<Result<Failure, User | undefined>>;
+  createUserProfile(user: User): Promise<Result<Failure>>;
+  uploadProfilePicture(picture: PickedFile, userId: string): Promise<Result<Failure, string>>;
+}
