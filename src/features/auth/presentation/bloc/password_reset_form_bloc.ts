@@ -1,0 +1,45 @@
+import { Bloc } from '@/core/bloc';
+import { isRight, type Result } from '@/core/result';
+import type { AuthFailure } from '@/failures/auth_failure';
+import { validateEmailAddress } from '@/utils/value_validators';
+
+import type { SendPasswordResetEmail } from '../../domain/usecases/send_password_reset_email';
+import type { PasswordResetFormEvent } from './password_reset_form_event';
+import { PasswordResetFormState } from './password_reset_form_state';
+
+export class PasswordResetFormBloc extends Bloc<PasswordResetFormEvent, PasswordResetFormState> {
+  constructor(private readonly sendPasswordResetEmail: Pick<SendPasswordResetEmail, 'call'>) {
+    super(PasswordResetFormState.initial());
+  }
+
+  protected override handle(event: PasswordResetFormEvent): Promise<void> | void {
+    switch (event.type) {
+      case 'emailChanged':
+        return this._handleEmailChanged(event.email);
+      case 'submitButtonPressed':
+        return this._handleSubmitButtonPressed();
+    }
+  }
+
+  private _handleEmailChanged(email: string): void {
+    this.emit(this.state.copyWith({ email: validateEmailAddress(email) }));
+  }
+
+  private async _handleSubmitButtonPressed(): Promise<void> {
+    const { email } = this.state;
+    let outcome: Result<AuthFailure> | undefined;
+    if (isRight(email)) {
+      this.emit(
+        this.state.copyWith({ isSubmitting: true, sendEmailFailureOrSuccessOption: undefined }),
+      );
+      outcome = await this.sendPasswordResetEmail.call(email.value);
+    }
+    this.emit(
+      this.state.copyWith({
+        isSubmitting: false,
+        errorMessagesShown: true,
+        sendEmailFailureOrSuccessOption: outcome,
+      }),
+    );
+  }
+}
