@@ -7,14 +7,17 @@ export class GeoPoint {
     readonly latitude: number,
     readonly longitude: number,
   ) {
-    if (!(latitude >= -90 && latitude <= 90)) throw new RangeError(`Latitude ${latitude} is not in [-90, 90]`);
+    if (!(latitude >= -90 && latitude <= 90))
+      throw new RangeError(`Latitude ${latitude} is not in [-90, 90]`);
     if (!(longitude >= -180 && longitude <= 180))
       throw new RangeError(`Longitude ${longitude} is not in [-180, 180]`);
   }
 
   equals(other: unknown): boolean {
     return (
-      other instanceof GeoPoint && other.latitude === this.latitude && other.longitude === this.longitude
+      other instanceof GeoPoint &&
+      other.latitude === this.latitude &&
+      other.longitude === this.longitude
     );
   }
 
@@ -45,10 +48,7 @@ export type DocumentData = { readonly [key: string]: StoreValue };
 
 /** What may be written: stored values, with increments wherever a number may stand. */
 export type WriteValue =
-  | StoreValue
-  | Increment
-  | readonly WriteValue[]
-  | { readonly [key: string]: WriteValue };
+  StoreValue | Increment | readonly WriteValue[] | { readonly [key: string]: WriteValue };
 export type WriteData = { readonly [key: string]: WriteValue };
 
 function checkSegments(path: string, wantEven: boolean): string[] {
@@ -95,7 +95,10 @@ export class Query {
   constructor(readonly description: QueryDescription) {}
 
   where(field: string, op: '==', value: StoreValue): Query {
-    return new Query({ ...this.description, filters: [...this.description.filters, { field, value }] });
+    return new Query({
+      ...this.description,
+      filters: [...this.description.filters, { field, value }],
+    });
   }
 
   orderBy(field: string, direction: Direction = 'asc'): Query {

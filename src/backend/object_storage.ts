@@ -2,7 +2,11 @@ export class StorageReference {
   readonly name: string;
 
   constructor(readonly fullPath: string) {
-    if (fullPath.length === 0 || fullPath.startsWith('/') || fullPath.split('/').some((s) => s === '..'))
+    if (
+      fullPath.length === 0 ||
+      fullPath.startsWith('/') ||
+      fullPath.split('/').some((s) => s === '..')
+    )
       throw new Error(`Invalid object path "${fullPath}"`);
     this.name = fullPath.slice(fullPath.lastIndexOf('/') + 1);
   }

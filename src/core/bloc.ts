@@ -34,7 +34,8 @@ export abstract class Bloc<Event, State> {
   }
 
   add(event: Event): void {
-    if (this.closed) throw new Error(`Cannot add ${String(event)} to a closed ${this.constructor.name}`);
+    if (this.closed)
+      throw new Error(`Cannot add ${String(event)} to a closed ${this.constructor.name}`);
     const run = (async () => {
       try {
         await this.handle(event);

@@ -19,10 +19,7 @@ const BlocScope = createContext<ReadonlyMap<unknown, AnyBloc>>(new Map());
 type ProviderProps<B extends AnyBloc> = {
   type: BlocType<B>;
   children: React.ReactNode;
-} & (
-  | { create: () => B; value?: never }
-  | { value: B; create?: never }
-);
+} & ({ create: () => B; value?: never } | { value: B; create?: never });
 
 /**
  * Makes a state holder reachable below it. With `create` the provider owns the holder: it is

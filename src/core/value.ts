@@ -28,7 +28,9 @@ export function valueEquals(a: unknown, b: unknown): boolean {
   if (isPlainObject(a) && isPlainObject(b)) {
     const keys = Object.keys(a);
     if (keys.length !== Object.keys(b).length) return false;
-    return keys.every((key) => Object.prototype.hasOwnProperty.call(b, key) && valueEquals(a[key], b[key]));
+    return keys.every(
+      (key) => Object.prototype.hasOwnProperty.call(b, key) && valueEquals(a[key], b[key]),
+    );
   }
   return false;
 }

@@ -1,6 +1,5 @@
 export type GeolocatorFailure =
-  | { readonly type: 'serviceDisabled' }
-  | { readonly type: 'permissionDenied' };
+  { readonly type: 'serviceDisabled' } | { readonly type: 'permissionDenied' };
 
 export const GeolocatorFailure = {
   serviceDisabled: (): GeolocatorFailure => Object.freeze({ type: 'serviceDisabled' }),
