@@ -1,0 +1,76 @@
+import { Bloc } from '@/core/bloc';
+import { isRight, left, type Result } from '@/core/result';
+import { Failure } from '@/failures/failure';
+import { getIt } from '@/injection';
+import { validateName } from '@/utils/value_validators';
+
+import type { CreateUserProfile } from '../../domain/usecases/create_user_profile';
+import type { PickImage } from '../../domain/usecases/pick_image';
+import type { UploadProfilePicture } from '../../domain/usecases/upload_profile_picture';
+import { AuthBloc } from './auth_bloc';
+import type { ProfileSetupFormEvent } from './profile_setup_form_event';
+import { ProfileSetupFormState } from './profile_setup_form_state';
+
+export class ProfileSetupFormBloc extends Bloc<ProfileSetupFormEvent, ProfileSetupFormState> {
+  constructor(
+    private readonly pickImage: Pick<PickImage, 'call'>,
+    private readonly createUserProfile: Pick<CreateUserProfile, 'call'>,
+    private readonly uploadProfilePicture: Pick<UploadProfilePicture, 'call'>,
+  ) {
+    super(ProfileSetupFormState.initial());
+  }
+
+  protected override handle(event: ProfileSetupFormEvent): Promise<void> | void {
+    switch (event.type) {
+      case 'imagePickerOpened':
+        return this._handleImagePickerOpened();
+      case 'nameChanged':
+        return this._handleNameChanged(event.name);
+      case 'submitButtonPressed':
+        return this._handleSubmitButtonPressed();
+    }
+  }
+
+  private async _handleImagePickerOpened(): Promise<void> {
+    const picked = await this.pickImage.call();
+    // A cancelled pick keeps the picture already held.
+    if (picked) this.emit(this.state.copyWith({ profilePictureOption: picked }));
+  }
+
+  private _handleNameChanged(name: string): void {
+    this.emit(this.state.copyWith({ name: validateName(name) }));
+  }
+
+  private async _handleSubmitButtonPressed(): Promise<void> {
+    const { name } = this.state;
+    let outcome: Result<Failure> | undefined;
+    if (isRight(name)) {
+      this.emit(this.state.copyWith({ isSubmitting: true, failureOrSuccessOption: undefined }));
+      outcome = await this.createProfile(name.value);
+    }
+    this.emit(
+      this.state.copyWith({
+        isSubmitting: false,
+        errorMessagesShown: true,
+        failureOrSuccessOption: outcome,
+      }),
+    );
+  }
+
+  private async createProfile(name: string): Promise<Result<Failure>> {
+    const session = getIt(AuthBloc).state;
+    // The router shows this page only when signed in; a sign-out racing the press lands here.
+    if (session.type !== 'authenticated') {
+      return left(Failure.unexpected('Exception: no signed-in user to set up a profile for'));
+    }
+    let user = session.user.copyWith({ name });
+    const picture = this.state.profilePictureOption;
+    if (picture) {
+      // Upload first: a failed upload must leave the users document unwritten.
+      const uploaded = await this.uploadProfilePicture.call({ picture, userId: user.id });
+      if (!isRight(uploaded)) return uploaded;
+      user = user.copyWith({ photoUrl: uploaded.value });
+    }
+    return this.createUserProfile.call(user);
+  }
+}
