@@ -1,0 +1,72 @@
+import type { Subscription } from 'rxjs';
+
+import { UnauthenticatedReason } from '@/constants/unauthenticated_reason';
+import { Bloc } from '@/core/bloc';
+import { left, right } from '@/core/result';
+import type { GetSignedInUser } from '@/features/auth/domain/usecases/get_signed_in_user';
+import type { GetUserProfile } from '@/features/auth/domain/usecases/get_user_profile';
+import type { SignOut } from '@/features/auth/domain/usecases/sign_out';
+
+import { User } from '../../domain/entities/user';
+import { AuthEvent } from './auth_event';
+import { AuthState } from './auth_state';
+
+/** The app-wide sign-in state: the signed-in account joined with its live users document. */
+export class AuthBloc extends Bloc<AuthEvent, AuthState> {
+  private profileSubscription: Subscription | undefined;
+
+  constructor(
+    private readonly getSignedInUser: GetSignedInUser,
+    private readonly getUserProfile: GetUserProfile,
+    private readonly signOut: SignOut,
+  ) {
+    super(AuthState.initial());
+  }
+
+  protected async handle(event: AuthEvent): Promise<void> {
+    switch (event.type) {
+      case 'authCheckRequested':
+        return this.check();
+      case 'userProfileReceived': {
+        const result = event.failureOrUser;
+        if (result.type === 'right') return this.emit(AuthState.authenticated(result.value));
+        // A time-out keeps whatever was shown; the stream may still deliver.
+        if (result.value.type === 'timeout') return;
+        return this.emit(AuthState.unauthenticated(UnauthenticatedReason.failedToLoadProfile));
+      }
+      case 'signedOutRequested':
+        await this.signOut.call();
+        this.cancelProfile();
+        return this.emit(AuthState.unauthenticated(UnauthenticatedReason.signedOut));
+    }
+  }
+
+  private async check(): Promise<void> {
+    const account = await this.getSignedInUser.call();
+    if (!account) return this.emit(AuthState.unauthenticated(UnauthenticatedReason.notSignedIn));
+    this.cancelProfile();
+    this.profileSubscription = this.getUserProfile.call(account.id).subscribe((item) => {
+      if (this.isClosed) return;
+      if (item.type === 'left') return this.add(AuthEvent.userProfileReceived(left(item.value)));
+      const profile = item.value;
+      // Identity comes from the account; the document may hold an older e-mail.
+      const user = new User({
+        id: account.id,
+        email: account.email,
+        ...(profile?.name !== undefined ? { name: profile.name } : {}),
+        ...(profile?.photoUrl !== undefined ? { photoUrl: profile.photoUrl } : {}),
+        ...(profile?.lastLocation !== undefined ? { lastLocation: profile.lastLocation } : {}),
+      });
+      this.add(AuthEvent.userProfileReceived(right(user)));
+    });
+  }
+
+  private cancelProfile(): void {
+    this.profileSubscription?.unsubscribe();
+    this.profileSubscription = undefined;
+  }
+
+  protected override async onClose(): Promise<void> {
+    this.cancelProfile();
+  }
+}

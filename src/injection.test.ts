@@ -1,0 +1,82 @@
+import type { Backend } from '@/backend/backend';
+import { GetSignedInUser } from '@/features/auth/domain/usecases/get_signed_in_user';
+import { GetUserProfile } from '@/features/auth/domain/usecases/get_user_profile';
+import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
+
+import { AuthFacade, FirebaseFirestore, UserRepository, getIt, init } from './injection';
+import { ServiceLocator, token } from './service_locator';
+
+jest.mock('expo-image-picker', () => ({}));
+jest.mock('expo-image-manipulator', () => ({}));
+
+// A back end that records which of its clients were asked for.
+const backendParts = () => {
+  const touched: string[] = [];
+  const client = (name: string) => () => {
+    touched.push(name);
+    return {};
+  };
+  const backend = Object.defineProperties(
+    { kind: 'memory' },
+    {
+      auth: { get: client('auth') },
+      store: { get: client('store') },
+      storage: { get: client('storage') },
+    },
+  ) as unknown as Backend;
+  return { backend, touched };
+};
+
+describe('the service locator', () => {
+  afterEach(() => getIt.locator.reset());
+
+  it('builds nothing at registration, then each singleton and its chain once', () => {
+    const { backend, touched } = backendParts();
+    init(backend);
+    expect(touched).toEqual([]);
+    for (const key of [AuthBloc, GetSignedInUser, GetUserProfile, AuthFacade, UserRepository]) {
+      expect(getIt.locator.isBuilt(key)).toBe(false);
+    }
+
+    const first = getIt(AuthBloc);
+    expect(getIt(AuthBloc)).toBe(first);
+    expect(getIt.locator.isBuilt(GetSignedInUser)).toBe(true);
+    expect(getIt.locator.isBuilt(UserRepository)).toBe(true);
+    expect(touched.sort()).toEqual(['auth', 'storage', 'store']);
+    expect(getIt(FirebaseFirestore)).toBe(getIt(FirebaseFirestore));
+  });
+
+  it('makes a new object per request for a factory, sharing its singletons', () => {
+    const locator = new ServiceLocator();
+    class Shared {}
+    class Holder {
+      constructor(readonly shared: Shared) {}
+    }
+    let built = 0;
+    locator.registerLazySingleton(Shared, () => {
+      built += 1;
+      return new Shared();
+    });
+    locator.registerFactory(Holder, () => new Holder(locator.get(Shared)));
+
+    const a = locator.get(Holder);
+    const b = locator.get(Holder);
+    expect(a).not.toBe(b);
+    expect(a.shared).toBe(b.shared);
+    expect(built).toBe(1);
+  });
+
+  it.each([
+    ['a class', class Missing {}, 'Missing is not registered'],
+    ['a token', token<number>('Answer'), 'Answer is not registered'],
+  ])('refuses %s that was never registered', (_, key, message) => {
+    expect(() => new ServiceLocator().get(key)).toThrow(message);
+  });
+
+  it('refuses a second registration of a key', () => {
+    const locator = new ServiceLocator();
+    const key = token<number>('Answer');
+    locator.registerLazySingleton(key, () => 1);
+    expect(() => locator.registerFactory(key, () => 2)).toThrow('already registered');
+  });
+});
