@@ -1,5 +1,9 @@
 import { GeoPoint } from '@/backend/document_store';
-import { GeoFirePointConverter } from './geofirepoint_converter';
+import {
+  GeoFirePointConverter,
+  optionalGeoHashPoint,
+  requireGeoHashPoint,
+} from './geofirepoint_converter';
 import { GeoHashPoint } from './geo_hash_point';
 
 describe('GeoFirePointConverter', () => {
@@ -32,5 +36,25 @@ describe('GeoFirePointConverter', () => {
     expect(() => GeoFirePointConverter.fromJson(map)).toThrow(
       `Invalid "geopoint": expected a GeoPoint, ${found}`,
     );
+  });
+});
+
+describe('points stored at a key', () => {
+  const stored = { location: { geopoint: new GeoPoint(0, 0), geohash: 's00000000' } };
+
+  it('read required and optional points', () => {
+    expect(requireGeoHashPoint(stored, 'location').geohash).toBe('s00000000');
+    expect(optionalGeoHashPoint(stored, 'location')?.geohash).toBe('s00000000');
+    expect(optionalGeoHashPoint({ location: null }, 'location')).toBeUndefined();
+  });
+
+  it.each([
+    [{}, 'Invalid "location": expected a map, found nothing'],
+    [
+      { location: { geohash: 'x' } },
+      'Invalid "location.geopoint": expected a GeoPoint, found nothing',
+    ],
+  ])('name the path when a required one is wrong (%#)', (map, message) => {
+    expect(() => requireGeoHashPoint(map, 'location')).toThrow(message);
   });
 });

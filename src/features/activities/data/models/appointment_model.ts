@@ -1,0 +1,61 @@
+import type { DocumentData, DocumentSnapshot } from '@/backend/document_store';
+import { Data } from '@/core/value';
+import {
+  optionalInt,
+  optionalMap,
+  optionalMapList,
+  requireMap,
+  snapshotData,
+  type JsonMap,
+} from '@/utils/json_fields';
+
+type AppointmentFields = {
+  /** The document id; never stored as a key. */
+  id?: string;
+  status: DocumentData;
+  user: DocumentData;
+  barbershop: DocumentData;
+  services?: readonly DocumentData[];
+  userDefinedExpiry?: number;
+  /** The booked date and time, milliseconds since the epoch. */
+  timestamp?: number;
+  paymentDetails?: DocumentData;
+  review?: DocumentData;
+};
+
+// The maps are kept as stored: pages read the few keys they show.
+const asStored = (map: JsonMap): DocumentData => map as DocumentData;
+
+/** An appointment document as the activities pages read it. */
+export class AppointmentModel extends Data<AppointmentFields>('AppointmentModel') {
+  static fromJson(map: JsonMap): AppointmentModel {
+    return new AppointmentModel({
+      id: undefined,
+      status: asStored(requireMap(map, 'status')),
+      user: asStored(requireMap(map, 'user')),
+      barbershop: asStored(requireMap(map, 'barbershop')),
+      services: optionalMapList(map, 'services', asStored),
+      userDefinedExpiry: optionalInt(map, 'userDefinedExpiry'),
+      timestamp: optionalInt(map, 'timestamp'),
+      paymentDetails: optionalMap(map, 'paymentDetails') as DocumentData | undefined,
+      review: optionalMap(map, 'review') as DocumentData | undefined,
+    });
+  }
+
+  static fromFirestore(snapshot: DocumentSnapshot): AppointmentModel {
+    return AppointmentModel.fromJson(snapshotData(snapshot)).copyWith({ id: snapshot.id });
+  }
+
+  toJson(): DocumentData {
+    return {
+      status: this.status,
+      user: this.user,
+      barbershop: this.barbershop,
+      services: this.services ?? null,
+      userDefinedExpiry: this.userDefinedExpiry ?? null,
+      timestamp: this.timestamp ?? null,
+      paymentDetails: this.paymentDetails ?? null,
+      review: this.review ?? null,
+    };
+  }
+}

@@ -1,0 +1,32 @@
+import type { DocumentData, DocumentSnapshot } from '@/backend/document_store';
+import { Data } from '@/core/value';
+import { requireInt, requireString, snapshotData, type JsonMap } from '@/utils/json_fields';
+
+type PostFields = {
+  /** The document id; never stored as a key. Also names the picture "posts/<id>.jpg". */
+  id?: string;
+  description: string;
+  createdAt: number;
+  /** The picture's download address; filled when converting, never stored. */
+  photoUrl?: string;
+};
+
+/** A gallery post of a barbershop. */
+export class PostModel extends Data<PostFields>('PostModel') {
+  static fromJson(map: JsonMap): PostModel {
+    return new PostModel({
+      id: undefined,
+      description: requireString(map, 'description'),
+      createdAt: requireInt(map, 'createdAt'),
+      photoUrl: undefined,
+    });
+  }
+
+  static fromFirestore(snapshot: DocumentSnapshot): PostModel {
+    return PostModel.fromJson(snapshotData(snapshot)).copyWith({ id: snapshot.id });
+  }
+
+  toJson(): DocumentData {
+    return { description: this.description, createdAt: this.createdAt };
+  }
+}

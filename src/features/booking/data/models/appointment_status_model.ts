@@ -1,0 +1,45 @@
+import type { DocumentData } from '@/backend/document_store';
+import {
+  parseAppointmentStatusCode,
+  type AppointmentStatusCode,
+} from '@/constants/appointment_status_code';
+import { Data } from '@/core/value';
+import {
+  JsonFieldError,
+  optionalString,
+  requireInt,
+  requireString,
+  type JsonMap,
+} from '@/utils/json_fields';
+
+type AppointmentStatusFields = {
+  code: AppointmentStatusCode;
+  /** Milliseconds since the epoch. */
+  updatedAt: number;
+  message?: string;
+};
+
+/** The "status" map of an appointment. */
+export class AppointmentStatusModel extends Data<AppointmentStatusFields>(
+  'AppointmentStatusModel',
+) {
+  static fromJson(map: JsonMap): AppointmentStatusModel {
+    return new AppointmentStatusModel({
+      code: readCode(requireString(map, 'code')),
+      updatedAt: requireInt(map, 'updatedAt'),
+      message: optionalString(map, 'message'),
+    });
+  }
+
+  toJson(): DocumentData {
+    return { code: this.code, updatedAt: this.updatedAt, message: this.message ?? null };
+  }
+}
+
+function readCode(stored: string): AppointmentStatusCode {
+  try {
+    return parseAppointmentStatusCode(stored);
+  } catch {
+    throw new JsonFieldError('code', 'an appointment status code', JSON.stringify(stored));
+  }
+}

@@ -1,0 +1,42 @@
+import type { DocumentData } from '@/backend/document_store';
+import { Data } from '@/core/value';
+import { requireNested, requireNumber, requireString, type JsonMap } from '@/utils/json_fields';
+import { UserModel } from './user_model';
+
+type ReviewFields = {
+  /** Also the id of the review document. */
+  appointmentId: string;
+  barbershopId: string;
+  /** 1.0 to 5.0 in whole steps; 0.0 when no star was chosen. */
+  rate: number;
+  user: UserModel;
+  content: string;
+};
+
+/** A review document. */
+export class ReviewModel extends Data<ReviewFields>('ReviewModel') {
+  static fromJson(map: JsonMap): ReviewModel {
+    return new ReviewModel({
+      appointmentId: requireString(map, 'appointmentId'),
+      barbershopId: requireString(map, 'barbershopId'),
+      rate: requireNumber(map, 'rate'),
+      user: requireNested(map, 'user', UserModel.fromJson),
+      content: requireString(map, 'content'),
+    });
+  }
+
+  toJson(): DocumentData {
+    return {
+      appointmentId: this.appointmentId,
+      barbershopId: this.barbershopId,
+      rate: this.rate,
+      user: this.user.toJson(),
+      content: this.content,
+    };
+  }
+
+  /** The "review" map written into the reviewed appointment. */
+  toAppointmentReviewJson(): DocumentData {
+    return { rate: this.rate, content: this.content };
+  }
+}
