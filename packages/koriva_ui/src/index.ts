@@ -1,1 +1,59 @@
-export {};
+export { KColors } from './colors';
+export {
+  createKorivaMaterialTheme,
+  korivaNavigationTheme,
+  KorivaThemeProvider,
+  useKorivaTheme,
+  type KorivaTheme,
+  type KTextThemeRole,
+  type KThemeTextStyle,
+} from './theme';
+export { KFontFamily, fontFamilyForWeight, type KFontWeight } from './fonts/font_family';
+export { useKorivaFonts } from './fonts/use_koriva_fonts';
+export { KorivaFontsGate } from './fonts/koriva_fonts_gate';
+export * as styles from './text/styles';
+export {
+  baseTextStyle,
+  bodySmall,
+  bodyStyle,
+  captionStyle,
+  displayStyle,
+  highlightMediumStyle,
+  highlightSmallStyle,
+  kitTextStyle,
+  titleMediumStyle,
+  titleSmallStyle,
+  withWeight,
+  type KTextStyle,
+} from './text/styles';
+export { Emphasis, emphasisColor } from './text/emphasis';
+export { KText, type KTextAlign, type KTextProps } from './text/text';
+export { KWidgetSize, widgetSizeMetrics, type KWidgetSizeMetrics } from './widget_size';
+export { KButtonVariant, buttonVariantColors, type KButtonColors } from './button/button_variant';
+export { KBaseButton, type KBaseButtonProps, type KBorderRadius } from './button/base_button';
+export { KButton, type KButtonProps } from './button/button';
+export {
+  KIconButton,
+  type KIconButtonCircleProps,
+  type KIconButtonProps,
+} from './button/icon_button';
+export { KProgressIndicator } from './button/progress_indicator';
+export { KIcon, type IconName, type KIconProps, type KIconSource } from './icon/icon';
+export { KAppBar, type KAppBarProps } from './app_bar/app_bar';
+export { KNavigationContext, type KNavigation } from './app_bar/navigation_context';
+export { KCard, type KCardMargin, type KCardProps } from './card/card';
+export { KListTile, type KListTileProps } from './list/list_tile';
+export {
+  KTextFormField,
+  fieldOutline,
+  type KAutovalidateMode,
+  type KTextFormFieldProps,
+} from './form/text_form_field';
+export type { KKeyboardType, KTextCapitalization, KTextInputAction } from './form/keyboard';
+export {
+  clearNotificationBar,
+  showNotificationBar,
+  type NotificationKind,
+} from './notification/notification_bar_store';
+export { NotificationBarHost } from './notification/notification_bar';
+export { KitGallery } from './gallery/kit_gallery';

@@ -1,0 +1,25 @@
+import type { TextStyle } from 'react-native';
+
+/**
+ * Family names the kit registers its Open Sans weights under. Android cannot choose a weight
+ * inside one family loaded at run time, so each weight has a name of its own; the regular one
+ * carries the kit's family name.
+ */
+export const KFontFamily = {
+  regular: 'packages/koriva_ui/OpenSans',
+  semiBold: 'packages/koriva_ui/OpenSans-SemiBold',
+  bold: 'packages/koriva_ui/OpenSans-Bold',
+} as const;
+
+export type KFontWeight = '400' | '500' | '600' | '700';
+
+/**
+ * The registered family that draws `weight`: bold from 700 up, semi-bold for 600, regular below
+ * (500 has no file of its own).
+ */
+export function fontFamilyForWeight(weight: TextStyle['fontWeight']): string {
+  const numeric = weight === 'bold' ? 700 : Number(weight);
+  if (numeric >= 700) return KFontFamily.bold;
+  if (numeric >= 600) return KFontFamily.semiBold;
+  return KFontFamily.regular;
+}

@@ -1,0 +1,176 @@
+import React, { useState } from 'react';
+import { StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+
+import { KColors } from '../colors';
+import { KIcon, type IconName } from '../icon/icon';
+import { KText } from '../text/text';
+import { captionStyle, withWeight } from '../text/styles';
+import { createKorivaMaterialTheme } from '../theme';
+import { KWidgetSize, widgetSizeMetrics } from '../widget_size';
+import {
+  keyboardProps,
+  returnKeyType,
+  type KKeyboardType,
+  type KTextCapitalization,
+  type KTextInputAction,
+} from './keyboard';
+
+export type KAutovalidateMode = 'disabled' | 'always' | 'onUserInteraction';
+
+export type KTextFormFieldProps = {
+  hint?: string;
+  /** An icon name (drawn in the kit's colour at the size's icon size) or any element. */
+  prefixIcon?: React.ReactNode | IconName;
+  textAlign?: 'left' | 'center' | 'right';
+  maxLines?: number;
+  /** The text, when the caller holds it; otherwise the field keeps its own, from `defaultValue`. */
+  value?: string;
+  defaultValue?: string;
+  autovalidateMode?: KAutovalidateMode;
+  keyboardType?: KKeyboardType;
+  textCapitalization?: KTextCapitalization;
+  textInputAction?: KTextInputAction;
+  validator?: (text: string) => string | undefined;
+  onChanged?: (text: string) => void;
+  obscureText?: boolean;
+  /** White filled field without outline instead of an outlined one. */
+  filled?: boolean;
+  enabled?: boolean;
+  size?: KWidgetSize;
+  autoFocus?: boolean;
+  testID?: string;
+};
+
+type Outline = { color: string; width: number };
+
+/** Outline by state; an error shows even on a disabled field. */
+export function fieldOutline(state: {
+  enabled: boolean;
+  focused: boolean;
+  error: boolean;
+}): Outline {
+  if (state.error) return { color: KColors.error, width: state.focused && state.enabled ? 2 : 1 };
+  if (!state.enabled) return { color: KColors.textLess, width: 1 };
+  if (state.focused) return { color: KColors.text, width: 2 };
+  return { color: KColors.outline, width: 1 };
+}
+
+const errorStyle = { ...withWeight(captionStyle, '700'), color: KColors.error };
+
+/** A text input in the kit's look that shows its validator's message under it. */
+export function KTextFormField({
+  hint,
+  prefixIcon,
+  textAlign = 'left',
+  maxLines = 1,
+  value,
+  defaultValue = '',
+  autovalidateMode = 'disabled',
+  keyboardType = maxLines > 1 ? 'multiline' : 'text',
+  textCapitalization = 'none',
+  textInputAction,
+  validator,
+  onChanged,
+  obscureText = false,
+  filled = false,
+  enabled = true,
+  size = KWidgetSize.large,
+  autoFocus,
+  testID,
+}: KTextFormFieldProps): React.JSX.Element {
+  const [ownText, setOwnText] = useState(defaultValue);
+  const [focused, setFocused] = useState(false);
+  const [interacted, setInteracted] = useState(false);
+  const text = value ?? ownText;
+  const metrics = widgetSizeMetrics(size);
+  const selection = createKorivaMaterialTheme().textSelectionTheme;
+
+  const validating =
+    validator != null &&
+    (autovalidateMode === 'always' || (autovalidateMode === 'onUserInteraction' && interacted));
+  const error = validating ? validator(text) : undefined;
+  const outline = fieldOutline({ enabled, focused, error: error != null });
+
+  const typed: TextStyle = {
+    ...metrics.fieldTextStyle,
+    color: filled ? KColors.black : metrics.fieldTextStyle.color,
+  };
+  // The placeholder draws in the input's own font, so the hint's weight applies while empty.
+  const font = text.length === 0 ? withWeight(typed, '600') : typed;
+  const multiline = maxLines > 1;
+  const lineHeight = metrics.fieldTextStyle.lineHeight ?? metrics.fieldTextStyle.fontSize;
+
+  return (
+    <View>
+      <View
+        testID={testID && `${testID}-box`}
+        style={[
+          styles.box,
+          { minHeight: Math.max(metrics.height, multiline ? maxLines * lineHeight : 0) },
+          filled
+            ? styles.filled
+            : { borderColor: outline.color, borderWidth: outline.width, borderRadius: 8 },
+          // The thicker focus line must not push the text about.
+          !filled && { paddingHorizontal: 12 - outline.width },
+        ]}
+      >
+        {prefixIcon != null && (
+          <View style={[styles.prefix, { maxHeight: metrics.height }]}>
+            {typeof prefixIcon === 'string' ? (
+              <KIcon
+                name={prefixIcon as IconName}
+                size={metrics.iconSize}
+                color={filled ? KColors.grey : KColors.white}
+              />
+            ) : (
+              prefixIcon
+            )}
+          </View>
+        )}
+        <TextInput
+          testID={testID}
+          style={[
+            styles.input,
+            font,
+            { textAlign, textAlignVertical: multiline ? 'top' : 'center' },
+          ]}
+          value={text}
+          placeholder={hint}
+          placeholderTextColor={KColors.grey}
+          editable={enabled}
+          multiline={multiline}
+          numberOfLines={multiline ? maxLines : undefined}
+          secureTextEntry={obscureText}
+          autoCapitalize={textCapitalization}
+          returnKeyType={textInputAction && returnKeyType(textInputAction)}
+          {...keyboardProps(keyboardType)}
+          autoFocus={autoFocus}
+          cursorColor={filled ? KColors.grey : selection.cursorColor}
+          selectionColor={filled ? KColors.splashOnLight : selection.selectionColor}
+          selectionHandleColor={selection.selectionHandleColor}
+          accessibilityState={{ disabled: !enabled }}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          onChangeText={(next) => {
+            setOwnText(next);
+            setInteracted(true);
+            onChanged?.(next);
+          }}
+        />
+      </View>
+      {error != null && (
+        <View style={styles.error}>
+          <KText text={error} style={errorStyle} testID={testID && `${testID}-error`} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  filled: { backgroundColor: KColors.white },
+  prefix: { marginRight: 8, justifyContent: 'center', overflow: 'hidden' },
+  error: { paddingTop: 4, paddingHorizontal: 12 },
+  input: { flex: 1, alignSelf: 'stretch', paddingVertical: 0, paddingHorizontal: 0, margin: 0 },
+});
