@@ -1,0 +1,119 @@
+import { UnauthenticatedReason } from '@/constants/unauthenticated_reason';
+import { User } from '@/features/auth/domain/entities/user';
+import { AuthState } from '@/features/auth/presentation/bloc/auth_state';
+import { GeoHashPoint } from '@/utils/geo_hash_point';
+
+import {
+  RedirectScheduler,
+  SPLASH_WAIT_MS,
+  extraFor,
+  locationOf,
+  redirect,
+  routeAt,
+  selectedTabIndex,
+} from './routing';
+
+jest.mock('expo-router', () => ({ router: {}, useLocalSearchParams: () => ({}) }));
+
+const bare = new User({ id: 'user_1', email: 'a@b.id' });
+const named = bare.copyWith({ name: 'Budi' });
+const located = named.copyWith({ lastLocation: GeoHashPoint.of(-6.2, 106.8) });
+
+const initial = AuthState.initial();
+const signedOut = AuthState.unauthenticated(UnauthenticatedReason.signedOut);
+const notSignedIn = AuthState.unauthenticated(UnauthenticatedReason.notSignedIn);
+const failed = AuthState.unauthenticated(UnauthenticatedReason.failedToLoadProfile);
+const noName = AuthState.authenticated(bare);
+const noLocation = AuthState.authenticated(named);
+const complete = AuthState.authenticated(located);
+
+describe('redirect', () => {
+  it.each([
+    ['initial', initial, '/', undefined, false],
+    ['initial', initial, '/profile', undefined, false],
+    ['initial', initial, '/booking/b1', undefined, false],
+    ['not signed in', notSignedIn, '/', '/welcome', true],
+    ['signed out', signedOut, '/', '/welcome', true],
+    ['signed out', signedOut, '/welcome', undefined, false],
+    ['signed out', signedOut, '/welcome/signup/password-reset', undefined, false],
+    ['signed out', signedOut, '/profile', '/welcome', false],
+    ['not signed in', notSignedIn, '/booking/b1', '/welcome', false],
+    ['profile failed', failed, '/home', '/welcome', false],
+    ['profile failed', failed, '/profile-setup', '/welcome', false],
+    ['no name', noName, '/', '/profile-setup', false],
+    ['no name', noName, '/welcome/signin', '/profile-setup', false],
+    ['no name', noName, '/profile-setup', '/profile-setup', false],
+    ['no location', noLocation, '/', '/home/location-settings', false],
+    ['no location', noLocation, '/profile-setup', '/home/location-settings', false],
+    ['no location', noLocation, '/home', undefined, false],
+    ['complete', complete, '/', '/home', false],
+    ['complete', complete, '/welcome/signup', '/home', false],
+    ['complete', complete, '/activities', undefined, false],
+    ['no name', noName, '/activities', undefined, false],
+    ['complete', complete, '/profile-setup-extra', undefined, false],
+    ['signed out', signedOut, '/kit-gallery', undefined, false],
+  ])('%s on %s → %s', async (_, state, location, answer, waits) => {
+    const wait = jest.fn(async () => {});
+    await expect(redirect(state, location, wait)).resolves.toBe(answer);
+    expect(wait.mock.calls).toEqual(waits ? [[SPLASH_WAIT_MS]] : []);
+  });
+});
+
+describe('RedirectScheduler', () => {
+  it('drops a pending splash wait once a later state answers', async () => {
+    let endWait: () => void = () => {};
+    const decide = (state: AuthState, location: string) =>
+      redirect(state, location, () => new Promise<void>((resolve) => (endWait = resolve)));
+    const applied: string[] = [];
+    const scheduler = new RedirectScheduler((target) => applied.push(target), decide);
+
+    const waiting = scheduler.evaluate(notSignedIn, '/');
+    await scheduler.evaluate(complete, '/');
+    endWait();
+    await waiting;
+
+    expect(applied).toEqual(['/home']);
+  });
+
+  it('does not move to the location already shown', async () => {
+    const applied: string[] = [];
+    await new RedirectScheduler((target) => applied.push(target)).evaluate(
+      noName,
+      '/profile-setup',
+    );
+    expect(applied).toEqual([]);
+  });
+});
+
+describe('locations', () => {
+  it('fills and encodes path parameters', () => {
+    expect(locationOf('barbershops', { id: 'abc' })).toBe('/barbershops/abc');
+    expect(locationOf('booking', { barbershopId: '../x y' })).toBe('/booking/..%2Fx%20y');
+    expect(() => locationOf('barbershops')).toThrow('needs "id"');
+  });
+
+  it.each([
+    ['/barbershops/abc', 'barbershops'],
+    ['/activities/detail-history-activity?extraId=3', 'detail-history-activity'],
+    ['/welcome/signup/password-reset', 'password-reset'],
+    ['/nowhere', undefined],
+  ])('%s answers to %s', (location, name) => {
+    expect(routeAt(location)?.name).toBe(name);
+  });
+
+  it.each([
+    ['/home', 0],
+    ['/home/search', 0],
+    ['/activities', 1],
+    ['/activities/detail-history-activity', 1],
+    ['/profile', 2],
+    ['/profile/edit-profile', 2],
+  ])('%s selects tab %i', (location, index) => {
+    expect(selectedTabIndex(location)).toBe(index);
+  });
+
+  it('has no extra for an unknown or missing hand-off', () => {
+    expect(extraFor('999')).toBeUndefined();
+    expect(extraFor(undefined)).toBeUndefined();
+  });
+});

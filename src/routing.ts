@@ -1,0 +1,265 @@
+import { router as expoRouter, useLocalSearchParams, type Href } from 'expo-router';
+
+import type { AuthState } from '@/features/auth/presentation/bloc/auth_state';
+
+export type NavigatorName = 'root' | 'shell';
+export type PageKind = 'plain' | 'fullScreenDialog' | 'noTransition';
+
+export type RouteName =
+  | 'home'
+  | 'location-settings'
+  | 'search'
+  | 'nearest-barbershops'
+  | 'activities'
+  | 'detail-process-activity'
+  | 'detail-history-activity'
+  | 'profile'
+  | 'change-password'
+  | 'edit-profile'
+  | 'add-review'
+  | 'profile-setup'
+  | 'welcome'
+  | 'signin'
+  | 'signup'
+  | 'password-reset'
+  | 'barbershops'
+  | 'booking'
+  | 'success';
+
+export type RouteEntry = {
+  readonly name: RouteName | undefined;
+  /** The full location, with ":param" for path parameters. */
+  readonly location: string;
+  readonly navigator: NavigatorName;
+  readonly kind: PageKind;
+  /** Opened without its extra object (a typed address), the route goes to this tab instead. */
+  readonly extraFallback?: RouteName;
+};
+
+const route = (
+  name: RouteName | undefined,
+  location: string,
+  navigator: NavigatorName,
+  kind: PageKind = 'plain',
+  extraFallback?: RouteName,
+): RouteEntry => Object.freeze({ name, location, navigator, kind, extraFallback });
+
+export const ROUTES: readonly RouteEntry[] = Object.freeze([
+  route(undefined, '/', 'root', 'noTransition'),
+  route('home', '/home', 'shell'),
+  route('location-settings', '/home/location-settings', 'root', 'fullScreenDialog'),
+  route('search', '/home/search', 'root', 'fullScreenDialog'),
+  route('nearest-barbershops', '/home/nearest-barbershops', 'root', 'plain', 'home'),
+  route('activities', '/activities', 'shell'),
+  route(
+    'detail-process-activity',
+    '/activities/detail-process-activity',
+    'shell',
+    'plain',
+    'activities',
+  ),
+  route(
+    'detail-history-activity',
+    '/activities/detail-history-activity',
+    'shell',
+    'plain',
+    'activities',
+  ),
+  route('profile', '/profile', 'shell'),
+  route('change-password', '/profile/change-password', 'root'),
+  route('edit-profile', '/profile/edit-profile', 'root'),
+  route('add-review', '/add-review', 'root', 'fullScreenDialog', 'activities'),
+  route('profile-setup', '/profile-setup', 'root'),
+  route('welcome', '/welcome', 'root'),
+  route('signin', '/welcome/signin', 'root'),
+  route('signup', '/welcome/signup', 'root'),
+  route('password-reset', '/welcome/signup/password-reset', 'root'),
+  route('barbershops', '/barbershops/:id', 'root'),
+  route('booking', '/booking/:barbershopId', 'root'),
+  route('success', '/success', 'root'),
+]);
+
+export function routeNamed(name: RouteName): RouteEntry {
+  const entry = ROUTES.find((candidate) => candidate.name === name);
+  if (!entry) throw new Error(`No route named ${name}`);
+  return entry;
+}
+
+function matches(pattern: string, path: string): boolean {
+  const want = pattern.split('/');
+  const have = path.split('/');
+  return want.length === have.length && want.every((s, i) => s.startsWith(':') || s === have[i]);
+}
+
+/** The route a path answers to, if any. */
+export function routeAt(location: string): RouteEntry | undefined {
+  const path = location.split(/[?#]/)[0];
+  return ROUTES.find((entry) => matches(entry.location, path));
+}
+
+/** The location of a named route; parameters are encoded so a value cannot add path segments. */
+export function locationOf(name: RouteName, params: Readonly<Record<string, string>> = {}): string {
+  return routeNamed(name)
+    .location.split('/')
+    .map((segment) => {
+      if (!segment.startsWith(':')) return segment;
+      const value = params[segment.slice(1)];
+      if (value === undefined || value === '')
+        throw new Error(`${name} needs "${segment.slice(1)}"`);
+      return encodeURIComponent(value);
+    })
+    .join('/');
+}
+
+// ---------------------------------------------------------------------------------------------
+// Redirect
+
+export const SPLASH_WAIT_MS = 2000;
+
+const KIT_GALLERY_ENABLED =
+  (typeof __DEV__ !== 'undefined' && __DEV__) || process.env.EXPO_PUBLIC_KIT_GALLERY === '1';
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Where a user in `state` may be when asking for `location`; undefined means stay. */
+export async function redirect(
+  state: AuthState,
+  location: string,
+  wait: (ms: number) => Promise<void> = sleep,
+): Promise<string | undefined> {
+  if (KIT_GALLERY_ENABLED && location.startsWith('/kit-gallery')) return undefined;
+  switch (state.type) {
+    case 'initial':
+      return undefined;
+    case 'unauthenticated':
+      if (location === '/') {
+        // The splash stays up a moment before the welcome pages.
+        await wait(SPLASH_WAIT_MS);
+        return '/welcome';
+      }
+      return location.startsWith('/welcome') ? undefined : '/welcome';
+    case 'authenticated': {
+      const { user } = state;
+      const redirectPath =
+        user.name === undefined
+          ? '/profile-setup'
+          : user.lastLocation === undefined
+            ? '/home/location-settings'
+            : '/home';
+      const onEntryPage =
+        location === '/' || location.startsWith('/welcome') || location === '/profile-setup';
+      return onEntryPage ? redirectPath : undefined;
+    }
+  }
+}
+
+/**
+ * Runs the redirect for every (state, location) pair; only the answer to the latest one is
+ * applied, so a splash wait that began signed out cannot move a user who signed in meanwhile.
+ */
+export class RedirectScheduler {
+  private generation = 0;
+
+  constructor(
+    private readonly apply: (target: string, from: string) => void,
+    private readonly decide: typeof redirect = redirect,
+  ) {}
+
+  evaluate(state: AuthState, location: string): Promise<void> {
+    const mine = ++this.generation;
+    return this.decide(state, location).then((target) => {
+      if (mine !== this.generation || target === undefined || target === location) return;
+      this.apply(target, location);
+    });
+  }
+
+  /** Drops any pending answer. */
+  cancel(): void {
+    this.generation += 1;
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Extras: the router carries only strings, so objects wait here under an id in the query.
+
+export const EXTRA_PARAM = 'extraId';
+const MAX_EXTRAS = 50;
+const extras = new Map<string, unknown>();
+let nextExtraId = 1;
+
+function keepExtra(extra: unknown): string {
+  const id = String(nextExtraId++);
+  extras.set(id, extra);
+  // Old hand-offs belong to pages long gone; keep memory bounded.
+  while (extras.size > MAX_EXTRAS) extras.delete(extras.keys().next().value as string);
+  return id;
+}
+
+/** The extra object handed to a navigation, or undefined when there was none (a typed address). */
+export function extraFor<T>(extraId: string | string[] | undefined): T | undefined {
+  return typeof extraId === 'string' ? (extras.get(extraId) as T | undefined) : undefined;
+}
+
+/** The extra object of the current page's navigation. */
+export function useRouteExtra<T>(): T | undefined {
+  const params = useLocalSearchParams<Record<string, string | string[]>>();
+  return extraFor<T>(params[EXTRA_PARAM]);
+}
+
+export type NavigationOptions = {
+  readonly params?: Readonly<Record<string, string>>;
+  readonly extra?: unknown;
+};
+
+function hrefFor(name: RouteName, { params, extra }: NavigationOptions = {}): Href {
+  const pathname = locationOf(name, params);
+  if (extra === undefined) return pathname as Href;
+  return `${pathname}?${EXTRA_PARAM}=${keepExtra(extra)}` as Href;
+}
+
+/** Navigation by route name only. */
+export const router = {
+  /** Replaces the current location, closing what was opened above it. */
+  goNamed(name: RouteName, options?: NavigationOptions): void {
+    expoRouter.dismissTo(hrefFor(name, options));
+  },
+  /** Puts the page on top, so that back returns. */
+  pushNamed(name: RouteName, options?: NavigationOptions): void {
+    expoRouter.push(hrefFor(name, options));
+  },
+  pop(): void {
+    expoRouter.back();
+  },
+  canPop(): boolean {
+    return expoRouter.canGoBack();
+  },
+  /** Replaces the top page. */
+  replaceNamed(name: RouteName, options?: NavigationOptions): void {
+    expoRouter.replace(hrefFor(name, options));
+  },
+  /** Goes to a full location; a root page over a tab keeps that tab beneath it. */
+  goLocation(location: string): void {
+    const entry = routeAt(location);
+    const parent = entry && entry.navigator === 'root' && shellParentOf(entry.location);
+    if (parent) {
+      expoRouter.replace(parent as Href);
+      expoRouter.push(location as Href);
+      return;
+    }
+    expoRouter.replace(location as Href);
+  },
+};
+
+function shellParentOf(location: string): string | undefined {
+  const parent = location.slice(0, location.lastIndexOf('/'));
+  return ROUTES.find((entry) => entry.navigator === 'shell' && entry.location === parent)?.location;
+}
+
+/** Selected bottom-bar tab for a location. */
+export function selectedTabIndex(location: string): 0 | 1 | 2 {
+  if (location.startsWith('/activities')) return 1;
+  if (location.startsWith('/profile')) return 2;
+  return 0;
+}
+
+export const TAB_ROUTES: readonly RouteName[] = ['home', 'activities', 'profile'];
