@@ -1,0 +1,82 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { showNotificationBar } from 'koriva_ui';
+
+import { left, right, type Result } from '@/core/result';
+import { AuthFailure } from '@/failures/auth_failure';
+import { router } from '@/routing';
+
+import { PasswordResetFormBloc } from '../bloc/password_reset_form_bloc';
+import { PasswordResetPage } from './password_reset_page';
+import { provideFormBloc, queuedAuthCall } from './page_test_support';
+
+jest.mock('koriva_ui', () => ({
+  ...jest.requireActual('koriva_ui'),
+  showNotificationBar: jest.fn(),
+}));
+jest.mock('@/routing', () => ({ router: { pushNamed: jest.fn(), pop: jest.fn() } }));
+
+function renderPage(...outcomes: Result<AuthFailure>[]) {
+  const call = queuedAuthCall<string>(...outcomes);
+  provideFormBloc(PasswordResetFormBloc, () => new PasswordResetFormBloc({ call }));
+  render(<PasswordResetPage />);
+  return { call };
+}
+
+const press = () => fireEvent.press(screen.getByTestId('password-reset-submit'));
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('PasswordResetPage', () => {
+  it('shows the layout texts', () => {
+    renderPage();
+    for (const text of [
+      'Lupa Kata Sandi',
+      'Lupa sandi?',
+      'Masukkan email untuk mendapatkan link reset password.',
+      'Kirim',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+  });
+
+  it('an invalid e-mail only reveals the field message', async () => {
+    const { call } = renderPage();
+    fireEvent.changeText(screen.getByTestId('password-reset-email'), 'budi@mail');
+    press();
+    expect(await screen.findByText('Email tidak valid')).toBeTruthy();
+    expect(call).not.toHaveBeenCalled();
+    expect(showNotificationBar).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [AuthFailure.invalidEmail(), 'Yahh, email yang kamu tulis ngga terdaftar.'],
+    [AuthFailure.timeout(), 'Waktu habis. Coba cek koneksi internetmu ya.'],
+    [AuthFailure.invalidEmailOrPassword(), 'Duhh, ada kesalahan tak terduga, nih.'],
+    [AuthFailure.emailAlreadyInUse(), 'Duhh, ada kesalahan tak terduga, nih.'],
+    [AuthFailure.weakPassword(), 'Duhh, ada kesalahan tak terduga, nih.'],
+    [AuthFailure.unexpected('auth/internal-error'), 'Duhh, ada kesalahan tak terduga, nih.'],
+  ])('shows %o as "%s" and stays open', async (failure, message) => {
+    const { call } = renderPage(left(failure));
+    fireEvent.changeText(screen.getByTestId('password-reset-email'), 'budi@mail.com');
+    press();
+    await waitFor(() => expect(showNotificationBar).toHaveBeenCalledWith('error', message));
+    expect(call).toHaveBeenCalledWith('budi@mail.com');
+    expect(router.pop).not.toHaveBeenCalled();
+  });
+
+  it('after success closes the page, then shows the success bar', async () => {
+    renderPage(right());
+    fireEvent.changeText(screen.getByTestId('password-reset-email'), 'budi@mail.com');
+    press();
+    await waitFor(() =>
+      expect(showNotificationBar).toHaveBeenCalledWith(
+        'success',
+        'Yeay, linknya berhasil dikirim ke email kamu ya!',
+      ),
+    );
+    expect(router.pop).toHaveBeenCalledTimes(1);
+    const popOrder = (router.pop as jest.Mock).mock.invocationCallOrder[0];
+    const barOrder = (showNotificationBar as jest.Mock).mock.invocationCallOrder[0];
+    expect(popOrder).toBeLessThan(barOrder);
+  });
+});

@@ -1,0 +1,116 @@
+import {
+  Emphasis,
+  KAppBar,
+  KButton,
+  KButtonVariant,
+  KText,
+  KWidgetSize,
+  showNotificationBar,
+} from 'koriva_ui';
+import { StyleSheet, View } from 'react-native';
+
+import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/bloc_hooks';
+import type { AuthFailure } from '@/failures/auth_failure';
+import { getIt } from '@/injection';
+import { router } from '@/routing';
+import { validationMessage } from '@/utils/value_validators';
+
+import { PasswordResetFormBloc } from '../bloc/password_reset_form_bloc';
+import { PasswordResetFormEvent } from '../bloc/password_reset_form_event';
+import { EmailFormField } from '../widgets/email_form_field';
+import { FormPageScaffold } from '../widgets/form_page_scaffold';
+import { SharedElement } from '../widgets/shared_element';
+
+function sendEmailFailureMessage(failure: AuthFailure): string {
+  switch (failure.type) {
+    case 'invalidEmail':
+      return 'Yahh, email yang kamu tulis ngga terdaftar.';
+    case 'timeout':
+      return 'Waktu habis. Coba cek koneksi internetmu ya.';
+    case 'emailAlreadyInUse':
+    case 'weakPassword':
+    case 'invalidEmailOrPassword':
+    case 'unexpected':
+      return 'Duhh, ada kesalahan tak terduga, nih.';
+  }
+}
+
+/** Also mounted as "change-password" under the profile tab. */
+export function PasswordResetPage() {
+  return (
+    <BlocProvider type={PasswordResetFormBloc} create={() => getIt(PasswordResetFormBloc)}>
+      <PasswordResetPageBody />
+    </BlocProvider>
+  );
+}
+
+function PasswordResetPageBody() {
+  const bloc = useBloc(PasswordResetFormBloc);
+  useBlocListener(
+    bloc,
+    (state) => state.sendEmailFailureOrSuccessOption,
+    (option) => {
+      if (option === undefined) return;
+      if (option.type === 'left') {
+        showNotificationBar('error', sendEmailFailureMessage(option.value));
+        return;
+      }
+      router.pop();
+      // Shown once the page below is back on screen.
+      requestAnimationFrame(() =>
+        showNotificationBar('success', 'Yeay, linknya berhasil dikirim ke email kamu ya!'),
+      );
+    },
+  );
+  return (
+    <FormPageScaffold
+      appBar={<KAppBar.defaultWithBackButton title="Lupa Kata Sandi" />}
+      bottomSheet={<SubmitButton />}
+    >
+      <View>
+        <KText.display text="Lupa sandi?" />
+        <KText.body
+          text="Masukkan email untuk mendapatkan link reset password."
+          emphasis={Emphasis.less}
+          maxLines={2}
+        />
+        <View style={styles.gap16} />
+        <EmailField />
+      </View>
+    </FormPageScaffold>
+  );
+}
+
+function EmailField() {
+  const bloc = useBloc(PasswordResetFormBloc);
+  const errorMessagesShown = useBlocSelector(bloc, (state) => state.errorMessagesShown);
+  return (
+    <EmailFormField
+      testID="password-reset-email"
+      autovalidateMode={errorMessagesShown ? 'always' : 'disabled'}
+      validator={() => validationMessage(bloc.state.email)}
+      onChanged={(email) => bloc.add(PasswordResetFormEvent.emailChanged(email))}
+    />
+  );
+}
+
+function SubmitButton() {
+  const bloc = useBloc(PasswordResetFormBloc);
+  const isSubmitting = useBlocSelector(bloc, (state) => state.isSubmitting);
+  return (
+    <SharedElement tag="button1">
+      <KButton
+        testID="password-reset-submit"
+        label="Kirim"
+        variant={KButtonVariant.primary}
+        size={KWidgetSize.large}
+        busy={isSubmitting}
+        onPressed={() => bloc.add(PasswordResetFormEvent.submitButtonPressed())}
+      />
+    </SharedElement>
+  );
+}
+
+const styles = StyleSheet.create({
+  gap16: { height: 16 },
+});

@@ -1,0 +1,133 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { showNotificationBar } from 'koriva_ui';
+
+import { UnauthenticatedReason } from '@/constants/unauthenticated_reason';
+import { left, right, type Result } from '@/core/result';
+import { Failure } from '@/failures/failure';
+
+import type { PickedFile } from '../../domain/entities/picked_file';
+import type { User } from '../../domain/entities/user';
+import { AuthEvent } from '../bloc/auth_event';
+import { AuthState } from '../bloc/auth_state';
+import { ProfileSetupFormBloc } from '../bloc/profile_setup_form_bloc';
+import { fakeAuthBloc, provideFormBloc, rani } from './page_test_support';
+import { ProfileSetupPage } from './profile_setup_page';
+
+jest.mock('koriva_ui', () => ({
+  ...jest.requireActual('koriva_ui'),
+  showNotificationBar: jest.fn(),
+}));
+
+const cropped: PickedFile = { uri: 'file:///cache/cropped.jpg', name: 'cropped.jpg' };
+
+function renderPage({
+  session = AuthState.authenticated(rani),
+  create = right() as Result<Failure>,
+  upload = right('profilePictures/user_ab12.jpg') as Result<Failure, string>,
+  picks = [] as (PickedFile | undefined)[],
+} = {}) {
+  const auth = fakeAuthBloc(session);
+  const createUserProfile = { call: jest.fn(async (_: User) => create) };
+  const uploadProfilePicture = { call: jest.fn(async () => upload) };
+  const pickImage = { call: jest.fn(async () => picks.shift()) };
+  provideFormBloc(
+    ProfileSetupFormBloc,
+    () => new ProfileSetupFormBloc(pickImage, createUserProfile, uploadProfilePicture),
+  );
+  render(<ProfileSetupPage />);
+  return { auth, createUserProfile, uploadProfilePicture, pickImage };
+}
+
+const submit = () => fireEvent.press(screen.getByTestId('profile-setup-submit'));
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('ProfileSetupPage', () => {
+  it('shows the layout texts', () => {
+    renderPage();
+    for (const text of ['Edit Profil', 'Ubah Foto', 'Simpan']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.getByPlaceholderText('Nama Kamu')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Kamu bisa isi dengan nama lengkap atau panggilanmu.\n' +
+          'Nama ini akan ditampilkan ke barbershop yang kamu pesan.',
+      ),
+    ).toBeTruthy();
+  });
+
+  it.each([
+    ['the first letter of the e-mail', AuthState.authenticated(rani), 'r'],
+    ['K without a signed-in user', AuthState.unauthenticated(UnauthenticatedReason.signedOut), 'K'],
+  ])('the avatar shows %s until a picture is picked', (_, session, letter) => {
+    renderPage({ session });
+    expect(screen.getByTestId('profile-setup-initial')).toHaveTextContent(letter);
+  });
+
+  it('a picked picture replaces the letter; a cancelled re-pick keeps it', async () => {
+    const { pickImage } = renderPage({ picks: [cropped, undefined] });
+    fireEvent.press(screen.getByTestId('profile-setup-avatar'));
+    expect(await screen.findByTestId('profile-setup-picture')).toBeTruthy();
+    expect(screen.queryByTestId('profile-setup-initial')).toBeNull();
+    fireEvent.press(screen.getByText('Ubah Foto'));
+    await waitFor(() => expect(pickImage.call).toHaveBeenCalledTimes(2));
+    await waitFor(() =>
+      expect(screen.getByTestId('profile-setup-picture').props.source).toEqual([
+        expect.objectContaining({ uri: cropped.uri }),
+      ]),
+    );
+  });
+
+  it('a short name only reveals the field message', async () => {
+    const { createUserProfile } = renderPage();
+    fireEvent.changeText(screen.getByTestId('profile-setup-name'), 'Ra');
+    submit();
+    expect(await screen.findByText('Panjang nama harus >= 3')).toBeTruthy();
+    expect(createUserProfile.call).not.toHaveBeenCalled();
+    expect(showNotificationBar).not.toHaveBeenCalled();
+  });
+
+  it.each<
+    [
+      string,
+      { create?: Result<Failure>; upload?: Result<Failure, string>; picks?: PickedFile[] },
+      string,
+    ]
+  >([
+    ['profile write times out', { create: left(Failure.timeout()) }, 'Yahh, waktu menunggu habis!'],
+    ['profile write fails', { create: left(Failure.unexpected('x')) }, 'Duhh, ada kesalahan, nih!'],
+    [
+      'upload fails',
+      { upload: left(Failure.unexpected('storage/unknown')), picks: [cropped] },
+      'Duhh, ada kesalahan, nih!',
+    ],
+  ])('when the %s it shows "%s"', async (_, options, message) => {
+    const { createUserProfile } = renderPage(options);
+    if (options.picks) {
+      fireEvent.press(screen.getByTestId('profile-setup-avatar'));
+      await screen.findByTestId('profile-setup-picture');
+    }
+    fireEvent.changeText(screen.getByTestId('profile-setup-name'), 'Rani');
+    submit();
+    await waitFor(() => expect(showNotificationBar).toHaveBeenCalledWith('error', message));
+    if (options.picks) expect(createUserProfile.call).not.toHaveBeenCalled();
+  });
+
+  it('a successful save shows nothing and leaves moving on to the redirect', async () => {
+    const { createUserProfile } = renderPage();
+    fireEvent.changeText(screen.getByTestId('profile-setup-name'), 'Rani Putri');
+    submit();
+    await waitFor(() =>
+      expect(createUserProfile.call).toHaveBeenCalledWith(rani.copyWith({ name: 'Rani Putri' })),
+    );
+    expect(showNotificationBar).not.toHaveBeenCalled();
+  });
+
+  it('the close button signs out without writing anything', () => {
+    const { auth, createUserProfile } = renderPage();
+    fireEvent.press(screen.getByTestId('profile-setup-close'));
+    expect(auth.add).toHaveBeenCalledWith(AuthEvent.signedOutRequested());
+    expect(createUserProfile.call).not.toHaveBeenCalled();
+  });
+});

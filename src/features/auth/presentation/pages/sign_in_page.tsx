@@ -1,0 +1,131 @@
+import {
+  KAppBar,
+  KButton,
+  KButtonVariant,
+  KText,
+  KWidgetSize,
+  showNotificationBar,
+} from 'koriva_ui';
+import { StyleSheet, View } from 'react-native';
+
+import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/bloc_hooks';
+import type { AuthFailure } from '@/failures/auth_failure';
+import { getIt } from '@/injection';
+import { router } from '@/routing';
+import { validationMessage } from '@/utils/value_validators';
+
+import { AuthBloc } from '../bloc/auth_bloc';
+import { AuthEvent } from '../bloc/auth_event';
+import { SignInFormBloc } from '../bloc/sign_in_form_bloc';
+import { SignInFormEvent } from '../bloc/sign_in_form_event';
+import { EmailFormField } from '../widgets/email_form_field';
+import { FormPageScaffold } from '../widgets/form_page_scaffold';
+import { PasswordFormField } from '../widgets/password_form_field';
+import { SharedElement } from '../widgets/shared_element';
+
+function signInFailureMessage(failure: AuthFailure): string {
+  switch (failure.type) {
+    case 'invalidEmailOrPassword':
+      return 'Email atau kata sandi kamu salah.';
+    case 'timeout':
+      return 'Waktu habis. Coba cek koneksi internetmu ya.';
+    case 'emailAlreadyInUse':
+    case 'weakPassword':
+    case 'invalidEmail':
+    case 'unexpected':
+      return 'Duhh, ada kesalahan tak terduga, nih.';
+  }
+}
+
+export function SignInPage() {
+  return (
+    <BlocProvider type={SignInFormBloc} create={() => getIt(SignInFormBloc)}>
+      <SignInPageBody />
+    </BlocProvider>
+  );
+}
+
+function SignInPageBody() {
+  const bloc = useBloc(SignInFormBloc);
+  const authBloc = useBloc(AuthBloc);
+  useBlocListener(
+    bloc,
+    (state) => state.authFailureOrSuccessOption,
+    (option) => {
+      if (option === undefined) return;
+      if (option.type === 'left') showNotificationBar('error', signInFailureMessage(option.value));
+      // The redirect moves the user on once the session knows the account.
+      else authBloc.add(AuthEvent.authCheckRequested());
+    },
+  );
+  return (
+    <FormPageScaffold
+      appBar={<KAppBar.defaultWithBackButton title="Masuk" />}
+      bottomSheet={<SignInButton />}
+    >
+      <SignInForm />
+    </FormPageScaffold>
+  );
+}
+
+function SignInForm() {
+  const bloc = useBloc(SignInFormBloc);
+  const errorMessagesShown = useBlocSelector(bloc, (state) => state.errorMessagesShown);
+  const autovalidateMode = errorMessagesShown ? 'always' : 'disabled';
+  return (
+    <View>
+      <SharedElement tag="display-text">
+        <KText.display text="Welcome back!" maxLines={2} />
+      </SharedElement>
+      <View style={styles.gap16} />
+      <EmailFormField
+        testID="sign-in-email"
+        textInputAction="next"
+        autovalidateMode={autovalidateMode}
+        validator={() => validationMessage(bloc.state.email)}
+        onChanged={(email) => bloc.add(SignInFormEvent.emailChanged(email))}
+      />
+      <View style={styles.gap8} />
+      <PasswordFormField
+        testID="sign-in-password"
+        hint="Kata sandi"
+        textInputAction="done"
+        autovalidateMode={autovalidateMode}
+        validator={() => validationMessage(bloc.state.password)}
+        onChanged={(password) => bloc.add(SignInFormEvent.passwordChanged(password))}
+      />
+      <View style={styles.end}>
+        <KButton
+          label="Lupa kata sandi?"
+          variant={KButtonVariant.bare}
+          size={KWidgetSize.mini}
+          fitContent
+          onPressed={() => router.pushNamed('password-reset')}
+        />
+      </View>
+    </View>
+  );
+}
+
+function SignInButton() {
+  const bloc = useBloc(SignInFormBloc);
+  const isSubmitting = useBlocSelector(bloc, (state) => state.isSubmitting);
+  return (
+    <SharedElement tag="button1">
+      <KButton
+        testID="sign-in-submit"
+        label="Masuk"
+        variant={KButtonVariant.primary}
+        size={KWidgetSize.large}
+        busy={isSubmitting}
+        onPressed={() => bloc.add(SignInFormEvent.signInButtonPressed())}
+      />
+    </SharedElement>
+  );
+}
+
+const styles = StyleSheet.create({
+  gap16: { height: 16 },
+  gap8: { height: 8 },
+  end: { alignItems: 'flex-end' },
+});

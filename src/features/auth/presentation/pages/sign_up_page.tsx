@@ -1,0 +1,134 @@
+import {
+  KAppBar,
+  KButton,
+  KButtonVariant,
+  KText,
+  KWidgetSize,
+  showNotificationBar,
+} from 'koriva_ui';
+import { StyleSheet, View } from 'react-native';
+
+import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/bloc_hooks';
+import type { AuthFailure } from '@/failures/auth_failure';
+import { getIt } from '@/injection';
+import { validationMessage } from '@/utils/value_validators';
+
+import { AuthBloc } from '../bloc/auth_bloc';
+import { AuthEvent } from '../bloc/auth_event';
+import { SignUpFormBloc } from '../bloc/sign_up_form_bloc';
+import { SignUpFormEvent } from '../bloc/sign_up_form_event';
+import { EmailFormField } from '../widgets/email_form_field';
+import { FormPageScaffold } from '../widgets/form_page_scaffold';
+import { PasswordFormField } from '../widgets/password_form_field';
+import { SharedElement } from '../widgets/shared_element';
+
+function signUpFailureMessage(failure: AuthFailure): string {
+  switch (failure.type) {
+    case 'emailAlreadyInUse':
+      return 'Yahh, emailnya udah terdaftar.';
+    case 'weakPassword':
+      return 'Kata sandinya terlalu mudah.';
+    case 'invalidEmail':
+      return 'Yahh, email yang kamu tulis ngga terdaftar.';
+    case 'timeout':
+      return 'Waktu habis. Coba cek koneksi internetmu ya.';
+    case 'invalidEmailOrPassword':
+    case 'unexpected':
+      return 'Duhh, ada kesalahan tak terduga, nih.';
+  }
+}
+
+export function SignUpPage() {
+  return (
+    <BlocProvider type={SignUpFormBloc} create={() => getIt(SignUpFormBloc)}>
+      <SignUpPageBody />
+    </BlocProvider>
+  );
+}
+
+function SignUpPageBody() {
+  const bloc = useBloc(SignUpFormBloc);
+  const authBloc = useBloc(AuthBloc);
+  useBlocListener(
+    bloc,
+    (state) => state.authFailureOrSuccessOption,
+    (option) => {
+      if (option === undefined) return;
+      if (option.type === 'left') showNotificationBar('error', signUpFailureMessage(option.value));
+      else authBloc.add(AuthEvent.authCheckRequested());
+    },
+  );
+  return (
+    <FormPageScaffold
+      appBar={<KAppBar.defaultWithBackButton title="Buat Akun Baru" />}
+      bottomSheet={<SignUpButton />}
+    >
+      <SignUpForm />
+    </FormPageScaffold>
+  );
+}
+
+function SignUpForm() {
+  const bloc = useBloc(SignUpFormBloc);
+  const errorMessagesShown = useBlocSelector(bloc, (state) => state.errorMessagesShown);
+  const autovalidateMode = errorMessagesShown ? 'always' : 'disabled';
+  return (
+    <View>
+      <SharedElement tag="display-text">
+        <KText.display text="Daftar sekarang dan rasakan kemudahannya!" maxLines={8} />
+      </SharedElement>
+      <View style={styles.gap16} />
+      <EmailFormField
+        testID="sign-up-email"
+        textInputAction="next"
+        autovalidateMode={autovalidateMode}
+        validator={() => validationMessage(bloc.state.email)}
+        onChanged={(email) => bloc.add(SignUpFormEvent.emailChanged(email))}
+      />
+      <View style={styles.gap8} />
+      <PasswordFormField
+        testID="sign-up-password"
+        hint="Kata Sandi"
+        textInputAction="next"
+        autovalidateMode={autovalidateMode}
+        validator={() => validationMessage(bloc.state.password)}
+        onChanged={(password) => bloc.add(SignUpFormEvent.passwordChanged(password))}
+      />
+      <View style={styles.gap8} />
+      <PasswordFormField
+        testID="sign-up-confirmation"
+        hint="Konfirmasi Kata Sandi"
+        textInputAction="done"
+        autovalidateMode={autovalidateMode}
+        validator={() =>
+          bloc.state.isConfirmationPasswordValid ? undefined : 'Kata sandi tidak cocok.'
+        }
+        onChanged={(confirmation) =>
+          bloc.add(SignUpFormEvent.confirmationPasswordChanged(confirmation))
+        }
+      />
+    </View>
+  );
+}
+
+function SignUpButton() {
+  const bloc = useBloc(SignUpFormBloc);
+  const isSubmitting = useBlocSelector(bloc, (state) => state.isSubmitting);
+  return (
+    <SharedElement tag="button0">
+      <KButton
+        testID="sign-up-submit"
+        label="Buat Akun"
+        variant={KButtonVariant.primary}
+        size={KWidgetSize.large}
+        busy={isSubmitting}
+        onPressed={() => bloc.add(SignUpFormEvent.signUpButtonPressed())}
+      />
+    </SharedElement>
+  );
+}
+
+const styles = StyleSheet.create({
+  gap16: { height: 16 },
+  gap8: { height: 8 },
+});
