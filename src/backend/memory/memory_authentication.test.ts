@@ -1,0 +1,52 @@
+import { isBackendError } from '../backend_error';
+import { createMemoryBackend } from './memory_backend';
+
+async function codeOf(promise: Promise<unknown>): Promise<unknown> {
+  const error = await promise.then(
+    () => 'resolved',
+    (e: unknown) => e,
+  );
+  return isBackendError(error, 'auth') ? error.code : error;
+}
+
+describe('MemoryAuthentication', () => {
+  it('records reset e-mails instead of sending them, and matches e-mails in any case', async () => {
+    const { auth } = createMemoryBackend();
+    const account = await auth.createUserWithEmailAndPassword('Budi@Example.com', 'rahasia');
+    expect(account.email).toBe('budi@example.com');
+    await auth.signOut();
+    expect(await auth.signInWithEmailAndPassword('BUDI@example.com', 'rahasia')).toEqual(account);
+    await auth.sendPasswordResetEmail('budi@EXAMPLE.com');
+    expect(auth.sentPasswordResetEmails).toEqual(['budi@example.com']);
+  });
+
+  it('answers an unknown e-mail reset without recording it when e-mail privacy is on', async () => {
+    const { auth } = createMemoryBackend({ emailPrivacy: true });
+    await auth.sendPasswordResetEmail('siapa@example.com');
+    expect(auth.sentPasswordResetEmails).toEqual([]);
+  });
+
+  it('gives each account its own 28-letter uid and each call a fresh token', async () => {
+    const { auth } = createMemoryBackend();
+    const a = await auth.createUserWithEmailAndPassword('a@example.com', 'rahasia');
+    const tokens = [await auth.getIdToken(), await auth.getIdToken()];
+    const b = await auth.createUserWithEmailAndPassword('b@example.com', 'rahasia');
+    expect(a.uid).not.toBe(b.uid);
+    expect(b.uid).toMatch(/^[A-Za-z0-9]{28}$/);
+    expect(tokens[0]).not.toBe(tokens[1]);
+  });
+
+  it('fails a chosen call until cleared, then recovers', async () => {
+    const { auth, faults } = createMemoryBackend();
+    await auth.createUserWithEmailAndPassword('a@example.com', 'rahasia');
+    faults.fail('signIn', 'network-request-failed');
+    faults.fail('getCurrentUser', 'internal-error', { once: true });
+    expect(await codeOf(auth.signInWithEmailAndPassword('a@example.com', 'rahasia'))).toBe(
+      'network-request-failed',
+    );
+    expect(await codeOf(auth.getCurrentUser())).toBe('internal-error');
+    expect(await auth.getCurrentUser()).not.toBeNull();
+    faults.clear();
+    await expect(auth.signInWithEmailAndPassword('a@example.com', 'rahasia')).resolves.toBeTruthy();
+  });
+});

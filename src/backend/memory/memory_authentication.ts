@@ -1,0 +1,182 @@
+import type { AuthAccount, Authentication } from '../authentication';
+import { BackendError } from '../backend_error';
+import { encodeBase64 } from './base64';
+import type { FaultOperation, FaultSwitch } from './fault_switch';
+import type { MemoryState, StoredAccount } from './memory_state';
+import { pbkdf2Sha256, toHex } from './sha256';
+
+export type MemoryAuthenticationOptions = {
+  /** Like e-mail enumeration protection: no answer tells whether an e-mail has an account. */
+  readonly emailPrivacy?: boolean;
+};
+
+const MIN_PASSWORD_LENGTH = 6;
+const HASH_ITERATIONS = 2048;
+const UID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+function authError(code: string, message: string): BackendError {
+  return new BackendError('auth', code, message);
+}
+
+function randomBytes(length: number): Uint8Array {
+  const bytes = new Uint8Array(length);
+  globalThis.crypto.getRandomValues(bytes);
+  return bytes;
+}
+
+function randomUid(): string {
+  let uid = '';
+  while (uid.length < 28) {
+    for (const byte of randomBytes(40)) {
+      // Rejection sampling keeps every letter equally likely.
+      if (byte < 248 && uid.length < 28) uid += UID_ALPHABET[byte % 62];
+    }
+  }
+  return uid;
+}
+
+// The same rough shape the Auth emulator accepts: something, "@", something.
+const isValidEmail = (email: string) => /^[^@]+@[^@]+$/.test(email);
+
+const canonical = (email: string) => email.toLowerCase();
+
+function hashPassword(password: string, salt: string, iterations: number): string {
+  const encoder = new TextEncoder();
+  return toHex(pbkdf2Sha256(encoder.encode(password), encoder.encode(salt), iterations));
+}
+
+function sameText(a: string, b: string): boolean {
+  // Compares every character, so the time taken says nothing about where they differ.
+  let difference = a.length ^ b.length;
+  for (let i = 0; i < Math.max(a.length, b.length); i++)
+    difference |= a.charCodeAt(i) ^ b.charCodeAt(i);
+  return difference === 0;
+}
+
+const accountOf = (account: StoredAccount): AuthAccount => ({
+  uid: account.uid,
+  email: account.email,
+});
+
+/**
+ * E-mail and password accounts with the Auth emulator's error codes. Reset e-mails are recorded
+ * in `sentPasswordResetEmails` instead of being sent.
+ */
+export class MemoryAuthentication implements Authentication {
+  private readonly resetEmails: string[] = [];
+
+  constructor(
+    private readonly state: MemoryState,
+    private readonly faults: FaultSwitch,
+    private readonly options: MemoryAuthenticationOptions = {},
+  ) {}
+
+  /** The addresses a reset e-mail went to, oldest first. */
+  get sentPasswordResetEmails(): readonly string[] {
+    return [...this.resetEmails];
+  }
+
+  async getCurrentUser(): Promise<AuthAccount | null> {
+    await this.pass('getCurrentUser');
+    const account = this.current();
+    return account ? accountOf(account) : null;
+  }
+
+  async signInWithEmailAndPassword(email: string, password: string): Promise<AuthAccount> {
+    await this.pass('signIn');
+    if (!isValidEmail(email))
+      throw authError('invalid-email', 'The email address is badly formatted.');
+    if (!password) throw authError('missing-password', 'A non-empty password must be provided.');
+    const account = this.byEmail(email);
+    const matches =
+      account !== undefined &&
+      sameText(account.passwordHash, hashPassword(password, account.salt, account.iterations));
+    if (!matches && this.options.emailPrivacy)
+      throw authError('invalid-credential', 'The supplied credentials are incorrect.');
+    if (!account) throw authError('user-not-found', 'There is no account with this email address.');
+    if (!matches) throw authError('wrong-password', 'The password is invalid.');
+    this.signIn(account);
+    return accountOf(account);
+  }
+
+  async createUserWithEmailAndPassword(email: string, password: string): Promise<AuthAccount> {
+    await this.pass('createUser');
+    if (!email) throw authError('missing-email', 'An email address must be provided.');
+    if (!password) throw authError('missing-password', 'A non-empty password must be provided.');
+    if (!isValidEmail(email))
+      throw authError('invalid-email', 'The email address is badly formatted.');
+    if (this.byEmail(email))
+      throw authError(
+        'email-already-in-use',
+        'The email address is already in use by another account.',
+      );
+    if (password.length < MIN_PASSWORD_LENGTH)
+      throw authError(
+        'weak-password',
+        `Password should be at least ${MIN_PASSWORD_LENGTH} characters.`,
+      );
+    const salt = encodeBase64(randomBytes(16));
+    const account: StoredAccount = {
+      uid: this.newUid(),
+      email: canonical(email),
+      salt,
+      passwordHash: hashPassword(password, salt, HASH_ITERATIONS),
+      iterations: HASH_ITERATIONS,
+    };
+    this.state.accounts.set(account.uid, account);
+    this.signIn(account);
+    return accountOf(account);
+  }
+
+  async sendPasswordResetEmail(email: string): Promise<void> {
+    await this.pass('sendPasswordResetEmail');
+    if (!email) throw authError('missing-email', 'An email address must be provided.');
+    const account = this.byEmail(email);
+    if (!account) {
+      if (this.options.emailPrivacy) return;
+      throw authError('user-not-found', 'There is no account with this email address.');
+    }
+    this.resetEmails.push(account.email);
+  }
+
+  async signOut(): Promise<void> {
+    await this.pass('signOut');
+    if (this.state.currentUid === null) return;
+    this.state.currentUid = null;
+    this.state.changed();
+  }
+
+  /** An opaque token: this back end cannot mint real ID tokens. */
+  async getIdToken(): Promise<string | null> {
+    await this.pass('getIdToken');
+    const account = this.current();
+    return account ? `memory.${account.uid}.${toHex(randomBytes(16))}` : null;
+  }
+
+  private current(): StoredAccount | undefined {
+    const uid = this.state.currentUid;
+    return uid === null ? undefined : this.state.accounts.get(uid);
+  }
+
+  private byEmail(email: string): StoredAccount | undefined {
+    const wanted = canonical(email);
+    for (const account of this.state.accounts.values())
+      if (account.email === wanted) return account;
+    return undefined;
+  }
+
+  private newUid(): string {
+    let uid = randomUid();
+    while (this.state.accounts.has(uid)) uid = randomUid();
+    return uid;
+  }
+
+  private signIn(account: StoredAccount): void {
+    this.state.currentUid = account.uid;
+    this.state.changed();
+  }
+
+  private pass(operation: FaultOperation): Promise<void> {
+    return this.faults.pass('auth', operation);
+  }
+}

@@ -1,0 +1,240 @@
+import { isBackendError } from '../backend_error';
+import { StreamRecorder } from '../contract/stream_recorder';
+import { increment, type DocumentSnapshot, type QuerySnapshot } from '../document_store';
+import { createMemoryBackend } from './memory_backend';
+import * as queryEvaluation from './query_evaluation';
+
+/** Lets every queued promise job run; not a timing assumption. */
+const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+async function codeOf(promise: Promise<unknown>): Promise<unknown> {
+  const error = await promise.then(
+    () => 'resolved',
+    (e: unknown) => e,
+  );
+  return isBackendError(error, 'firestore') ? error.code : error;
+}
+
+function settled(promise: Promise<unknown>): () => boolean {
+  let done = false;
+  promise.then(
+    () => (done = true),
+    () => (done = true),
+  );
+  return () => done;
+}
+
+function setup() {
+  const backend = createMemoryBackend();
+  const { store, faults } = backend;
+  const users = store.collection('users');
+  const put = (path: string, data: Record<string, unknown>) =>
+    store
+      .batch()
+      .set(store.doc(path), data as never)
+      .commit();
+  return { backend, store, faults, users, put };
+}
+
+describe('MemoryDocumentStore faults', () => {
+  const operations = {
+    getDoc: (s: ReturnType<typeof setup>) => s.store.getDoc(s.users.doc('a')),
+    getDocs: (s: ReturnType<typeof setup>) => s.store.getDocs(s.users),
+    updateDoc: (s: ReturnType<typeof setup>) => s.store.updateDoc(s.users.doc('a'), { n: 2 }),
+    'batch.commit': (s: ReturnType<typeof setup>) =>
+      s.store.batch().set(s.users.doc('a'), { n: 3 }).commit(),
+    runTransaction: (s: ReturnType<typeof setup>) =>
+      s.store.runTransaction(async (tx) => {
+        tx.set(s.users.doc('a'), { n: 4 });
+      }),
+  } as const;
+
+  it.each(Object.keys(operations) as (keyof typeof operations)[])(
+    '%s fails with the chosen code until cleared, then works',
+    async (operation) => {
+      const s = setup();
+      await s.put('users/a', { n: 1 });
+      s.faults.fail(operation, 'unavailable');
+      expect(await codeOf(operations[operation](s))).toBe('unavailable');
+      s.faults.clear(operation);
+      expect((await s.store.getDoc(s.users.doc('a'))).data).toEqual({ n: 1 });
+      await operations[operation](s);
+    },
+  );
+
+  it('fails once only when asked, and hangs an operation without touching others', async () => {
+    const s = setup();
+    s.faults.fail('getDoc', 'deadline-exceeded', { once: true });
+    expect(await codeOf(s.store.getDoc(s.users.doc('a')))).toBe('deadline-exceeded');
+    expect((await s.store.getDoc(s.users.doc('a'))).exists).toBe(false);
+
+    s.faults.hang('updateDoc');
+    const hanging = settled(s.store.updateDoc(s.users.doc('a'), { n: 1 }));
+    await s.put('users/a', { n: 0 });
+    await flush();
+    expect(hanging()).toBe(false);
+    expect((await s.store.getDoc(s.users.doc('a'))).data).toEqual({ n: 0 });
+  });
+
+  it('ends a followed stream with the chosen error, or never emits when hanging', async () => {
+    const s = setup();
+    s.faults.fail('followDoc', 'permission-denied', { once: true });
+    const failed = new StreamRecorder(s.store.followDoc(s.users.doc('a')));
+    expect(await failed.whenErrored()).toMatchObject({
+      service: 'firestore',
+      code: 'permission-denied',
+    });
+
+    s.faults.hang('followQuery');
+    const silent = new StreamRecorder(s.store.followQuery(s.users));
+    const working = new StreamRecorder(s.store.followDoc(s.users.doc('a')));
+    await s.put('users/a', { n: 1 });
+    await working.until((snap) => snap.exists);
+    await flush();
+    expect(silent.items).toEqual([]);
+    silent.stop();
+    working.stop();
+  });
+});
+
+describe('MemoryDocumentStore offline', () => {
+  it('serves followers from what the device saw, and refreshes them all when back online', async () => {
+    const s = setup();
+    await s.put('users/seen', { name: 'A' });
+    const seen = new StreamRecorder(s.store.followDoc(s.users.doc('seen')));
+    const query = new StreamRecorder(s.store.followQuery(s.users));
+    await seen.until((snap) => snap.exists);
+    await query.until((snap) => snap.docs.length === 1);
+
+    const offline = Promise.all([seen.next(), query.next()]);
+    s.faults.goOffline();
+    const [doc, result] = await offline;
+    expect(doc).toMatchObject({ exists: true, data: { name: 'A' }, fromCache: true });
+    expect(result).toMatchObject({ fromCache: true, docs: [{ id: 'seen' }] });
+    // Never seen on this device: reported as missing, from cache.
+    const unseen = new StreamRecorder(s.store.followDoc(s.users.doc('unseen')));
+    expect(await unseen.next()).toMatchObject({ exists: false, fromCache: true });
+
+    const online = Promise.all<DocumentSnapshot | QuerySnapshot>([
+      seen.next(),
+      query.next(),
+      unseen.next(),
+    ]);
+    s.faults.goOnline();
+    const fresh = await online;
+    expect(fresh.map((snap) => snap.fromCache)).toEqual([false, false, false]);
+    [seen, query, unseen].forEach((r) => r.stop());
+  });
+
+  it('refuses writes and reads of unseen documents with "unavailable", and answers from cache', async () => {
+    const s = setup();
+    await s.put('users/a', { n: 1 });
+    await s.store.getDoc(s.users.doc('a'));
+    s.faults.goOffline();
+    expect(await codeOf(s.store.updateDoc(s.users.doc('a'), { n: 2 }))).toBe('unavailable');
+    expect(await codeOf(s.put('users/b', { n: 1 }))).toBe('unavailable');
+    expect(await codeOf(s.store.runTransaction(async () => 1))).toBe('unavailable');
+    expect(await codeOf(s.store.getDoc(s.users.doc('never')))).toBe('unavailable');
+    expect(await s.store.getDoc(s.users.doc('a'))).toMatchObject({
+      data: { n: 1 },
+      fromCache: true,
+    });
+    expect(await s.store.getDocs(s.users)).toMatchObject({ fromCache: true, docs: [{ id: 'a' }] });
+    s.faults.goOnline();
+    expect((await s.store.getDoc(s.users.doc('b'))).exists).toBe(false);
+  });
+});
+
+describe('MemoryDocumentStore semantics', () => {
+  it('gives up a transaction after 5 attempts with "aborted" and writes none of it', async () => {
+    const s = setup();
+    const ref = s.users.doc('n');
+    await s.put('users/n', { n: 0 });
+    let attempts = 0;
+    const result = s.store.runTransaction(async (tx) => {
+      attempts += 1;
+      await tx.get(ref);
+      await s.store.updateDoc(ref, { n: increment(1) });
+      tx.set(ref, { n: -1 });
+    });
+    expect(await codeOf(result)).toBe('aborted');
+    expect(attempts).toBe(5);
+    expect((await s.store.getDoc(ref)).data).toEqual({ n: 5 });
+  });
+
+  it('refuses a transaction read after one of its writes', async () => {
+    const s = setup();
+    const result = s.store.runTransaction(async (tx) => {
+      tx.set(s.users.doc('a'), { n: 1 });
+      await tx.get(s.users.doc('a'));
+    });
+    expect(await codeOf(result)).toBe('invalid-argument');
+    expect((await s.store.getDoc(s.users.doc('a'))).exists).toBe(false);
+  });
+
+  it('applies an increment in a set to the stored number', async () => {
+    const s = setup();
+    await s.put('users/a', { n: 5, other: 1 });
+    await s.store
+      .batch()
+      .set(s.users.doc('a'), { n: increment(2) })
+      .commit();
+    expect((await s.store.getDoc(s.users.doc('a'))).data).toEqual({ n: 7 });
+  });
+
+  it('hands out frozen data', async () => {
+    const s = setup();
+    await s.put('users/a', { list: [1], map: { x: 1 } });
+    const { data } = await s.store.getDoc(s.users.doc('a'));
+    expect([data, data!.list, data!.map].every(Object.isFrozen)).toBe(true);
+  });
+
+  it.each([
+    [
+      'an update key',
+      (s: ReturnType<typeof setup>) =>
+        s.store.updateDoc(s.users.doc('a'), { '__proto__.polluted': true }),
+    ],
+    [
+      'a set key',
+      (s: ReturnType<typeof setup>) =>
+        s.put('users/b', JSON.parse('{"__proto__": {"polluted": true}}')),
+    ],
+    [
+      'a filter key',
+      (s: ReturnType<typeof setup>) => s.store.getDocs(s.users.where('__proto__', '==', null)),
+    ],
+  ])('refuses a reserved name in %s and never reaches the prototype', async (_, act) => {
+    const s = setup();
+    await s.put('users/a', { n: 1 });
+    expect(await codeOf(act(s))).toBe('invalid-argument');
+    expect(({} as { polluted?: boolean }).polluted).toBeUndefined();
+    expect((await s.store.getDoc(s.users.doc('a'))).data).toEqual({ n: 1 });
+  });
+
+  it('refuses settings once started and a batch used after its commit', async () => {
+    const s = setup();
+    s.store.settings({ persistenceEnabled: false });
+    const batch = s.store.batch().set(s.users.doc('a'), { n: 1 });
+    await batch.commit();
+    expect(() => s.store.settings({ persistenceEnabled: false })).toThrow();
+    expect(() => batch.set(s.users.doc('b'), { n: 1 })).toThrow();
+    expect(await codeOf(batch.commit())).toBe('failed-precondition');
+  });
+
+  it('re-evaluates a followed query only for writes in its collection', async () => {
+    const s = setup();
+    const query = new StreamRecorder(s.store.followQuery(s.users));
+    await query.until(() => true);
+    const spy = jest.spyOn(queryEvaluation, 'runQuery');
+    await s.put('barbershops/x', { name: 'X' });
+    await s.put('users/a/history/h', { amount: 1 });
+    await flush();
+    expect(spy).not.toHaveBeenCalled();
+    await s.put('users/a', { n: 1 });
+    await query.until((snap) => snap.docs.length === 1);
+    expect(spy).toHaveBeenCalledTimes(1);
+    spy.mockRestore();
+    query.stop();
+  });
+});

@@ -1,0 +1,409 @@
+import { Observable } from 'rxjs';
+
+import { BackendError } from '../backend_error';
+import {
+  CollectionReference,
+  DocumentReference,
+  type DocumentData,
+  type DocumentSnapshot,
+  type DocumentStore,
+  type Query,
+  type QueryDocumentSnapshot,
+  type QuerySnapshot,
+  type Transaction,
+  type WriteBatch,
+  type WriteData,
+} from '../document_store';
+import { faultError, type FaultOperation, type FaultSwitch } from './fault_switch';
+import type { MemoryState, StoredDocument } from './memory_state';
+import { runQuery } from './query_evaluation';
+import { applySet, applyUpdate, valuesEqual } from './store_values';
+
+export const MAX_TRANSACTION_ATTEMPTS = 5;
+
+type WriteOperation = {
+  readonly kind: 'set' | 'update';
+  readonly ref: DocumentReference;
+  readonly data: WriteData;
+};
+
+type Follower = {
+  readonly collectionPath: string;
+  /** Set for a followed document; a followed query reacts to every write in its collection. */
+  readonly documentPath?: string;
+  refresh(): void;
+};
+
+const CONFLICT = Symbol('conflict');
+
+function unavailable(what: string): BackendError {
+  return new BackendError(
+    'firestore',
+    'unavailable',
+    `Failed to ${what} because the client is offline.`,
+  );
+}
+
+function documentSnapshot(
+  ref: DocumentReference,
+  data: DocumentData | undefined,
+  fromCache: boolean,
+): DocumentSnapshot {
+  return Object.freeze({ id: ref.id, ref, exists: data !== undefined, data, fromCache });
+}
+
+function sameDocument(a: DocumentSnapshot, b: DocumentSnapshot): boolean {
+  return a.fromCache === b.fromCache && valuesEqual(a.data, b.data);
+}
+
+function sameResult(a: QuerySnapshot, b: QuerySnapshot): boolean {
+  return (
+    a.fromCache === b.fromCache &&
+    a.docs.length === b.docs.length &&
+    a.docs.every((doc, i) => doc.id === b.docs[i].id && valuesEqual(doc.data, b.docs[i].data))
+  );
+}
+
+/**
+ * An exact in-process document store. Followed documents and queries emit on a resolved promise
+ * (never inside `subscribe`), first the current result, then the whole result whenever it changes.
+ */
+export class MemoryDocumentStore implements DocumentStore {
+  /** What this device has seen of each document (null: seen as missing), for offline reads. */
+  private readonly cache = new Map<string, DocumentData | null>();
+  private readonly followers = new Map<string, Set<Follower>>();
+  private retryTail: Promise<unknown> = Promise.resolve();
+  private started = false;
+  private persistenceEnabled = false;
+
+  constructor(
+    private readonly state: MemoryState,
+    private readonly faults: FaultSwitch,
+  ) {
+    faults.onConnectivityChange(() => this.refreshAll());
+  }
+
+  settings(options: { readonly persistenceEnabled: boolean }): void {
+    if (this.started)
+      throw new BackendError(
+        'firestore',
+        'failed-precondition',
+        'The store has already been started and its settings can no longer be changed.',
+      );
+    this.persistenceEnabled = options.persistenceEnabled;
+  }
+
+  get localPersistence(): boolean {
+    return this.persistenceEnabled;
+  }
+
+  collection(path: string): CollectionReference {
+    return new CollectionReference(path);
+  }
+
+  doc(path: string): DocumentReference {
+    return new DocumentReference(path);
+  }
+
+  async getDoc(ref: DocumentReference): Promise<DocumentSnapshot> {
+    await this.pass('getDoc');
+    if (this.faults.offline) {
+      const cached = this.cache.get(ref.path);
+      if (cached === undefined) throw unavailable('get document');
+      return documentSnapshot(ref, cached ?? undefined, true);
+    }
+    return this.readDocument(ref);
+  }
+
+  async getDocs(query: Query): Promise<QuerySnapshot> {
+    await this.pass('getDocs');
+    return this.readQuery(query);
+  }
+
+  followDoc(ref: DocumentReference): Observable<DocumentSnapshot> {
+    return this.follow('followDoc', ref.parent.path, ref.path, () =>
+      this.faults.offline ? this.cachedDocument(ref) : this.readDocument(ref),
+    );
+  }
+
+  followQuery(query: Query): Observable<QuerySnapshot> {
+    return this.follow('followQuery', query.description.collectionPath, undefined, () =>
+      this.readQuery(query),
+    );
+  }
+
+  async updateDoc(ref: DocumentReference, data: WriteData): Promise<void> {
+    await this.pass('updateDoc');
+    this.requireOnline('update document');
+    this.commit([{ kind: 'update', ref, data }]);
+  }
+
+  batch(): WriteBatch {
+    const operations: WriteOperation[] = [];
+    let committed = false;
+    const add = (operation: WriteOperation): WriteBatch => {
+      if (committed) throw usedAfterCommit();
+      operations.push(operation);
+      return batch;
+    };
+    const batch: WriteBatch = {
+      set: (ref, data) => add({ kind: 'set', ref, data }),
+      update: (ref, data) => add({ kind: 'update', ref, data }),
+      commit: async () => {
+        if (committed) throw usedAfterCommit();
+        committed = true;
+        await this.pass('batch.commit');
+        this.requireOnline('commit batch');
+        this.commit(operations);
+      },
+    };
+    return batch;
+  }
+
+  async runTransaction<T>(work: (transaction: Transaction) => Promise<T>): Promise<T> {
+    await this.pass('runTransaction');
+    for (let attempt = 1; attempt <= MAX_TRANSACTION_ATTEMPTS; attempt++) {
+      // Reruns go one at a time, so transactions that collided do not collide again forever.
+      const outcome =
+        attempt === 1 ? await this.attempt(work) : await this.serialRetry(() => this.attempt(work));
+      if (outcome !== CONFLICT) return outcome;
+    }
+    throw new BackendError(
+      'firestore',
+      'aborted',
+      `Transaction failed after ${MAX_TRANSACTION_ATTEMPTS} attempts: the documents it read kept changing.`,
+    );
+  }
+
+  private async attempt<T>(
+    work: (transaction: Transaction) => Promise<T>,
+  ): Promise<T | typeof CONFLICT> {
+    this.requireOnline('run transaction');
+    const transaction = new MemoryTransaction(this);
+    const value = await work(transaction);
+    transaction.finish();
+    this.requireOnline('run transaction');
+    const conflict = [...transaction.reads].some(
+      ([path, version]) => this.versionOf(path) !== version,
+    );
+    if (conflict || transaction.conflicted) return CONFLICT;
+    this.commit(transaction.writes);
+    return value;
+  }
+
+  private serialRetry<T>(run: () => Promise<T>): Promise<T> {
+    const result = this.retryTail.then(run, run);
+    this.retryTail = result.catch(() => undefined);
+    return result;
+  }
+
+  /** Called by transactions: a server read that records the version it saw. */
+  readForTransaction(ref: DocumentReference): { snapshot: DocumentSnapshot; version: number } {
+    this.requireOnline('get document');
+    const stored = this.stored(ref.path);
+    return { snapshot: this.readDocument(ref), version: stored?.version ?? 0 };
+  }
+
+  /** Shows the current data to every live follower, e.g. after saved data was loaded. */
+  refreshAll(): void {
+    for (const set of this.followers.values()) for (const follower of set) follower.refresh();
+  }
+
+  private async pass(operation: FaultOperation): Promise<void> {
+    this.started = true;
+    await this.faults.pass('firestore', operation);
+  }
+
+  private requireOnline(what: string): void {
+    if (this.faults.offline) throw unavailable(what);
+  }
+
+  private stored(path: string): StoredDocument | undefined {
+    const slash = path.lastIndexOf('/');
+    return this.state.collections.get(path.slice(0, slash))?.get(path.slice(slash + 1));
+  }
+
+  private versionOf(path: string): number {
+    return this.stored(path)?.version ?? 0;
+  }
+
+  private readDocument(ref: DocumentReference): DocumentSnapshot {
+    const data = this.stored(ref.path)?.data;
+    this.cache.set(ref.path, data ?? null);
+    return documentSnapshot(ref, data, false);
+  }
+
+  private cachedDocument(ref: DocumentReference): DocumentSnapshot {
+    return documentSnapshot(ref, this.cache.get(ref.path) ?? undefined, true);
+  }
+
+  private readQuery(query: Query): QuerySnapshot {
+    const { collectionPath } = query.description;
+    const fromCache = this.faults.offline;
+    const candidates: [string, DocumentData][] = [];
+    if (fromCache) {
+      const prefix = `${collectionPath}/`;
+      for (const [path, data] of this.cache) {
+        const id = path.slice(prefix.length);
+        if (data && path.startsWith(prefix) && !id.includes('/')) candidates.push([id, data]);
+      }
+    } else {
+      for (const [id, stored] of this.state.collections.get(collectionPath) ?? []) {
+        candidates.push([id, stored.data]);
+        this.cache.set(`${collectionPath}/${id}`, stored.data);
+      }
+    }
+    const collection = new CollectionReference(collectionPath);
+    const docs = runQuery(query.description, candidates).map(
+      ([id, data]) =>
+        documentSnapshot(collection.doc(id), data, fromCache) as QueryDocumentSnapshot,
+    );
+    return Object.freeze({ docs: Object.freeze(docs), fromCache });
+  }
+
+  private follow<S extends DocumentSnapshot | QuerySnapshot>(
+    operation: FaultOperation,
+    collectionPath: string,
+    documentPath: string | undefined,
+    read: () => S,
+  ): Observable<S> {
+    return new Observable<S>((subscriber) => {
+      let last: S | undefined;
+      let active = true;
+      let pending = false;
+      const same = (a: S, b: S) =>
+        'docs' in a
+          ? sameResult(a, b as QuerySnapshot)
+          : sameDocument(a as DocumentSnapshot, b as DocumentSnapshot);
+      const follower: Follower = {
+        collectionPath,
+        documentPath,
+        refresh: () => {
+          // Several writes in one turn give one evaluation.
+          if (pending) return;
+          pending = true;
+          queueMicrotask(() => {
+            pending = false;
+            if (!active) return;
+            let next: S;
+            try {
+              next = read();
+            } catch (error) {
+              subscriber.error(error);
+              return;
+            }
+            if (last !== undefined && same(last, next)) return;
+            last = next;
+            subscriber.next(next);
+          });
+        },
+      };
+      queueMicrotask(() => {
+        if (!active) return;
+        this.started = true;
+        const fault = this.faults.take(operation);
+        if (fault?.kind === 'fail')
+          subscriber.error(faultError('firestore', operation, fault.code));
+        if (fault) return;
+        let set = this.followers.get(collectionPath);
+        if (!set) this.followers.set(collectionPath, (set = new Set()));
+        set.add(follower);
+        follower.refresh();
+      });
+      return () => {
+        active = false;
+        const set = this.followers.get(collectionPath);
+        set?.delete(follower);
+        if (set?.size === 0) this.followers.delete(collectionPath);
+      };
+    });
+  }
+
+  /** Writes every operation or, when one fails, none. */
+  private commit(operations: readonly WriteOperation[]): void {
+    const staged = new Map<string, { ref: DocumentReference; data: DocumentData }>();
+    for (const { kind, ref, data } of operations) {
+      const current = staged.get(ref.path)?.data ?? this.stored(ref.path)?.data;
+      if (kind === 'update' && current === undefined)
+        throw new BackendError('firestore', 'not-found', `No document to update: ${ref.path}`);
+      const next = kind === 'update' ? applyUpdate(current!, data) : applySet(current, data);
+      staged.set(ref.path, { ref, data: next });
+    }
+    if (staged.size === 0) return;
+    const touched = new Map<string, Set<string>>();
+    for (const [path, { ref, data }] of staged) {
+      const collectionPath = ref.parent.path;
+      let collection = this.state.collections.get(collectionPath);
+      if (!collection) this.state.collections.set(collectionPath, (collection = new Map()));
+      collection.set(ref.id, { data, version: this.state.nextVersion() });
+      this.cache.set(path, data);
+      if (!touched.has(collectionPath)) touched.set(collectionPath, new Set());
+      touched.get(collectionPath)!.add(path);
+    }
+    this.state.changed();
+    for (const [collectionPath, paths] of touched) {
+      for (const follower of this.followers.get(collectionPath) ?? []) {
+        if (follower.documentPath === undefined || paths.has(follower.documentPath))
+          follower.refresh();
+      }
+    }
+  }
+}
+
+function usedAfterCommit(): BackendError {
+  return new BackendError(
+    'firestore',
+    'failed-precondition',
+    'A write batch can no longer be used after commit() has been called.',
+  );
+}
+
+class MemoryTransaction implements Transaction {
+  readonly reads = new Map<string, number>();
+  readonly writes: WriteOperation[] = [];
+  conflicted = false;
+  private finished = false;
+
+  constructor(private readonly store: MemoryDocumentStore) {}
+
+  async get(ref: DocumentReference): Promise<DocumentSnapshot> {
+    this.requireOpen();
+    if (this.writes.length > 0)
+      throw new BackendError(
+        'firestore',
+        'invalid-argument',
+        'Transactions require all reads to be executed before all writes.',
+      );
+    await Promise.resolve();
+    const { snapshot, version } = this.store.readForTransaction(ref);
+    const earlier = this.reads.get(ref.path);
+    if (earlier !== undefined && earlier !== version) this.conflicted = true;
+    this.reads.set(ref.path, earlier ?? version);
+    return snapshot;
+  }
+
+  set(ref: DocumentReference, data: WriteData): Transaction {
+    this.requireOpen();
+    this.writes.push({ kind: 'set', ref, data });
+    return this;
+  }
+
+  update(ref: DocumentReference, data: WriteData): Transaction {
+    this.requireOpen();
+    this.writes.push({ kind: 'update', ref, data });
+    return this;
+  }
+
+  finish(): void {
+    this.finished = true;
+  }
+
+  private requireOpen(): void {
+    if (this.finished)
+      throw new BackendError(
+        'firestore',
+        'failed-precondition',
+        'The transaction has already finished.',
+      );
+  }
+}

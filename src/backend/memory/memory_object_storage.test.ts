@@ -1,0 +1,69 @@
+import { isBackendError } from '../backend_error';
+import { decodeBase64 } from './base64';
+import { createMemoryBackend } from './memory_backend';
+
+function decodeDataUrl(url: string): { contentType: string; bytes: Uint8Array } {
+  const match = /^data:([^;,]+);base64,(.*)$/.exec(url);
+  if (!match) throw new Error(`Not a base64 data address: ${url}`);
+  return { contentType: match[1], bytes: decodeBase64(match[2]) };
+}
+
+async function codeOf(promise: Promise<unknown>): Promise<unknown> {
+  const error = await promise.then(
+    () => 'resolved',
+    (e: unknown) => e,
+  );
+  return isBackendError(error, 'storage') ? error.code : error;
+}
+
+describe('MemoryObjectStorage', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    [
+      'bytes with a type',
+      { bytes: new Uint8Array([1, 2, 3]), contentType: 'image/jpeg' },
+      'image/jpeg',
+    ],
+    ['bytes without a type', { bytes: new Uint8Array([1, 2, 3]) }, 'application/octet-stream'],
+    ['a data: address', { uri: 'data:image/png;base64,AQID' }, 'image/png'],
+    ['a plain data: address', { uri: 'data:text/plain,%01%02%03' }, 'text/plain'],
+  ])('keeps content type and size of %s in its download address', async (_, source, type) => {
+    const { storage } = createMemoryBackend();
+    const ref = storage.ref('profilePictures/user_ab12.jpg');
+    await storage.upload(ref, source);
+    expect(decodeDataUrl(await storage.getDownloadURL(ref))).toEqual({
+      contentType: type,
+      bytes: new Uint8Array([1, 2, 3]),
+    });
+    expect(storage.metadata(ref)).toEqual({ contentType: type, size: 3 });
+  });
+
+  it('reads other addresses with fetch, and reports an unreadable one', async () => {
+    const { storage } = createMemoryBackend();
+    const fetchMock = jest
+      .spyOn(globalThis, 'fetch')
+      .mockResolvedValueOnce(
+        new Response(new Uint8Array([9, 8]), { headers: { 'content-type': 'image/webp' } }),
+      );
+    const ref = storage.ref('posts/p1.jpg');
+    await storage.upload(ref, { uri: 'file:///cache/cropped.jpg' });
+    expect(fetchMock).toHaveBeenCalledWith('file:///cache/cropped.jpg');
+    expect(storage.metadata(ref)).toEqual({ contentType: 'image/webp', size: 2 });
+
+    fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
+    expect(await codeOf(storage.upload(ref, { uri: 'file:///gone.jpg' }))).toBe('unknown');
+    expect(await storage.getBytes(ref, 10)).toEqual(new Uint8Array([9, 8]));
+  });
+
+  it('fails chosen operations with the chosen code', async () => {
+    const { storage, faults } = createMemoryBackend();
+    const ref = storage.ref('a/b.jpg');
+    faults.fail('upload', 'unavailable', { once: true });
+    expect(await codeOf(storage.upload(ref, { bytes: new Uint8Array([1]) }))).toBe('unavailable');
+    expect(storage.metadata(ref)).toBeUndefined();
+    await storage.upload(ref, { bytes: new Uint8Array([1]) });
+    faults.fail('getBytes', 'retry-limit-exceeded');
+    expect(await codeOf(storage.getBytes(ref, 10))).toBe('retry-limit-exceeded');
+  });
+});

@@ -1,0 +1,109 @@
+import { BackendError } from '../backend_error';
+import { StorageReference, type ObjectStorage, type UploadSource } from '../object_storage';
+import { decodeBase64, encodeBase64 } from './base64';
+import type { FaultOperation, FaultSwitch } from './fault_switch';
+import type { MemoryState, StoredObject } from './memory_state';
+
+const DEFAULT_CONTENT_TYPE = 'application/octet-stream';
+
+/** Code of `getBytes` on an object larger than the limit. */
+export const OBJECT_TOO_LARGE = 'object-too-large';
+
+function storageError(code: string, message: string): BackendError {
+  return new BackendError('storage', code, message);
+}
+
+/** Splits a data: address into its media type and bytes. */
+function decodeDataUri(uri: string): { contentType?: string; bytes: Uint8Array } {
+  const comma = uri.indexOf(',');
+  if (comma < 0) throw storageError('invalid-argument', 'Malformed data address');
+  const header = uri.slice('data:'.length, comma);
+  const payload = uri.slice(comma + 1);
+  const parts = header.split(';');
+  const base64 = parts[parts.length - 1].toLowerCase() === 'base64';
+  const mediaType = parts[0].trim();
+  try {
+    const bytes = base64
+      ? decodeBase64(decodeURIComponent(payload))
+      : new TextEncoder().encode(decodeURIComponent(payload));
+    return { contentType: mediaType || undefined, bytes };
+  } catch {
+    throw storageError('invalid-argument', 'Malformed data address');
+  }
+}
+
+async function readSource(
+  source: UploadSource,
+): Promise<{ contentType?: string; bytes: Uint8Array }> {
+  if ('bytes' in source) return { contentType: source.contentType, bytes: source.bytes.slice() };
+  if (source.uri.startsWith('data:')) {
+    const decoded = decodeDataUri(source.uri);
+    return { contentType: source.contentType ?? decoded.contentType, bytes: decoded.bytes };
+  }
+  let response: Response;
+  try {
+    response = await fetch(source.uri);
+  } catch (error) {
+    throw storageError('unknown', `Cannot read ${source.uri}: ${String(error)}`);
+  }
+  if (!response.ok) throw storageError('unknown', `Cannot read ${source.uri}: ${response.status}`);
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  const header = response.headers.get('content-type') ?? undefined;
+  return { contentType: source.contentType ?? header, bytes };
+}
+
+/** Objects held in memory with their bytes, content type and size. */
+export class MemoryObjectStorage implements ObjectStorage {
+  constructor(
+    private readonly state: MemoryState,
+    private readonly faults: FaultSwitch,
+  ) {}
+
+  ref(path: string): StorageReference {
+    return new StorageReference(path);
+  }
+
+  async upload(ref: StorageReference, source: UploadSource): Promise<void> {
+    await this.pass('upload');
+    const { contentType, bytes } = await readSource(source);
+    this.state.objects.set(ref.fullPath, {
+      bytes,
+      contentType: contentType ?? DEFAULT_CONTENT_TYPE,
+    });
+    this.state.changed();
+  }
+
+  /** A data: address, so pictures load offline on every platform. */
+  async getDownloadURL(ref: StorageReference): Promise<string> {
+    await this.pass('getDownloadURL');
+    const object = this.object(ref);
+    return `data:${object.contentType};base64,${encodeBase64(object.bytes)}`;
+  }
+
+  async getBytes(ref: StorageReference, maxBytes: number): Promise<Uint8Array> {
+    await this.pass('getBytes');
+    const object = this.object(ref);
+    if (object.bytes.length > maxBytes)
+      throw storageError(
+        OBJECT_TOO_LARGE,
+        `Object '${ref.fullPath}' has ${object.bytes.length} bytes, more than the limit of ${maxBytes}.`,
+      );
+    return object.bytes.slice();
+  }
+
+  /** Content type and size of a stored object, or undefined. */
+  metadata(ref: StorageReference): { contentType: string; size: number } | undefined {
+    const object = this.state.objects.get(ref.fullPath);
+    return object && { contentType: object.contentType, size: object.bytes.length };
+  }
+
+  private object(ref: StorageReference): StoredObject {
+    const object = this.state.objects.get(ref.fullPath);
+    if (!object) throw storageError('object-not-found', `Object '${ref.fullPath}' does not exist.`);
+    return object;
+  }
+
+  private pass(operation: FaultOperation): Promise<void> {
+    return this.faults.pass('storage', operation);
+  }
+}

@@ -1,0 +1,35 @@
+import type { DocumentData, QueryDescription, StoreValue } from '../document_store';
+import { compareStrings, compareValues, fieldPath, valueAt, valuesEqual } from './store_values';
+
+type Candidate = readonly [id: string, data: DocumentData];
+
+/**
+ * The documents a query selects, in its order: equality filters on (dotted) keys, documents
+ * without the ordered key left out, inclusive bounds, ties broken by id in the same direction.
+ */
+export function runQuery(query: QueryDescription, candidates: Iterable<Candidate>): Candidate[] {
+  const filters = query.filters.map(({ field, value }) => ({ path: fieldPath(field), value }));
+  const order = query.orderBy;
+  const orderPath = order ? fieldPath(order.field) : undefined;
+  const sign = order?.direction === 'desc' ? -1 : 1;
+
+  const selected: { candidate: Candidate; key: StoreValue | undefined }[] = [];
+  for (const candidate of candidates) {
+    const [, data] = candidate;
+    if (!filters.every(({ path, value }) => valuesEqual(valueAt(data, path), value))) continue;
+    const key = orderPath ? valueAt(data, orderPath) : undefined;
+    if (orderPath && key === undefined) continue;
+    if (key !== undefined) {
+      if (query.startAt !== undefined && sign * compareValues(key, query.startAt) < 0) continue;
+      if (query.endAt !== undefined && sign * compareValues(key, query.endAt) > 0) continue;
+    }
+    selected.push({ candidate, key });
+  }
+  selected.sort(
+    (a, b) =>
+      sign *
+      ((a.key !== undefined && b.key !== undefined ? compareValues(a.key, b.key) : 0) ||
+        compareStrings(a.candidate[0], b.candidate[0])),
+  );
+  return selected.map(({ candidate }) => candidate);
+}
