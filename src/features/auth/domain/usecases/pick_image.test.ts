@@ -1,0 +1,51 @@
+import { squareCrop, jpegName } from '@/features/auth/data/datasources/expo_image_cropper';
+
+import { PickImage, type ImageCropper, type ImagePicker, type PickedImage } from './pick_image';
+
+jest.mock('expo-image-manipulator', () => ({}));
+
+const photo: PickedImage = {
+  uri: 'file:///a/IMG_1.HEIC',
+  name: 'IMG_1.HEIC',
+  width: 3000,
+  height: 2000,
+};
+const cropped = { uri: 'file:///c/x.jpg', name: 'IMG_1.jpg', mimeType: 'image/jpeg' };
+
+describe('PickImage', () => {
+  it('crops the picked photo to at most 1024 pixels as JPEG at quality 90', async () => {
+    const picker: ImagePicker = { pickFromGallery: jest.fn(async () => photo) };
+    const cropper: ImageCropper = { cropSquare: jest.fn(async () => cropped) };
+    await expect(new PickImage(picker, cropper).call()).resolves.toBe(cropped);
+    expect(picker.pickFromGallery).toHaveBeenCalledWith({ maxWidth: 1024, maxHeight: 1024 });
+    expect(cropper.cropSquare).toHaveBeenCalledWith(photo, { maxSize: 1024, quality: 0.9 });
+  });
+
+  it.each([
+    ['the gallery', undefined, cropped],
+    ['the cropper', photo, undefined],
+  ])('gives nothing when the user cancels %s', async (_, picked, result) => {
+    const picker: ImagePicker = { pickFromGallery: async () => picked };
+    const cropper: ImageCropper = { cropSquare: async () => result };
+    await expect(new PickImage(picker, cropper).call()).resolves.toBeUndefined();
+  });
+});
+
+describe('square crop', () => {
+  it.each([
+    [3000, 2000, { originX: 500, originY: 0, width: 2000, height: 2000 }, 1024],
+    [800, 1201, { originX: 0, originY: 200, width: 800, height: 800 }, 800],
+    [512, 512, { originX: 0, originY: 0, width: 512, height: 512 }, 512],
+  ])('%i × %i takes the centred square', (width, height, crop, size) => {
+    expect(squareCrop(width, height, 1024)).toEqual({ crop, size });
+  });
+
+  it.each([
+    ['IMG_1.HEIC', 'IMG_1.jpg'],
+    ['photo.png', 'photo.jpg'],
+    ['noext', 'noext.jpg'],
+    ['', 'picture.jpg'],
+  ])('names %p as %p', (name, expected) => {
+    expect(jpegName(name)).toBe(expected);
+  });
+});

@@ -1,0 +1,166 @@
+import { defer, finalize } from 'rxjs';
+
+import { createMemoryBackend, type MemoryBackend } from '@/backend/memory/memory_backend';
+import { UnauthenticatedReason } from '@/constants/unauthenticated_reason';
+import { left } from '@/core/result';
+import { Failure } from '@/failures/failure';
+import { UserRemoteDataSourceImpl } from '@/features/auth/data/datasources/user_remote_data_source';
+import { UserModel } from '@/features/auth/data/models/user_model';
+import { AuthFacadeImpl } from '@/features/auth/data/repositories/auth_facade_impl';
+import { UserRepositoryImpl } from '@/features/auth/data/repositories/user_repository_impl';
+import { User } from '@/features/auth/domain/entities/user';
+import { GetSignedInUser } from '@/features/auth/domain/usecases/get_signed_in_user';
+import { GetUserProfile } from '@/features/auth/domain/usecases/get_user_profile';
+import { SignOut } from '@/features/auth/domain/usecases/sign_out';
+import { GeoHashPoint } from '@/utils/geo_hash_point';
+
+import { AuthBloc } from './auth_bloc';
+import { AuthEvent } from './auth_event';
+import { AuthState } from './auth_state';
+
+const EMAIL = 'budi@koriva.test';
+
+/** Lets the memory store deliver its snapshots and the holder handle them. */
+async function flush(bloc: AuthBloc): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await bloc.settle();
+  }
+}
+
+function setUp() {
+  const backend = createMemoryBackend();
+  const live = { subscriptions: 0, follows: 0 };
+  const followDoc = backend.store.followDoc.bind(backend.store);
+  // Counts live profile subscriptions.
+  backend.store.followDoc = (ref) => {
+    live.follows += 1;
+    return defer(() => {
+      live.subscriptions += 1;
+      return followDoc(ref).pipe(finalize(() => (live.subscriptions -= 1)));
+    });
+  };
+  const facade = new AuthFacadeImpl(backend.auth);
+  const repository = new UserRepositoryImpl(
+    new UserRemoteDataSourceImpl(backend.store, backend.storage),
+  );
+  const bloc = new AuthBloc(
+    new GetSignedInUser(facade),
+    new GetUserProfile(repository),
+    new SignOut(facade),
+  );
+  const states: AuthState[] = [];
+  bloc.stream.subscribe((state) => states.push(state));
+  return { backend, bloc, states, live };
+}
+
+async function signUp(backend: MemoryBackend): Promise<string> {
+  const account = await backend.auth.createUserWithEmailAndPassword(EMAIL, 'rahasia123');
+  return `user_${account.uid}`;
+}
+
+const writeProfile = (backend: MemoryBackend, user: User) =>
+  new UserRemoteDataSourceImpl(backend.store, backend.storage).createUserProfile(
+    UserModel.fromDomain(user),
+  );
+
+const bare = (id: string) => new User({ id, email: EMAIL });
+
+describe('AuthBloc', () => {
+  it('reports nobody signed in without reading any profile', async () => {
+    const { bloc, states, live } = setUp();
+    bloc.add(AuthEvent.authCheckRequested());
+    await flush(bloc);
+    expect(states).toEqual([AuthState.unauthenticated(UnauthenticatedReason.notSignedIn)]);
+    expect(live.follows).toBe(0);
+  });
+
+  it('signs in a user without a users document as a user without a profile', async () => {
+    const { backend, bloc, states } = setUp();
+    const id = await signUp(backend);
+    bloc.add(AuthEvent.authCheckRequested());
+    await flush(bloc);
+    expect(states).toEqual([AuthState.authenticated(bare(id))]);
+    const user = (bloc.state as { user: User }).user;
+    expect([user.name, user.photoUrl, user.lastLocation]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it('takes the profile from the document and identity from the account', async () => {
+    const { backend, bloc, states } = setUp();
+    const id = await signUp(backend);
+    const point = GeoHashPoint.of(-6.2, 106.8);
+    await writeProfile(
+      backend,
+      new User({ id, email: 'old@koriva.test', name: 'Budi', lastLocation: point }),
+    );
+    bloc.add(AuthEvent.authCheckRequested());
+    await flush(bloc);
+    expect(states).toEqual([
+      AuthState.authenticated(new User({ id, email: EMAIL, name: 'Budi', lastLocation: point })),
+    ]);
+  });
+
+  it('fails on a cache-only snapshot, then recovers with the server snapshot', async () => {
+    const { backend, bloc, states } = setUp();
+    const id = await signUp(backend);
+    backend.faults.goOffline();
+    bloc.add(AuthEvent.authCheckRequested());
+    await flush(bloc);
+    expect(states).toEqual([AuthState.unauthenticated(UnauthenticatedReason.failedToLoadProfile)]);
+
+    backend.faults.goOnline();
+    await flush(bloc);
+    expect(states.at(-1)).toEqual(AuthState.authenticated(bare(id)));
+  });
+
+  it('keeps one profile subscription over two checks and follows changes once', async () => {
+    const { backend, bloc, states, live } = setUp();
+    const id = await signUp(backend);
+    bloc.add(AuthEvent.authCheckRequested());
+    bloc.add(AuthEvent.authCheckRequested());
+    await flush(bloc);
+    expect(live.subscriptions).toBe(1);
+
+    await writeProfile(backend, new User({ id, email: EMAIL, name: 'Budi' }));
+    await flush(bloc);
+    expect(states).toEqual([
+      AuthState.authenticated(bare(id)),
+      AuthState.authenticated(new User({ id, email: EMAIL, name: 'Budi' })),
+    ]);
+  });
+
+  it('signs out and closes the profile subscription', async () => {
+    const { backend, bloc, states, live } = setUp();
+    await signUp(backend);
+    bloc.add(AuthEvent.authCheckRequested());
+    await flush(bloc);
+    bloc.add(AuthEvent.signedOutRequested());
+    await flush(bloc);
+    expect(states.at(-1)).toEqual(AuthState.unauthenticated(UnauthenticatedReason.signedOut));
+    expect(live.subscriptions).toBe(0);
+    await expect(backend.auth.getCurrentUser()).resolves.toBeNull();
+  });
+
+  it('keeps its state on a time-out item', async () => {
+    const { backend, bloc, states } = setUp();
+    const id = await signUp(backend);
+    bloc.add(AuthEvent.authCheckRequested());
+    await flush(bloc);
+    bloc.add(AuthEvent.userProfileReceived(left(Failure.timeout())));
+    await flush(bloc);
+    expect(states).toEqual([AuthState.authenticated(bare(id))]);
+  });
+
+  it('cancels the profile subscription when closed', async () => {
+    const { backend, bloc, live } = setUp();
+    await signUp(backend);
+    bloc.add(AuthEvent.authCheckRequested());
+    await flush(bloc);
+    await bloc.close();
+    expect(live.subscriptions).toBe(0);
+  });
+});
