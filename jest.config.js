@@ -1,6 +1,9 @@
 module.exports = {
   preset: 'jest-expo',
-  setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFiles: [
+    '<rootDir>/jest.setup.js',
+    '<rootDir>/src/backend/firebase/testing/async_storage_mock.js',
+  ],
   transform: {
     '\\.mjs$': 'babel-jest',
   },

@@ -1,0 +1,91 @@
+import type { FirebaseApp } from 'firebase/app';
+import {
+  connectAuthEmulator,
+  createUserWithEmailAndPassword,
+  initializeAuth,
+  sendPasswordResetEmail,
+  signInWithEmailAndPassword,
+  signOut,
+  type Auth,
+  type User,
+} from 'firebase/auth';
+
+import type { AuthAccount, Authentication } from '../authentication';
+import { parseEmulatorAddress } from './emulator_address';
+import { authPersistence } from './firebase_auth_persistence';
+import { toBackendError } from './firebase_errors';
+
+function toAccount(user: User): AuthAccount {
+  return { uid: user.uid, email: user.email };
+}
+
+async function translated<T>(work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    throw toBackendError('auth', error);
+  }
+}
+
+/** Firebase Authentication (e-mail and password) over the modular SDK; started on first use. */
+export class FirebaseAuthentication implements Authentication {
+  private readonly emulatorUrl?: string;
+  private client?: Auth;
+
+  constructor(
+    private readonly app: FirebaseApp,
+    emulatorAddress?: string,
+  ) {
+    if (emulatorAddress) {
+      parseEmulatorAddress(emulatorAddress);
+      this.emulatorUrl = `http://${emulatorAddress}`;
+    }
+  }
+
+  private get auth(): Auth {
+    if (!this.client) {
+      const auth = initializeAuth(this.app, { persistence: authPersistence });
+      if (this.emulatorUrl) connectAuthEmulator(auth, this.emulatorUrl, { disableWarnings: true });
+      this.client = auth;
+    }
+    return this.client;
+  }
+
+  getCurrentUser(): Promise<AuthAccount | null> {
+    return translated(async () => {
+      const auth = this.auth;
+      // A saved sign-in is restored in the background; until then currentUser reads null.
+      await auth.authStateReady();
+      return auth.currentUser ? toAccount(auth.currentUser) : null;
+    });
+  }
+
+  signInWithEmailAndPassword(email: string, password: string): Promise<AuthAccount> {
+    return translated(async () =>
+      toAccount((await signInWithEmailAndPassword(this.auth, email, password)).user),
+    );
+  }
+
+  createUserWithEmailAndPassword(email: string, password: string): Promise<AuthAccount> {
+    return translated(async () =>
+      toAccount((await createUserWithEmailAndPassword(this.auth, email, password)).user),
+    );
+  }
+
+  sendPasswordResetEmail(email: string): Promise<void> {
+    return translated(() => sendPasswordResetEmail(this.auth, email));
+  }
+
+  signOut(): Promise<void> {
+    return translated(() => signOut(this.auth));
+  }
+
+  getIdToken(): Promise<string | null> {
+    return translated(async () => {
+      const auth = this.auth;
+      await auth.authStateReady();
+      // The SDK hands out its cached token while valid and refreshes one that is about to expire.
+      return auth.currentUser ? auth.currentUser.getIdToken() : null;
+    });
+  }
+}

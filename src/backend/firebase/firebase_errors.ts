@@ -1,0 +1,23 @@
+import { FirebaseError } from 'firebase/app';
+
+import { BackendError, type BackendService } from '../backend_error';
+
+/** A Firebase error as the BackendError of `service`, its code without the "service/" prefix. */
+export function fromFirebaseError(service: BackendService, error: FirebaseError): BackendError {
+  const prefix = `${service}/`;
+  const code = error.code.startsWith(prefix) ? error.code.slice(prefix.length) : error.code;
+  return new BackendError(service, code, error.message);
+}
+
+/** Every error as a BackendError of `service`: for ports that promise nothing else. */
+export function toBackendError(service: BackendService, error: unknown): BackendError {
+  if (error instanceof BackendError) return error;
+  if (error instanceof FirebaseError) return fromFirebaseError(service, error);
+  const message = error instanceof Error ? error.message : String(error);
+  return new BackendError(service, 'unknown', message);
+}
+
+/** Firebase errors become BackendErrors; anything else (a caller's own error) passes unchanged. */
+export function firebaseToBackendError(service: BackendService, error: unknown): unknown {
+  return error instanceof FirebaseError ? fromFirebaseError(service, error) : error;
+}

@@ -1,0 +1,115 @@
+import type { FirebaseApp } from 'firebase/app';
+import {
+  connectStorageEmulator,
+  getBytes,
+  getDownloadURL,
+  getMetadata,
+  getStorage,
+  ref as sdkRef,
+  uploadBytes,
+  type FirebaseStorage,
+  type StorageReference as SdkStorageReference,
+} from 'firebase/storage';
+
+import { BackendError } from '../backend_error';
+import { StorageReference, type ObjectStorage, type UploadSource } from '../object_storage';
+import { parseEmulatorAddress } from './emulator_address';
+import { toBackendError } from './firebase_errors';
+
+/** The code of a download refused because the object is larger than the caller's limit. */
+export const OBJECT_TOO_LARGE = 'object-too-large';
+
+function tooLarge(ref: StorageReference, maxBytes: number): BackendError {
+  return new BackendError(
+    'storage',
+    OBJECT_TOO_LARGE,
+    `Object '${ref.fullPath}' is larger than the limit of ${maxBytes} bytes`,
+  );
+}
+
+async function translated<T>(work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    throw toBackendError('storage', error);
+  }
+}
+
+async function readLocalFile(uri: string): Promise<Blob> {
+  const response = await fetch(uri);
+  // Local files answer with status 0 on some platforms; only a real HTTP failure counts.
+  if (!response.ok && response.status !== 0)
+    throw new BackendError(
+      'storage',
+      'unknown',
+      `Reading ${uri} failed with status ${response.status}`,
+    );
+  return response.blob();
+}
+
+/** Cloud Storage for Firebase, default bucket, over the modular SDK; started on first use. */
+export class FirebaseObjectStorage implements ObjectStorage {
+  private readonly emulator?: { host: string; port: number };
+  private client?: FirebaseStorage;
+
+  constructor(
+    private readonly app: FirebaseApp,
+    emulatorAddress?: string,
+  ) {
+    if (emulatorAddress) this.emulator = parseEmulatorAddress(emulatorAddress);
+  }
+
+  private get storage(): FirebaseStorage {
+    if (!this.client) {
+      const storage = getStorage(this.app);
+      if (this.emulator) connectStorageEmulator(storage, this.emulator.host, this.emulator.port);
+      this.client = storage;
+    }
+    return this.client;
+  }
+
+  private sdkRef(ref: StorageReference): SdkStorageReference {
+    return sdkRef(this.storage, ref.fullPath);
+  }
+
+  ref(path: string): StorageReference {
+    return new StorageReference(path);
+  }
+
+  upload(ref: StorageReference, source: UploadSource): Promise<void> {
+    return translated(async () => {
+      let body: Blob | Uint8Array;
+      let contentType = source.contentType;
+      if ('bytes' in source) {
+        body = source.bytes;
+      } else {
+        const blob = await readLocalFile(source.uri);
+        contentType ??= blob.type || undefined;
+        body = blob;
+      }
+      await uploadBytes(this.sdkRef(ref), body, contentType ? { contentType } : undefined);
+    });
+  }
+
+  getDownloadURL(ref: StorageReference): Promise<string> {
+    return translated(() => getDownloadURL(this.sdkRef(ref)));
+  }
+
+  getBytes(ref: StorageReference, maxBytes: number): Promise<Uint8Array> {
+    if (!Number.isSafeInteger(maxBytes) || maxBytes < 0)
+      return Promise.reject(
+        new RangeError(`Byte limit ${maxBytes} is not a whole number of bytes`),
+      );
+    return translated(async () => {
+      const target = this.sdkRef(ref);
+      // The SDK cuts a larger object to the limit without an error, so the size is checked here:
+      // first from the metadata, then by asking for one byte more than the limit, in case the
+      // object grew in between.
+      const { size } = await getMetadata(target);
+      if (size > maxBytes) throw tooLarge(ref, maxBytes);
+      const bytes = new Uint8Array(await getBytes(target, maxBytes + 1));
+      if (bytes.byteLength > maxBytes) throw tooLarge(ref, maxBytes);
+      return bytes;
+    });
+  }
+}

@@ -1,0 +1,79 @@
+import type { FirebaseOptions } from 'firebase/app';
+
+import { acquireMachineLock } from './emulator_lock';
+import './node_fetch';
+
+/** The project of the emulators (a demo project: no credentials, no cloud access). */
+export const EMULATOR_PROJECT_ID = 'demo-koriva';
+
+/** App options for the emulators: they accept any API key, so this one is a placeholder. */
+export const emulatorFirebaseOptions: FirebaseOptions = {
+  projectId: EMULATOR_PROJECT_ID,
+  apiKey: 'emulator-placeholder',
+  storageBucket: `${EMULATOR_PROJECT_ID}.appspot.com`,
+};
+
+/** "host:port" of the running Auth emulator, or undefined when tests run without one. */
+export function authEmulatorHost(): string | undefined {
+  return process.env.FIREBASE_AUTH_EMULATOR_HOST || undefined;
+}
+
+/** Long enough to wait for the other emulator test files on a slow machine. */
+const HOLD_WAIT_MS = 10 * 60 * 1000;
+
+/**
+ * Gives the calling test file the Auth emulator to itself, from its first test to its last.
+ * Account wipes and the e-mail privacy setting act on the whole emulator while Jest runs files
+ * side by side, so every file that uses the emulator calls this at its top level.
+ */
+export function holdAuthEmulator(): void {
+  let release: (() => Promise<void>) | undefined;
+  beforeAll(async () => {
+    release = await acquireMachineLock(`auth-emulator-${authEmulatorHost() ?? 'none'}`);
+  }, HOLD_WAIT_MS);
+  afterAll(async () => {
+    await release?.();
+  });
+}
+
+async function call(method: string, path: string, body?: unknown): Promise<Response> {
+  const host = authEmulatorHost();
+  if (!host) throw new Error('FIREBASE_AUTH_EMULATOR_HOST is not set');
+  const response = await fetch(
+    `http://${host}/emulator/v1/projects/${EMULATOR_PROJECT_ID}${path}`,
+    {
+      method,
+      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    },
+  );
+  if (!response.ok)
+    throw new Error(`Auth emulator ${method} ${path}: ${response.status} ${await response.text()}`);
+  return response;
+}
+
+/** Deletes every account of the project. */
+export async function clearAccounts(): Promise<void> {
+  await call('DELETE', '/accounts');
+}
+
+/**
+ * E-mail enumeration protection: on, a wrong password and an unknown e-mail both fail with
+ * "invalid-credential", and a reset for an unknown e-mail succeeds without sending anything.
+ */
+export async function setEmailPrivacy(enabled: boolean): Promise<void> {
+  await call('PATCH', '/config', { emailPrivacyConfig: { enableImprovedEmailPrivacy: enabled } });
+}
+
+export type OobCode = {
+  readonly email: string;
+  readonly requestType: string;
+  readonly oobCode: string;
+  readonly oobLink: string;
+};
+
+/** The out-of-band codes (password reset e-mails and the like) the emulator has "sent". */
+export async function getOobCodes(): Promise<OobCode[]> {
+  const { oobCodes } = (await (await call('GET', '/oobCodes')).json()) as { oobCodes?: OobCode[] };
+  return oobCodes ?? [];
+}
