@@ -1,0 +1,133 @@
+import type { AuthAccount, Authentication } from '@/backend/authentication';
+import type { Backend } from '@/backend/backend';
+import { isBackendError } from '@/backend/backend_error';
+import type { DocumentReference, WriteData } from '@/backend/document_store';
+import { UserModel } from '@/features/auth/data/models/user_model';
+import { firestoreX } from '@/utils/firebase_extensions';
+import { demoBarbershops } from './demo_barbershops';
+import {
+  appointmentDocument,
+  DEMO_CURRENT_BALANCE,
+  DEMO_CUSTOMER_LOCATION,
+  DEMO_CUSTOMER_NAME,
+  demoAppointments,
+} from './demo_customer';
+import type { DemoPicture } from './demo_pictures';
+
+// Well below the store's limit of 500 writes per batch.
+const BATCH_SIZE = 400;
+
+/**
+ * Writes the demo barbershops and the demo customer through the ports, then signs out.
+ * The same data on every run; seeding an already seeded back end writes the same documents again.
+ */
+export async function seedDemoData(
+  backend: Backend,
+  customer: { email: string; password: string },
+): Promise<void> {
+  const { store, storage, auth } = backend;
+  const x = firestoreX(store);
+  const account = await demoAccount(auth, customer);
+  try {
+    const userId = `user_${account.uid}`;
+    const shops = demoBarbershops();
+    const writes: [DocumentReference, WriteData][] = [];
+    const uploads: [string, DemoPicture][] = [];
+
+    for (const shop of shops) {
+      const shopId = shop.model.id ?? '';
+      writes.push([x.barbershopDocRef(shopId), shop.model.toJson()]);
+      for (const service of shop.services) {
+        writes.push([x.barbershopServiceColRef(shopId).doc(service.id), service.toJson()]);
+      }
+      for (const post of shop.posts) {
+        writes.push([x.barbershopPostColRef(shopId).doc(post.model.id), post.model.toJson()]);
+        uploads.push([`posts/${post.model.id}.jpg`, post.picture]);
+      }
+      if (shop.model.photoPath && shop.photo) uploads.push([shop.model.photoPath, shop.photo]);
+      if (shop.model.bannerPath && shop.banner) uploads.push([shop.model.bannerPath, shop.banner]);
+    }
+
+    const profile = new UserModel({
+      id: userId,
+      email: account.email ?? customer.email,
+      name: DEMO_CUSTOMER_NAME,
+      lastLocation: DEMO_CUSTOMER_LOCATION,
+    });
+    writes.push([x.userDocRef(userId), profile.toJson()]);
+    writes.push([x.pointBalanceDocRef(userId), { currentBalance: DEMO_CURRENT_BALANCE }]);
+    for (const appointment of demoAppointments(userId, shops)) {
+      const id = appointment.model.id;
+      writes.push([x.appointmentDocRef(id), appointmentDocument(appointment)]);
+      if (appointment.review) writes.push([x.reviewColRef.doc(id), appointment.review.toJson()]);
+      if (appointment.kPoinEntry) {
+        // Fixed ids, so a second seed replaces the entries instead of adding more.
+        writes.push([
+          x.pointHistoryColRef(userId).doc(`payment-${id}`),
+          appointment.kPoinEntry.toJson(),
+        ]);
+      }
+    }
+
+    const bytes = new Map<DemoPicture, Uint8Array>();
+    const bytesOf = (picture: DemoPicture) => {
+      if (!bytes.has(picture)) bytes.set(picture, decodeBase64(picture.base64));
+      return bytes.get(picture) as Uint8Array;
+    };
+    await Promise.all([
+      ...chunks(writes, BATCH_SIZE).map((chunk) => {
+        const batch = store.batch();
+        for (const [ref, data] of chunk) batch.set(ref, data);
+        return batch.commit();
+      }),
+      ...uploads.map(([path, picture]) =>
+        storage.upload(storage.ref(path), { bytes: bytesOf(picture), contentType: 'image/jpeg' }),
+      ),
+    ]);
+  } finally {
+    await auth.signOut();
+  }
+}
+
+/** Creates the demo account, or signs in to it when an earlier seed made it. */
+async function demoAccount(
+  auth: Authentication,
+  customer: { email: string; password: string },
+): Promise<AuthAccount> {
+  try {
+    return await auth.createUserWithEmailAndPassword(customer.email, customer.password);
+  } catch (error) {
+    if (isBackendError(error, 'auth') && error.code === 'email-already-in-use') {
+      return auth.signInWithEmailAndPassword(customer.email, customer.password);
+    }
+    throw error;
+  }
+}
+
+function chunks<T>(items: readonly T[], size: number): T[][] {
+  const out: T[][] = [];
+  for (let i = 0; i < items.length; i += size) out.push(items.slice(i, i + size));
+  return out;
+}
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+// Not every engine the app runs on has atob or Buffer.
+function decodeBase64(text: string): Uint8Array {
+  const clean = text.replace(/=+$/, '');
+  const out = new Uint8Array(Math.floor((clean.length * 3) / 4));
+  let buffer = 0;
+  let bits = 0;
+  let length = 0;
+  for (const letter of clean) {
+    const value = BASE64.indexOf(letter);
+    if (value < 0) throw new Error('Invalid base64 text in a demo picture');
+    buffer = ((buffer << 6) | value) & 0xffffff;
+    bits += 6;
+    if (bits >= 8) {
+      bits -= 8;
+      out[length++] = (buffer >> bits) & 0xff;
+    }
+  }
+  return out;
+}
