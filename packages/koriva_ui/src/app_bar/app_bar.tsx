@@ -41,7 +41,7 @@ function KAppBarBase({
   const lead = leading ?? implied;
 
   return (
-    <View style={[styles.bar, { paddingTop: insets?.top ?? 0 }]}>
+    <View testID="k-app-bar" style={[styles.bar, { paddingTop: insets?.top ?? 0 }]}>
       <View style={styles.toolbar}>
         <View style={styles.title} pointerEvents="box-none">
           {typeof title === 'string' ? (

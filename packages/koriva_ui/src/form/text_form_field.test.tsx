@@ -1,0 +1,126 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { KColors } from '../colors';
+import { KTextFormField, type KTextFormFieldProps } from './text_form_field';
+
+const box = () => StyleSheet.flatten(screen.getByTestId('f-box').props.style);
+const input = () => StyleSheet.flatten(screen.getByTestId('f').props.style);
+const required = (text: string) => (text === '' ? 'Email tidak boleh kosong' : undefined);
+
+function renderField(props: Partial<KTextFormFieldProps> = {}) {
+  return render(<KTextFormField testID="f" hint="Email" {...props} />);
+}
+
+describe('KTextFormField', () => {
+  it.each([
+    ['enabled', {}, false, KColors.outline, 1],
+    ['focused', {}, true, KColors.text, 2],
+    ['error', { autovalidateMode: 'always' }, false, KColors.error, 1],
+    ['focused with error', { autovalidateMode: 'always' }, true, KColors.error, 2],
+    ['disabled', { enabled: false }, false, KColors.textLess, 1],
+  ] as const)('outlines the %s field', (_, props, focus, borderColor, borderWidth) => {
+    renderField({ validator: required, ...props });
+    if (focus) fireEvent(screen.getByTestId('f'), 'focus');
+    expect(box()).toMatchObject({ borderColor, borderWidth, borderRadius: 8 });
+  });
+
+  it('goes back to the plain outline when focus leaves', () => {
+    renderField();
+    fireEvent(screen.getByTestId('f'), 'focus');
+    fireEvent(screen.getByTestId('f'), 'blur');
+    expect(box()).toMatchObject({ borderColor: KColors.outline, borderWidth: 1 });
+  });
+
+  it('shows the message in bold red caption text under the field', () => {
+    renderField({ validator: required, autovalidateMode: 'always' });
+    expect(StyleSheet.flatten(screen.getByTestId('f-error').props.style)).toMatchObject({
+      color: KColors.error,
+      fontSize: 11,
+      fontWeight: '700',
+    });
+    expect(screen.getByText('Email tidak boleh kosong')).toBeTruthy();
+  });
+
+  it.each([
+    ['disabled', '', false],
+    ['always', '', true],
+    ['always', 'budi', false],
+  ] as const)('validates in mode %s with %j: message %s', (mode, text, shown) => {
+    renderField({ validator: required, autovalidateMode: mode, value: text });
+    expect(screen.queryByTestId('f-error') != null).toBe(shown);
+  });
+
+  it('validates on user interaction only after the first change, then on every change', () => {
+    const onChanged = jest.fn();
+    renderField({ validator: required, autovalidateMode: 'onUserInteraction', onChanged });
+    expect(screen.queryByTestId('f-error')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('f'), 'b');
+    expect(screen.queryByTestId('f-error')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('f'), '');
+    expect(screen.getByTestId('f-error')).toBeTruthy();
+    expect(onChanged.mock.calls).toEqual([['b'], ['']]);
+  });
+
+  it('draws filled fields black on white without an outline in every state', () => {
+    renderField({
+      filled: true,
+      defaultValue: 'Mantap',
+      validator: required,
+      autovalidateMode: 'always',
+    });
+    fireEvent(screen.getByTestId('f'), 'focus');
+    expect(box()).toMatchObject({ backgroundColor: KColors.white });
+    expect(box().borderWidth).toBeUndefined();
+    expect(input().color).toBe(KColors.black);
+    expect(screen.getByTestId('f').props.cursorColor).toBe(KColors.grey);
+  });
+
+  it.each([
+    ['mini', 11, 24],
+    ['small', 14, 32],
+    ['medium', 14, 40],
+    ['large', 14, 48],
+  ] as const)('a %s field uses %i px text and is at least %i high', (size, fontSize, minHeight) => {
+    renderField({ size, defaultValue: 'x' });
+    expect(input().fontSize).toBe(fontSize);
+    expect(box().minHeight).toBe(minHeight);
+  });
+
+  it('draws the hint grey in semi-bold, and typed text in the regular weight', () => {
+    renderField();
+    expect(screen.getByTestId('f').props.placeholderTextColor).toBe(KColors.grey);
+    expect(input()).toMatchObject({ fontWeight: '600', color: KColors.text });
+    fireEvent.changeText(screen.getByTestId('f'), 'budi');
+    expect(input().fontWeight).toBe('400');
+  });
+
+  it.each([
+    ['email-address', 'email-address'],
+    ['emailAddress', 'email-address'],
+    ['number', 'numeric'],
+    ['visible-password', 'default'],
+  ] as const)('maps the keyboard %s to %s here', (keyboardType, expected) => {
+    renderField({ keyboardType });
+    expect(screen.getByTestId('f').props.keyboardType).toBe(expected);
+  });
+
+  it('passes the input options through', () => {
+    renderField({
+      obscureText: true,
+      textCapitalization: 'words',
+      textInputAction: 'done',
+      enabled: false,
+      maxLines: 5,
+    });
+    expect(screen.getByTestId('f').props).toMatchObject({
+      secureTextEntry: true,
+      autoCapitalize: 'words',
+      returnKeyType: 'done',
+      editable: false,
+      multiline: true,
+      numberOfLines: 5,
+    });
+  });
+});

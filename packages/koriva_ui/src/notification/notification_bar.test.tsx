@@ -1,0 +1,87 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { KColors } from '../colors';
+import { isSwipeDismissal } from './bar_motion';
+import { NotificationBarHost } from './notification_bar';
+import {
+  clearNotificationBar,
+  currentNotificationBar,
+  showNotificationBar,
+} from './notification_bar_store';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  const shown = currentNotificationBar();
+  if (shown) act(() => clearNotificationBar(shown.id));
+  jest.useRealTimers();
+});
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const message = () => screen.queryByTestId('notification-bar-message');
+
+describe('NotificationBarHost', () => {
+  it.each([
+    ['error', KColors.notificationError, 28],
+    ['success', KColors.notificationSuccess, 24],
+    ['information', KColors.notificationInformation, 28],
+  ] as const)('shows a %s bar with its accent and icon', async (kind, accent, size) => {
+    render(<NotificationBarHost />);
+    act(() => showNotificationBar(kind, 'Profil berhasil disimpan'));
+    // The icon set finishes its font check asynchronously.
+    await act(async () => {});
+    expect(screen.getByText('Profil berhasil disimpan')).toBeTruthy();
+    expect(
+      StyleSheet.flatten(screen.getByTestId(`notification-bar-${kind}`).props.style),
+    ).toMatchObject({ color: accent, fontSize: size });
+    expect(StyleSheet.flatten(screen.getByTestId('notification-bar').props.style)).toMatchObject({
+      backgroundColor: KColors.notificationBackground,
+      padding: 16,
+      bottom: 0,
+      left: 0,
+      right: 0,
+    });
+  });
+
+  it('stays while it slides in and is shown, then leaves', () => {
+    render(<NotificationBarHost />);
+    act(() => showNotificationBar('error', 'Terjadi kesalahan'));
+    advance(4500);
+    expect(message()).toBeTruthy();
+    advance(1000);
+    expect(message()).toBeNull();
+    expect(currentNotificationBar()).toBeUndefined();
+  });
+
+  it('replaces the bar showing, and the new one gets its full time', () => {
+    render(<NotificationBarHost />);
+    act(() => showNotificationBar('error', 'Pertama'));
+    advance(3000);
+    act(() => showNotificationBar('success', 'Kedua'));
+    expect(screen.queryByText('Pertama')).toBeNull();
+    advance(3000);
+    expect(screen.getByText('Kedua')).toBeTruthy();
+    advance(3000);
+    expect(message()).toBeNull();
+  });
+
+  it('can be shown before any host is mounted', () => {
+    showNotificationBar('information', 'Lokasi diperbarui');
+    render(<NotificationBarHost />);
+    expect(screen.getByText('Lokasi diperbarui')).toBeTruthy();
+  });
+});
+
+describe('isSwipeDismissal', () => {
+  it.each([
+    [10, 0, false],
+    [-10, 0.1, false],
+    [40, 0, true],
+    [-40, 0, true],
+    [5, 1.2, true],
+    [-5, -1.2, true],
+  ])('a drag of %i at speed %d on a 90 px bar dismisses: %s', (dy, vy, dismisses) => {
+    expect(isSwipeDismissal(dy, vy, 90)).toBe(dismisses);
+  });
+});
