@@ -38,12 +38,14 @@ async function dataOf(
 const ids = (snapshot: QuerySnapshot) => snapshot.docs.map((doc) => doc.id);
 
 function content(snapshot: DocumentSnapshot | QuerySnapshot): unknown {
-  return 'docs' in snapshot
-    ? snapshot.docs.map((doc) => [doc.id, doc.data])
-    : [snapshot.exists, snapshot.data];
+  const result =
+    'docs' in snapshot
+      ? snapshot.docs.map((doc) => [doc.id, doc.data])
+      : [snapshot.exists, snapshot.data];
+  return [snapshot.fromCache, result];
 }
 
-/** No follower may report a result equal to the one it reported just before. */
+/** No follower may report a result (and cache flag) equal to the one it reported just before. */
 function expectNoRepeats(items: readonly (DocumentSnapshot | QuerySnapshot)[]): void {
   for (let i = 1; i < items.length; i++)
     expect(content(items[i])).not.toEqual(content(items[i - 1]));
@@ -104,7 +106,7 @@ export function describeDocumentStoreContract(
           real: -1.25,
           text: 'Ümlaut 🙂',
           point: new GeoPoint(-6.2, 106.8),
-          list: [1, 'two', null, [3], { four: 4 }],
+          list: [1, 'two', null, { four: [4] }],
           map: { nested: { deeper: 'x' }, empty: {} },
         };
         await put(store, ref, data);

@@ -182,6 +182,17 @@ describe('MemoryDocumentStore semantics', () => {
     expect((await s.store.getDoc(s.users.doc('a'))).data).toEqual({ n: 7 });
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    ['undefined', { a: undefined }],
+    ['a nested array', { a: [[1]] }],
+    ['an increment in an array', { a: [{ n: increment(1) }] }],
+    ['a date object', { a: new Date(0) }],
+  ])('refuses %s as a value and writes nothing', async (_, data) => {
+    const s = setup();
+    expect(await codeOf(s.put('users/z', data))).toBe('invalid-argument');
+    expect((await s.store.getDoc(s.users.doc('z'))).exists).toBe(false);
+  });
+
   it('hands out frozen data', async () => {
     const s = setup();
     await s.put('users/a', { list: [1], map: { x: 1 } });

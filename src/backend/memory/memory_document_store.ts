@@ -65,8 +65,10 @@ function sameResult(a: QuerySnapshot, b: QuerySnapshot): boolean {
 }
 
 /**
- * An exact in-process document store. Followed documents and queries emit on a resolved promise
- * (never inside `subscribe`), first the current result, then the whole result whenever it changes.
+ * An exact in-process document store. Followed documents and queries emit in a microtask (never
+ * inside `subscribe`): first the current result, then the whole result whenever it changes.
+ * Offline (see FaultSwitch) they report this device's cache, and every follower gets a fresh
+ * snapshot on each switch.
  */
 export class MemoryDocumentStore implements DocumentStore {
   /** What this device has seen of each document (null: seen as missing), for offline reads. */

@@ -69,7 +69,12 @@ function resolve(value: WriteValue, base: StoreValue | undefined, inArray: boole
   if (value instanceof GeoPoint)
     return Object.freeze(new GeoPoint(value.latitude, value.longitude));
   if (Array.isArray(value)) {
-    return Object.freeze(value.map((item: WriteValue) => resolve(item, undefined, true)));
+    return Object.freeze(
+      value.map((item: WriteValue) => {
+        if (Array.isArray(item)) throw invalid('Nested arrays are not supported');
+        return resolve(item, undefined, true);
+      }),
+    );
   }
   if (isStoreMap(value)) {
     const entries = Object.entries(value as { [key: string]: WriteValue }).map(
