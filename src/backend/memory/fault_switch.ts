@@ -57,7 +57,8 @@ export class FaultSwitch {
 
   /**
    * Offline, followed documents and queries report what this device last saw, from cache;
-   * reads of unseen documents and every write fail with "unavailable".
+   * reads of unseen documents and every write fail with "unavailable". Storage and accounts stay
+   * reachable: fail their operations by name.
    */
   goOffline(): void {
     this.setOffline(true);

@@ -250,16 +250,16 @@ export class MemoryDocumentStore implements DocumentStore {
         if (data && path.startsWith(prefix) && !id.includes('/')) candidates.push([id, data]);
       }
     } else {
-      for (const [id, stored] of this.state.collections.get(collectionPath) ?? []) {
+      for (const [id, stored] of this.state.collections.get(collectionPath) ?? [])
         candidates.push([id, stored.data]);
-        this.cache.set(`${collectionPath}/${id}`, stored.data);
-      }
     }
     const collection = new CollectionReference(collectionPath);
-    const docs = runQuery(query.description, candidates).map(
-      ([id, data]) =>
-        documentSnapshot(collection.doc(id), data, fromCache) as QueryDocumentSnapshot,
-    );
+    const docs = runQuery(query.description, candidates).map(([id, data]) => {
+      const ref = collection.doc(id);
+      // The device keeps what a result brought it, as the store's own cache does.
+      if (!fromCache) this.cache.set(ref.path, data);
+      return documentSnapshot(ref, data, fromCache) as QueryDocumentSnapshot;
+    });
     return Object.freeze({ docs: Object.freeze(docs), fromCache });
   }
 
