@@ -47,6 +47,15 @@ describe('seedDemoData', () => {
     expect(account.email).toBe(customer.email);
   });
 
+  it('writes only the barbershops when no customer is given', async () => {
+    const bare = createMemoryBackend();
+    await seedDemoData(bare, { email: '', password: '' });
+    const store = firestoreX(bare.store);
+    expect((await bare.store.getDocs(store.barbershopColRef)).docs).toHaveLength(30);
+    expect((await bare.store.getDocs(store.appointmentColRef)).docs).toHaveLength(0);
+    expect((await bare.store.getDocs(store.userColRef)).docs).toHaveLength(0);
+  });
+
   it('writes about thirty barbershops that every barbershop reader accepts', async () => {
     const { docs } = await backend.store.getDocs(x.barbershopColRef);
     expect(docs).toHaveLength(30);

@@ -3,8 +3,8 @@ import type { Backend } from '@/backend/backend';
 import { isBackendError } from '@/backend/backend_error';
 import type { DocumentReference, WriteData } from '@/backend/document_store';
 import { UserModel } from '@/features/auth/data/models/user_model';
-import { firestoreX } from '@/utils/firebase_extensions';
-import { demoBarbershops } from './demo_barbershops';
+import { firestoreX, type FirestoreX } from '@/utils/firebase_extensions';
+import { demoBarbershops, type DemoBarbershop } from './demo_barbershops';
 import {
   appointmentDocument,
   DEMO_CURRENT_BALANCE,
@@ -19,7 +19,8 @@ const BATCH_SIZE = 400;
 
 /**
  * Writes the demo barbershops and the demo customer through the ports, then signs out.
- * The same data on every run; seeding an already seeded back end writes the same documents again.
+ * Without an e-mail or password only the barbershops are written. The same data on every run;
+ * seeding an already seeded back end writes the same documents again.
  */
 export async function seedDemoData(
   backend: Backend,
@@ -27,47 +28,28 @@ export async function seedDemoData(
 ): Promise<void> {
   const { store, storage, auth } = backend;
   const x = firestoreX(store);
-  const account = await demoAccount(auth, customer);
+  const shops = demoBarbershops();
+  const writes: [DocumentReference, WriteData][] = [];
+  const uploads: [string, DemoPicture][] = [];
+
+  for (const shop of shops) {
+    const shopId = shop.model.id ?? '';
+    writes.push([x.barbershopDocRef(shopId), shop.model.toJson()]);
+    for (const service of shop.services) {
+      writes.push([x.barbershopServiceColRef(shopId).doc(service.id), service.toJson()]);
+    }
+    for (const post of shop.posts) {
+      writes.push([x.barbershopPostColRef(shopId).doc(post.model.id), post.model.toJson()]);
+      uploads.push([`posts/${post.model.id}.jpg`, post.picture]);
+    }
+    if (shop.model.photoPath && shop.photo) uploads.push([shop.model.photoPath, shop.photo]);
+    if (shop.model.bannerPath && shop.banner) uploads.push([shop.model.bannerPath, shop.banner]);
+  }
+
+  const withCustomer = customer.email !== '' && customer.password !== '';
+  const account = withCustomer ? await demoAccount(auth, customer) : undefined;
   try {
-    const userId = `user_${account.uid}`;
-    const shops = demoBarbershops();
-    const writes: [DocumentReference, WriteData][] = [];
-    const uploads: [string, DemoPicture][] = [];
-
-    for (const shop of shops) {
-      const shopId = shop.model.id ?? '';
-      writes.push([x.barbershopDocRef(shopId), shop.model.toJson()]);
-      for (const service of shop.services) {
-        writes.push([x.barbershopServiceColRef(shopId).doc(service.id), service.toJson()]);
-      }
-      for (const post of shop.posts) {
-        writes.push([x.barbershopPostColRef(shopId).doc(post.model.id), post.model.toJson()]);
-        uploads.push([`posts/${post.model.id}.jpg`, post.picture]);
-      }
-      if (shop.model.photoPath && shop.photo) uploads.push([shop.model.photoPath, shop.photo]);
-      if (shop.model.bannerPath && shop.banner) uploads.push([shop.model.bannerPath, shop.banner]);
-    }
-
-    const profile = new UserModel({
-      id: userId,
-      email: account.email ?? customer.email,
-      name: DEMO_CUSTOMER_NAME,
-      lastLocation: DEMO_CUSTOMER_LOCATION,
-    });
-    writes.push([x.userDocRef(userId), profile.toJson()]);
-    writes.push([x.pointBalanceDocRef(userId), { currentBalance: DEMO_CURRENT_BALANCE }]);
-    for (const appointment of demoAppointments(userId, shops)) {
-      const id = appointment.model.id;
-      writes.push([x.appointmentDocRef(id), appointmentDocument(appointment)]);
-      if (appointment.review) writes.push([x.reviewColRef.doc(id), appointment.review.toJson()]);
-      if (appointment.kPoinEntry) {
-        // Fixed ids, so a second seed replaces the entries instead of adding more.
-        writes.push([
-          x.pointHistoryColRef(userId).doc(`payment-${id}`),
-          appointment.kPoinEntry.toJson(),
-        ]);
-      }
-    }
+    if (account) writes.push(...customerWrites(x, account, customer.email, shops));
 
     const bytes = new Map<DemoPicture, Uint8Array>();
     const bytesOf = (picture: DemoPicture) => {
@@ -85,8 +67,40 @@ export async function seedDemoData(
       ),
     ]);
   } finally {
-    await auth.signOut();
+    if (account) await auth.signOut();
   }
+}
+
+function customerWrites(
+  x: FirestoreX,
+  account: AuthAccount,
+  email: string,
+  shops: readonly DemoBarbershop[],
+): [DocumentReference, WriteData][] {
+  const userId = `user_${account.uid}`;
+  const profile = new UserModel({
+    id: userId,
+    email: account.email ?? email,
+    name: DEMO_CUSTOMER_NAME,
+    lastLocation: DEMO_CUSTOMER_LOCATION,
+  });
+  const writes: [DocumentReference, WriteData][] = [
+    [x.userDocRef(userId), profile.toJson()],
+    [x.pointBalanceDocRef(userId), { currentBalance: DEMO_CURRENT_BALANCE }],
+  ];
+  for (const appointment of demoAppointments(userId, shops)) {
+    const id = appointment.model.id;
+    writes.push([x.appointmentDocRef(id), appointmentDocument(appointment)]);
+    if (appointment.review) writes.push([x.reviewColRef.doc(id), appointment.review.toJson()]);
+    if (appointment.kPoinEntry) {
+      // Fixed ids, so a second seed replaces the entries instead of adding more.
+      writes.push([
+        x.pointHistoryColRef(userId).doc(`payment-${id}`),
+        appointment.kPoinEntry.toJson(),
+      ]);
+    }
+  }
+  return writes;
 }
 
 /** Creates the demo account, or signs in to it when an earlier seed made it. */
