@@ -20,3 +20,11 @@ describe('Data values', () => {
     expect(show({ type: 'unexpected', message: 'x' })).toBe('unexpected(message: x)');
   });
 });
+
+class Named extends Data<{ name?: string }>('Named') {}
+
+it('treats a field holding undefined as one left out', () => {
+  expect(valueEquals(new Named({}), new Named({ name: undefined }))).toBe(true);
+  expect(valueEquals({ a: 1 }, { a: 1, b: undefined })).toBe(true);
+  expect(valueEquals(new Named({}), new Named({ name: 'x' }))).toBe(false);
+});

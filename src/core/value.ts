@@ -25,14 +25,19 @@ export function valueEquals(a: unknown, b: unknown): boolean {
     return a.every((item, i) => valueEquals(item, b[i]));
   }
   if (a instanceof Date && b instanceof Date) return a.getTime() === b.getTime();
-  if (isPlainObject(a) && isPlainObject(b)) {
-    const keys = Object.keys(a);
-    if (keys.length !== Object.keys(b).length) return false;
-    return keys.every(
-      (key) => Object.prototype.hasOwnProperty.call(b, key) && valueEquals(a[key], b[key]),
-    );
-  }
+  if (isPlainObject(a) && isPlainObject(b)) return fieldsEqual(a, b);
   return false;
+}
+
+// A key holding undefined counts as absent, as an optional field left out.
+function fieldsEqual(a: object, b: object): boolean {
+  const mine = a as Record<string, unknown>;
+  const theirs = b as Record<string, unknown>;
+  const keys = new Set([...Object.keys(mine), ...Object.keys(theirs)]);
+  for (const key of keys) {
+    if (!valueEquals(mine[key], theirs[key])) return false;
+  }
+  return true;
 }
 
 export function show(value: unknown): string {
@@ -74,10 +79,7 @@ export function Data<T extends object>(name: string): DataClass<T> {
     equals(other: unknown): boolean {
       if (this === other) return true;
       if (!(other instanceof Value) || other.constructor !== this.constructor) return false;
-      const mine = Object.keys(this) as (keyof this)[];
-      const theirs = Object.keys(other);
-      if (mine.length !== theirs.length) return false;
-      return mine.every((key) => valueEquals(this[key], (other as this)[key]));
+      return fieldsEqual(this, other);
     }
 
     toString(): string {
