@@ -223,12 +223,10 @@ describe('MemoryDocumentStore semantics', () => {
     expect((await s.store.getDoc(s.users.doc('a'))).data).toEqual({ n: 1 });
   });
 
-  it('refuses settings once started and a batch used after its commit', async () => {
+  it('refuses a batch used after its commit', async () => {
     const s = setup();
-    s.store.settings({ persistenceEnabled: false });
     const batch = s.store.batch().set(s.users.doc('a'), { n: 1 });
     await batch.commit();
-    expect(() => s.store.settings({ persistenceEnabled: false })).toThrow();
     expect(() => batch.set(s.users.doc('b'), { n: 1 })).toThrow();
     expect(await codeOf(batch.commit())).toBe('failed-precondition');
   });

@@ -75,7 +75,6 @@ export class MemoryDocumentStore implements DocumentStore {
   private readonly cache = new Map<string, DocumentData | null>();
   private readonly followers = new Map<string, Set<Follower>>();
   private retryTail: Promise<unknown> = Promise.resolve();
-  private started = false;
   private persistenceEnabled = false;
 
   constructor(
@@ -85,13 +84,8 @@ export class MemoryDocumentStore implements DocumentStore {
     faults.onConnectivityChange(() => this.refreshAll());
   }
 
+  /** Recorded only: memory has no local cache to configure, so any time is fine. */
   settings(options: { readonly persistenceEnabled: boolean }): void {
-    if (this.started)
-      throw new BackendError(
-        'firestore',
-        'failed-precondition',
-        'The store has already been started and its settings can no longer be changed.',
-      );
     this.persistenceEnabled = options.persistenceEnabled;
   }
 
@@ -212,7 +206,6 @@ export class MemoryDocumentStore implements DocumentStore {
   }
 
   private async pass(operation: FaultOperation): Promise<void> {
-    this.started = true;
     await this.faults.pass('firestore', operation);
   }
 
@@ -302,7 +295,6 @@ export class MemoryDocumentStore implements DocumentStore {
       };
       queueMicrotask(() => {
         if (!active) return;
-        this.started = true;
         const fault = this.faults.take(operation);
         if (fault?.kind === 'fail')
           subscriber.error(faultError('firestore', operation, fault.code));
