@@ -41,6 +41,15 @@ function decode(value: Encoded): StoreValue {
   return Object.freeze(Object.fromEntries(Object.entries(value.m).map(([k, v]) => [k, decode(v)])));
 }
 
+// Objects never change in place, so each one is encoded once, not on every save.
+const encodedObjects = new WeakMap<Uint8Array, string>();
+
+function encodeObject(bytes: Uint8Array): string {
+  let text = encodedObjects.get(bytes);
+  if (text === undefined) encodedObjects.set(bytes, (text = encodeBase64(bytes)));
+  return text;
+}
+
 export function saveState(state: MemoryState): string {
   const documents: SavedState['documents'] = {};
   for (const [collectionPath, collection] of state.collections)
@@ -48,7 +57,7 @@ export function saveState(state: MemoryState): string {
       documents[`${collectionPath}/${id}`] = encode(stored.data);
   const objects: SavedState['objects'] = {};
   for (const [path, object] of state.objects)
-    objects[path] = { contentType: object.contentType, base64: encodeBase64(object.bytes) };
+    objects[path] = { contentType: object.contentType, base64: encodeObject(object.bytes) };
   const saved: SavedState = {
     format: 1,
     documents,
