@@ -49,6 +49,9 @@ describe('memory back end persistence', () => {
       bytes: new Uint8Array([1, 2, 3]),
       contentType: 'image/jpeg',
     });
+    // Paths are data, whatever they spell.
+    const oddPath = first.storage.ref('__proto__');
+    await first.storage.upload(oddPath, { bytes: new Uint8Array([4]), contentType: 'text/plain' });
     await flush();
 
     const saved = saves[saves.length - 1];
@@ -60,6 +63,7 @@ describe('memory back end persistence', () => {
     expect(read.data).toEqual(data);
     expect((read.data!.lastLocation as { geopoint: unknown }).geopoint).toBeInstanceOf(GeoPoint);
     expect(second.storage.metadata(picture)).toEqual({ contentType: 'image/jpeg', size: 3 });
+    expect(second.storage.metadata(oddPath)).toEqual({ contentType: 'text/plain', size: 1 });
     await second.auth.signOut();
     await expect(
       second.auth.signInWithEmailAndPassword('ani@example.com', 'rahasia123'),

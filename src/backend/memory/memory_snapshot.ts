@@ -17,8 +17,9 @@ type Encoded =
 
 type SavedState = {
   readonly format: 1;
-  readonly documents: { [path: string]: Encoded };
-  readonly objects: { [path: string]: { contentType: string; base64: string } };
+  // Lists rather than keyed objects: a path such as "__proto__" must stay data.
+  readonly documents: [path: string, data: Encoded][];
+  readonly objects: [path: string, contentType: string, base64: string][];
   readonly accounts: StoredAccount[];
   readonly currentUid: string | null;
 };
@@ -51,13 +52,15 @@ function encodeObject(bytes: Uint8Array): string {
 }
 
 export function saveState(state: MemoryState): string {
-  const documents: SavedState['documents'] = {};
+  const documents: SavedState['documents'] = [];
   for (const [collectionPath, collection] of state.collections)
     for (const [id, stored] of collection)
-      documents[`${collectionPath}/${id}`] = encode(stored.data);
-  const objects: SavedState['objects'] = {};
-  for (const [path, object] of state.objects)
-    objects[path] = { contentType: object.contentType, base64: encodeObject(object.bytes) };
+      documents.push([`${collectionPath}/${id}`, encode(stored.data)]);
+  const objects: SavedState['objects'] = [...state.objects].map(([path, object]) => [
+    path,
+    object.contentType,
+    encodeObject(object.bytes),
+  ]);
   const saved: SavedState = {
     format: 1,
     documents,
@@ -73,7 +76,7 @@ export function loadState(state: MemoryState, text: string): void {
   const saved = JSON.parse(text) as SavedState;
   if (saved?.format !== 1) throw new Error('Unknown saved format');
   const collections = new Map<string, Map<string, DocumentData>>();
-  for (const [path, encoded] of Object.entries(saved.documents)) {
+  for (const [path, encoded] of saved.documents) {
     const slash = path.lastIndexOf('/');
     const data = decode(encoded);
     if (slash < 0 || !isStoreMap(data)) throw new Error('Malformed saved document');
@@ -88,10 +91,11 @@ export function loadState(state: MemoryState, text: string): void {
     if (!Number.isInteger(iterations)) throw new Error('Malformed saved account');
     return { uid, email, salt, passwordHash, iterations };
   });
-  const objects = Object.entries(saved.objects).map(
-    ([path, { contentType, base64 }]) =>
-      [path, { contentType, bytes: decodeBase64(base64) }] as const,
-  );
+  const objects = saved.objects.map(([path, contentType, base64]) => {
+    if (typeof path !== 'string' || typeof contentType !== 'string')
+      throw new Error('Malformed saved object');
+    return [path, { contentType, bytes: decodeBase64(base64) }] as const;
+  });
 
   state.clear();
   for (const [collectionPath, docs] of collections) {
