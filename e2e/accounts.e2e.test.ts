@@ -1,0 +1,87 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { demoCustomer, field, launchBrowser, openApp, waitForPath } from './journey';
+
+// A new address per run, so a journey never meets an account left by an earlier one.
+const newEmail = () => `akun${Date.now()}${Math.floor(Math.random() * 1000)}@mail.com`;
+
+async function openSignIn(page: Page): Promise<void> {
+  await waitForPath(page, '/welcome');
+  await page.getByTestId('welcome-sign-in').click();
+  await waitForPath(page, '/welcome/signin');
+}
+
+describe('accounts', () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('signs up a new account, refuses an empty name, and lands on location settings', async () => {
+    const page = await openApp(browser, '/welcome');
+    await page.getByTestId('welcome-sign-up').click();
+    await waitForPath(page, '/welcome/signup');
+    await field(page, 'sign-up-email').fill(newEmail());
+    await field(page, 'sign-up-password').fill('rahasia123');
+    await field(page, 'sign-up-confirmation').fill('rahasia123');
+    await page.getByTestId('sign-up-submit').click();
+
+    await waitForPath(page, '/profile-setup');
+    await page.getByTestId('profile-setup-submit').click();
+    await page.getByText('Panjang nama harus >= 3').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/profile-setup');
+
+    await field(page, 'profile-setup-name').fill('Rani Putri');
+    await page.getByTestId('profile-setup-submit').click();
+    await waitForPath(page, '/home/location-settings');
+  });
+
+  it.each([
+    ['welcome-sign-up', '/welcome/signup'],
+    ['welcome-sign-in', '/welcome/signin'],
+  ])('%s opens %s and back returns to the welcome page', async (button, path) => {
+    const page = await openApp(browser, '/welcome');
+    await waitForPath(page, '/welcome');
+    await page.getByTestId(button).click();
+    await waitForPath(page, path);
+    await page.getByTestId('k-app-bar-back').click();
+    await waitForPath(page, '/welcome');
+  });
+
+  it('tells a visitor with an unknown account that the e-mail or password is wrong', async () => {
+    const page = await openApp(browser, '/welcome');
+    await openSignIn(page);
+    await field(page, 'sign-in-email').fill(newEmail());
+    await field(page, 'sign-in-password').fill('rahasia123');
+    await page.getByTestId('sign-in-submit').click();
+    await page.getByText('Email atau kata sandi kamu salah.').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/welcome/signin');
+  });
+
+  it('keeps the reset page open when the e-mail has no account', async () => {
+    const page = await openApp(browser, '/welcome');
+    await openSignIn(page);
+    await page.getByText('Lupa kata sandi?').click();
+    await waitForPath(page, '/welcome/signup/password-reset');
+    await field(page, 'password-reset-email').fill(newEmail());
+    await page.getByTestId('password-reset-submit').click();
+    await page.getByText('Yahh, email yang kamu tulis ngga terdaftar.').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/welcome/signup/password-reset');
+  });
+
+  it('closes the reset page after sending and shows the success bar on the sign-in page', async () => {
+    const page = await openApp(browser, '/welcome');
+    await openSignIn(page);
+    await page.getByText('Lupa kata sandi?').click();
+    await waitForPath(page, '/welcome/signup/password-reset');
+    await field(page, 'password-reset-email').fill(demoCustomer().email);
+    await page.getByTestId('password-reset-submit').click();
+    await waitForPath(page, '/welcome/signin');
+    await page.getByText('Yeay, linknya berhasil dikirim ke email kamu ya!').waitFor();
+  });
+});
