@@ -85,7 +85,9 @@ function ProfileSetupPageBody() {
           onPressed={openImagePicker}
         />
         <View style={styles.gap32} />
-        <NameField />
+        <View style={styles.stretch}>
+          <NameField />
+        </View>
         <View style={styles.gap16} />
         <KText.caption
           text={
@@ -188,6 +190,7 @@ function SubmitButton() {
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center' },
+  stretch: { alignSelf: 'stretch' },
   avatar: {
     backgroundColor: KColors.accent,
     overflow: 'hidden',

@@ -127,5 +127,6 @@ function SignInButton() {
 const styles = StyleSheet.create({
   gap16: { height: 16 },
   gap8: { height: 8 },
-  end: { alignItems: 'flex-end' },
+  // A fitting kit button centres itself: the wrapper hugs it and sits at the end.
+  end: { alignSelf: 'flex-end' },
 });
