@@ -2,11 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { Authentication } from '../authentication';
 import { createFirebaseBackend } from './firebase_backend';
-import {
-  authEmulatorHost,
-  emulatorFirebaseOptions,
-  holdAuthEmulator,
-} from './testing/auth_emulator';
+import { authEmulatorHost, emulatorFirebaseOptions } from './testing/auth_emulator';
 
 const host = authEmulatorHost();
 
@@ -22,8 +18,6 @@ function claims(token: string): Record<string, unknown> {
 (host ? describe : describe.skip)(
   `FirebaseAuthentication${host ? '' : ' (set FIREBASE_AUTH_EMULATOR_HOST to run it against the emulator)'}`,
   () => {
-    holdAuthEmulator();
-
     it('restores the saved sign-in when the app starts again', async () => {
       const auth = startAuth(createFirebaseBackend);
       const email = `restart.${Date.now().toString(36)}@example.com`;

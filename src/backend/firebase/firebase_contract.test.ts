@@ -5,7 +5,6 @@ import { createFirebaseBackend } from './firebase_backend';
 import {
   authEmulatorHost,
   emulatorFirebaseOptions,
-  holdAuthEmulator,
   setEmailPrivacy,
 } from './testing/auth_emulator';
 
@@ -26,7 +25,6 @@ function skipped(title: string, variable: string): void {
 
 if (emulators.auth) {
   describe('Firebase Authentication on the emulator', () => {
-    holdAuthEmulator();
     beforeAll(() => setEmailPrivacy(false));
 
     describeAuthenticationContract('Firebase', () => backend().auth);

@@ -30,7 +30,7 @@ import { BackendError } from '../backend_error';
 import { GeoPoint, increment, type DocumentSnapshot } from '../document_store';
 import { StreamRecorder } from '../contract/stream_recorder';
 import { FirebaseDocumentStore, fromSdkValue, toSdkValue } from './firebase_document_store';
-import { emulatorFirebaseOptions } from './testing/auth_emulator';
+import { emulatorFirebaseOptions } from './testing/emulator_options';
 
 // Calls that reach the network are replaced; the client, references and queries are the SDK's.
 jest.mock('firebase/firestore', () => {

@@ -13,7 +13,8 @@ import {
 
 import { BackendError } from '../backend_error';
 import { FirebaseObjectStorage } from './firebase_object_storage';
-import { emulatorFirebaseOptions } from './testing/auth_emulator';
+import { emulatorFirebaseOptions } from './testing/emulator_options';
+import './testing/node_fetch';
 
 // Only the calls that reach the network are replaced; references are the SDK's own.
 jest.mock('firebase/storage', () => ({

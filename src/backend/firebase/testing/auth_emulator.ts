@@ -1,17 +1,8 @@
-import type { FirebaseOptions } from 'firebase/app';
-
 import { acquireMachineLock } from './emulator_lock';
+import { EMULATOR_PROJECT_ID } from './emulator_options';
 import './node_fetch';
 
-/** The project of the emulators (a demo project: no credentials, no cloud access). */
-export const EMULATOR_PROJECT_ID = 'demo-koriva';
-
-/** App options for the emulators: they accept any API key, so this one is a placeholder. */
-export const emulatorFirebaseOptions: FirebaseOptions = {
-  projectId: EMULATOR_PROJECT_ID,
-  apiKey: 'emulator-placeholder',
-  storageBucket: `${EMULATOR_PROJECT_ID}.appspot.com`,
-};
+export { EMULATOR_PROJECT_ID, emulatorFirebaseOptions } from './emulator_options';
 
 /** "host:port" of the running Auth emulator, or undefined when tests run without one. */
 export function authEmulatorHost(): string | undefined {
@@ -21,15 +12,13 @@ export function authEmulatorHost(): string | undefined {
 /** Long enough to wait for the other emulator test files on a slow machine. */
 const HOLD_WAIT_MS = 10 * 60 * 1000;
 
-/**
- * Gives the calling test file the Auth emulator to itself, from its first test to its last.
- * Account wipes and the e-mail privacy setting act on the whole emulator while Jest runs files
- * side by side, so every file that uses the emulator calls this at its top level.
- */
-export function holdAuthEmulator(): void {
+// Account wipes and the e-mail privacy setting act on the whole emulator while Jest runs test
+// files side by side. So a test file that imports these helpers has the emulator to itself,
+// from its first test to its last, without having to ask.
+if (typeof beforeAll === 'function' && authEmulatorHost()) {
   let release: (() => Promise<void>) | undefined;
   beforeAll(async () => {
-    release = await acquireMachineLock(`auth-emulator-${authEmulatorHost() ?? 'none'}`);
+    release = await acquireMachineLock(`auth-emulator-${authEmulatorHost()}`);
   }, HOLD_WAIT_MS);
   afterAll(async () => {
     await release?.();
