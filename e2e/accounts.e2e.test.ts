@@ -53,6 +53,18 @@ describe('accounts', () => {
     await waitForPath(page, '/welcome');
   });
 
+  it('keeps the focus in a tapped field and drops it on a tap outside the fields', async () => {
+    const page = await openApp(browser, '/welcome');
+    await openSignIn(page);
+    const email = field(page, 'sign-in-email');
+    await email.click();
+    await page.keyboard.type('budi@mail.com');
+    expect(await email.inputValue()).toBe('budi@mail.com');
+    expect(await email.evaluate((input) => input === document.activeElement)).toBe(true);
+    await page.getByText('Welcome back!').click();
+    expect(await email.evaluate((input) => input === document.activeElement)).toBe(false);
+  });
+
   it('tells a visitor with an unknown account that the e-mail or password is wrong', async () => {
     const page = await openApp(browser, '/welcome');
     await openSignIn(page);
