@@ -239,6 +239,8 @@ export const router = {
   },
   /** Goes to a full location; a root page over a tab keeps that tab beneath it. */
   goLocation(location: string): void {
+    // Like a typed address: nothing stays beneath but the new location's own parent.
+    if (expoRouter.canDismiss()) expoRouter.dismissAll();
     const entry = routeAt(location);
     const parent = entry && entry.navigator === 'root' && shellParentOf(entry.location);
     if (parent) {

@@ -28,7 +28,7 @@ export function ScaffoldWithNavBar({ children }: { children: React.ReactNode }):
               testID={`tab-${TAB_ROUTES[index]}`}
               accessibilityRole="tab"
               accessibilityLabel={tab.label}
-              accessibilityState={{ selected: isSelected }}
+              aria-selected={isSelected}
               style={styles.item}
               // The selected tab too: going to its own location closes pages opened above it.
               onPress={() => router.goNamed(TAB_ROUTES[index])}

@@ -1,0 +1,5 @@
+import { MyApp } from '@/app';
+
+export default function RootLayout() {
+  return <MyApp />;
+}

@@ -1,0 +1,3 @@
+import { SplashPage } from '@/common_widgets/splash_page';
+
+export default SplashPage;

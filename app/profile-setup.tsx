@@ -1,0 +1,3 @@
+import { ProfileSetupPage } from '@/features/auth/presentation/pages/profile_setup_page';
+
+export default ProfileSetupPage;

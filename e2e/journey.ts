@@ -1,0 +1,64 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+export const baseUrl = (): string => {
+  const url = process.env.E2E_BASE_URL;
+  if (!url) throw new Error('E2E_BASE_URL is not set: run the journeys with npm run test:e2e');
+  return url;
+};
+
+/** Settings of the committed .env, which the web build was made with. */
+function envSetting(name: string): string {
+  if (process.env[name]) return process.env[name] as string;
+  const text = readFileSync(join(__dirname, '..', '.env'), 'utf8');
+  for (const line of text.split('\n')) {
+    const match = /^\s*([A-Z0-9_]+)\s*=\s*(.*)\s*$/.exec(line);
+    if (match && match[1] === name) return match[2].replace(/^["']|["']$/g, '');
+  }
+  throw new Error(`${name} is not set`);
+}
+
+export const demoCustomer = () => ({
+  email: envSetting('EXPO_PUBLIC_DEMO_CUSTOMER_EMAIL'),
+  password: envSetting('EXPO_PUBLIC_DEMO_CUSTOMER_PASSWORD'),
+});
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+}
+
+/** A fresh phone-sized page with empty storage, so the app starts cold. */
+export async function openApp(browser: Browser, path = '/'): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  (globalThis as { __journeyPage?: Page }).__journeyPage = page;
+  await page.goto(new URL(path, baseUrl()).href);
+  return page;
+}
+
+export const pathOf = (page: Page): string => new URL(page.url()).pathname;
+
+export async function waitForPath(page: Page, path: string): Promise<void> {
+  await page.waitForURL((url) => url.pathname === path, { timeout: 15000 });
+}
+
+/** The text input of a kit text field, found by its test id. */
+export function field(page: Page, testId: string) {
+  return page.locator(`input[data-testid="${testId}"], [data-testid="${testId}"] input`).first();
+}
+
+/** Signs in through the sign-in page, as a customer would. */
+export async function signInAsDemoCustomer(page: Page): Promise<void> {
+  const { email, password } = demoCustomer();
+  await waitForPath(page, '/welcome');
+  await page.getByTestId('welcome-sign-in').click();
+  await waitForPath(page, '/welcome/signin');
+  await field(page, 'sign-in-email').fill(email);
+  await field(page, 'sign-in-password').fill(password);
+  await page.getByTestId('sign-in-submit').click();
+}

@@ -1,0 +1,56 @@
+// Builds the web app once, serves it on a free loopback port and runs the browser journeys.
+// Set E2E_SKIP_BUILD=1 to reuse an existing dist/.
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import process from 'node:process';
+import { fileURLToPath } from 'node:url';
+
+import { startStaticServer } from './static_server.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const dist = join(root, 'dist');
+
+function run(command, args, env = {}) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, ...env },
+    });
+    child.on('error', reject);
+    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+  });
+}
+
+async function main() {
+  if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(join(dist, 'index.html'))) {
+    const built = await run(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+      {
+        EXPO_PUBLIC_KIT_GALLERY: '1',
+        CI: '1',
+      },
+    );
+    if (built !== 0) return built;
+  }
+  const server = await startStaticServer(dist);
+  try {
+    return await run(
+      'npx',
+      ['jest', '--config', 'e2e/jest.config.js', '--runInBand', ...process.argv.slice(2)],
+      { E2E_BASE_URL: server.url },
+    );
+  } finally {
+    await server.close();
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,100 @@
+import { Stack, ThemeProvider, usePathname } from 'expo-router';
+import {
+  KorivaFontsGate,
+  KorivaThemeProvider,
+  NotificationBarHost,
+  createKorivaMaterialTheme,
+  korivaNavigationTheme,
+} from 'koriva_ui';
+import React, { useEffect, useState } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { SplashPage } from '@/common_widgets/splash_page';
+import { screenLayout } from '@/common_widgets/screen_navigation';
+import { BlocProvider, useBlocState } from '@/core/bloc_hooks';
+import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
+import { AuthEvent } from '@/features/auth/presentation/bloc/auth_event';
+import { getIt } from '@/injection';
+import { main } from '@/main';
+import { ROUTES, RedirectScheduler, router } from '@/routing';
+
+export const APP_TITLE = 'Koriva';
+
+const theme = createKorivaMaterialTheme();
+const navigationTheme = korivaNavigationTheme(theme);
+
+// The session check is sent once per holder, however often the root renders or remounts.
+const checked = new WeakSet<AuthBloc>();
+
+export function startSession(): AuthBloc {
+  const bloc = getIt(AuthBloc);
+  if (!checked.has(bloc)) {
+    checked.add(bloc);
+    bloc.add(AuthEvent.authCheckRequested());
+  }
+  return bloc;
+}
+
+/** Re-evaluates where the user may be on every navigation and every session state. */
+function SessionRedirect({ bloc }: { bloc: AuthBloc }): null {
+  const state = useBlocState(bloc);
+  const location = usePathname();
+  const [scheduler] = useState(() => new RedirectScheduler((target) => router.goLocation(target)));
+  useEffect(() => {
+    void scheduler.evaluate(state, location);
+  }, [scheduler, state, location]);
+  useEffect(() => () => scheduler.cancel(), [scheduler]);
+  return null;
+}
+
+const dialogOptions = { presentation: 'fullScreenModal', animation: 'slide_from_bottom' } as const;
+
+// Root pages with their own presentation, named as expo-router names their files.
+const rootScreens = ROUTES.filter((entry) => entry.kind !== 'plain').map((entry) => ({
+  name: entry.location === '/' ? 'index' : entry.location.slice(1),
+  options: entry.kind === 'fullScreenDialog' ? dialogOptions : ({ animation: 'none' } as const),
+}));
+
+function AppNavigator(): React.JSX.Element {
+  const [bloc] = useState(startSession);
+  return (
+    <BlocProvider type={AuthBloc} value={bloc}>
+      <SessionRedirect bloc={bloc} />
+      <Stack screenOptions={{ headerShown: false, title: APP_TITLE }} screenLayout={screenLayout}>
+        {rootScreens.map((screen) => (
+          <Stack.Screen key={screen.name} name={screen.name} options={screen.options} />
+        ))}
+        <Stack.Screen name="(shell)" />
+      </Stack>
+      <NotificationBarHost />
+    </BlocProvider>
+  );
+}
+
+/** The root: start-up once, then the kit theme, the session holder and the router. */
+export function MyApp({ start = main }: { start?: () => Promise<void> }): React.JSX.Element {
+  const [started, setStarted] = useState<'pending' | 'done' | { error: unknown }>('pending');
+  useEffect(() => {
+    start().then(
+      () => setStarted('done'),
+      (error: unknown) => setStarted({ error }),
+    );
+  }, [start]);
+  // A failed start-up is not caught: it stops the app.
+  if (typeof started === 'object') throw started.error;
+
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <KorivaThemeProvider theme={theme}>
+          <ThemeProvider value={navigationTheme}>
+            <KorivaFontsGate>
+              {started === 'done' ? <AppNavigator /> : <SplashPage />}
+            </KorivaFontsGate>
+          </ThemeProvider>
+        </KorivaThemeProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}

@@ -1,0 +1,57 @@
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+
+import ActivitiesScreen from '../../app/(shell)/activities/index';
+import DetailHistoryScreen from '../../app/(shell)/activities/detail-history-activity';
+import HomeScreen from '../../app/(shell)/home/index';
+import ProfileScreen from '../../app/(shell)/profile/index';
+import ShellLayout from '../../app/(shell)/_layout';
+import BarbershopScreen from '../../app/barbershops/[id]';
+import EditProfileScreen from '../../app/profile/edit-profile';
+import { router } from '@/routing';
+
+const routes = {
+  '(shell)/_layout': ShellLayout,
+  '(shell)/home/index': HomeScreen,
+  '(shell)/activities/index': ActivitiesScreen,
+  '(shell)/activities/detail-history-activity': DetailHistoryScreen,
+  '(shell)/profile/index': ProfileScreen,
+  'profile/edit-profile': EditProfileScreen,
+  'barbershops/[id]': BarbershopScreen,
+};
+
+const selectedTab = () =>
+  screen.getAllByRole('tab', { selected: true }).map((tab) => tab.props.testID);
+
+describe('the navigation shell', () => {
+  it('selects Aktivitas on a detail page opened with its appointment', () => {
+    const view = renderRouter(routes, { initialUrl: '/activities' });
+    act(() => router.pushNamed('detail-history-activity', { extra: { id: 'a1' } }));
+    expect(view.getPathname()).toBe('/activities/detail-history-activity');
+    expect(screen.getByText('Detail History page')).toBeTruthy();
+    expect(selectedTab()).toEqual(['tab-activities']);
+  });
+
+  it('sends a typed detail address without its appointment to the activities tab', () => {
+    const view = renderRouter(routes, { initialUrl: '/activities/detail-history-activity' });
+    expect(view.getPathname()).toBe('/activities');
+  });
+
+  it('selects Profil on /profile and goes to a tab when it is tapped', () => {
+    const view = renderRouter(routes, { initialUrl: '/profile' });
+    expect(selectedTab()).toEqual(['tab-profile']);
+    fireEvent.press(screen.getByTestId('tab-home'));
+    expect(view.getPathname()).toBe('/home');
+    expect(selectedTab()).toEqual(['tab-home']);
+  });
+
+  it('covers the bar with a root page', () => {
+    renderRouter(routes, { initialUrl: '/profile/edit-profile' });
+    expect(screen.getByText('Edit Profile page')).toBeTruthy();
+    expect(screen.queryByTestId('tab-profile')).toBeNull();
+  });
+
+  it('builds the barbershop page with the id of the location', () => {
+    renderRouter(routes, { initialUrl: '/barbershops/abc' });
+    expect(screen.getByText('Barbershop abc page')).toBeTruthy();
+  });
+});

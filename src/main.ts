@@ -1,0 +1,59 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { Platform } from 'react-native';
+
+import type { Backend } from '@/backend/backend';
+import { seedDemoData } from '@/backend/demo/demo_seed';
+import { createFirebaseBackend } from '@/backend/firebase/firebase_backend';
+import { createMemoryBackend } from '@/backend/memory/memory_backend';
+import {
+  DefaultFirebaseOptions,
+  firebaseEmulatorHosts,
+  isFirebaseConfigured,
+} from '@/firebase_options';
+import { FirebaseFirestore, getIt, init } from '@/injection';
+
+const DEMO_STATE_KEY = 'koriva.demoBackend';
+
+async function lockPortrait(): Promise<void> {
+  // Browsers lock only in full screen; there is nothing to lock on the web.
+  if (Platform.OS === 'web') return;
+  await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
+}
+
+/** Firebase when its settings are present, else the demo's back end kept on the device. */
+async function openBackend(): Promise<Backend> {
+  const options = DefaultFirebaseOptions.currentPlatform;
+  if (isFirebaseConfigured()) {
+    return createFirebaseBackend({ options, emulators: firebaseEmulatorHosts() });
+  }
+  const backend = createMemoryBackend({
+    persistence: {
+      load: () => AsyncStorage.getItem(DEMO_STATE_KEY),
+      save: (state) => AsyncStorage.setItem(DEMO_STATE_KEY, state),
+    },
+  });
+  if (!(await backend.restore())) {
+    await seedDemoData(backend, {
+      email: process.env.EXPO_PUBLIC_DEMO_CUSTOMER_EMAIL ?? '',
+      password: process.env.EXPO_PUBLIC_DEMO_CUSTOMER_PASSWORD ?? '',
+    });
+  }
+  return backend;
+}
+
+async function start(): Promise<void> {
+  await lockPortrait();
+  const backend = await openBackend();
+  // Date data: Intl carries the id-ID formats on Hermes and in browsers, nothing to load.
+  init(backend);
+  getIt(FirebaseFirestore).settings({ persistenceEnabled: false });
+}
+
+let started: Promise<void> | undefined;
+
+/** The start-up sequence; the root awaits it once, however often it renders. */
+export function main(): Promise<void> {
+  started ??= start();
+  return started;
+}
