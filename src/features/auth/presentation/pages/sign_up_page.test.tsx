@@ -57,6 +57,17 @@ describe('SignUpPage', () => {
     expect(call).not.toHaveBeenCalled();
   });
 
+  it('re-checks the confirmation when the first password changes', async () => {
+    renderPage();
+    type('budi@mail', 'rahasia123', 'rahasia12');
+    press();
+    expect(await screen.findByText('Kata sandi tidak cocok.')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('sign-up-confirmation'), 'rahasia123');
+    await waitFor(() => expect(screen.queryByText('Kata sandi tidak cocok.')).toBeNull());
+    fireEvent.changeText(screen.getByTestId('sign-up-password'), 'rahasia1234');
+    expect(await screen.findByText('Kata sandi tidak cocok.')).toBeTruthy();
+  });
+
   it.each([
     [AuthFailure.emailAlreadyInUse(), 'Yahh, emailnya udah terdaftar.'],
     [AuthFailure.weakPassword(), 'Kata sandinya terlalu mudah.'],

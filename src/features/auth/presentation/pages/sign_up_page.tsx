@@ -95,19 +95,30 @@ function SignUpForm() {
         onChanged={(password) => bloc.add(SignUpFormEvent.passwordChanged(password))}
       />
       <View style={styles.gap8} />
-      <PasswordFormField
-        testID="sign-up-confirmation"
-        hint="Konfirmasi Kata Sandi"
-        textInputAction="done"
-        autovalidateMode={autovalidateMode}
-        validator={() =>
-          bloc.state.isConfirmationPasswordValid ? undefined : 'Kata sandi tidak cocok.'
-        }
-        onChanged={(confirmation) =>
-          bloc.add(SignUpFormEvent.confirmationPasswordChanged(confirmation))
-        }
-      />
+      <ConfirmationPasswordField autovalidateMode={autovalidateMode} />
     </View>
+  );
+}
+
+function ConfirmationPasswordField({
+  autovalidateMode,
+}: {
+  autovalidateMode: 'always' | 'disabled';
+}) {
+  const bloc = useBloc(SignUpFormBloc);
+  // A change of the first password can make this field wrong without it being touched.
+  const isValid = useBlocSelector(bloc, (state) => state.isConfirmationPasswordValid);
+  return (
+    <PasswordFormField
+      testID="sign-up-confirmation"
+      hint="Konfirmasi Kata Sandi"
+      textInputAction="done"
+      autovalidateMode={autovalidateMode}
+      validator={() => (isValid ? undefined : 'Kata sandi tidak cocok.')}
+      onChanged={(confirmation) =>
+        bloc.add(SignUpFormEvent.confirmationPasswordChanged(confirmation))
+      }
+    />
   );
 }
 
