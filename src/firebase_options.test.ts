@@ -1,4 +1,4 @@
-import { UnsupportedError, firebaseOptionsFor } from './firebase_options';
+import { UnsupportedError, firebaseOptionsFor, requireCompleteOptions } from './firebase_options';
 
 describe('firebaseOptionsFor', () => {
   it.each(['macos', 'windows', 'linux'])('%s is not configured and names itself', (platform) => {
@@ -16,5 +16,27 @@ describe('firebaseOptionsFor', () => {
 
   it.each(['android', 'ios', 'web'])('%s has an option set', (platform) => {
     expect(firebaseOptionsFor(platform)).toHaveProperty('appId');
+  });
+});
+
+describe('requireCompleteOptions', () => {
+  const complete = {
+    apiKey: 'k',
+    projectId: 'p',
+    messagingSenderId: 'm',
+    storageBucket: 'b',
+    appId: 'a',
+  };
+
+  it('passes a complete set', () => {
+    expect(requireCompleteOptions(complete, 'web')).toBe(complete);
+  });
+
+  it('names every missing setting', () => {
+    expect(() =>
+      requireCompleteOptions({ ...complete, storageBucket: '', appId: '' }, 'android'),
+    ).toThrow(
+      'Firebase settings missing: EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET, EXPO_PUBLIC_FIREBASE_APP_ID_ANDROID',
+    );
   });
 });

@@ -84,6 +84,30 @@ export class DefaultFirebaseOptions {
   }
 }
 
+const REQUIRED: readonly [keyof FirebaseOptions, string][] = [
+  ['apiKey', 'EXPO_PUBLIC_FIREBASE_API_KEY'],
+  ['projectId', 'EXPO_PUBLIC_FIREBASE_PROJECT_ID'],
+  ['messagingSenderId', 'EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID'],
+  ['storageBucket', 'EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET'],
+];
+
+const APP_ID_SETTING: Record<string, string> = {
+  android: 'EXPO_PUBLIC_FIREBASE_APP_ID_ANDROID',
+  ios: 'EXPO_PUBLIC_FIREBASE_APP_ID_IOS',
+  web: 'EXPO_PUBLIC_FIREBASE_APP_ID_WEB',
+};
+
+/** A half-filled option set would connect to the wrong place or fail later; stop at start. */
+export function requireCompleteOptions(
+  options: FirebaseOptions,
+  platform: string,
+): FirebaseOptions {
+  const missing = REQUIRED.filter(([key]) => !options[key]).map(([, setting]) => setting);
+  if (!options.appId) missing.push(APP_ID_SETTING[platform] ?? 'the application id');
+  if (missing.length > 0) throw new Error(`Firebase settings missing: ${missing.join(', ')}`);
+  return options;
+}
+
 /** Without a project and a key the app runs on the demo's in-memory back end. */
 export const isFirebaseConfigured = (): boolean =>
   settings.apiKey.length > 0 && settings.projectId.length > 0;

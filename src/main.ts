@@ -10,6 +10,7 @@ import {
   DefaultFirebaseOptions,
   firebaseEmulatorHosts,
   isFirebaseConfigured,
+  requireCompleteOptions,
 } from '@/firebase_options';
 import { FirebaseFirestore, getIt, init } from '@/injection';
 
@@ -25,7 +26,10 @@ async function lockPortrait(): Promise<void> {
 async function openBackend(): Promise<Backend> {
   const options = DefaultFirebaseOptions.currentPlatform;
   if (isFirebaseConfigured()) {
-    return createFirebaseBackend({ options, emulators: firebaseEmulatorHosts() });
+    return createFirebaseBackend({
+      options: requireCompleteOptions(options, Platform.OS),
+      emulators: firebaseEmulatorHosts(),
+    });
   }
   const backend = createMemoryBackend({
     persistence: {
@@ -33,11 +37,11 @@ async function openBackend(): Promise<Backend> {
       save: (state) => AsyncStorage.setItem(DEMO_STATE_KEY, state),
     },
   });
-  if (!(await backend.restore())) {
-    await seedDemoData(backend, {
-      email: process.env.EXPO_PUBLIC_DEMO_CUSTOMER_EMAIL ?? '',
-      password: process.env.EXPO_PUBLIC_DEMO_CUSTOMER_PASSWORD ?? '',
-    });
+  const email = process.env.EXPO_PUBLIC_DEMO_CUSTOMER_EMAIL;
+  const password = process.env.EXPO_PUBLIC_DEMO_CUSTOMER_PASSWORD;
+  // The demo data is built around its customer: without one there is nothing to seed.
+  if (!(await backend.restore()) && email && password) {
+    await seedDemoData(backend, { email, password });
   }
   return backend;
 }
