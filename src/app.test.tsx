@@ -1,8 +1,21 @@
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import type { Backend } from '@/backend/backend';
+import { createMemoryBackend } from '@/backend/memory/memory_backend';
+import { UserRemoteDataSourceImpl } from '@/features/auth/data/datasources/user_remote_data_source';
+import { UserModel } from '@/features/auth/data/models/user_model';
+import { User } from '@/features/auth/domain/entities/user';
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
 import type { AuthEvent } from '@/features/auth/presentation/bloc/auth_event';
 
-import { startSession } from './app';
-import { getIt } from './injection';
+import { GeoHashPoint } from '@/utils/geo_hash_point';
+
+import ShellLayout from '../app/(shell)/_layout';
+import SplashScreen from '../app/index';
+import { MyApp, startSession } from './app';
+import { getIt, init } from './injection';
+import { SPLASH_WAIT_MS } from './routing';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -20,5 +33,116 @@ describe('startSession', () => {
     expect(startSession()).toBe(bloc);
     expect(startSession()).toBe(bloc);
     expect(events).toEqual([{ type: 'authCheckRequested' }]);
+  });
+});
+
+describe('MyApp', () => {
+  type Profile = { name?: string; located?: boolean } | undefined;
+
+  async function signedInBackend(profile: Profile) {
+    const backend = createMemoryBackend();
+    const account = await backend.auth.createUserWithEmailAndPassword(
+      'd@koriva.test',
+      'rahasia123',
+    );
+    const id = `user_${account.uid}`;
+    if (profile) {
+      const user = new User({
+        id,
+        email: 'd@koriva.test',
+        ...(profile.name ? { name: profile.name } : {}),
+        ...(profile.located ? { lastLocation: GeoHashPoint.of(-6.2, 106.8) } : {}),
+      });
+      await new UserRemoteDataSourceImpl(backend.store, backend.storage).createUserProfile(
+        UserModel.fromDomain(user),
+      );
+    }
+    return backend;
+  }
+
+  type NavState = { routes: { name: string; state?: unknown }[] } | undefined;
+  // Route names of the root navigator, below the router's own container route.
+  const rootStack = (state: unknown) =>
+    ((state as NavState)?.routes[0]?.state as NavState)?.routes.map((route) => route.name);
+
+  const page = (text: string) =>
+    function Page() {
+      return <Text>{text}</Text>;
+    };
+
+  function renderApp(backend: Backend, initialUrl: string) {
+    const start = async () => init(backend);
+    return renderRouter(
+      {
+        _layout: function Root() {
+          return <MyApp start={start} />;
+        },
+        index: SplashScreen,
+        '(shell)/_layout': ShellLayout,
+        '(shell)/home/index': page('home'),
+        '(shell)/activities/index': page('activities'),
+        'home/location-settings': page('location settings'),
+        'profile-setup': page('profile setup'),
+        'welcome/index': page('welcome'),
+        'welcome/signin': page('sign in'),
+      },
+      { initialUrl },
+    );
+  }
+
+  afterEach(() => getIt.locator.reset());
+
+  it.each([
+    ['a name and a location', { name: 'Dimas', located: true }, '/home', 'home', ['(shell)']],
+    [
+      'a name only',
+      { name: 'Dimas' },
+      '/home/location-settings',
+      'location settings',
+      ['(shell)', 'home/location-settings'],
+    ],
+    ['no users document', undefined, '/profile-setup', 'profile setup', ['profile-setup']],
+  ])('leads a signed-in user with %s from the splash on', async (_, profile, path, text, stack) => {
+    const view = renderApp(await signedInBackend(profile), '/');
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(view.getPathname()).toBe(path);
+    // The splash is gone; a dialog lies over the home tab.
+    expect(rootStack(view.getRouterState())).toEqual(stack);
+  });
+
+  it('keeps a signed-in user on /activities', async () => {
+    const view = renderApp(await signedInBackend({ name: 'Dimas' }), '/activities');
+    expect(await screen.findByText('activities')).toBeTruthy();
+    await act(() => getIt(AuthBloc).settle());
+    expect(view.getPathname()).toBe('/activities');
+  });
+
+  it('shows the splash to a signed-out user, then the welcome page after the wait', async () => {
+    jest.useFakeTimers();
+    try {
+      const view = renderApp(createMemoryBackend(), '/');
+      // Start-up and the session check settle without any time passing.
+      await act(async () => {
+        for (let i = 0; i < 20; i++) await jest.advanceTimersByTimeAsync(0);
+      });
+      expect(getIt(AuthBloc).state.type).toBe('unauthenticated');
+      expect(screen.getByTestId('splash-page')).toBeTruthy();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(SPLASH_WAIT_MS - 100);
+      });
+      expect(view.getPathname()).toBe('/');
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(200);
+      });
+      expect(view.getPathname()).toBe('/welcome');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('sends a signed-out user who opens a tab to the welcome page', async () => {
+    const view = renderApp(createMemoryBackend(), '/activities');
+    expect(await screen.findByText('welcome')).toBeTruthy();
+    expect(view.getPathname()).toBe('/welcome');
   });
 });
