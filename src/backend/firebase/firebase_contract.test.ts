@@ -1,6 +1,4 @@
 import { describeAuthenticationContract } from '../contract/authentication_contract';
-import { describeDocumentStoreContract } from '../contract/document_store_contract';
-import { describeObjectStorageContract } from '../contract/object_storage_contract';
 import { createFirebaseBackend } from './firebase_backend';
 import {
   authEmulatorHost,
@@ -8,48 +6,27 @@ import {
   setEmailPrivacy,
 } from './testing/auth_emulator';
 
-const emulators = {
-  auth: authEmulatorHost(),
-  firestore: process.env.FIRESTORE_EMULATOR_HOST || undefined,
-  storage: process.env.FIREBASE_STORAGE_EMULATOR_HOST || undefined,
-};
+// Cloud Firestore and Cloud Storage run their contracts in firebase_node_contract.test.ts: their
+// React Native builds need an XMLHttpRequest that Jest does not have.
 
-// Only services with an emulator are ever reached: the others stay unused.
-const backend = () => createFirebaseBackend({ options: emulatorFirebaseOptions, emulators });
+const host = authEmulatorHost();
+const auth = () =>
+  createFirebaseBackend({ options: emulatorFirebaseOptions, emulators: { auth: host } }).auth;
 
-function skipped(title: string, variable: string): void {
-  describe.skip(`${title}: Firebase (set ${variable} to run it against the emulator)`, () => {
-    it('runs only against the emulator', () => undefined);
-  });
-}
-
-if (emulators.auth) {
+if (host) {
   describe('Firebase Authentication on the emulator', () => {
     beforeAll(() => setEmailPrivacy(false));
 
-    describeAuthenticationContract('Firebase', () => backend().auth);
+    describeAuthenticationContract('Firebase', auth);
 
     describe('with e-mail enumeration protection', () => {
       beforeAll(() => setEmailPrivacy(true));
       afterAll(() => setEmailPrivacy(false));
-      describeAuthenticationContract('Firebase', () => backend().auth, { emailPrivacy: true });
+      describeAuthenticationContract('Firebase', auth, { emailPrivacy: true });
     });
   });
 } else {
-  skipped('Authentication contract', 'FIREBASE_AUTH_EMULATOR_HOST');
-}
-
-if (emulators.firestore) {
-  describeDocumentStoreContract('Firebase', () => {
-    const { store } = backend();
-    return store;
+  describe.skip('Authentication contract: Firebase (set FIREBASE_AUTH_EMULATOR_HOST to run it against the emulator)', () => {
+    it('runs only against the emulator', () => undefined);
   });
-} else {
-  skipped('DocumentStore contract', 'FIRESTORE_EMULATOR_HOST');
-}
-
-if (emulators.storage) {
-  describeObjectStorageContract('Firebase', () => backend().storage);
-} else {
-  skipped('ObjectStorage contract', 'FIREBASE_STORAGE_EMULATOR_HOST');
 }

@@ -1,0 +1,48 @@
+/**
+ * @jest-environment node
+ */
+// The Node builds of the SDK: the React Native builds of Cloud Firestore and Cloud Storage need
+// an XMLHttpRequest that Jest does not have. Node's fetch must be back before the SDK loads.
+import './testing/node_fetch';
+
+import { deleteApp, initializeApp } from 'firebase/app';
+
+import { describeDocumentStoreContract } from '../contract/document_store_contract';
+import { describeObjectStorageContract } from '../contract/object_storage_contract';
+import { FirebaseDocumentStore } from './firebase_document_store';
+import { FirebaseObjectStorage } from './firebase_object_storage';
+import { emulatorFirebaseOptions } from './testing/emulator_options';
+
+const firestoreHost = process.env.FIRESTORE_EMULATOR_HOST || undefined;
+const storageHost = process.env.FIREBASE_STORAGE_EMULATOR_HOST || undefined;
+
+function skipped(title: string, variable: string): void {
+  describe.skip(`${title}: Firebase (set ${variable} to run it against the emulator)`, () => {
+    it('runs only against the emulator', () => undefined);
+  });
+}
+
+if (firestoreHost) {
+  const app = initializeApp(emulatorFirebaseOptions, 'document-store-contract');
+  const store = new FirebaseDocumentStore(app, firestoreHost);
+  store.settings({ persistenceEnabled: false });
+  describeDocumentStoreContract(
+    'Firebase',
+    () => store,
+    () => deleteApp(app),
+  );
+} else {
+  skipped('DocumentStore contract', 'FIRESTORE_EMULATOR_HOST');
+}
+
+if (storageHost) {
+  const app = initializeApp(emulatorFirebaseOptions, 'object-storage-contract');
+  const storage = new FirebaseObjectStorage(app, storageHost);
+  describeObjectStorageContract(
+    'Firebase',
+    () => storage,
+    () => deleteApp(app),
+  );
+} else {
+  skipped('ObjectStorage contract', 'FIREBASE_STORAGE_EMULATOR_HOST');
+}
