@@ -1,7 +1,7 @@
 import React, { createContext, useContext } from 'react';
 
 import { KColors } from './colors';
-import { KFontFamily, fontFamilyForWeight, type KFontWeight } from './fonts/font_family';
+import { fontFamilyForWeight, type KFontWeight } from './fonts/font_family';
 
 export { KColors } from './colors';
 
@@ -106,7 +106,7 @@ export function createKorivaMaterialTheme(): KorivaTheme {
     visualDensity: 'standard',
     scaffoldBackgroundColor: KColors.black,
     backgroundColor: KColors.black,
-    fontFamily: KFontFamily.regular,
+    fontFamily: fontFamilyForWeight('400'),
     colorScheme: {
       brightness: 'dark',
       primary: KColors.white,

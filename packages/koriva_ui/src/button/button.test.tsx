@@ -129,7 +129,7 @@ describe('sizes', () => {
       </>,
     );
     expect(flat('span').alignSelf).toBe('stretch');
-    expect(flat('fit')).toMatchObject({ alignSelf: 'center', minWidth: 0 });
+    expect(flat('fit')).toMatchObject({ alignSelf: 'center', minWidth: 0, maxWidth: '100%' });
   });
 
   it('recolours an icon given by name with the content colour', async () => {

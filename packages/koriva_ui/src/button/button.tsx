@@ -55,7 +55,7 @@ export function KButton({
 const styles = StyleSheet.create({
   span: { alignSelf: 'stretch' },
   // Centred like a hugging button in a column; a caller may cap it with a wrapper.
-  fit: { alignSelf: 'center', minWidth: 0 },
+  fit: { alignSelf: 'center', minWidth: 0, maxWidth: '100%' },
   row: { flexDirection: 'row', alignItems: 'center' },
   icon: { marginRight: 4 },
   label: { flexShrink: 1 },

@@ -1,5 +1,7 @@
 import type { TextStyle } from 'react-native';
 
+import { familyReference } from './family_reference';
+
 /**
  * Family names the kit registers its Open Sans weights under. Android cannot choose a weight
  * inside one family loaded at run time, so each weight has a name of its own; the regular one
@@ -14,12 +16,12 @@ export const KFontFamily = {
 export type KFontWeight = '400' | '500' | '600' | '700';
 
 /**
- * The registered family that draws `weight`: bold from 700 up, semi-bold for 600, regular below
+ * The family a style names to draw `weight`: bold from 700 up, semi-bold for 600, regular below
  * (500 has no file of its own).
  */
 export function fontFamilyForWeight(weight: TextStyle['fontWeight']): string {
   const numeric = weight === 'bold' ? 700 : Number(weight);
-  if (numeric >= 700) return KFontFamily.bold;
-  if (numeric >= 600) return KFontFamily.semiBold;
-  return KFontFamily.regular;
+  if (numeric >= 700) return familyReference(KFontFamily.bold);
+  if (numeric >= 600) return familyReference(KFontFamily.semiBold);
+  return familyReference(KFontFamily.regular);
 }

@@ -7,6 +7,7 @@ import { KText } from '../text/text';
 import { captionStyle, withWeight } from '../text/styles';
 import { createKorivaMaterialTheme } from '../theme';
 import { KWidgetSize, widgetSizeMetrics } from '../widget_size';
+import { inputReset } from './input_reset';
 import {
   keyboardProps,
   returnKeyType,
@@ -131,6 +132,7 @@ export function KTextFormField({
           testID={testID}
           style={[
             styles.input,
+            inputReset,
             font,
             { textAlign, textAlignVertical: multiline ? 'top' : 'center' },
           ]}
@@ -172,5 +174,11 @@ const styles = StyleSheet.create({
   filled: { backgroundColor: KColors.white },
   prefix: { marginRight: 8, justifyContent: 'center', overflow: 'hidden' },
   error: { paddingTop: 4, paddingHorizontal: 12 },
-  input: { flex: 1, alignSelf: 'stretch', paddingVertical: 0, paddingHorizontal: 0, margin: 0 },
+  input: {
+    flex: 1,
+    alignSelf: 'stretch',
+    paddingVertical: 0,
+    paddingHorizontal: 0,
+    margin: 0,
+  },
 });

@@ -52,7 +52,7 @@ function Label({ text }: { text: string }) {
 
 function TextSection() {
   const named = Object.entries(styles).filter(
-    ([name]) => name.endsWith('Style') || name === 'bodySmall',
+    ([name, style]) => typeof style === 'object' && name !== 'baseTextStyle',
   );
   return (
     <Section title="Text">
@@ -285,13 +285,15 @@ export function KitGallery(): React.JSX.Element {
     <View style={layout.page} testID="kit-gallery">
       <KAppBar title="Kit gallery" automaticallyImplyLeading={false} />
       <ScrollView contentContainerStyle={layout.content} keyboardShouldPersistTaps="handled">
-        <TextSection />
-        <ButtonSection />
-        <IconButtonSection />
-        <AppBarSection />
-        <CardAndListSection />
-        <FieldSection />
-        <NotificationSection />
+        <View testID="kit-gallery-content">
+          <TextSection />
+          <ButtonSection />
+          <IconButtonSection />
+          <AppBarSection />
+          <CardAndListSection />
+          <FieldSection />
+          <NotificationSection />
+        </View>
       </ScrollView>
     </View>
   );

@@ -30,6 +30,8 @@ export class BarMotion {
 
   constructor(private readonly onGone: () => void) {
     this.panResponder = PanResponder.create({
+      // The bar has no tap of its own, so it may claim the touch from the start.
+      onStartShouldSetPanResponder: () => true,
       onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dy) > 4 && Math.abs(g.dy) > Math.abs(g.dx),
       onPanResponderMove: (_, g) => this.drag.setValue(g.dy),
       onPanResponderRelease: (_, g) => this.release(g.dy, g.vy),

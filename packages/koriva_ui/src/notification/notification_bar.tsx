@@ -98,6 +98,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     padding: 16,
     backgroundColor: KColors.notificationBackground,
+    // A drag across the message must move the bar, not select the text.
+    userSelect: 'none',
   },
   accent: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 4 },
   message: { flex: 1, marginLeft: 16 },
