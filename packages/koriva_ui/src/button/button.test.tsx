@@ -141,4 +141,24 @@ describe('sizes', () => {
       size: 16,
     });
   });
+
+  it.each([
+    ['resting', 4, true, undefined, '0px 2px 4px rgba(0, 0, 0, 0.5)'],
+    ['pressed', 4, true, 'pressIn', '0px 5px 10px rgba(0, 0, 0, 0.5)'],
+    ['hovered', 4, true, 'hoverIn', '0px 3px 6px rgba(0, 0, 0, 0.5)'],
+    ['pressed, flat', 0, true, 'pressIn', undefined],
+    ['disabled', 4, false, undefined, undefined],
+  ] as const)('casts the %s shadow of elevation %i', (_, elevation, enabled, event, boxShadow) => {
+    render(
+      <KButton
+        testID="b"
+        label="Pesan"
+        elevation={elevation}
+        enabled={enabled}
+        onPressed={() => {}}
+      />,
+    );
+    if (event) fireEvent(screen.getByTestId('b'), event);
+    expect(flat('b').boxShadow).toBe(boxShadow);
+  });
 });

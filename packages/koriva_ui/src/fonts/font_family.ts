@@ -5,7 +5,8 @@ import { familyReference } from './family_reference';
 /**
  * Family names the kit registers its Open Sans weights under. Android cannot choose a weight
  * inside one family loaded at run time, so each weight has a name of its own; the regular one
- * carries the kit's family name.
+ * carries the kit's family name. Styles name a family through `fontFamilyForWeight`, which
+ * also writes it the way the platform needs.
  */
 export const KFontFamily = {
   regular: 'packages/koriva_ui/OpenSans',
