@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 import type { Backend } from '@/backend/backend';
 import { seedDemoData } from '@/backend/demo/demo_seed';
 import { createFirebaseBackend } from '@/backend/firebase/firebase_backend';
-import { createMemoryBackend } from '@/backend/memory/memory_backend';
+import { createMemoryBackend, type MemoryBackend } from '@/backend/memory/memory_backend';
 import {
   DefaultFirebaseOptions,
   firebaseEmulatorHosts,
@@ -23,7 +23,7 @@ async function lockPortrait(): Promise<void> {
 }
 
 /** Firebase when its settings are present, else the demo's back end kept on the device. */
-async function openBackend(): Promise<Backend> {
+function openBackend(): Backend {
   const options = DefaultFirebaseOptions.currentPlatform;
   if (isFirebaseConfigured()) {
     return createFirebaseBackend({
@@ -31,27 +31,30 @@ async function openBackend(): Promise<Backend> {
       emulators: firebaseEmulatorHosts(),
     });
   }
-  const backend = createMemoryBackend({
+  return createMemoryBackend({
     persistence: {
       load: () => AsyncStorage.getItem(DEMO_STATE_KEY),
       save: (state) => AsyncStorage.setItem(DEMO_STATE_KEY, state),
     },
   });
-  const email = process.env.EXPO_PUBLIC_DEMO_CUSTOMER_EMAIL;
-  const password = process.env.EXPO_PUBLIC_DEMO_CUSTOMER_PASSWORD;
-  // The demo data is built around its customer: without one there is nothing to seed.
-  if (!(await backend.restore()) && email && password) {
-    await seedDemoData(backend, { email, password });
-  }
-  return backend;
+}
+
+/** The demo's saved data, or a fresh seed on the first start (shops only without a customer). */
+async function loadDemoData(backend: MemoryBackend): Promise<void> {
+  if (await backend.restore()) return;
+  await seedDemoData(backend, {
+    email: process.env.EXPO_PUBLIC_DEMO_CUSTOMER_EMAIL ?? '',
+    password: process.env.EXPO_PUBLIC_DEMO_CUSTOMER_PASSWORD ?? '',
+  });
 }
 
 async function start(): Promise<void> {
   await lockPortrait();
-  const backend = await openBackend();
+  const backend = openBackend();
   // Date data: Intl carries the id-ID formats on Hermes and in browsers, nothing to load.
   init(backend);
   getIt(FirebaseFirestore).settings({ persistenceEnabled: false });
+  if (backend.kind === 'memory') await loadDemoData(backend as MemoryBackend);
 }
 
 let started: Promise<void> | undefined;

@@ -4,4 +4,5 @@ export const UnauthenticatedReason = {
   failedToLoadProfile: 'failedToLoadProfile',
 } as const;
 
-export type UnauthenticatedReason = (typeof UnauthenticatedReason)[keyof typeof UnauthenticatedReason];
+export type UnauthenticatedReason =
+  (typeof UnauthenticatedReason)[keyof typeof UnauthenticatedReason];

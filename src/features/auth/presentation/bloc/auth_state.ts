@@ -10,5 +10,8 @@ export type AuthState =
 export const AuthState = {
   initial: (): AuthState => ({ type: 'initial' }),
   authenticated: (user: User): AuthState => ({ type: 'authenticated', user }),
-  unauthenticated: (reason: UnauthenticatedReason): AuthState => ({ type: 'unauthenticated', reason }),
+  unauthenticated: (reason: UnauthenticatedReason): AuthState => ({
+    type: 'unauthenticated',
+    reason,
+  }),
 };
