@@ -82,6 +82,8 @@ describe('MyApp', () => {
         '(shell)/home/index': page('home'),
         '(shell)/activities/index': page('activities'),
         'home/location-settings': page('location settings'),
+        'home/search': page('search'),
+        'add-review': page('add review'),
         'profile-setup': page('profile setup'),
         'welcome/index': page('welcome'),
         'welcome/signin': page('sign in'),
