@@ -51,7 +51,21 @@ function setUp() {
   );
   const states: AuthState[] = [];
   bloc.stream.subscribe((state) => states.push(state));
-  return { backend, bloc, states, live };
+  return { backend, bloc, states, live, facade };
+}
+
+/** Lets timers and snapshots run without waiting for a held handler. */
+async function ticks(): Promise<void> {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** Makes the next account read answer only when released, with what it read at once. */
+function holdNextAccountRead(facade: AuthFacadeImpl): () => void {
+  let release = () => {};
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const read = facade.getSignedInUser();
+  jest.spyOn(facade, 'getSignedInUser').mockReturnValueOnce(gate.then(() => read));
+  return release;
 }
 
 async function signUp(backend: MemoryBackend): Promise<string> {
@@ -143,6 +157,42 @@ describe('AuthBloc', () => {
     expect(states.at(-1)).toEqual(AuthState.unauthenticated(UnauthenticatedReason.signedOut));
     expect(live.subscriptions).toBe(0);
     await expect(backend.auth.getCurrentUser()).resolves.toBeNull();
+  });
+
+  it.each([
+    [
+      'a sign-out',
+      (bloc: AuthBloc) => bloc.add(AuthEvent.signedOutRequested()),
+      [AuthState.unauthenticated(UnauthenticatedReason.signedOut)],
+    ],
+    ['closing', (bloc: AuthBloc) => void bloc.close(), []],
+  ])(
+    'ignores a check whose account read returns after %s',
+    async (_, moveOn, expected: AuthState[]) => {
+      const { backend, bloc, states, live, facade } = setUp();
+      await signUp(backend);
+      const release = holdNextAccountRead(facade);
+      bloc.add(AuthEvent.authCheckRequested());
+      moveOn(bloc);
+      await ticks();
+      release();
+      await flush(bloc);
+      expect(states).toEqual(expected);
+      expect(live.follows).toBe(0);
+    },
+  );
+
+  it('lets the latest of two overlapping checks decide', async () => {
+    const { backend, bloc, states, live, facade } = setUp();
+    const id = await signUp(backend);
+    const release = holdNextAccountRead(facade);
+    bloc.add(AuthEvent.authCheckRequested());
+    bloc.add(AuthEvent.authCheckRequested());
+    await ticks();
+    release();
+    await flush(bloc);
+    expect(states).toEqual([AuthState.authenticated(bare(id))]);
+    expect([live.follows, live.subscriptions]).toEqual([1, 1]);
   });
 
   it('keeps its state on a time-out item', async () => {

@@ -14,6 +14,8 @@ import { AuthState } from './auth_state';
 /** The app-wide sign-in state: the signed-in account joined with its live users document. */
 export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   private profileSubscription: Subscription | undefined;
+  // Bumped by every check and sign-out: a check whose answer arrives after a newer one drops it.
+  private session = 0;
 
   constructor(
     private readonly getSignedInUser: GetSignedInUser,
@@ -35,14 +37,19 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
         return this.emit(AuthState.unauthenticated(UnauthenticatedReason.failedToLoadProfile));
       }
       case 'signedOutRequested':
+        this.session += 1;
         await this.signOut.call();
+        this.session += 1;
         this.cancelProfile();
         return this.emit(AuthState.unauthenticated(UnauthenticatedReason.signedOut));
     }
   }
 
   private async check(): Promise<void> {
+    const mine = ++this.session;
     const account = await this.getSignedInUser.call();
+    // Signed out, checked again or closed meanwhile: this answer no longer holds.
+    if (mine !== this.session || this.isClosed) return;
     if (!account) return this.emit(AuthState.unauthenticated(UnauthenticatedReason.notSignedIn));
     this.cancelProfile();
     this.profileSubscription = this.getUserProfile.call(account.id).subscribe((item) => {
