@@ -21,10 +21,20 @@ export type KTextCapitalization = 'none' | 'words' | 'sentences' | 'characters';
 export type KTextInputAction =
   'none' | 'unspecified' | 'done' | 'go' | 'search' | 'send' | 'next' | 'previous' | 'newline';
 
-/** React Native's keyboard settings for a keyboard kind. */
-export function keyboardProps(
-  type: KKeyboardType,
-): Pick<TextInputProps, 'keyboardType' | 'autoComplete' | 'autoCorrect'> {
+type KeyboardSettings = Pick<TextInputProps, 'keyboardType' | 'autoComplete' | 'autoCorrect'>;
+
+/**
+ * React Native's keyboard settings for a keyboard kind. An obscured field never asks for the
+ * visible-password keyboard: on Android that input type can show the typed password.
+ */
+export function keyboardProps(type: KKeyboardType, obscured = false): KeyboardSettings {
+  const settings = keyboardKind(type);
+  return obscured && settings.keyboardType === 'visible-password'
+    ? { ...settings, keyboardType: 'default' }
+    : settings;
+}
+
+function keyboardKind(type: KKeyboardType): KeyboardSettings {
   switch (type) {
     case 'number':
       return { keyboardType: 'numeric' };

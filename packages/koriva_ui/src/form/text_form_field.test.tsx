@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { KColors } from '../colors';
 import { KTextFormField, type KTextFormFieldProps } from './text_form_field';
@@ -88,6 +88,12 @@ describe('KTextFormField', () => {
     expect(box().minHeight).toBe(minHeight);
   });
 
+  it('keeps a five-line field at the height of five lines instead of growing with its text', () => {
+    renderField({ maxLines: 5, value: 'baris\n'.repeat(12) });
+    expect(box()).toMatchObject({ height: 100 });
+    expect(box().minHeight).toBeUndefined();
+  });
+
   it('draws the hint grey in semi-bold, and typed text in the regular weight', () => {
     renderField();
     expect(screen.getByTestId('f').props.placeholderTextColor).toBe(KColors.grey);
@@ -104,6 +110,29 @@ describe('KTextFormField', () => {
   ] as const)('maps the keyboard %s to %s here', (keyboardType, expected) => {
     renderField({ keyboardType });
     expect(screen.getByTestId('f').props.keyboardType).toBe(expected);
+  });
+
+  describe('on Android', () => {
+    beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+    afterEach(() => jest.restoreAllMocks());
+
+    it.each([
+      ['visible-password', false, 'visible-password'],
+      ['visiblePassword', false, 'visible-password'],
+      ['visible-password', true, 'default'],
+      ['visiblePassword', true, 'default'],
+      ['email-address', true, 'email-address'],
+    ] as const)(
+      'maps the keyboard %s with obscureText %s to %s',
+      (keyboardType, obscureText, expected) => {
+        // The clear-text password keyboard can show what an obscured field hides.
+        renderField({ keyboardType, obscureText });
+        expect(screen.getByTestId('f').props).toMatchObject({
+          keyboardType: expected,
+          secureTextEntry: obscureText,
+        });
+      },
+    );
   });
 
   it('passes the input options through', () => {

@@ -107,7 +107,10 @@ export function KTextFormField({
         testID={testID && `${testID}-box`}
         style={[
           styles.box,
-          { minHeight: Math.max(metrics.height, multiline ? maxLines * lineHeight : 0) },
+          // A multi-line field keeps the height of its line limit and scrolls beyond it.
+          multiline
+            ? { height: Math.max(metrics.height, maxLines * lineHeight) }
+            : { minHeight: metrics.height },
           filled
             ? styles.filled
             : { borderColor: outline.color, borderWidth: outline.width, borderRadius: 8 },
@@ -145,7 +148,7 @@ export function KTextFormField({
           secureTextEntry={obscureText}
           autoCapitalize={textCapitalization}
           returnKeyType={textInputAction && returnKeyType(textInputAction)}
-          {...keyboardProps(keyboardType)}
+          {...keyboardProps(keyboardType, obscureText)}
           autoFocus={autoFocus}
           cursorColor={filled ? KColors.grey : selection.cursorColor}
           selectionColor={filled ? KColors.splashOnLight : selection.selectionColor}
