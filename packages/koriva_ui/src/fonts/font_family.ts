@@ -26,3 +26,12 @@ export function fontFamilyForWeight(weight: TextStyle['fontWeight']): string {
   if (numeric >= 600) return familyReference(KFontFamily.semiBold);
   return familyReference(KFontFamily.regular);
 }
+
+const kitFamilies = new Set<string>(
+  Object.values(KFontFamily).flatMap((family) => [family, familyReference(family)]),
+);
+
+/** Whether a style's family is one of the kit's Open Sans names, as a style writes it. */
+export function isKitFamily(family: string | undefined): boolean {
+  return family != null && kitFamilies.has(family);
+}

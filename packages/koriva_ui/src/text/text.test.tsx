@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { KColors } from '../colors';
 import { Emphasis } from './emphasis';
-import { bodyStyle, bodySmall } from './styles';
+import { bodyStyle, bodySmall, captionStyle, displayStyle } from './styles';
 import { KText } from './text';
 
 const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
@@ -91,6 +91,21 @@ describe('KText', () => {
       color: KColors.text,
       fontFamily: 'packages/koriva_ui/OpenSans',
     });
+  });
+
+  it.each([
+    ['a kit style made semi-bold', { ...captionStyle, fontWeight: '600' }, 'OpenSans-SemiBold'],
+    ['a bold kit style made regular', { ...displayStyle, fontWeight: '400' }, 'OpenSans'],
+    ['a bold kit style', displayStyle, 'OpenSans-Bold'],
+  ] as const)('draws %s from the file of that weight', (_, style, file) => {
+    // Android cannot pick a weight inside a family loaded at run time.
+    render(<KText text="Beranda" style={style} />);
+    expect(styleOf('Beranda').fontFamily).toBe(`packages/koriva_ui/${file}`);
+  });
+
+  it("keeps a family that is not the kit's", () => {
+    render(<KText text="Kode" style={{ fontFamily: 'monospace', fontWeight: '700' }} />);
+    expect(styleOf('Kode').fontFamily).toBe('monospace');
   });
 
   it('copyWith changes only the line limit', () => {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text, type TextStyle } from 'react-native';
 
-import { fontFamilyForWeight } from '../fonts/font_family';
+import { fontFamilyForWeight, isKitFamily } from '../fonts/font_family';
 import { Emphasis, emphasisColor } from './emphasis';
 import {
   baseTextStyle,
@@ -28,10 +28,8 @@ export type KTextProps = {
 function resolveStyle(style: TextStyle | undefined): TextStyle {
   if (!style) return baseTextStyle;
   const merged: TextStyle = { ...baseTextStyle, ...style };
-  // A weight given without a family must still reach the file that holds that weight.
-  if (style.fontWeight != null && style.fontFamily == null) {
-    merged.fontFamily = fontFamilyForWeight(style.fontWeight);
-  }
+  // Each weight is a family of its own: a kit style given another weight must name that file.
+  if (isKitFamily(merged.fontFamily)) merged.fontFamily = fontFamilyForWeight(merged.fontWeight);
   return merged;
 }
 
