@@ -221,6 +221,9 @@ function hrefFor(name: RouteName, { params, extra }: NavigationOptions = {}): Hr
 export const router = {
   /** Replaces the current location, closing what was opened above it. */
   goNamed(name: RouteName, options?: NavigationOptions): void {
+    // Pop to the bottom first, or a location missing from the stack would stay above the
+    // pages it should replace (another tab's page would be one back step away).
+    if (expoRouter.canDismiss()) expoRouter.dismissAll();
     expoRouter.dismissTo(hrefFor(name, options));
   },
   /** Puts the page on top, so that back returns. */

@@ -44,6 +44,17 @@ describe('the navigation shell', () => {
     expect(selectedTab()).toEqual(['tab-home']);
   });
 
+  it.each([
+    ['the selected tab', 'tab-activities', '/activities'],
+    ['another tab', 'tab-home', '/home'],
+  ])('goes to %s from a detail page, with nothing left to go back to', (_, tab, location) => {
+    const view = renderRouter(routes, { initialUrl: '/activities' });
+    act(() => router.pushNamed('detail-history-activity', { extra: { id: 'a1' } }));
+    fireEvent.press(screen.getByTestId(tab));
+    expect(view.getPathname()).toBe(location);
+    expect(router.canPop()).toBe(false);
+  });
+
   it('covers the bar with a root page', () => {
     renderRouter(routes, { initialUrl: '/profile/edit-profile' });
     expect(screen.getByText('Edit Profile page')).toBeTruthy();
