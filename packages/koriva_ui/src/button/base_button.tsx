@@ -83,6 +83,7 @@ export function KBaseButton({
   const inert = busy || !enabled;
   const content = enabled ? colors.content : colors.contentDisabled;
   const radius = radiusStyle(borderRadius);
+  const borderWidth = colors.outlined ? 1 : 0;
 
   return (
     <AnimatedPressable
@@ -105,12 +106,15 @@ export function KBaseButton({
         radius,
         {
           height: metrics.height,
-          padding: metrics.padding,
+          // A border takes room inside the box; the spacing counts from the outer edge.
+          padding: metrics.padding - borderWidth,
           backgroundColor: enabled ? colors.fill : colors.fillDisabled,
-          borderWidth: colors.outlined ? 1 : 0,
+          borderWidth,
           borderColor: colors.outlined ? content : 'transparent',
         },
-        elevationStyle(stateElevation(elevation, enabled, pressed && !inert, hovered || focused)),
+        elevationStyle(
+          stateElevation(elevation, enabled, pressed && !inert, (hovered || focused) && !inert),
+        ),
       ]}
     >
       {pressed && !inert && (

@@ -110,6 +110,16 @@ describe('sizes', () => {
     expect(flat('b-busy')).toMatchObject({ width: 24, height: 24, borderWidth: 2 });
   });
 
+  it.each(Object.values(KButtonVariant))(
+    'spaces the %s button content 8 px from the outer edge, outline or not',
+    (variant) => {
+      render(<KButton testID="b" label="Pesan" size="medium" variant={variant} busy />);
+      const { padding, borderWidth } = flat('b') as { padding: number; borderWidth: number };
+      expect(padding + borderWidth).toBe(8);
+      expect(flat('b-busy')).toMatchObject({ width: 24, height: 24 });
+    },
+  );
+
   it.each([
     [undefined, 48, 24],
     [KWidgetSize.small, 32, 16],
@@ -142,23 +152,34 @@ describe('sizes', () => {
     });
   });
 
+  const resting = '0px 2px 4px rgba(0, 0, 0, 0.5)';
   it.each([
-    ['resting', 4, true, undefined, '0px 2px 4px rgba(0, 0, 0, 0.5)'],
-    ['pressed', 4, true, 'pressIn', '0px 5px 10px rgba(0, 0, 0, 0.5)'],
-    ['hovered', 4, true, 'hoverIn', '0px 3px 6px rgba(0, 0, 0, 0.5)'],
-    ['pressed, flat', 0, true, 'pressIn', undefined],
-    ['disabled', 4, false, undefined, undefined],
-  ] as const)('casts the %s shadow of elevation %i', (_, elevation, enabled, event, boxShadow) => {
-    render(
-      <KButton
-        testID="b"
-        label="Pesan"
-        elevation={elevation}
-        enabled={enabled}
-        onPressed={() => {}}
-      />,
-    );
-    if (event) fireEvent(screen.getByTestId('b'), event);
-    expect(flat('b').boxShadow).toBe(boxShadow);
-  });
+    ['resting', 4, true, false, undefined, resting],
+    ['pressed', 4, true, false, 'pressIn', '0px 5px 10px rgba(0, 0, 0, 0.5)'],
+    ['hovered', 4, true, false, 'hoverIn', '0px 3px 6px rgba(0, 0, 0, 0.5)'],
+    ['focused', 4, true, false, 'focus', '0px 3px 6px rgba(0, 0, 0, 0.5)'],
+    ['pressed, flat', 0, true, false, 'pressIn', undefined],
+    ['hovered, flat', 0, true, false, 'hoverIn', undefined],
+    ['disabled', 4, false, false, undefined, undefined],
+    ['disabled, hovered', 4, false, false, 'hoverIn', undefined],
+    // Busy keeps the enabled look but is inert: it does not rise under the pointer.
+    ['busy, hovered', 4, true, true, 'hoverIn', resting],
+    ['busy, pressed', 4, true, true, 'pressIn', resting],
+  ] as const)(
+    'casts the %s shadow of elevation %i',
+    (_, elevation, enabled, busy, event, boxShadow) => {
+      render(
+        <KButton
+          testID="b"
+          label="Pesan"
+          elevation={elevation}
+          enabled={enabled}
+          busy={busy}
+          onPressed={() => {}}
+        />,
+      );
+      if (event) fireEvent(screen.getByTestId('b'), event);
+      expect(flat('b').boxShadow).toBe(boxShadow);
+    },
+  );
 });
