@@ -6,14 +6,16 @@ const spin = {
   to: { transform: [{ rotate: '360deg' }] },
 };
 
-/** A turning ring of stroke 2: the platform spinner cannot set its stroke or exact size. */
+/** A turning ring (stroke 2 unless given): the platform spinner cannot set its stroke or size. */
 export function KProgressIndicator({
   color,
   size,
+  strokeWidth = 2,
   testID,
 }: {
   color: string;
   size: number;
+  strokeWidth?: number;
   testID?: string;
 }): React.JSX.Element {
   return (
@@ -24,7 +26,7 @@ export function KProgressIndicator({
         width: size,
         height: size,
         borderRadius: size / 2,
-        borderWidth: 2,
+        borderWidth: strokeWidth,
         borderColor: color,
         borderTopColor: 'transparent',
         animationName: spin,
