@@ -64,7 +64,7 @@ export class FaultSwitch {
     this.setOffline(true);
   }
 
-  /** Every live follower then receives a fresh server snapshot. */
+  /** Followed documents then receive a fresh server snapshot; queries only a changed result. */
   goOnline(): void {
     this.setOffline(false);
   }

@@ -1,6 +1,6 @@
 import { isBackendError } from '../backend_error';
 import { StreamRecorder } from '../contract/stream_recorder';
-import { increment, type DocumentSnapshot, type QuerySnapshot } from '../document_store';
+import { increment } from '../document_store';
 import { createMemoryBackend } from './memory_backend';
 import * as queryEvaluation from './query_evaluation';
 
@@ -98,7 +98,7 @@ describe('MemoryDocumentStore faults', () => {
 });
 
 describe('MemoryDocumentStore offline', () => {
-  it('serves followers from what the device saw, and refreshes them all when back online', async () => {
+  it('serves followers from what the device saw; a query reports no change of the cache flag alone', async () => {
     const s = setup();
     await s.put('users/seen', { name: 'A' });
     const seen = new StreamRecorder(s.store.followDoc(s.users.doc('seen')));
@@ -106,24 +106,29 @@ describe('MemoryDocumentStore offline', () => {
     await seen.until((snap) => snap.exists);
     await query.until((snap) => snap.docs.length === 1);
 
-    const offline = Promise.all([seen.next(), query.next()]);
+    const offline = seen.next();
     s.faults.goOffline();
-    const [doc, result] = await offline;
-    expect(doc).toMatchObject({ exists: true, data: { name: 'A' }, fromCache: true });
-    expect(result).toMatchObject({ fromCache: true, docs: [{ id: 'seen' }] });
+    expect(await offline).toMatchObject({ exists: true, data: { name: 'A' }, fromCache: true });
     // Never seen on this device: reported as missing, from cache.
     const unseen = new StreamRecorder(s.store.followDoc(s.users.doc('unseen')));
     expect(await unseen.next()).toMatchObject({ exists: false, fromCache: true });
+    // A query followed while offline answers from the cache.
+    const cachedQuery = new StreamRecorder(s.store.followQuery(s.users));
+    expect(await cachedQuery.next()).toMatchObject({ fromCache: true, docs: [{ id: 'seen' }] });
 
-    const online = Promise.all<DocumentSnapshot | QuerySnapshot>([
-      seen.next(),
-      query.next(),
-      unseen.next(),
-    ]);
+    const online = Promise.all([seen.next(), unseen.next()]);
     s.faults.goOnline();
     const fresh = await online;
-    expect(fresh.map((snap) => snap.fromCache)).toEqual([false, false, false]);
-    [seen, query, unseen].forEach((r) => r.stop());
+    expect(fresh.map((snap) => snap.fromCache)).toEqual([false, false]);
+    await flush();
+    expect(query.items).toHaveLength(1);
+    expect(cachedQuery.items).toHaveLength(1);
+
+    await s.put('users/new', { name: 'B' });
+    const grown = await cachedQuery.until((snap) => snap.docs.length === 2);
+    expect(grown).toMatchObject({ fromCache: false, docs: [{ id: 'new' }, { id: 'seen' }] });
+    expect(await query.until((snap) => snap.docs.length === 2)).toEqual(grown);
+    [seen, query, unseen, cachedQuery].forEach((r) => r.stop());
   });
 
   it('refuses writes and reads of unseen documents with "unavailable", and answers from cache', async () => {

@@ -56,9 +56,10 @@ function sameDocument(a: DocumentSnapshot, b: DocumentSnapshot): boolean {
   return a.fromCache === b.fromCache && valuesEqual(a.data, b.data);
 }
 
+// The cache flag is left out: as with the store's own query listeners, a change of it alone
+// is metadata and is not reported.
 function sameResult(a: QuerySnapshot, b: QuerySnapshot): boolean {
   return (
-    a.fromCache === b.fromCache &&
     a.docs.length === b.docs.length &&
     a.docs.every((doc, i) => doc.id === b.docs[i].id && valuesEqual(doc.data, b.docs[i].data))
   );
@@ -67,8 +68,8 @@ function sameResult(a: QuerySnapshot, b: QuerySnapshot): boolean {
 /**
  * An exact in-process document store. Followed documents and queries emit in a microtask (never
  * inside `subscribe`): first the current result, then the whole result whenever it changes.
- * Offline (see FaultSwitch) they report this device's cache, and every follower gets a fresh
- * snapshot on each switch.
+ * Offline (see FaultSwitch) they report this device's cache; on each switch a followed document
+ * gets a fresh snapshot, a followed query only when its documents differ.
  */
 export class MemoryDocumentStore implements DocumentStore {
   /** What this device has seen of each document (null: seen as missing), for offline reads. */
