@@ -1,4 +1,5 @@
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import type React from 'react';
 import { Text } from 'react-native';
 
 import type { Backend } from '@/backend/backend';
@@ -12,10 +13,12 @@ import type { AuthEvent } from '@/features/auth/presentation/bloc/auth_event';
 import { GeoHashPoint } from '@/utils/geo_hash_point';
 
 import ShellLayout from '../app/(shell)/_layout';
+import BarbershopScreen from '../app/barbershops/[id]';
+import SearchScreen from '../app/home/search';
 import SplashScreen from '../app/index';
 import { MyApp, startSession } from './app';
 import { getIt, init } from './injection';
-import { SPLASH_WAIT_MS } from './routing';
+import { SPLASH_WAIT_MS, router } from './routing';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -70,7 +73,11 @@ describe('MyApp', () => {
       return <Text>{text}</Text>;
     };
 
-  function renderApp(backend: Backend, initialUrl: string) {
+  function renderApp(
+    backend: Backend,
+    initialUrl: string,
+    screens: Record<string, React.ComponentType> = {},
+  ) {
     const start = async () => init(backend);
     return renderRouter(
       {
@@ -87,6 +94,7 @@ describe('MyApp', () => {
         'profile-setup': page('profile setup'),
         'welcome/index': page('welcome'),
         'welcome/signin': page('sign in'),
+        ...screens,
       },
       { initialUrl },
     );
@@ -110,6 +118,23 @@ describe('MyApp', () => {
     expect(view.getPathname()).toBe(path);
     // The splash is gone; a dialog lies over the home tab.
     expect(rootStack(view.getRouterState())).toEqual(stack);
+  });
+
+  it.each([
+    ['search', 'a full-screen dialog', 'Tutup', 'close'],
+    ['barbershops', 'a plain page', 'Kembali', 'arrow-left'],
+  ] as const)('opens %s as %s with a %s button', async (name, _, label, icon) => {
+    const view = renderApp(await signedInBackend({ name: 'Dimas', located: true }), '/home', {
+      'home/search': SearchScreen,
+      'barbershops/[id]': BarbershopScreen,
+    });
+    expect(await screen.findByText('home')).toBeTruthy();
+    act(() => router.pushNamed(name, { params: { id: 'b1' } }));
+    const button = await screen.findByTestId('k-app-bar-back');
+    expect(button.props.accessibilityLabel).toBe(label);
+    expect(screen.UNSAFE_getByProps({ name: icon })).toBeTruthy();
+    fireEvent.press(button);
+    await waitFor(() => expect(view.getPathname()).toBe('/home'));
   });
 
   it('keeps a signed-in user on /activities', async () => {
