@@ -96,4 +96,14 @@ describe('accounts', () => {
     await waitForPath(page, '/welcome/signin');
     await page.getByText('Yeay, linknya berhasil dikirim ke email kamu ya!').waitFor();
   });
+
+  it('a reset opened from a typed address goes to the welcome page and shows the success bar', async () => {
+    const page = await openApp(browser, '/welcome/signup/password-reset');
+    await waitForPath(page, '/welcome/signup/password-reset');
+    await field(page, 'password-reset-email').fill(demoCustomer().email);
+    await page.getByTestId('password-reset-submit').click();
+    await waitForPath(page, '/welcome');
+    await page.getByText('Yeay, linknya berhasil dikirim ke email kamu ya!').waitFor();
+    await page.getByTestId('welcome-sign-in').waitFor();
+  });
 });

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { usePathname } from 'expo-router';
 import { showNotificationBar } from 'koriva_ui';
 
 import { left, right, type Result } from '@/core/result';
@@ -13,7 +14,10 @@ jest.mock('koriva_ui', () => ({
   ...jest.requireActual('koriva_ui'),
   showNotificationBar: jest.fn(),
 }));
-jest.mock('@/routing', () => ({ router: { pushNamed: jest.fn(), pop: jest.fn() } }));
+jest.mock('@/routing', () => ({
+  router: { pushNamed: jest.fn(), pop: jest.fn(), goNamed: jest.fn(), canPop: jest.fn() },
+}));
+jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), usePathname: jest.fn() }));
 
 function renderPage(...outcomes: Result<AuthFailure>[]) {
   const call = queuedAuthCall<string>(...outcomes);
@@ -24,7 +28,12 @@ function renderPage(...outcomes: Result<AuthFailure>[]) {
 
 const press = () => fireEvent.press(screen.getByTestId('password-reset-submit'));
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  // Pushed from the sign-in page unless a test says otherwise.
+  jest.mocked(usePathname).mockReturnValue('/welcome/signup/password-reset');
+  jest.mocked(router.canPop).mockReturnValue(true);
+});
 
 describe('PasswordResetPage', () => {
   it('shows the layout texts', () => {
@@ -78,5 +87,25 @@ describe('PasswordResetPage', () => {
     const popOrder = (router.pop as jest.Mock).mock.invocationCallOrder[0];
     const barOrder = (showNotificationBar as jest.Mock).mock.invocationCallOrder[0];
     expect(popOrder).toBeLessThan(barOrder);
+    expect(router.goNamed).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['/welcome/signup/password-reset', 'welcome'],
+    ['/profile/change-password', 'profile'],
+  ])('opened at %s with no page below, success goes to %s and shows the bar', async (at, name) => {
+    jest.mocked(usePathname).mockReturnValue(at);
+    jest.mocked(router.canPop).mockReturnValue(false);
+    renderPage(right());
+    fireEvent.changeText(screen.getByTestId('password-reset-email'), 'budi@mail.com');
+    press();
+    await waitFor(() =>
+      expect(showNotificationBar).toHaveBeenCalledWith(
+        'success',
+        'Yeay, linknya berhasil dikirim ke email kamu ya!',
+      ),
+    );
+    expect(router.goNamed).toHaveBeenCalledWith(name);
+    expect(router.pop).not.toHaveBeenCalled();
   });
 });

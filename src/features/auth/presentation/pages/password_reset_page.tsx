@@ -1,25 +1,19 @@
-import {
-  Emphasis,
-  KAppBar,
-  KButton,
-  KButtonVariant,
-  KText,
-  KWidgetSize,
-  showNotificationBar,
-} from 'koriva_ui';
+import { usePathname } from 'expo-router';
+import { Emphasis, KAppBar, KText, showNotificationBar } from 'koriva_ui';
 import { StyleSheet, View } from 'react-native';
 
-import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/bloc_hooks';
+import { BlocProvider, useBloc, useBlocSelector } from '@/core/bloc_hooks';
 import type { AuthFailure } from '@/failures/auth_failure';
 import { getIt } from '@/injection';
-import { router } from '@/routing';
+import { router, type RouteName } from '@/routing';
 import { validationMessage } from '@/utils/value_validators';
 
 import { PasswordResetFormBloc } from '../bloc/password_reset_form_bloc';
 import { PasswordResetFormEvent } from '../bloc/password_reset_form_event';
 import { EmailFormField } from '../widgets/email_form_field';
 import { FormPageScaffold } from '../widgets/form_page_scaffold';
-import { SharedElement } from '../widgets/shared_element';
+import { FormSubmitButton } from '../widgets/form_submit_button';
+import { useFormOutcome } from '../widgets/use_form_outcome';
 
 function sendEmailFailureMessage(failure: AuthFailure): string {
   switch (failure.type) {
@@ -46,16 +40,15 @@ export function PasswordResetPage() {
 
 function PasswordResetPageBody() {
   const bloc = useBloc(PasswordResetFormBloc);
-  useBlocListener(
+  // Opened from a typed address the page has nothing below it: go where it was reached from.
+  const fallback: RouteName = usePathname().startsWith('/profile') ? 'profile' : 'welcome';
+  useFormOutcome(
     bloc,
     (state) => state.sendEmailFailureOrSuccessOption,
-    (option) => {
-      if (option === undefined) return;
-      if (option.type === 'left') {
-        showNotificationBar('error', sendEmailFailureMessage(option.value));
-        return;
-      }
-      router.pop();
+    sendEmailFailureMessage,
+    () => {
+      if (router.canPop()) router.pop();
+      else router.goNamed(fallback);
       // Shown once the page below is back on screen.
       requestAnimationFrame(() =>
         showNotificationBar('success', 'Yeay, linknya berhasil dikirim ke email kamu ya!'),
@@ -65,7 +58,15 @@ function PasswordResetPageBody() {
   return (
     <FormPageScaffold
       appBar={<KAppBar.defaultWithBackButton title="Lupa Kata Sandi" />}
-      bottomSheet={<SubmitButton />}
+      bottomSheet={
+        <FormSubmitButton
+          bloc={bloc}
+          testID="password-reset-submit"
+          label="Kirim"
+          tag="button1"
+          onPressed={() => bloc.add(PasswordResetFormEvent.submitButtonPressed())}
+        />
+      }
     >
       <View>
         <KText.display text="Lupa sandi?" />
@@ -91,23 +92,6 @@ function EmailField() {
       validator={() => validationMessage(bloc.state.email)}
       onChanged={(email) => bloc.add(PasswordResetFormEvent.emailChanged(email))}
     />
-  );
-}
-
-function SubmitButton() {
-  const bloc = useBloc(PasswordResetFormBloc);
-  const isSubmitting = useBlocSelector(bloc, (state) => state.isSubmitting);
-  return (
-    <SharedElement tag="button1">
-      <KButton
-        testID="password-reset-submit"
-        label="Kirim"
-        variant={KButtonVariant.primary}
-        size={KWidgetSize.large}
-        busy={isSubmitting}
-        onPressed={() => bloc.add(PasswordResetFormEvent.submitButtonPressed())}
-      />
-    </SharedElement>
   );
 }
 

@@ -9,11 +9,10 @@ import {
   KText,
   KTextFormField,
   KWidgetSize,
-  showNotificationBar,
 } from 'koriva_ui';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/bloc_hooks';
+import { BlocProvider, useBloc, useBlocSelector } from '@/core/bloc_hooks';
 import type { Failure } from '@/failures/failure';
 import { getIt } from '@/injection';
 import { validationMessage } from '@/utils/value_validators';
@@ -23,6 +22,8 @@ import { AuthEvent } from '../bloc/auth_event';
 import { ProfileSetupFormBloc } from '../bloc/profile_setup_form_bloc';
 import { ProfileSetupFormEvent } from '../bloc/profile_setup_form_event';
 import { FormPageScaffold } from '../widgets/form_page_scaffold';
+import { FormSubmitButton } from '../widgets/form_submit_button';
+import { useFormOutcome } from '../widgets/use_form_outcome';
 
 function failureMessage(failure: Failure): string {
   switch (failure.type) {
@@ -44,13 +45,7 @@ export function ProfileSetupPage() {
 function ProfileSetupPageBody() {
   const bloc = useBloc(ProfileSetupFormBloc);
   // Success shows nothing: the new profile reaches the session and the redirect moves on.
-  useBlocListener(
-    bloc,
-    (state) => state.failureOrSuccessOption,
-    (option) => {
-      if (option?.type === 'left') showNotificationBar('error', failureMessage(option.value));
-    },
-  );
+  useFormOutcome(bloc, (state) => state.failureOrSuccessOption, failureMessage);
 
   const openImagePicker = () => bloc.add(ProfileSetupFormEvent.imagePickerOpened());
 
@@ -70,7 +65,14 @@ function ProfileSetupPageBody() {
           }
         />
       }
-      bottomSheet={<SubmitButton />}
+      bottomSheet={
+        <FormSubmitButton
+          bloc={bloc}
+          testID="profile-setup-submit"
+          label="Simpan"
+          onPressed={() => bloc.add(ProfileSetupFormEvent.submitButtonPressed())}
+        />
+      }
     >
       <View style={styles.column}>
         <Avatar onPress={openImagePicker} />
@@ -169,21 +171,6 @@ function NameField() {
       size={KWidgetSize.large}
       validator={() => validationMessage(bloc.state.name)}
       onChanged={(name) => bloc.add(ProfileSetupFormEvent.nameChanged(name))}
-    />
-  );
-}
-
-function SubmitButton() {
-  const bloc = useBloc(ProfileSetupFormBloc);
-  const isSubmitting = useBlocSelector(bloc, (state) => state.isSubmitting);
-  return (
-    <KButton
-      testID="profile-setup-submit"
-      label="Simpan"
-      variant={KButtonVariant.primary}
-      size={KWidgetSize.large}
-      busy={isSubmitting}
-      onPressed={() => bloc.add(ProfileSetupFormEvent.submitButtonPressed())}
     />
   );
 }

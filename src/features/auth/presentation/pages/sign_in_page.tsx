@@ -1,14 +1,7 @@
-import {
-  KAppBar,
-  KButton,
-  KButtonVariant,
-  KText,
-  KWidgetSize,
-  showNotificationBar,
-} from 'koriva_ui';
+import { KAppBar, KButton, KButtonVariant, KText, KWidgetSize } from 'koriva_ui';
 import { StyleSheet, View } from 'react-native';
 
-import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/bloc_hooks';
+import { BlocProvider, useBloc, useBlocSelector } from '@/core/bloc_hooks';
 import type { AuthFailure } from '@/failures/auth_failure';
 import { getIt } from '@/injection';
 import { router } from '@/routing';
@@ -20,8 +13,10 @@ import { SignInFormBloc } from '../bloc/sign_in_form_bloc';
 import { SignInFormEvent } from '../bloc/sign_in_form_event';
 import { EmailFormField } from '../widgets/email_form_field';
 import { FormPageScaffold } from '../widgets/form_page_scaffold';
+import { FormSubmitButton } from '../widgets/form_submit_button';
 import { PasswordFormField } from '../widgets/password_form_field';
 import { SharedElement } from '../widgets/shared_element';
+import { useFormOutcome } from '../widgets/use_form_outcome';
 
 function signInFailureMessage(failure: AuthFailure): string {
   switch (failure.type) {
@@ -48,20 +43,25 @@ export function SignInPage() {
 function SignInPageBody() {
   const bloc = useBloc(SignInFormBloc);
   const authBloc = useBloc(AuthBloc);
-  useBlocListener(
+  useFormOutcome(
     bloc,
     (state) => state.authFailureOrSuccessOption,
-    (option) => {
-      if (option === undefined) return;
-      if (option.type === 'left') showNotificationBar('error', signInFailureMessage(option.value));
-      // The redirect moves the user on once the session knows the account.
-      else authBloc.add(AuthEvent.authCheckRequested());
-    },
+    signInFailureMessage,
+    // The redirect moves the user on once the session knows the account.
+    () => authBloc.add(AuthEvent.authCheckRequested()),
   );
   return (
     <FormPageScaffold
       appBar={<KAppBar.defaultWithBackButton title="Masuk" />}
-      bottomSheet={<SignInButton />}
+      bottomSheet={
+        <FormSubmitButton
+          bloc={bloc}
+          testID="sign-in-submit"
+          label="Masuk"
+          tag="button1"
+          onPressed={() => bloc.add(SignInFormEvent.signInButtonPressed())}
+        />
+      }
     >
       <SignInForm />
     </FormPageScaffold>
@@ -104,23 +104,6 @@ function SignInForm() {
         />
       </View>
     </View>
-  );
-}
-
-function SignInButton() {
-  const bloc = useBloc(SignInFormBloc);
-  const isSubmitting = useBlocSelector(bloc, (state) => state.isSubmitting);
-  return (
-    <SharedElement tag="button1">
-      <KButton
-        testID="sign-in-submit"
-        label="Masuk"
-        variant={KButtonVariant.primary}
-        size={KWidgetSize.large}
-        busy={isSubmitting}
-        onPressed={() => bloc.add(SignInFormEvent.signInButtonPressed())}
-      />
-    </SharedElement>
   );
 }
 

@@ -1,14 +1,7 @@
-import {
-  KAppBar,
-  KButton,
-  KButtonVariant,
-  KText,
-  KWidgetSize,
-  showNotificationBar,
-} from 'koriva_ui';
+import { KAppBar, KText } from 'koriva_ui';
 import { StyleSheet, View } from 'react-native';
 
-import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/bloc_hooks';
+import { BlocProvider, useBloc, useBlocSelector } from '@/core/bloc_hooks';
 import type { AuthFailure } from '@/failures/auth_failure';
 import { getIt } from '@/injection';
 import { validationMessage } from '@/utils/value_validators';
@@ -19,8 +12,10 @@ import { SignUpFormBloc } from '../bloc/sign_up_form_bloc';
 import { SignUpFormEvent } from '../bloc/sign_up_form_event';
 import { EmailFormField } from '../widgets/email_form_field';
 import { FormPageScaffold } from '../widgets/form_page_scaffold';
+import { FormSubmitButton } from '../widgets/form_submit_button';
 import { PasswordFormField } from '../widgets/password_form_field';
 import { SharedElement } from '../widgets/shared_element';
+import { useFormOutcome } from '../widgets/use_form_outcome';
 
 function signUpFailureMessage(failure: AuthFailure): string {
   switch (failure.type) {
@@ -49,19 +44,25 @@ export function SignUpPage() {
 function SignUpPageBody() {
   const bloc = useBloc(SignUpFormBloc);
   const authBloc = useBloc(AuthBloc);
-  useBlocListener(
+  useFormOutcome(
     bloc,
     (state) => state.authFailureOrSuccessOption,
-    (option) => {
-      if (option === undefined) return;
-      if (option.type === 'left') showNotificationBar('error', signUpFailureMessage(option.value));
-      else authBloc.add(AuthEvent.authCheckRequested());
-    },
+    signUpFailureMessage,
+    // The redirect takes the new account on to profile setup.
+    () => authBloc.add(AuthEvent.authCheckRequested()),
   );
   return (
     <FormPageScaffold
       appBar={<KAppBar.defaultWithBackButton title="Buat Akun Baru" />}
-      bottomSheet={<SignUpButton />}
+      bottomSheet={
+        <FormSubmitButton
+          bloc={bloc}
+          testID="sign-up-submit"
+          label="Buat Akun"
+          tag="button0"
+          onPressed={() => bloc.add(SignUpFormEvent.signUpButtonPressed())}
+        />
+      }
     >
       <SignUpForm />
     </FormPageScaffold>
@@ -119,23 +120,6 @@ function ConfirmationPasswordField({
         bloc.add(SignUpFormEvent.confirmationPasswordChanged(confirmation))
       }
     />
-  );
-}
-
-function SignUpButton() {
-  const bloc = useBloc(SignUpFormBloc);
-  const isSubmitting = useBlocSelector(bloc, (state) => state.isSubmitting);
-  return (
-    <SharedElement tag="button0">
-      <KButton
-        testID="sign-up-submit"
-        label="Buat Akun"
-        variant={KButtonVariant.primary}
-        size={KWidgetSize.large}
-        busy={isSubmitting}
-        onPressed={() => bloc.add(SignUpFormEvent.signUpButtonPressed())}
-      />
-    </SharedElement>
   );
 }
 
