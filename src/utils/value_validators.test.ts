@@ -44,6 +44,8 @@ describe.each([
     ['longer', 'x'.repeat(min + 5), true],
     ['empty', '', false],
     ['spaces count (no trimming)', ' '.repeat(min), true],
+    // Counted in UTF-16 units, as the platform counts: each emoji here is two.
+    ['emoji count as two units each', '😀'.repeat(Math.ceil(min / 2)), true],
   ])('%s', (__, text, ok) => {
     expect(validate(text)).toEqual(ok ? right(text) : left(ValueFailure(text, message)));
   });

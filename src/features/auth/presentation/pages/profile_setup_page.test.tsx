@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { showNotificationBar } from 'koriva_ui';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { UnauthenticatedReason } from '@/constants/unauthenticated_reason';
 import { left, right, type Result } from '@/core/result';
@@ -63,6 +64,22 @@ describe('ProfileSetupPage', () => {
   ])('the avatar shows %s until a picture is picked', (_, session, letter) => {
     renderPage({ session });
     expect(screen.getByTestId('profile-setup-initial')).toHaveTextContent(letter);
+  });
+
+  it('draws the avatar as a circle of radius a quarter of the screen width', () => {
+    renderPage();
+    const { width } = Dimensions.get('window');
+    const radius = width / 4;
+    const avatar = StyleSheet.flatten(screen.getByTestId('profile-setup-avatar').props.style);
+    expect(avatar).toMatchObject({
+      width: 2 * radius,
+      height: 2 * radius,
+      borderRadius: radius,
+      marginTop: width / 8 - 16,
+      backgroundColor: '#5C5CFF',
+    });
+    const letter = StyleSheet.flatten(screen.getByTestId('profile-setup-initial').props.style);
+    expect(letter).toMatchObject({ fontSize: radius / 2, fontWeight: '700', color: '#FFFFFF' });
   });
 
   it('a picked picture replaces the letter; a cancelled re-pick keeps it', async () => {
