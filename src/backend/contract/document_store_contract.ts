@@ -417,6 +417,14 @@ export function describeDocumentStoreContract(
           }),
           'not-found',
         );
+        await expectCode(
+          store.runTransaction(async (tx) => {
+            await tx.get(collection.doc('gone'));
+            tx.update(collection.doc('a'), { n: 4 });
+            tx.update(collection.doc('gone'), { n: 1 });
+          }),
+          'not-found',
+        );
         expect(await dataOf(store, collection.doc('a'))).toEqual({ n: 1 });
         expect((await store.getDoc(collection.doc('gone'))).exists).toBe(false);
       });

@@ -325,6 +325,53 @@ describe('errors and transactions', () => {
     expect(error).toMatchObject({ service: 'firestore', code: 'aborted' });
   });
 
+  it.each([
+    ['aborted', 'aborted'],
+    ['failed-precondition', 'aborted'],
+    ['already-exists', 'aborted'],
+    ['permission-denied', 'permission-denied'],
+    ['unavailable', 'unavailable'],
+  ])('fails a transaction the SDK gave up with %p as %p', async (sdkCode, code) => {
+    const store = newStore();
+    mocked.runTransaction.mockRejectedValue(
+      new FirebaseError(sdkCode, 'The stored version differs'),
+    );
+    const error = await failure(store.runTransaction(async () => undefined));
+    expect(error).toBeInstanceOf(BackendError);
+    expect(error).toMatchObject({
+      service: 'firestore',
+      code,
+      message: 'The stored version differs',
+    });
+  });
+
+  it('fails an update of a document the work read as missing with "not-found"', async () => {
+    const store = newStore();
+    const updated: string[] = [];
+    const sdkTransaction = {
+      get: async () => docSnapshot(undefined, false),
+      set: () => undefined,
+      update: (target: { path: string }) => updated.push(target.path),
+    } as unknown as SdkTransaction;
+    mocked.runTransaction.mockImplementation((_, work) => work(sdkTransaction));
+    const [missing, created] = [store.doc('reviews/a1'), store.doc('reviews/a2')];
+
+    const error = await failure(
+      store.runTransaction(async (tx) => {
+        await tx.get(missing);
+        tx.update(missing, { rate: 4 });
+      }),
+    );
+    expect(error).toMatchObject({ service: 'firestore', code: 'not-found' });
+
+    // Set within the same work, it can be updated.
+    await store.runTransaction(async (tx) => {
+      await tx.get(created);
+      tx.set(created, { rate: 3 }).update(created, { rate: 4 });
+    });
+    expect(updated).toEqual(['reviews/a2']);
+  });
+
   it('fails the transaction with the error of the work itself, unchanged', async () => {
     const store = newStore();
     const thrown = new Error('Saldo tidak cukup');

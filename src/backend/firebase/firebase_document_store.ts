@@ -1,4 +1,4 @@
-import type { FirebaseApp } from 'firebase/app';
+import { FirebaseError, type FirebaseApp } from 'firebase/app';
 import {
   collection as sdkCollection,
   connectFirestoreEmulator,
@@ -51,7 +51,7 @@ import {
 } from '../document_store';
 import { valueEquals } from '../../core/value';
 import { parseEmulatorAddress } from './emulator_address';
-import { firebaseToBackendError } from './firebase_errors';
+import { firebaseToBackendError, fromFirebaseError } from './firebase_errors';
 
 function isPlainMap(value: unknown): value is Record<string, unknown> {
   if (typeof value !== 'object' || value === null) return false;
@@ -164,24 +164,49 @@ class FirebaseWriteBatch implements WriteBatch {
 
 // Errors stay Firebase errors inside the transaction: the SDK retries on the retryable ones.
 class FirebaseTransaction implements Transaction {
+  /** Documents this attempt read as missing and has not set since. */
+  private readonly readAsMissing = new Set<string>();
+
   constructor(
     private readonly db: Firestore,
     private readonly transaction: SdkTransaction,
   ) {}
 
   async get(ref: DocumentReference): Promise<DocumentSnapshot> {
-    return toSnapshot(ref, await this.transaction.get(sdkDoc(this.db, ref.path)));
+    const snapshot = toSnapshot(ref, await this.transaction.get(sdkDoc(this.db, ref.path)));
+    if (!snapshot.exists) this.readAsMissing.add(ref.path);
+    return snapshot;
   }
 
   set(ref: DocumentReference, data: WriteData): Transaction {
     this.transaction.set(sdkDoc(this.db, ref.path), toSdkData(data));
+    this.readAsMissing.delete(ref.path);
     return this;
   }
 
   update(ref: DocumentReference, data: WriteData): Transaction {
+    // The SDK refuses this one with "invalid-argument"; a missing document is "not-found" here,
+    // as it is when the update was not preceded by a read.
+    if (this.readAsMissing.has(ref.path))
+      throw new BackendError('firestore', 'not-found', `No document to update: ${ref.path}`);
     this.transaction.update(sdkDoc(this.db, ref.path), toSdkData(data));
     return this;
   }
+}
+
+// The SDK reruns the work on these codes, and fails with the last one once its attempts run out.
+const CONTENTION_CODES: ReadonlySet<string> = new Set([
+  'aborted',
+  'failed-precondition',
+  'already-exists',
+]);
+
+function transactionError(error: unknown): unknown {
+  if (!(error instanceof FirebaseError)) return error;
+  const translated = fromFirebaseError('firestore', error);
+  return CONTENTION_CODES.has(translated.code)
+    ? new BackendError('firestore', 'aborted', translated.message)
+    : translated;
 }
 
 /** Cloud Firestore over the modular SDK; the client starts on first use, after `settings`. */
@@ -301,11 +326,15 @@ export class FirebaseDocumentStore implements DocumentStore {
     );
   }
 
-  runTransaction<T>(work: (transaction: Transaction) => Promise<T>): Promise<T> {
-    return translated(() => {
-      const db = this.db;
-      return runTransaction(db, (transaction) => work(new FirebaseTransaction(db, transaction)));
-    });
+  async runTransaction<T>(work: (transaction: Transaction) => Promise<T>): Promise<T> {
+    const db = this.db;
+    try {
+      return await runTransaction(db, (transaction) =>
+        work(new FirebaseTransaction(db, transaction)),
+      );
+    } catch (error) {
+      throw transactionError(error);
+    }
   }
 
   private sdkQuery(query: Query): SdkQuery {
