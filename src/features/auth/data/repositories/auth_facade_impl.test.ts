@@ -6,7 +6,9 @@ import {
   setEmailPrivacy,
 } from '@/backend/firebase/testing/auth_emulator';
 import { createMemoryBackend } from '@/backend/memory/memory_backend';
+import { BackendError } from '@/backend/backend_error';
 import { left, right } from '@/core/result';
+import { show } from '@/core/value';
 import { AuthFailure } from '@/failures/auth_failure';
 import { User } from '@/features/auth/domain/entities/user';
 
@@ -98,6 +100,48 @@ describe.each(services)('AuthFacadeImpl on the $name', (service) => {
         privacy ? right() : left(AuthFailure.invalidEmail()),
       );
     });
+  });
+});
+
+describe('AuthFacadeImpl error table', () => {
+  const failingWith = (error: Error) => {
+    const fail = () => Promise.reject(error);
+    return new AuthFacadeImpl({
+      signInWithEmailAndPassword: fail,
+      createUserWithEmailAndPassword: fail,
+      sendPasswordResetEmail: fail,
+    } as unknown as Authentication);
+  };
+  const calls = {
+    signIn: (f: AuthFacadeImpl) => f.signInWithEmailAndPassword('a@b.id', PASSWORD),
+    create: (f: AuthFacadeImpl) => f.createUserWithEmailAndPassword('a@b.id', PASSWORD),
+    reset: (f: AuthFacadeImpl) => f.sendPasswordResetEmail('a@b.id'),
+  };
+  const E = AuthFailure;
+  const U = undefined; // unexpected, carrying the error's printable form
+
+  it.each([
+    ['invalid-email', E.invalidEmailOrPassword(), E.invalidEmail(), E.invalidEmail()],
+    ['user-not-found', E.invalidEmailOrPassword(), U, E.invalidEmail()],
+    ['wrong-password', E.invalidEmailOrPassword(), U, U],
+    ['invalid-credential', E.invalidEmailOrPassword(), U, U],
+    ['email-already-in-use', U, E.emailAlreadyInUse(), U],
+    ['weak-password', U, E.weakPassword(), U],
+    ['too-many-requests', U, U, U],
+  ])('maps "%s" per operation', async (code, signIn, create, reset) => {
+    const error = new BackendError('auth', code, 'ditolak');
+    const expected = { signIn, create, reset };
+    for (const [operation, call] of Object.entries(calls)) {
+      const want = expected[operation as keyof typeof calls] ?? E.unexpected(show(error));
+      await expect(call(failingWith(error))).resolves.toEqual(left(want));
+    }
+  });
+
+  it('leaves a code of another service unexpected', async () => {
+    const error = new BackendError('firestore', 'invalid-email', 'bukan auth');
+    await expect(calls.signIn(failingWith(error))).resolves.toEqual(
+      left(E.unexpected(show(error))),
+    );
   });
 });
 
