@@ -28,6 +28,19 @@ function renderPage(...outcomes: Result<AuthFailure>[]) {
 
 const press = () => fireEvent.press(screen.getByTestId('password-reset-submit'));
 
+/** A request that succeeds, up to the success bar. */
+async function sendSuccessfully() {
+  renderPage(right());
+  fireEvent.changeText(screen.getByTestId('password-reset-email'), 'budi@mail.com');
+  press();
+  await waitFor(() =>
+    expect(showNotificationBar).toHaveBeenCalledWith(
+      'success',
+      'Yeay, linknya berhasil dikirim ke email kamu ya!',
+    ),
+  );
+}
+
 beforeEach(() => {
   jest.clearAllMocks();
   // Pushed from the sign-in page unless a test says otherwise.
@@ -74,15 +87,7 @@ describe('PasswordResetPage', () => {
   });
 
   it('after success closes the page, then shows the success bar', async () => {
-    renderPage(right());
-    fireEvent.changeText(screen.getByTestId('password-reset-email'), 'budi@mail.com');
-    press();
-    await waitFor(() =>
-      expect(showNotificationBar).toHaveBeenCalledWith(
-        'success',
-        'Yeay, linknya berhasil dikirim ke email kamu ya!',
-      ),
-    );
+    await sendSuccessfully();
     expect(router.pop).toHaveBeenCalledTimes(1);
     const popOrder = (router.pop as jest.Mock).mock.invocationCallOrder[0];
     const barOrder = (showNotificationBar as jest.Mock).mock.invocationCallOrder[0];
@@ -96,15 +101,7 @@ describe('PasswordResetPage', () => {
   ])('opened at %s with no page below, success goes to %s and shows the bar', async (at, name) => {
     jest.mocked(usePathname).mockReturnValue(at);
     jest.mocked(router.canPop).mockReturnValue(false);
-    renderPage(right());
-    fireEvent.changeText(screen.getByTestId('password-reset-email'), 'budi@mail.com');
-    press();
-    await waitFor(() =>
-      expect(showNotificationBar).toHaveBeenCalledWith(
-        'success',
-        'Yeay, linknya berhasil dikirim ke email kamu ya!',
-      ),
-    );
+    await sendSuccessfully();
     expect(router.goNamed).toHaveBeenCalledWith(name);
     expect(router.pop).not.toHaveBeenCalled();
   });
