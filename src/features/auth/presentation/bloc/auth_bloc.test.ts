@@ -147,6 +147,29 @@ describe('AuthBloc', () => {
     ]);
   });
 
+  it('publishes a move of the location only when it leaves the geohash cell', async () => {
+    const { backend, bloc, states } = setUp();
+    const id = await signUp(backend);
+    const point = GeoHashPoint.of(-6.2, 106.8);
+    const nudged = GeoHashPoint.of(-6.2000001, 106.8000001);
+    const elsewhere = GeoHashPoint.of(-6.3, 106.9);
+    expect(nudged.geohash).toBe(point.geohash);
+    const located = (lastLocation: GeoHashPoint) =>
+      new User({ id, email: EMAIL, name: 'Budi', lastLocation });
+
+    await writeProfile(backend, located(point));
+    bloc.add(AuthEvent.authCheckRequested());
+    await flush(bloc);
+    for (const location of [nudged, elsewhere]) {
+      await writeProfile(backend, located(location));
+      await flush(bloc);
+    }
+    expect(states.map((state) => (state as { user: User }).user.lastLocation)).toEqual([
+      point,
+      elsewhere,
+    ]);
+  });
+
   it('signs out and closes the profile subscription', async () => {
     const { backend, bloc, states, live } = setUp();
     await signUp(backend);
