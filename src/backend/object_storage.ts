@@ -12,6 +12,16 @@ export class StorageReference {
   }
 }
 
+/** The code of a download refused because the object is larger than the caller's limit. */
+export const OBJECT_TOO_LARGE = 'object-too-large';
+
+/** Why `maxBytes` cannot be a download limit, or undefined when it can. */
+export function byteLimitError(maxBytes: number): RangeError | undefined {
+  return Number.isSafeInteger(maxBytes) && maxBytes >= 0
+    ? undefined
+    : new RangeError(`Byte limit ${maxBytes} is not a whole number of bytes`);
+}
+
 /** A local file to upload (a file:, blob: or data: address), or its bytes. */
 export type UploadSource =
   | { readonly uri: string; readonly contentType?: string }

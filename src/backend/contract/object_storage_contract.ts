@@ -53,6 +53,12 @@ export function describeObjectStorageContract(
       expect(await codeOf(storage.getBytes(ref, 9))).toBe('object-too-large');
     });
 
+    it.each([-1, 1.5, NaN])('refuses the byte limit %p before any download', async (limit) => {
+      const ref = storage.ref(path('any.bin'));
+      await storage.upload(ref, { bytes: bytes(1) });
+      await expect(storage.getBytes(ref, limit)).rejects.toThrow(RangeError);
+    });
+
     it('reports a missing object as "object-not-found"', async () => {
       const ref = storage.ref(path('missing.jpg'));
       expect(await codeOf(storage.getDownloadURL(ref))).toBe('object-not-found');

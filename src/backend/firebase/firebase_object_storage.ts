@@ -12,12 +12,15 @@ import {
 } from 'firebase/storage';
 
 import { BackendError } from '../backend_error';
-import { StorageReference, type ObjectStorage, type UploadSource } from '../object_storage';
+import {
+  byteLimitError,
+  OBJECT_TOO_LARGE,
+  StorageReference,
+  type ObjectStorage,
+  type UploadSource,
+} from '../object_storage';
 import { parseEmulatorAddress } from './emulator_address';
 import { toBackendError } from './firebase_errors';
-
-/** The code of a download refused because the object is larger than the caller's limit. */
-export const OBJECT_TOO_LARGE = 'object-too-large';
 
 function tooLarge(ref: StorageReference, maxBytes: number): BackendError {
   return new BackendError(
@@ -96,10 +99,8 @@ export class FirebaseObjectStorage implements ObjectStorage {
   }
 
   getBytes(ref: StorageReference, maxBytes: number): Promise<Uint8Array> {
-    if (!Number.isSafeInteger(maxBytes) || maxBytes < 0)
-      return Promise.reject(
-        new RangeError(`Byte limit ${maxBytes} is not a whole number of bytes`),
-      );
+    const invalidLimit = byteLimitError(maxBytes);
+    if (invalidLimit) return Promise.reject(invalidLimit);
     return translated(async () => {
       const target = this.sdkRef(ref);
       // The SDK cuts a larger object to the limit without an error, so the size is checked here:

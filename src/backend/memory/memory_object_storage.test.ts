@@ -51,6 +51,19 @@ describe('MemoryObjectStorage', () => {
     expect(fetchMock).toHaveBeenCalledWith('file:///cache/cropped.jpg');
     expect(storage.metadata(ref)).toEqual({ contentType: 'image/webp', size: 2 });
 
+    // A local file read with status 0, as some platforms answer.
+    fetchMock.mockResolvedValueOnce({
+      ok: false,
+      status: 0,
+      headers: new Headers(),
+      arrayBuffer: async () => new Uint8Array([5]).buffer,
+    } as Response);
+    const local = storage.ref('profilePictures/user_ab12.jpg');
+    await storage.upload(local, { uri: 'file:///cache/picked.jpg', contentType: 'image/jpeg' });
+    expect(storage.metadata(local)).toEqual({ contentType: 'image/jpeg', size: 1 });
+
+    fetchMock.mockResolvedValueOnce(new Response('gone', { status: 404 }));
+    expect(await codeOf(storage.upload(ref, { uri: 'file:///missing.jpg' }))).toBe('unknown');
     fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
     expect(await codeOf(storage.upload(ref, { uri: 'file:///gone.jpg' }))).toBe('unknown');
     expect(await storage.getBytes(ref, 10)).toEqual(new Uint8Array([9, 8]));

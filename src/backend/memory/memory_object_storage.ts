@@ -1,13 +1,16 @@
 import { BackendError } from '../backend_error';
-import { StorageReference, type ObjectStorage, type UploadSource } from '../object_storage';
+import {
+  byteLimitError,
+  OBJECT_TOO_LARGE,
+  StorageReference,
+  type ObjectStorage,
+  type UploadSource,
+} from '../object_storage';
 import { decodeBase64, encodeBase64 } from './base64';
 import type { FaultOperation, FaultSwitch } from './fault_switch';
 import type { MemoryState, StoredObject } from './memory_state';
 
 const DEFAULT_CONTENT_TYPE = 'application/octet-stream';
-
-/** Code of `getBytes` on an object larger than the limit. */
-export const OBJECT_TOO_LARGE = 'object-too-large';
 
 function storageError(code: string, message: string): BackendError {
   return new BackendError('storage', code, message);
@@ -46,7 +49,9 @@ async function readSource(
   } catch (error) {
     throw storageError('unknown', `Cannot read ${source.uri}: ${String(error)}`);
   }
-  if (!response.ok) throw storageError('unknown', `Cannot read ${source.uri}: ${response.status}`);
+  // Local files answer with status 0 on some platforms; only a real HTTP failure counts.
+  if (!response.ok && response.status !== 0)
+    throw storageError('unknown', `Cannot read ${source.uri}: ${response.status}`);
   const bytes = new Uint8Array(await response.arrayBuffer());
   const header = response.headers.get('content-type') ?? undefined;
   return { contentType: source.contentType ?? header, bytes };
@@ -81,6 +86,8 @@ export class MemoryObjectStorage implements ObjectStorage {
   }
 
   async getBytes(ref: StorageReference, maxBytes: number): Promise<Uint8Array> {
+    const invalidLimit = byteLimitError(maxBytes);
+    if (invalidLimit) throw invalidLimit;
     await this.pass('getBytes');
     const object = this.object(ref);
     if (object.bytes.length > maxBytes)
