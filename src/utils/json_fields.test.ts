@@ -6,6 +6,7 @@ import {
   optionalNested,
   optionalString,
   requireBool,
+  requireCode,
   requireGeoPoint,
   requireInt,
   requireList,
@@ -78,6 +79,22 @@ describe('required keys', () => {
     expect(() => requireInt({ k: 'x'.repeat(500) }, 'k')).toThrow(
       `found the string "${'x'.repeat(40)}…"`,
     );
+  });
+});
+
+describe('requireCode', () => {
+  const isSize = (value: string): value is 'small' | 'large' => ['small', 'large'].includes(value);
+
+  it.each<[unknown, string | undefined]>([
+    ['large', undefined],
+    ['Large', 'Invalid "k": expected a size, found "Large"'],
+    ['toString', 'Invalid "k": expected a size, found "toString"'],
+    [2, 'Invalid "k": expected a string, found the integer 2'],
+    [null, 'Invalid "k": expected a string, found null'],
+  ])('reads %p as a code of the set or names what it found', (value, message) => {
+    const read = () => requireCode({ k: value }, 'k', isSize, 'a size');
+    if (message === undefined) expect(read()).toBe(value);
+    else expect(read).toThrow(message);
   });
 });
 

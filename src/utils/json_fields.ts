@@ -93,6 +93,18 @@ export const requireList = (map: JsonMap, key: string): readonly unknown[] =>
 export const requireGeoPoint = (map: JsonMap, key: string): GeoPoint =>
   read(map, key, 'a GeoPoint', isGeoPoint);
 
+/** A stored code of a closed set; `expected` names the set for the error text. */
+export function requireCode<C extends string>(
+  map: JsonMap,
+  key: string,
+  isCode: (value: string) => value is C,
+  expected: string,
+): C {
+  const value = requireString(map, key);
+  if (!isCode(value)) throw new JsonFieldError(key, expected, JSON.stringify(value));
+  return value;
+}
+
 export const optionalString = (map: JsonMap, key: string): string | undefined =>
   readOptional(map, key, 'a string', isString);
 export const optionalNumber = (map: JsonMap, key: string): number | undefined =>

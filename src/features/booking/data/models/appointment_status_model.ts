@@ -1,16 +1,10 @@
 import type { DocumentData } from '@/backend/document_store';
 import {
-  parseAppointmentStatusCode,
+  isAppointmentStatusCode,
   type AppointmentStatusCode,
 } from '@/constants/appointment_status_code';
 import { Data } from '@/core/value';
-import {
-  JsonFieldError,
-  optionalString,
-  requireInt,
-  requireString,
-  type JsonMap,
-} from '@/utils/json_fields';
+import { optionalString, requireCode, requireInt, type JsonMap } from '@/utils/json_fields';
 
 type AppointmentStatusFields = {
   code: AppointmentStatusCode;
@@ -25,7 +19,7 @@ export class AppointmentStatusModel extends Data<AppointmentStatusFields>(
 ) {
   static fromJson(map: JsonMap): AppointmentStatusModel {
     return new AppointmentStatusModel({
-      code: readCode(requireString(map, 'code')),
+      code: requireCode(map, 'code', isAppointmentStatusCode, 'an appointment status code'),
       updatedAt: requireInt(map, 'updatedAt'),
       message: optionalString(map, 'message'),
     });
@@ -33,13 +27,5 @@ export class AppointmentStatusModel extends Data<AppointmentStatusFields>(
 
   toJson(): DocumentData {
     return { code: this.code, updatedAt: this.updatedAt, message: this.message ?? null };
-  }
-}
-
-function readCode(stored: string): AppointmentStatusCode {
-  try {
-    return parseAppointmentStatusCode(stored);
-  } catch {
-    throw new JsonFieldError('code', 'an appointment status code', JSON.stringify(stored));
   }
 }

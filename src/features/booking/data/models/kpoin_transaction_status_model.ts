@@ -1,16 +1,10 @@
 import type { DocumentData } from '@/backend/document_store';
 import {
-  parseKPoinTransactionStatusCode,
+  isKPoinTransactionStatusCode,
   type KPoinTransactionStatusCode,
 } from '@/constants/kpoin_transaction_status_code';
 import { Data } from '@/core/value';
-import {
-  JsonFieldError,
-  optionalString,
-  requireInt,
-  requireString,
-  type JsonMap,
-} from '@/utils/json_fields';
+import { optionalString, requireCode, requireInt, type JsonMap } from '@/utils/json_fields';
 
 type KPoinTransactionStatusFields = {
   code: KPoinTransactionStatusCode;
@@ -25,7 +19,12 @@ export class KPoinTransactionStatusModel extends Data<KPoinTransactionStatusFiel
 ) {
   static fromJson(map: JsonMap): KPoinTransactionStatusModel {
     return new KPoinTransactionStatusModel({
-      code: readCode(requireString(map, 'code')),
+      code: requireCode(
+        map,
+        'code',
+        isKPoinTransactionStatusCode,
+        'a KPoin transaction status code',
+      ),
       updatedAt: requireInt(map, 'updatedAt'),
       message: optionalString(map, 'message'),
     });
@@ -33,13 +32,5 @@ export class KPoinTransactionStatusModel extends Data<KPoinTransactionStatusFiel
 
   toJson(): DocumentData {
     return { code: this.code, updatedAt: this.updatedAt, message: this.message ?? null };
-  }
-}
-
-function readCode(stored: string): KPoinTransactionStatusCode {
-  try {
-    return parseKPoinTransactionStatusCode(stored);
-  } catch {
-    throw new JsonFieldError('code', 'a KPoin transaction status code', JSON.stringify(stored));
   }
 }
