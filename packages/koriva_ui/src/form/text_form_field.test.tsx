@@ -112,6 +112,28 @@ describe('KTextFormField', () => {
     expect(screen.getByTestId('f').props.keyboardType).toBe(expected);
   });
 
+  describe('selection colours', () => {
+    afterEach(() => jest.restoreAllMocks());
+
+    it.each([
+      ['ios', false, KColors.outline, KColors.outline],
+      ['ios', true, KColors.grey, KColors.grey],
+      ['android', false, KColors.outline, KColors.splashOnDark],
+      ['android', true, KColors.grey, KColors.splashOnLight],
+    ] as const)(
+      'on %s, filled %s: cursor %s, selection colour %s',
+      (os, filled, cursor, selection) => {
+        jest.replaceProperty(Platform, 'OS', os);
+        renderField({ filled });
+        expect(screen.getByTestId('f').props).toMatchObject({
+          cursorColor: cursor,
+          selectionColor: selection,
+          selectionHandleColor: KColors.accent,
+        });
+      },
+    );
+  });
+
   describe('on Android', () => {
     beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
     afterEach(() => jest.restoreAllMocks());

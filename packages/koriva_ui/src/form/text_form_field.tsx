@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { KColors } from '../colors';
 import { KIcon, type IconName } from '../icon/icon';
@@ -84,7 +84,9 @@ export function KTextFormField({
   const [interacted, setInteracted] = useState(false);
   const text = value ?? ownText;
   const metrics = widgetSizeMetrics(size);
-  const selection = createKorivaMaterialTheme().textSelectionTheme;
+  const theme = createKorivaMaterialTheme().textSelectionTheme;
+  const cursor = filled ? KColors.grey : theme.cursorColor;
+  const highlight = filled ? KColors.splashOnLight : theme.selectionColor;
 
   const validating =
     validator != null &&
@@ -150,9 +152,10 @@ export function KTextFormField({
           returnKeyType={textInputAction && returnKeyType(textInputAction)}
           {...keyboardProps(keyboardType, obscureText)}
           autoFocus={autoFocus}
-          cursorColor={filled ? KColors.grey : selection.cursorColor}
-          selectionColor={filled ? KColors.splashOnLight : selection.selectionColor}
-          selectionHandleColor={selection.selectionHandleColor}
+          cursorColor={cursor}
+          // iOS tints the cursor with this colour and draws its own translucent highlight.
+          selectionColor={Platform.OS === 'ios' ? cursor : highlight}
+          selectionHandleColor={theme.selectionHandleColor}
           accessibilityState={{ disabled: !enabled }}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
