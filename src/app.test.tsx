@@ -137,6 +137,21 @@ describe('MyApp', () => {
     await waitFor(() => expect(view.getPathname()).toBe('/home'));
   });
 
+  it('opens a typed address of a page over a tab with the tab beneath it', async () => {
+    const view = renderApp(
+      await signedInBackend({ name: 'Dimas', located: true }),
+      '/profile/edit-profile',
+      { '(shell)/profile/index': page('profile'), 'profile/edit-profile': page('edit profile') },
+    );
+    await waitFor(() =>
+      expect(rootStack(view.getRouterState())).toEqual(['(shell)', 'profile/edit-profile']),
+    );
+    expect(view.getPathname()).toBe('/profile/edit-profile');
+    expect(screen.getByText('edit profile')).toBeTruthy();
+    act(() => router.pop());
+    await waitFor(() => expect(view.getPathname()).toBe('/profile'));
+  });
+
   it('keeps a signed-in user on /activities', async () => {
     const view = renderApp(await signedInBackend({ name: 'Dimas' }), '/activities');
     expect(await screen.findByText('activities')).toBeTruthy();

@@ -17,7 +17,7 @@ import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
 import { AuthEvent } from '@/features/auth/presentation/bloc/auth_event';
 import { getIt } from '@/injection';
 import { main } from '@/main';
-import { ROUTES, RedirectScheduler, router } from '@/routing';
+import { ROUTES, RedirectScheduler, lacksTabBeneath, router } from '@/routing';
 
 export const APP_TITLE = 'Koriva';
 
@@ -45,6 +45,11 @@ function SessionRedirect({ bloc }: { bloc: AuthBloc }): null {
     void scheduler.evaluate(state, location);
   }, [scheduler, state, location]);
   useEffect(() => () => scheduler.cancel(), [scheduler]);
+  const signedIn = state.type === 'authenticated';
+  useEffect(() => {
+    // Signed-out users are sent away anyway; put the tab beneath only for those who stay.
+    if (signedIn && lacksTabBeneath(location)) router.goLocation(location);
+  }, [signedIn, location]);
   return null;
 }
 

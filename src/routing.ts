@@ -255,6 +255,16 @@ export const router = {
   },
 };
 
+/**
+ * A typed address of a page shown over a tab (edit profile, search) has no tab beneath it, so
+ * it could neither go back nor reach the bar; in-app navigation always has one.
+ */
+export function lacksTabBeneath(location: string): boolean {
+  const entry = routeAt(location);
+  if (!entry || entry.navigator !== 'root' || entry.extraFallback) return false;
+  return shellParentOf(entry.location) !== undefined && !expoRouter.canGoBack();
+}
+
 function shellParentOf(location: string): string | undefined {
   const parent = location.slice(0, location.lastIndexOf('/'));
   return ROUTES.find((entry) => entry.navigator === 'shell' && entry.location === parent)?.location;
