@@ -109,6 +109,41 @@ const PLANS: readonly Plan[] = [
     code: 'expired',
     changedAfter: -22 * HOUR,
   },
+  {
+    shop: 17,
+    services: [0],
+    at: -3 * DAY + 5 * HOUR,
+    kPoin: 0,
+    code: 'rejected',
+    changedAfter: -20 * HOUR,
+    message: 'Barber sedang cuti pada jam tersebut',
+  },
+  {
+    shop: 24,
+    services: [0, 1],
+    at: -9 * DAY + HOUR,
+    kPoin: 0,
+    code: 'autoCanceled',
+    changedAfter: 15 * MINUTE,
+  },
+  {
+    shop: 3,
+    services: [0],
+    at: -25 * DAY + 4 * HOUR,
+    kPoin: 0,
+    code: 'canceledByBarbershop',
+    changedAfter: -3 * HOUR,
+    message: 'Mohon maaf, toko tutup karena pemadaman listrik',
+  },
+  {
+    shop: 11,
+    services: [0, 1],
+    at: -30 * DAY + 5 * HOUR,
+    kPoin: 0,
+    code: 'completed',
+    changedAfter: HOUR,
+    review: { rate: 4, content: 'Hasil fade-nya bagus, cuma antre agak lama.' },
+  },
 ];
 
 const toAppointmentService = (service: ServiceModel) =>

@@ -1,4 +1,5 @@
 import { createMemoryBackend, type MemoryBackend } from '@/backend/memory/memory_backend';
+import { appointmentStatusCodes } from '@/constants/appointment_status_code';
 import { AppointmentModel as ActivitiesAppointmentModel } from '@/features/activities/data/models/appointment_model';
 import { UserModel } from '@/features/auth/data/models/user_model';
 import { BarbershopModel } from '@/features/barbershop/data/models/barbershop_model';
@@ -158,22 +159,13 @@ describe('seedDemoData', () => {
       .where('user.id', '==', userId)
       .orderBy('status.updatedAt', 'desc');
     const { docs } = await backend.store.getDocs(query);
-    expect(docs.length).toBeGreaterThanOrEqual(6);
-    expect(docs.length).toBeLessThanOrEqual(8);
+    expect(docs.length).toBeGreaterThanOrEqual(10);
+    expect(docs.length).toBeLessThanOrEqual(14);
 
     const read = docs.map((doc) => ActivitiesAppointmentModel.fromFirestore(doc));
     const booked = docs.map((doc) => BookedAppointmentModel.fromJson(doc.data, doc.id));
-    expect(new Set(booked.map((a) => a.status.code))).toEqual(
-      new Set([
-        'waitingForPayment',
-        'paid',
-        'accepted',
-        'ongoing',
-        'completed',
-        'canceledByUser',
-        'expired',
-      ]),
-    );
+    // Every status, so both activity tabs show each label.
+    expect(new Set(booked.map((a) => a.status.code))).toEqual(new Set(appointmentStatusCodes));
     for (const appointment of booked) {
       const details = appointment.paymentDetails.details;
       expect(details).toHaveLength(appointment.services.length + 1);
@@ -187,7 +179,7 @@ describe('seedDemoData', () => {
     expect(waiting?.status.updatedAt).toBe(waiting?.timestamp);
 
     const reviewed = read.filter((a) => a.review !== undefined);
-    expect(reviewed.length).toBeGreaterThan(0);
+    expect(reviewed.length).toBeGreaterThan(1);
     expect(read.some((a) => a.status.code === 'completed' && a.review === undefined)).toBe(true);
     for (const appointment of reviewed) {
       const review = ReviewModel.fromJson(
@@ -200,6 +192,25 @@ describe('seedDemoData', () => {
         content: appointment.review?.content,
       });
     }
+  });
+
+  it('keeps one KPoin history entry for each appointment paid partly with KPoin', async () => {
+    const { docs } = await backend.store.getDocs(x.appointmentColRef);
+    const spent = docs.flatMap((doc) => {
+      const { paymentDetails } = BookedAppointmentModel.fromJson(doc.data, doc.id);
+      const total = paymentDetails.details.reduce((sum, detail) => sum + detail.amount, 0);
+      return paymentDetails.channels.map((channel) => {
+        expect(channel.name).toBe('KPoin');
+        expect(channel.amount).toBeLessThanOrEqual(total);
+        return [`Pembayaran appointment ${doc.id}`, channel.amount];
+      });
+    });
+    const history = (await backend.store.getDocs(x.pointHistoryColRef(userId))).docs.map((doc) =>
+      KPoinTransactionModel.fromJson(doc.data),
+    );
+    const entries = history.map((entry) => [entry.description, entry.amount]);
+    expect(entries.sort()).toEqual(spent.sort());
+    expect(history.every((entry) => entry.status.code === 'success')).toBe(true);
   });
 
   it('seeds the same documents on every run, and again over an earlier seed', async () => {

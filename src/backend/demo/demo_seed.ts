@@ -2,6 +2,7 @@ import type { AuthAccount, Authentication } from '@/backend/authentication';
 import type { Backend } from '@/backend/backend';
 import { isBackendError } from '@/backend/backend_error';
 import type { DocumentReference, WriteData } from '@/backend/document_store';
+import { decodeBase64 } from '@/backend/memory/base64';
 import { UserModel } from '@/features/auth/data/models/user_model';
 import { firestoreX, type FirestoreX } from '@/utils/firebase_extensions';
 import { demoBarbershops, type DemoBarbershop } from './demo_barbershops';
@@ -121,27 +122,5 @@ async function demoAccount(
 function chunks<T>(items: readonly T[], size: number): T[][] {
   const out: T[][] = [];
   for (let i = 0; i < items.length; i += size) out.push(items.slice(i, i + size));
-  return out;
-}
-
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-// Not every engine the app runs on has atob or Buffer.
-function decodeBase64(text: string): Uint8Array {
-  const clean = text.replace(/=+$/, '');
-  const out = new Uint8Array(Math.floor((clean.length * 3) / 4));
-  let buffer = 0;
-  let bits = 0;
-  let length = 0;
-  for (const letter of clean) {
-    const value = BASE64.indexOf(letter);
-    if (value < 0) throw new Error('Invalid base64 text in a demo picture');
-    buffer = ((buffer << 6) | value) & 0xffffff;
-    bits += 6;
-    if (bits >= 8) {
-      bits -= 8;
-      out[length++] = (buffer >> bits) & 0xff;
-    }
-  }
   return out;
 }
