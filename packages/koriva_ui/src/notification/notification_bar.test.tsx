@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -70,6 +70,49 @@ describe('NotificationBarHost', () => {
     showNotificationBar('information', 'Lokasi diperbarui');
     render(<NotificationBarHost />);
     expect(screen.getByText('Lokasi diperbarui')).toBeTruthy();
+  });
+});
+
+// A one-finger touch history that has moved from y 0 to `y` by time `t`.
+function touchAt(y: number, t: number) {
+  return {
+    touchHistory: {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: t,
+      touchBank: [
+        {
+          touchActive: true,
+          startPageX: 0,
+          startPageY: 0,
+          startTimeStamp: 0,
+          currentPageX: 0,
+          currentPageY: y,
+          currentTimeStamp: t,
+          previousPageX: 0,
+          previousPageY: 0,
+          previousTimeStamp: 0,
+        },
+      ],
+    },
+  };
+}
+
+describe('swiping the bar', () => {
+  it.each([
+    ['down', 150, false],
+    ['up', -150, false],
+    ['a little', 10, true],
+  ])('a slow drag %s by %i px keeps the bar: %s', (_, dy, stays) => {
+    render(<NotificationBarHost />);
+    act(() => showNotificationBar('success', 'Review terkirim'));
+    advance(1000);
+    const bar = screen.getByTestId('notification-bar');
+    fireEvent(bar, 'responderGrant', touchAt(0, 0));
+    fireEvent(bar, 'responderMove', touchAt(dy, 2000));
+    fireEvent(bar, 'responderRelease', touchAt(dy, 2000));
+    advance(300);
+    expect(message() != null).toBe(stays);
   });
 });
 
