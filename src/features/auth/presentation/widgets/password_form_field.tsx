@@ -19,8 +19,8 @@ export function PasswordFormField({
       prefixIcon="lock-outline"
       maxLines={1}
       textCapitalization="none"
-      // Android's visible-password keyboard can undo the masking of a secure field.
-      keyboardType="text"
+      // The kit never gives an obscured field the clear-text keyboard itself.
+      keyboardType="visiblePassword"
       textAlign="left"
       obscureText
       filled={false}
