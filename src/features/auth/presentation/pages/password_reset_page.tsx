@@ -40,7 +40,7 @@ export function PasswordResetPage() {
 
 function PasswordResetPageBody() {
   const bloc = useBloc(PasswordResetFormBloc);
-  // Opened from a typed address the page has nothing below it: go where it was reached from.
+  // Opened from a typed address there is no page below: fall back to the part it belongs to.
   const fallback: RouteName = usePathname().startsWith('/profile') ? 'profile' : 'welcome';
   useFormOutcome(
     bloc,
