@@ -51,6 +51,13 @@ export type WriteValue =
   StoreValue | Increment | readonly WriteValue[] | { readonly [key: string]: WriteValue };
 export type WriteData = { readonly [key: string]: WriteValue };
 
+/** One id of a path: ids come from routes and documents, and one must never reach elsewhere. */
+function checkId(id: string, what: string): string {
+  if (typeof id !== 'string' || id.length === 0 || id.includes('/') || id === '.' || id === '..')
+    throw new Error(`Invalid ${what} ${JSON.stringify(id)}`);
+  return id;
+}
+
 function checkSegments(path: string, wantEven: boolean): string[] {
   const segments = path.split('/');
   if (segments.some((segment) => segment.length === 0)) throw new Error(`Invalid path "${path}"`);
@@ -72,7 +79,7 @@ export class DocumentReference {
   }
 
   collection(name: string): CollectionReference {
-    return new CollectionReference(`${this.path}/${name}`);
+    return new CollectionReference(`${this.path}/${checkId(name, 'collection name')}`);
   }
 
   equals(other: unknown): boolean {
@@ -131,7 +138,8 @@ export class CollectionReference extends Query {
 
   /** A document of this collection; without an id, a new unique id made here, with no write. */
   doc(id?: string): DocumentReference {
-    return new DocumentReference(`${this.path}/${id ?? newDocumentId()}`);
+    const docId = id === undefined ? newDocumentId() : checkId(id, 'document id');
+    return new DocumentReference(`${this.path}/${docId}`);
   }
 }
 

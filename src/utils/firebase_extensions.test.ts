@@ -44,6 +44,8 @@ describe('FirestoreX', () => {
       () => x.appointmentDocRef(id),
       () => x.pointBalanceDocRef(id),
       () => x.pointHistoryColRef(id),
+      () => x.reviewColRef.doc(id),
+      () => x.pointHistoryColRef('user_ab12').doc(id),
     ];
     for (const build of builders)
       expect(build).toThrow(`Invalid document id ${JSON.stringify(id)}`);

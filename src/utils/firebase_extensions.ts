@@ -14,15 +14,7 @@ const REVIEWS = 'reviews';
 const POINT_BALANCES = 'pointBalances';
 const HISTORY = 'history';
 
-/** Ids come from routes and documents: one must never reach another collection or document. */
-export function checkDocumentId(id: string): string {
-  if (typeof id !== 'string' || id.length === 0 || id.includes('/') || id === '.' || id === '..') {
-    throw new Error(`Invalid document id ${JSON.stringify(id)}`);
-  }
-  return id;
-}
-
-/** Named collection and document references on the document store. */
+/** Named collection and document references on the document store; ids are checked there. */
 export class FirestoreX {
   constructor(private readonly store: DocumentStore) {}
 
@@ -31,7 +23,7 @@ export class FirestoreX {
   }
 
   userDocRef(id: string): DocumentReference {
-    return this.userColRef.doc(checkDocumentId(id));
+    return this.userColRef.doc(id);
   }
 
   get barbershopColRef(): CollectionReference {
@@ -39,7 +31,7 @@ export class FirestoreX {
   }
 
   barbershopDocRef(id: string): DocumentReference {
-    return this.barbershopColRef.doc(checkDocumentId(id));
+    return this.barbershopColRef.doc(id);
   }
 
   barbershopServiceColRef(barbershopId: string): CollectionReference {
@@ -55,7 +47,7 @@ export class FirestoreX {
   }
 
   appointmentDocRef(id: string): DocumentReference {
-    return this.appointmentColRef.doc(checkDocumentId(id));
+    return this.appointmentColRef.doc(id);
   }
 
   get reviewColRef(): CollectionReference {
@@ -67,7 +59,7 @@ export class FirestoreX {
   }
 
   pointBalanceDocRef(userId: string): DocumentReference {
-    return this.pointBalanceColRef.doc(checkDocumentId(userId));
+    return this.pointBalanceColRef.doc(userId);
   }
 
   pointHistoryColRef(userId: string): CollectionReference {

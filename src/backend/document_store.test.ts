@@ -1,0 +1,49 @@
+import { CollectionReference, DocumentReference, GeoPoint, increment } from './document_store';
+
+describe('references', () => {
+  const shops = new CollectionReference('barbershops');
+
+  it('build paths of documents and sub-collections', () => {
+    const services = shops.doc('b1').collection('services');
+    expect(services.path).toBe('barbershops/b1/services');
+    expect(services.doc('s1')).toMatchObject({ path: 'barbershops/b1/services/s1', id: 's1' });
+    expect(services.doc('s1').parent.path).toBe('barbershops/b1/services');
+  });
+
+  it('make a new 20-letter id for a document without one', () => {
+    expect(shops.doc().id).toMatch(/^[A-Za-z0-9]{20}$/);
+  });
+
+  it.each(['a/b', 'a/b/c', '..', '.', ''])(
+    'refuse %p as a document id or collection name, so it cannot reach another place',
+    (id) => {
+      expect(() => shops.doc(id)).toThrow(`Invalid document id ${JSON.stringify(id)}`);
+      expect(() => shops.doc('b1').collection(id)).toThrow(
+        `Invalid collection name ${JSON.stringify(id)}`,
+      );
+    },
+  );
+
+  it.each([
+    ['an odd document path', () => new DocumentReference('barbershops')],
+    ['an even collection path', () => new CollectionReference('barbershops/b1')],
+    ['an empty segment', () => new DocumentReference('barbershops//b1')],
+  ])('refuse %s', (_, build) => {
+    expect(build).toThrow();
+  });
+});
+
+describe('values', () => {
+  it.each([
+    [91, 0],
+    [0, 181],
+    [Number.NaN, 0],
+  ])('a GeoPoint refuses (%p, %p)', (lat, lng) => {
+    expect(() => new GeoPoint(lat, lng)).toThrow(RangeError);
+  });
+
+  it('an increment takes whole numbers only', () => {
+    expect(increment(-3).by).toBe(-3);
+    expect(() => increment(0.5)).toThrow(RangeError);
+  });
+});
