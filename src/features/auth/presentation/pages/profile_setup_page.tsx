@@ -47,7 +47,7 @@ function ProfileSetupPageBody() {
   // Success shows nothing: the new profile reaches the session and the redirect moves on.
   useFormOutcome(bloc, (state) => state.failureOrSuccessOption, failureMessage);
 
-  const openImagePicker = () => bloc.add(ProfileSetupFormEvent.imagePickerOpened());
+  const _openImagePicker = () => bloc.add(ProfileSetupFormEvent.imagePickerOpened());
 
   return (
     <FormPageScaffold
@@ -75,7 +75,7 @@ function ProfileSetupPageBody() {
       }
     >
       <View style={styles.column}>
-        <Avatar onPress={openImagePicker} />
+        <Avatar onPress={_openImagePicker} />
         <View style={styles.gap16} />
         <KButton
           testID="profile-setup-change-photo"
@@ -84,7 +84,7 @@ function ProfileSetupPageBody() {
           size={KWidgetSize.small}
           fitContent
           enabled
-          onPressed={openImagePicker}
+          onPressed={_openImagePicker}
         />
         <View style={styles.gap32} />
         <View style={styles.stretch}>

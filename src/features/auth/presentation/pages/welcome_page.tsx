@@ -37,13 +37,13 @@ export function WelcomePage() {
 
   return (
     <View style={styles.stack}>
-      <Background />
-      <Foreground />
+      <_Background />
+      <_Foreground />
     </View>
   );
 }
 
-function Background() {
+function _Background() {
   return (
     <View style={StyleSheet.absoluteFill}>
       <Image source={welcomeBackground} contentFit="cover" style={StyleSheet.absoluteFill} />
@@ -57,16 +57,16 @@ function Background() {
   );
 }
 
-function Foreground() {
+function _Foreground() {
   return (
     <View style={styles.foreground}>
-      <DisplayTextSection />
-      <ButtonSection />
+      <_DisplayTextSection />
+      <_ButtonSection />
     </View>
   );
 }
 
-function DisplayTextSection() {
+function _DisplayTextSection() {
   return (
     <View style={styles.displayText}>
       <SharedElement tag="display-text">
@@ -76,7 +76,7 @@ function DisplayTextSection() {
   );
 }
 
-function ButtonSection() {
+function _ButtonSection() {
   return (
     <View>
       <SharedElement tag="button0">
