@@ -11,14 +11,12 @@ describe('LoadingPlaceholder', () => {
     const ring = StyleSheet.flatten(
       screen.getByTestId('loading-placeholder-indicator').props.style,
     );
-    const [{ scale }] = StyleSheet.flatten(
-      screen.getByTestId('loading-placeholder-ring').props.style,
-    ).transform as [{ scale: number }];
-    expect({
-      size: ring.width * scale,
-      stroke: ring.borderWidth * scale,
-      colour: ring.borderColor,
-    }).toEqual({ size: 36, stroke: 4, colour: KColors.white });
+    expect(ring).toMatchObject({
+      width: 36,
+      height: 36,
+      borderWidth: 4,
+      borderColor: KColors.white,
+    });
     expect(StyleSheet.flatten(screen.getByTestId('loading-placeholder').props.style)).toMatchObject(
       { flex: 1, alignItems: 'center', justifyContent: 'center' },
     );
