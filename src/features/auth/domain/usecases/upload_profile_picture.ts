@@ -7,7 +7,13 @@ import type { UserRepository } from '../repositories/user_repository';
 export class UploadProfilePicture {
   constructor(private readonly userRepository: UserRepository) {}
 
-  call({ picture, userId }: { picture: PickedFile; userId: string }): Promise<Result<Failure, string>> {
+  call({
+    picture,
+    userId,
+  }: {
+    picture: PickedFile;
+    userId: string;
+  }): Promise<Result<Failure, string>> {
     return this.userRepository.uploadProfilePicture(picture, userId);
   }
 }
