@@ -136,6 +136,14 @@ export function describeDocumentStoreContract(
         expect(await dataOf(store, ref)).toEqual({ tags: ['a'], inner: { n: 1 } });
       });
 
+      it('replaces the whole document on a second set, so a rewrite leaves one document', async () => {
+        const collection = store.collection(uniqueName('reviews'));
+        await put(store, collection.doc('a1'), { rate: 5, content: 'Rapi', extra: true });
+        await put(store, collection.doc('a1'), { rate: 4, content: '' });
+        expect(await dataOf(store, collection.doc('a1'))).toEqual({ rate: 4, content: '' });
+        expect(ids(await store.getDocs(collection))).toEqual(['a1']);
+      });
+
       it('updates only the given keys; dotted keys reach into maps', async () => {
         const ref = store.collection(uniqueName('update')).doc('u');
         await put(store, ref, {
