@@ -187,7 +187,7 @@ export interface WriteBatch {
 export interface Transaction {
   get(ref: DocumentReference): Promise<DocumentSnapshot>;
   set(ref: DocumentReference, data: WriteData): Transaction;
-  /** Fails with "not-found" at commit when the document does not exist. */
+  /** Fails with "not-found" when the document does not exist: at once if read so, else at commit. */
   update(ref: DocumentReference, data: WriteData): Transaction;
 }
 
