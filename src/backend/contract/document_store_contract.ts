@@ -437,6 +437,24 @@ export function describeDocumentStoreContract(
         expect((await store.getDoc(collection.doc('gone'))).exists).toBe(false);
       });
 
+      it('refuses at once an update of a document it read as missing, unless it set it', async () => {
+        const collection = store.collection(uniqueName('tx'));
+        let refused: unknown;
+        await store.runTransaction(async (tx) => {
+          await tx.get(collection.doc('gone'));
+          await tx.get(collection.doc('new'));
+          try {
+            tx.update(collection.doc('gone'), { n: 1 });
+          } catch (error) {
+            refused = error;
+          }
+          tx.set(collection.doc('new'), { n: 1 }).update(collection.doc('new'), { m: 2 });
+        });
+        expect(isBackendError(refused, 'firestore') && refused.code).toBe('not-found');
+        expect((await store.getDoc(collection.doc('gone'))).exists).toBe(false);
+        expect(await dataOf(store, collection.doc('new'))).toEqual({ n: 1, m: 2 });
+      });
+
       it('lets exactly as many spend a balance at once as it covers', async () => {
         const ref = store.collection(uniqueName('pointBalances')).doc('user_1');
         await put(store, ref, { currentBalance: 5 });

@@ -385,6 +385,12 @@ class MemoryTransaction implements Transaction {
 
   update(ref: DocumentReference, data: WriteData): Transaction {
     this.requireOpen();
+    // Read as missing (version 0) and not set since: refused at once, as the store's SDK does.
+    const setHere = this.writes.some(
+      (write) => write.kind === 'set' && write.ref.path === ref.path,
+    );
+    if (this.reads.get(ref.path) === 0 && !setHere)
+      throw new BackendError('firestore', 'not-found', `No document to update: ${ref.path}`);
     this.writes.push({ kind: 'update', ref, data });
     return this;
   }
