@@ -26,6 +26,14 @@ describe('KTextFormField', () => {
     expect(box()).toMatchObject({ borderColor, borderWidth, borderRadius: 8 });
   });
 
+  it('keeps 12 px of space on both sides of a prefix icon', () => {
+    renderField({ prefixIcon: 'email-outline' });
+    // The outline's own width counts into the leading 12.
+    expect(box().paddingHorizontal + box().borderWidth).toBe(12);
+    const prefix = screen.getByTestId('f-box').props.children[0];
+    expect(StyleSheet.flatten(prefix.props.style)).toMatchObject({ marginRight: 12 });
+  });
+
   it('goes back to the plain outline when focus leaves', () => {
     renderField();
     fireEvent(screen.getByTestId('f'), 'focus');

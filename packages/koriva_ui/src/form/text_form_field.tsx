@@ -178,7 +178,8 @@ export function KTextFormField({
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   filled: { backgroundColor: KColors.white },
-  prefix: { marginRight: 8, justifyContent: 'center', overflow: 'hidden' },
+  // The prefix sits in 12 px of space on each side, as the box's own edge.
+  prefix: { marginRight: 12, justifyContent: 'center', overflow: 'hidden' },
   error: { paddingTop: 4, paddingHorizontal: 12 },
   input: {
     flex: 1,
