@@ -8,6 +8,7 @@ import {
   SPLASH_WAIT_MS,
   extraFor,
   locationOf,
+  parentLocationOf,
   redirect,
   routeAt,
   selectedTabIndex,
@@ -110,6 +111,17 @@ describe('locations', () => {
     ['/profile/edit-profile', 2],
   ])('%s selects tab %i', (location, index) => {
     expect(selectedTabIndex(location)).toBe(index);
+  });
+
+  it.each([
+    ['/welcome/signin', '/welcome'],
+    ['/welcome/signup/password-reset?x=1', '/welcome/signup'],
+    ['/profile/change-password', '/profile'],
+    ['/barbershops/abc', undefined],
+    ['/welcome', undefined],
+    ['/home', undefined],
+  ])('%s is enclosed by %s', (location, parent) => {
+    expect(parentLocationOf(location)).toBe(parent);
   });
 
   it('has no extra for an unknown or missing hand-off', () => {

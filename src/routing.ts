@@ -97,6 +97,16 @@ export function routeAt(location: string): RouteEntry | undefined {
   return ROUTES.find((entry) => matches(entry.location, path));
 }
 
+/** The nearest enclosing route of a location ("/welcome/signin" → "/welcome"); not the splash. */
+export function parentLocationOf(location: string): string | undefined {
+  let path = location.split(/[?#]/)[0];
+  while (path.lastIndexOf('/') > 0) {
+    path = path.slice(0, path.lastIndexOf('/'));
+    if (routeAt(path)) return path;
+  }
+  return undefined;
+}
+
 /** The location of a named route; parameters are encoded so a value cannot add path segments. */
 export function locationOf(name: RouteName, params: Readonly<Record<string, string>> = {}): string {
   return routeNamed(name)
