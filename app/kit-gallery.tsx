@@ -1,8 +1,7 @@
 import { KitGallery } from 'koriva_ui';
 
-// The gallery is a tool for checking the kit by eye; release builds leave it out.
-const galleryEnabled = __DEV__ || process.env.EXPO_PUBLIC_KIT_GALLERY === '1';
+import { KIT_GALLERY_ENABLED } from '@/routing';
 
 export default function KitGalleryRoute() {
-  return galleryEnabled ? <KitGallery /> : null;
+  return KIT_GALLERY_ENABLED ? <KitGallery /> : null;
 }

@@ -126,7 +126,8 @@ export function locationOf(name: RouteName, params: Readonly<Record<string, stri
 
 export const SPLASH_WAIT_MS = 2000;
 
-const KIT_GALLERY_ENABLED =
+/** The gallery is a tool for checking the kit by eye; release builds leave it out. */
+export const KIT_GALLERY_ENABLED =
   (typeof __DEV__ !== 'undefined' && __DEV__) || process.env.EXPO_PUBLIC_KIT_GALLERY === '1';
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
