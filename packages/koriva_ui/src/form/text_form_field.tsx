@@ -5,7 +5,7 @@ import { KColors } from '../colors';
 import { KIcon, type IconName } from '../icon/icon';
 import { KText } from '../text/text';
 import { captionStyle, withWeight } from '../text/styles';
-import { createKorivaMaterialTheme } from '../theme';
+import { useKorivaTheme } from '../theme';
 import { KWidgetSize, widgetSizeMetrics } from '../widget_size';
 import { inputReset } from './input_reset';
 import {
@@ -84,7 +84,7 @@ export function KTextFormField({
   const [interacted, setInteracted] = useState(false);
   const text = value ?? ownText;
   const metrics = widgetSizeMetrics(size);
-  const theme = createKorivaMaterialTheme().textSelectionTheme;
+  const theme = useKorivaTheme().textSelectionTheme;
   const cursor = filled ? KColors.grey : theme.cursorColor;
   const highlight = filled ? KColors.splashOnLight : theme.selectionColor;
 
@@ -101,7 +101,7 @@ export function KTextFormField({
   // The placeholder draws in the input's own font, so the hint's weight applies while empty.
   const font = text.length === 0 ? withWeight(typed, '600') : typed;
   const multiline = maxLines > 1;
-  const lineHeight = metrics.fieldTextStyle.lineHeight ?? metrics.fieldTextStyle.fontSize;
+  const lineHeight = metrics.fieldTextStyle.lineHeight;
 
   return (
     <View>
