@@ -1,4 +1,10 @@
-import { CollectionReference, DocumentReference, GeoPoint, increment } from './document_store';
+import {
+  CollectionReference,
+  DocumentReference,
+  GeoPoint,
+  increment,
+  randomId,
+} from './document_store';
 
 describe('references', () => {
   const shops = new CollectionReference('barbershops');
@@ -12,6 +18,27 @@ describe('references', () => {
 
   it('make a new 20-letter id for a document without one', () => {
     expect(shops.doc().id).toMatch(/^[A-Za-z0-9]{20}$/);
+  });
+
+  it.each([0, 1, 28, 100])('make random ids of %p letters', (length) => {
+    expect(randomId(length)).toMatch(new RegExp(`^[A-Za-z0-9]{${length}}$`));
+  });
+
+  it('draw more random bytes when the first ones are all rejected', () => {
+    const real = globalThis.crypto.getRandomValues.bind(globalThis.crypto);
+    const draw = jest
+      .spyOn(globalThis.crypto, 'getRandomValues')
+      .mockImplementationOnce((bytes) => {
+        new Uint8Array(bytes.buffer).fill(255);
+        return bytes;
+      })
+      .mockImplementation(real);
+    try {
+      expect(randomId(20)).toMatch(/^[A-Za-z0-9]{20}$/);
+      expect(draw.mock.calls.length).toBeGreaterThan(1);
+    } finally {
+      draw.mockRestore();
+    }
   });
 
   it.each(['a/b', 'a/b/c', '..', '.', ''])(

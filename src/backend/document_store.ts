@@ -145,17 +145,24 @@ export class CollectionReference extends Query {
 
 const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
+/** `length` random characters of a 62-letter alphabet, every letter equally likely. */
+export function randomId(length: number): string {
+  const bytes = new Uint8Array(2 * length);
+  let id = '';
+  while (id.length < length) {
+    globalThis.crypto.getRandomValues(bytes);
+    for (const byte of bytes) {
+      // Rejection sampling keeps every letter equally likely.
+      if (byte < 248) id += ID_ALPHABET[byte % 62];
+      if (id.length === length) break;
+    }
+  }
+  return id;
+}
+
 /** 20 characters of a 62-letter alphabet, like the store's own automatic ids. */
 export function newDocumentId(): string {
-  const bytes = new Uint8Array(40);
-  globalThis.crypto.getRandomValues(bytes);
-  let id = '';
-  for (const byte of bytes) {
-    // Rejection sampling keeps every letter equally likely.
-    if (byte < 248) id += ID_ALPHABET[byte % 62];
-    if (id.length === 20) return id;
-  }
-  return id + newDocumentId().slice(id.length);
+  return randomId(20);
 }
 
 export interface DocumentSnapshot {

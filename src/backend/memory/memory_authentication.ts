@@ -1,5 +1,6 @@
 import type { AuthAccount, Authentication } from '../authentication';
 import { BackendError } from '../backend_error';
+import { randomId } from '../document_store';
 import { encodeBase64 } from './base64';
 import type { FaultOperation, FaultSwitch } from './fault_switch';
 import type { MemoryState, StoredAccount } from './memory_state';
@@ -12,7 +13,6 @@ export type MemoryAuthenticationOptions = {
 
 const MIN_PASSWORD_LENGTH = 6;
 const HASH_ITERATIONS = 2048;
-const UID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
 function authError(code: string, message: string): BackendError {
   return new BackendError('auth', code, message);
@@ -24,16 +24,8 @@ function randomBytes(length: number): Uint8Array {
   return bytes;
 }
 
-function randomUid(): string {
-  let uid = '';
-  while (uid.length < 28) {
-    for (const byte of randomBytes(40)) {
-      // Rejection sampling keeps every letter equally likely.
-      if (byte < 248 && uid.length < 28) uid += UID_ALPHABET[byte % 62];
-    }
-  }
-  return uid;
-}
+// As long as the uids of Firebase Authentication.
+const randomUid = () => randomId(28);
 
 // The same rough shape the Auth emulator accepts: something, "@", something.
 const isValidEmail = (email: string) => /^[^@]+@[^@]+$/.test(email);
