@@ -2,6 +2,7 @@ import React, { createContext, useContext } from 'react';
 
 import { KColors } from './colors';
 import { fontFamilyForWeight, type KFontWeight } from './fonts/font_family';
+import { kitTextStyle } from './text/styles';
 
 export { KColors } from './colors';
 
@@ -91,14 +92,7 @@ export function createKorivaMaterialTheme(): KorivaTheme {
   const textTheme = Object.fromEntries(
     Object.entries(defaultRoles).map(([role, [fontSize, lineHeight, fontWeight]]) => [
       role,
-      {
-        fontFamily: fontFamilyForWeight(fontWeight),
-        fontSize,
-        lineHeight,
-        fontWeight,
-        color: KColors.text,
-        ellipsizeMode: 'tail',
-      },
+      { ...kitTextStyle(fontSize, lineHeight, fontWeight), ellipsizeMode: 'tail' },
     ]),
   ) as Record<KTextThemeRole, KThemeTextStyle>;
   return {
