@@ -5,6 +5,7 @@ import type { DocumentReference, WriteData } from '@/backend/document_store';
 import { decodeBase64 } from '@/backend/memory/base64';
 import { UserModel } from '@/features/auth/data/models/user_model';
 import { firestoreX, type FirestoreX } from '@/utils/firebase_extensions';
+import { userIdOf } from '@/utils/firebase_user_mapper';
 import { demoBarbershops, type DemoBarbershop } from './demo_barbershops';
 import {
   appointmentDocument,
@@ -78,7 +79,7 @@ function customerWrites(
   email: string,
   shops: readonly DemoBarbershop[],
 ): [DocumentReference, WriteData][] {
-  const userId = `user_${account.uid}`;
+  const userId = userIdOf(account);
   const profile = new UserModel({
     id: userId,
     email: account.email ?? email,
