@@ -55,15 +55,9 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     this.profileSubscription = this.getUserProfile.call(account.id).subscribe((item) => {
       if (this.isClosed) return;
       if (item.type === 'left') return this.add(AuthEvent.userProfileReceived(left(item.value)));
-      const profile = item.value;
       // Identity comes from the account; the document may hold an older e-mail.
-      const user = new User({
-        id: account.id,
-        email: account.email,
-        ...(profile?.name !== undefined ? { name: profile.name } : {}),
-        ...(profile?.photoUrl !== undefined ? { photoUrl: profile.photoUrl } : {}),
-        ...(profile?.lastLocation !== undefined ? { lastLocation: profile.lastLocation } : {}),
-      });
+      const identity = { id: account.id, email: account.email };
+      const user = item.value?.copyWith(identity) ?? new User(identity);
       this.add(AuthEvent.userProfileReceived(right(user)));
     });
   }
