@@ -10,7 +10,8 @@ function hasEquals(value: unknown): value is Equatable {
   );
 }
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
+/** An object literal or a null-prototype map: not an array, class instance or other built-in. */
+export function isPlainObject(value: unknown): value is Record<string, unknown> {
   if (typeof value !== 'object' || value === null) return false;
   const proto = Object.getPrototypeOf(value);
   return proto === Object.prototype || proto === null;

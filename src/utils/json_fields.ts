@@ -1,4 +1,5 @@
 import { GeoPoint, type DocumentSnapshot } from '@/backend/document_store';
+import { isPlainObject } from '@/core/value';
 
 /** A decoded document or JSON object, before its keys are checked. */
 export type JsonMap = { readonly [key: string]: unknown };
@@ -20,11 +21,7 @@ export class JsonFieldError extends Error {
   }
 }
 
-function isMap(value: unknown): value is JsonMap {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
+const isMap = (value: unknown): value is JsonMap => isPlainObject(value);
 
 /** What a value is, for error texts; short, so a long stored text does not flood a message. */
 export function describeValue(value: unknown): string {

@@ -49,15 +49,9 @@ import {
   type WriteData,
   type WriteValue,
 } from '../document_store';
-import { valueEquals } from '../../core/value';
+import { isPlainObject, valueEquals } from '../../core/value';
 import { parseEmulatorAddress } from './emulator_address';
 import { firebaseToBackendError, fromFirebaseError } from './firebase_errors';
-
-function isPlainMap(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null) return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
 
 // Object.fromEntries keeps a key such as "__proto__" an own key instead of a prototype change.
 function mapEntries<T, R>(map: Record<string, T>, convert: (value: T) => R): Record<string, R> {
@@ -68,7 +62,7 @@ export function toSdkValue(value: WriteValue): unknown {
   if (value instanceof GeoPoint) return new SdkGeoPoint(value.latitude, value.longitude);
   if (value instanceof Increment) return sdkIncrement(value.by);
   if (Array.isArray(value)) return value.map(toSdkValue);
-  if (isPlainMap(value)) return mapEntries(value as Record<string, WriteValue>, toSdkValue);
+  if (isPlainObject(value)) return mapEntries(value as Record<string, WriteValue>, toSdkValue);
   // Anything else the SDK itself accepts or rejects with "invalid-argument".
   return value;
 }
@@ -90,7 +84,7 @@ export function fromSdkValue(value: unknown): StoreValue {
       if (value instanceof Timestamp) return value.toMillis();
       if (value instanceof SdkDocumentReference) return value.path;
       if (Array.isArray(value)) return value.map(fromSdkValue);
-      if (isPlainMap(value)) return mapEntries(value, fromSdkValue);
+      if (isPlainObject(value)) return mapEntries(value, fromSdkValue);
       throw unsupported(value.constructor?.name ?? 'object');
     default:
       throw unsupported(typeof value);

@@ -1,3 +1,4 @@
+import { isPlainObject } from '../../core/value';
 import { BackendError } from '../backend_error';
 import {
   GeoPoint,
@@ -12,11 +13,7 @@ import {
 
 type StoreMap = { readonly [key: string]: StoreValue };
 
-export function isStoreMap(value: unknown): value is StoreMap {
-  if (typeof value !== 'object' || value === null) return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
+export const isStoreMap = (value: unknown): value is StoreMap => isPlainObject(value);
 
 /** An own key only: a key such as "__proto__" must never reach the prototype. */
 export function ownValue(map: StoreMap, key: string): StoreValue | undefined {
