@@ -62,7 +62,6 @@ export function init(backend: Backend): void {
     AuthBloc,
     () => new AuthBloc(getIt(GetSignedInUser), getIt(GetUserProfile), getIt(SignOut)),
   );
-  // --- Accounts form state holders (rows 2-5) are registered here by their owners. ---
   l.registerFactory(SignInFormBloc, () => new SignInFormBloc(getIt(SigninWithEmailAndPassword)));
   l.registerFactory(
     SignUpFormBloc,
@@ -81,7 +80,6 @@ export function init(backend: Backend): void {
         getIt(UploadProfilePicture),
       ),
   );
-  // --- End of accounts form state holders. ---
 
   // Use cases.
   l.registerLazySingleton(GetSignedInUser, () => new GetSignedInUser(getIt(AuthFacade)));
