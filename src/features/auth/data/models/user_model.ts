@@ -21,22 +21,15 @@ type UserModelFields = {
   lastLocation?: GeoHashPoint;
 };
 
-// Absent fields stay absent, so models built from different sources compare equal.
-function compact<T extends object>(fields: T): T {
-  return Object.fromEntries(Object.entries(fields).filter(([, v]) => v !== undefined)) as T;
-}
-
 /** The stored form of a user: the users document. */
 export class UserModel extends Data<UserModelFields>('UserModel') {
   static fromJson(json: JsonMap): UserModel {
-    return new UserModel(
-      compact({
-        email: requireString(json, 'email'),
-        name: optionalString(json, 'name'),
-        photoUrl: optionalString(json, 'photoUrl'),
-        lastLocation: optionalNested(json, 'lastLocation', GeoFirePointConverter.fromJson),
-      }),
-    );
+    return new UserModel({
+      email: requireString(json, 'email'),
+      name: optionalString(json, 'name'),
+      photoUrl: optionalString(json, 'photoUrl'),
+      lastLocation: optionalNested(json, 'lastLocation', GeoFirePointConverter.fromJson),
+    });
   }
 
   static fromFirestore(snapshot: DocumentSnapshot): UserModel {
@@ -44,15 +37,13 @@ export class UserModel extends Data<UserModelFields>('UserModel') {
   }
 
   static fromDomain(user: User): UserModel {
-    return new UserModel(
-      compact({
-        id: user.id,
-        email: user.email,
-        name: user.name,
-        photoUrl: user.photoUrl,
-        lastLocation: user.lastLocation,
-      }),
-    );
+    return new UserModel({
+      id: user.id,
+      email: user.email,
+      name: user.name,
+      photoUrl: user.photoUrl,
+      lastLocation: user.lastLocation,
+    });
   }
 
   /** Every key, absent values as null, so a write replaces what was stored. */
@@ -67,14 +58,12 @@ export class UserModel extends Data<UserModelFields>('UserModel') {
 
   toDomain(): User {
     if (this.id === undefined) throw new Error('A user model without an id has no domain user');
-    return new User(
-      compact({
-        id: this.id,
-        email: this.email,
-        name: this.name,
-        photoUrl: this.photoUrl,
-        lastLocation: this.lastLocation,
-      }),
-    );
+    return new User({
+      id: this.id,
+      email: this.email,
+      name: this.name,
+      photoUrl: this.photoUrl,
+      lastLocation: this.lastLocation,
+    });
   }
 }
