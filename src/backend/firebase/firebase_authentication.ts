@@ -13,18 +13,10 @@ import {
 import type { AuthAccount, Authentication } from '../authentication';
 import { parseEmulatorAddress } from './emulator_address';
 import { authPersistence } from './firebase_auth_persistence';
-import { toBackendError } from './firebase_errors';
+import { withBackendErrors } from './firebase_errors';
 
 function toAccount(user: User): AuthAccount {
   return { uid: user.uid, email: user.email };
-}
-
-async function translated<T>(work: () => Promise<T>): Promise<T> {
-  try {
-    return await work();
-  } catch (error) {
-    throw toBackendError('auth', error);
-  }
 }
 
 /** Firebase Authentication (e-mail and password) over the modular SDK; started on first use. */
@@ -52,7 +44,7 @@ export class FirebaseAuthentication implements Authentication {
   }
 
   getCurrentUser(): Promise<AuthAccount | null> {
-    return translated(async () => {
+    return withBackendErrors('auth', async () => {
       const auth = this.auth;
       // A saved sign-in is restored in the background; until then currentUser reads null.
       await auth.authStateReady();
@@ -61,27 +53,27 @@ export class FirebaseAuthentication implements Authentication {
   }
 
   signInWithEmailAndPassword(email: string, password: string): Promise<AuthAccount> {
-    return translated(async () =>
+    return withBackendErrors('auth', async () =>
       toAccount((await signInWithEmailAndPassword(this.auth, email, password)).user),
     );
   }
 
   createUserWithEmailAndPassword(email: string, password: string): Promise<AuthAccount> {
-    return translated(async () =>
+    return withBackendErrors('auth', async () =>
       toAccount((await createUserWithEmailAndPassword(this.auth, email, password)).user),
     );
   }
 
   sendPasswordResetEmail(email: string): Promise<void> {
-    return translated(() => sendPasswordResetEmail(this.auth, email));
+    return withBackendErrors('auth', () => sendPasswordResetEmail(this.auth, email));
   }
 
   signOut(): Promise<void> {
-    return translated(() => signOut(this.auth));
+    return withBackendErrors('auth', () => signOut(this.auth));
   }
 
   getIdToken(): Promise<string | null> {
-    return translated(async () => {
+    return withBackendErrors('auth', async () => {
       const auth = this.auth;
       await auth.authStateReady();
       // The SDK hands out its cached token while valid and refreshes one that is about to expire.

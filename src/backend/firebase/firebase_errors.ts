@@ -17,6 +17,18 @@ export function toBackendError(service: BackendService, error: unknown): Backend
   return new BackendError(service, 'unknown', message);
 }
 
+/** Runs `work`; whatever it throws comes out as a BackendError of `service`. */
+export async function withBackendErrors<T>(
+  service: BackendService,
+  work: () => Promise<T>,
+): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    throw toBackendError(service, error);
+  }
+}
+
 /** Firebase errors become BackendErrors; anything else (a caller's own error) passes unchanged. */
 export function firebaseToBackendError(service: BackendService, error: unknown): unknown {
   return error instanceof FirebaseError ? fromFirebaseError(service, error) : error;

@@ -20,7 +20,7 @@ import {
   type UploadSource,
 } from '../object_storage';
 import { parseEmulatorAddress } from './emulator_address';
-import { toBackendError } from './firebase_errors';
+import { withBackendErrors } from './firebase_errors';
 
 function tooLarge(ref: StorageReference, maxBytes: number): BackendError {
   return new BackendError(
@@ -28,14 +28,6 @@ function tooLarge(ref: StorageReference, maxBytes: number): BackendError {
     OBJECT_TOO_LARGE,
     `Object '${ref.fullPath}' is larger than the limit of ${maxBytes} bytes`,
   );
-}
-
-async function translated<T>(work: () => Promise<T>): Promise<T> {
-  try {
-    return await work();
-  } catch (error) {
-    throw toBackendError('storage', error);
-  }
 }
 
 async function readLocalFile(uri: string): Promise<Blob> {
@@ -80,7 +72,7 @@ export class FirebaseObjectStorage implements ObjectStorage {
   }
 
   upload(ref: StorageReference, source: UploadSource): Promise<void> {
-    return translated(async () => {
+    return withBackendErrors('storage', async () => {
       let body: Blob | Uint8Array;
       let contentType = source.contentType;
       if ('bytes' in source) {
@@ -95,13 +87,13 @@ export class FirebaseObjectStorage implements ObjectStorage {
   }
 
   getDownloadURL(ref: StorageReference): Promise<string> {
-    return translated(() => getDownloadURL(this.sdkRef(ref)));
+    return withBackendErrors('storage', () => getDownloadURL(this.sdkRef(ref)));
   }
 
   getBytes(ref: StorageReference, maxBytes: number): Promise<Uint8Array> {
     const invalidLimit = byteLimitError(maxBytes);
     if (invalidLimit) return Promise.reject(invalidLimit);
-    return translated(async () => {
+    return withBackendErrors('storage', async () => {
       const target = this.sdkRef(ref);
       // The SDK cuts a larger object to the limit without an error, so the size is checked here:
       // first from the metadata, then by asking for one byte more than the limit, in case the
