@@ -197,8 +197,7 @@ export class MemoryDocumentStore implements DocumentStore {
   /** Called by transactions: a server read that records the version it saw. */
   readForTransaction(ref: DocumentReference): { snapshot: DocumentSnapshot; version: number } {
     this.requireOnline('get document');
-    const stored = this.stored(ref.path);
-    return { snapshot: this.readDocument(ref), version: stored?.version ?? 0 };
+    return { snapshot: this.readDocument(ref), version: this.versionOf(ref.path) };
   }
 
   /** Shows the current data to every live follower, e.g. after saved data was loaded. */
