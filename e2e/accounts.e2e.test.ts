@@ -1,15 +1,17 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { demoCustomer, field, launchBrowser, openApp, waitForPath } from './journey';
+import {
+  demoCustomer,
+  field,
+  launchBrowser,
+  openApp,
+  openSignIn,
+  pathOf,
+  waitForPath,
+} from './journey';
 
 // A new address per run, so a journey never meets an account left by an earlier one.
 const newEmail = () => `akun${Date.now()}${Math.floor(Math.random() * 1000)}@mail.com`;
-
-async function openSignIn(page: Page): Promise<void> {
-  await waitForPath(page, '/welcome');
-  await page.getByTestId('welcome-sign-in').click();
-  await waitForPath(page, '/welcome/signin');
-}
 
 describe('accounts', () => {
   let browser: Browser;
@@ -34,7 +36,7 @@ describe('accounts', () => {
     await waitForPath(page, '/profile-setup');
     await page.getByTestId('profile-setup-submit').click();
     await page.getByText('Panjang nama harus >= 3').waitFor();
-    expect(new URL(page.url()).pathname).toBe('/profile-setup');
+    expect(pathOf(page)).toBe('/profile-setup');
 
     await field(page, 'profile-setup-name').fill('Rani Putri');
     await page.getByTestId('profile-setup-submit').click();
@@ -72,7 +74,7 @@ describe('accounts', () => {
     await field(page, 'sign-in-password').fill('rahasia123');
     await page.getByTestId('sign-in-submit').click();
     await page.getByText('Email atau kata sandi kamu salah.').waitFor();
-    expect(new URL(page.url()).pathname).toBe('/welcome/signin');
+    expect(pathOf(page)).toBe('/welcome/signin');
   });
 
   it('keeps the reset page open when the e-mail has no account', async () => {
@@ -83,7 +85,7 @@ describe('accounts', () => {
     await field(page, 'password-reset-email').fill(newEmail());
     await page.getByTestId('password-reset-submit').click();
     await page.getByText('Yahh, email yang kamu tulis ngga terdaftar.').waitFor();
-    expect(new URL(page.url()).pathname).toBe('/welcome/signup/password-reset');
+    expect(pathOf(page)).toBe('/welcome/signup/password-reset');
   });
 
   it('closes the reset page after sending and shows the success bar on the sign-in page', async () => {

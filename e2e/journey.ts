@@ -52,12 +52,17 @@ export function field(page: Page, testId: string) {
   return page.locator(`input[data-testid="${testId}"], [data-testid="${testId}"] input`).first();
 }
 
-/** Signs in through the sign-in page, as a customer would. */
-export async function signInAsDemoCustomer(page: Page): Promise<void> {
-  const { email, password } = demoCustomer();
+/** From the welcome page to the sign-in page, as a customer would go. */
+export async function openSignIn(page: Page): Promise<void> {
   await waitForPath(page, '/welcome');
   await page.getByTestId('welcome-sign-in').click();
   await waitForPath(page, '/welcome/signin');
+}
+
+/** Signs in through the sign-in page, as a customer would. */
+export async function signInAsDemoCustomer(page: Page): Promise<void> {
+  const { email, password } = demoCustomer();
+  await openSignIn(page);
   await field(page, 'sign-in-email').fill(email);
   await field(page, 'sign-in-password').fill(password);
   await page.getByTestId('sign-in-submit').click();
