@@ -1,14 +1,8 @@
 import type { DocumentSnapshot, StoreValue } from '@/backend/document_store';
 import { Data } from '@/core/value';
-import { GeoFirePointConverter } from '@/utils/geofirepoint_converter';
+import { GeoFirePointConverter, optionalGeoHashPoint } from '@/utils/geofirepoint_converter';
 import type { GeoHashPoint } from '@/utils/geo_hash_point';
-import {
-  optionalNested,
-  optionalString,
-  requireString,
-  snapshotData,
-  type JsonMap,
-} from '@/utils/json_fields';
+import { optionalString, requireString, snapshotData, type JsonMap } from '@/utils/json_fields';
 
 import { User } from '../../domain/entities/user';
 
@@ -28,7 +22,7 @@ export class UserModel extends Data<UserModelFields>('UserModel') {
       email: requireString(json, 'email'),
       name: optionalString(json, 'name'),
       photoUrl: optionalString(json, 'photoUrl'),
-      lastLocation: optionalNested(json, 'lastLocation', GeoFirePointConverter.fromJson),
+      lastLocation: optionalGeoHashPoint(json, 'lastLocation'),
     });
   }
 
