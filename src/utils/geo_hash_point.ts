@@ -4,39 +4,21 @@ const BASE32 = '0123456789bcdefghjkmnpqrstuvwxyz';
 
 /** The standard geohash: bits interleaved starting with longitude, five bits a character. */
 export function encodeGeohash(latitude: number, longitude: number, precision = 9): string {
-  let latMin = -90;
-  let latMax = 90;
-  let lonMin = -180;
-  let lonMax = 180;
+  // Each bit halves one axis' interval and says which half holds the value.
+  const longitudeAxis = { min: -180, max: 180, value: longitude };
+  const latitudeAxis = { min: -90, max: 90, value: latitude };
   let hash = '';
-  let bits = 0;
-  let bitCount = 0;
-  let evenBit = true;
-  while (hash.length < precision) {
-    if (evenBit) {
-      const mid = (lonMin + lonMax) / 2;
-      if (longitude >= mid) {
-        bits = bits * 2 + 1;
-        lonMin = mid;
-      } else {
-        bits *= 2;
-        lonMax = mid;
-      }
-    } else {
-      const mid = (latMin + latMax) / 2;
-      if (latitude >= mid) {
-        bits = bits * 2 + 1;
-        latMin = mid;
-      } else {
-        bits *= 2;
-        latMax = mid;
-      }
-    }
-    evenBit = !evenBit;
-    if (++bitCount === 5) {
-      hash += BASE32[bits];
-      bits = 0;
-      bitCount = 0;
+  let letter = 0;
+  for (let bit = 0; bit < precision * 5; bit++) {
+    const axis = bit % 2 === 0 ? longitudeAxis : latitudeAxis;
+    const mid = (axis.min + axis.max) / 2;
+    const upper = axis.value >= mid;
+    letter = letter * 2 + (upper ? 1 : 0);
+    if (upper) axis.min = mid;
+    else axis.max = mid;
+    if (bit % 5 === 4) {
+      hash += BASE32[letter];
+      letter = 0;
     }
   }
   return hash;
