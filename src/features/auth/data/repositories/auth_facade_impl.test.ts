@@ -14,10 +14,6 @@ import { User } from '@/features/auth/domain/entities/user';
 
 import { AUTH_TIME_LIMIT_MS, AuthFacadeImpl } from './auth_facade_impl';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 const PASSWORD = 'rahasia123';
 
 type Service = { name: string; open(privacy: boolean): Promise<Authentication> };
