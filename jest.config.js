@@ -1,9 +1,6 @@
 module.exports = {
   preset: 'jest-expo',
-  setupFiles: [
-    '<rootDir>/jest.setup.js',
-    '<rootDir>/src/backend/firebase/testing/async_storage_mock.js',
-  ],
+  setupFiles: ['<rootDir>/jest.setup.js'],
   transform: {
     '\\.mjs$': 'babel-jest',
   },
@@ -13,5 +10,10 @@ module.exports = {
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
   },
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/', '<rootDir>/functions/'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '<rootDir>/e2e/',
+    '<rootDir>/dist/',
+    '<rootDir>/functions/',
+  ],
 };
