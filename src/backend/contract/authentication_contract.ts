@@ -1,13 +1,7 @@
 import type { Authentication } from '../authentication';
-import { isBackendError } from '../backend_error';
+import { errorCodeOf } from './error_code';
 
-async function codeOf(promise: Promise<unknown>): Promise<unknown> {
-  const error = await promise.then(
-    () => undefined,
-    (e: unknown) => e,
-  );
-  return isBackendError(error, 'auth') ? error.code : error;
-}
+const codeOf = (promise: Promise<unknown>) => errorCodeOf('auth', promise);
 
 /** An address no other test (or earlier run against a shared emulator) has used. */
 const newEmail = () =>

@@ -12,6 +12,7 @@ import {
 } from '../document_store';
 import type { Observable } from 'rxjs';
 
+import { errorCodeOf } from './error_code';
 import { StreamRecorder } from './stream_recorder';
 
 // Every case holds for the real store too: each test writes to collections of its own, so a
@@ -52,11 +53,7 @@ function expectNoRepeats(items: readonly (DocumentSnapshot | QuerySnapshot)[]): 
 }
 
 async function expectCode(promise: Promise<unknown>, code: string): Promise<void> {
-  const error = await promise.then(
-    () => undefined,
-    (e: unknown) => e,
-  );
-  expect(isBackendError(error, 'firestore') ? error.code : error).toBe(code);
+  expect(await errorCodeOf('firestore', promise)).toBe(code);
 }
 
 export function describeDocumentStoreContract(

@@ -1,14 +1,8 @@
-import { isBackendError } from '../backend_error';
 import type { ObjectStorage } from '../object_storage';
 import { uniqueName } from './document_store_contract';
+import { errorCodeOf } from './error_code';
 
-async function codeOf(promise: Promise<unknown>): Promise<unknown> {
-  const error = await promise.then(
-    () => undefined,
-    (e: unknown) => e,
-  );
-  return isBackendError(error, 'storage') ? error.code : error;
-}
+const codeOf = (promise: Promise<unknown>) => errorCodeOf('storage', promise);
 
 const bytes = (...values: number[]) => new Uint8Array(values);
 

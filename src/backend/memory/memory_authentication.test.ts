@@ -1,13 +1,7 @@
-import { isBackendError } from '../backend_error';
 import { createMemoryBackend } from './memory_backend';
+import { errorCodeOf } from '../contract/error_code';
 
-async function codeOf(promise: Promise<unknown>): Promise<unknown> {
-  const error = await promise.then(
-    () => 'resolved',
-    (e: unknown) => e,
-  );
-  return isBackendError(error, 'auth') ? error.code : error;
-}
+const codeOf = (promise: Promise<unknown>) => errorCodeOf('auth', promise);
 
 describe('MemoryAuthentication', () => {
   it('records reset e-mails instead of sending them, and matches e-mails in any case', async () => {

@@ -1,19 +1,13 @@
-import { isBackendError } from '../backend_error';
 import { StreamRecorder } from '../contract/stream_recorder';
 import { increment } from '../document_store';
 import { createMemoryBackend } from './memory_backend';
 import * as queryEvaluation from './query_evaluation';
+import { errorCodeOf } from '../contract/error_code';
 
 /** Lets every queued promise job run; not a timing assumption. */
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
-async function codeOf(promise: Promise<unknown>): Promise<unknown> {
-  const error = await promise.then(
-    () => 'resolved',
-    (e: unknown) => e,
-  );
-  return isBackendError(error, 'firestore') ? error.code : error;
-}
+const codeOf = (promise: Promise<unknown>) => errorCodeOf('firestore', promise);
 
 function settled(promise: Promise<unknown>): () => boolean {
   let done = false;

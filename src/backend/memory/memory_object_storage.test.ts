@@ -1,6 +1,6 @@
-import { isBackendError } from '../backend_error';
 import { decodeBase64 } from './base64';
 import { createMemoryBackend } from './memory_backend';
+import { errorCodeOf } from '../contract/error_code';
 
 function decodeDataUrl(url: string): { contentType: string; bytes: Uint8Array } {
   const match = /^data:([^;,]+);base64,(.*)$/.exec(url);
@@ -8,13 +8,7 @@ function decodeDataUrl(url: string): { contentType: string; bytes: Uint8Array } 
   return { contentType: match[1], bytes: decodeBase64(match[2]) };
 }
 
-async function codeOf(promise: Promise<unknown>): Promise<unknown> {
-  const error = await promise.then(
-    () => 'resolved',
-    (e: unknown) => e,
-  );
-  return isBackendError(error, 'storage') ? error.code : error;
-}
+const codeOf = (promise: Promise<unknown>) => errorCodeOf('storage', promise);
 
 describe('MemoryObjectStorage', () => {
   afterEach(() => jest.restoreAllMocks());
