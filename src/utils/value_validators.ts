@@ -1,4 +1,4 @@
-import { left, right, type Result } from '@/core/result';
+import { left, leftOrUndefined, right, type Result } from '@/core/result';
 import { ValueFailure } from '@/failures/value_failure';
 
 /** A text field's content as a validator judged it. */
@@ -10,7 +10,7 @@ export const validatedText = (result: ValidatedText): string =>
 
 /** The message to show under the field, or none when the text is accepted. */
 export const validationMessage = (result: ValidatedText): string | undefined =>
-  result.type === 'left' ? result.value.message : undefined;
+  leftOrUndefined(result)?.message;
 
 // Anchored only at the start on purpose: a text that begins with an address passes.
 // Inside the first class, "+-/" is a range (+ , - . /) and the backtick is literal.
