@@ -20,10 +20,6 @@ import { MyApp, startSession } from './app';
 import { getIt, init } from './injection';
 import { SPLASH_WAIT_MS, router } from './routing';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 describe('startSession', () => {
   afterEach(() => getIt.locator.reset());
 
