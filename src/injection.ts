@@ -1,6 +1,8 @@
 import type { Authentication } from '@/backend/authentication';
 import type { Backend } from '@/backend/backend';
 import type { DocumentStore } from '@/backend/document_store';
+import { DownloadAddressCache } from '@/backend/download_address_cache';
+import type { HttpClient as HttpClientContract } from '@/backend/http_client';
 import type { ObjectStorage } from '@/backend/object_storage';
 import {
   UserRemoteDataSourceImpl,
@@ -42,6 +44,7 @@ export const FirebaseFirestore = token<DocumentStore>('FirebaseFirestore');
 export const FirebaseStorage = token<ObjectStorage>('FirebaseStorage');
 export const ImagePicker = token<ImagePickerContract>('ImagePicker');
 export const ImageCropper = token<ImageCropperContract>('ImageCropper');
+export const HttpClient = token<HttpClientContract>('HttpClient');
 
 const locator = new ServiceLocator();
 
@@ -121,6 +124,10 @@ export function init(backend: Backend): void {
   l.registerLazySingleton(FirebaseAuth, () => backend.auth);
   l.registerLazySingleton(FirebaseFirestore, () => backend.store);
   l.registerLazySingleton(FirebaseStorage, () => backend.storage);
+  l.registerLazySingleton(
+    DownloadAddressCache,
+    () => new DownloadAddressCache(getIt(FirebaseStorage)),
+  );
 
   // Device and formatting.
   l.registerLazySingleton(ImagePicker, () => new ExpoImagePicker());
