@@ -45,6 +45,8 @@ export const FirebaseStorage = token<ObjectStorage>('FirebaseStorage');
 export const ImagePicker = token<ImagePickerContract>('ImagePicker');
 export const ImageCropper = token<ImageCropperContract>('ImageCropper');
 export const HttpClient = token<HttpClientContract>('HttpClient');
+/** Base address of the project's payment function (token requests, cancellations). */
+export const PaymentFunctionUrl = token<string>('PaymentFunctionUrl');
 
 const locator = new ServiceLocator();
 

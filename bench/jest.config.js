@@ -1,0 +1,10 @@
+// Benchmarks run as Jest files (the app's modules need the same transforms as its tests),
+// one at a time, with their figures written straight to the terminal.
+const base = require('../jest.config');
+
+module.exports = {
+  ...base,
+  rootDir: '..',
+  testMatch: ['<rootDir>/bench/**/*.bench.ts', '<rootDir>/bench/**/*.bench.tsx'],
+  testPathIgnorePatterns: ['/node_modules/'],
+};
