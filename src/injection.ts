@@ -41,6 +41,7 @@ import type { BarbershopRepository as BarbershopRepositoryContract } from '@/fea
 import { GetBarbershop } from '@/features/barbershop/domain/usecases/get_barbershop';
 import { GetBarbershopPosts } from '@/features/barbershop/domain/usecases/get_barbershop_posts';
 import { GetBarbershopServices } from '@/features/barbershop/domain/usecases/get_barbershop_services';
+import { BarbershopBloc } from '@/features/barbershop/presentation/bloc/barbershop_bloc';
 import { ServiceLocator, token, type Key } from '@/service_locator';
 import { CurrencyFormatter } from '@/utils/currency_formatter';
 
@@ -96,6 +97,16 @@ export function init(backend: Backend): void {
         getIt(PickImage),
         getIt(CreateUserProfile),
         getIt(UploadProfilePicture),
+      ),
+  );
+  l.registerFactory(
+    BarbershopBloc,
+    () =>
+      new BarbershopBloc(
+        getIt(GetBarbershop),
+        getIt(GetBarbershopPosts),
+        getIt(GetBarbershopServices),
+        getIt(AuthBloc),
       ),
   );
 
