@@ -27,4 +27,6 @@ export const KColors = {
   notificationError: '#E57373',
   notificationSuccess: '#81C784',
   notificationInformation: '#64B5F6',
+  /** The faint top of the shade laid over banner pictures. */
+  bannerShade: '#00000020',
 } as const;
