@@ -1,3 +1,5 @@
+import { BehaviorSubject } from 'rxjs';
+
 import { UnauthenticatedReason } from '@/constants/unauthenticated_reason';
 import { left, right, type Result } from '@/core/result';
 import { Failure } from '@/failures/failure';
@@ -67,10 +69,11 @@ function setUp(answers: Answers = {}, session: AuthState = AuthState.authenticat
   const getBarbershop = { call: jest.fn(answer('barbershop', answers.barbershop ?? right(shop))) };
   const getPosts = { call: jest.fn(answer('posts', answers.posts ?? right(posts))) };
   const getServices = { call: jest.fn(answer('services', answers.services ?? right(services))) };
-  const bloc = new BarbershopBloc(getBarbershop, getPosts, getServices, { state: session });
+  const sessions = new BehaviorSubject(session);
+  const bloc = new BarbershopBloc(getBarbershop, getPosts, getServices, { states: sessions });
   const states: BarbershopState[] = [];
   bloc.stream.subscribe((state) => states.push(state));
-  return { bloc, states, calls, getBarbershop, getPosts, getServices };
+  return { bloc, states, calls, sessions, getBarbershop, getPosts, getServices };
 }
 
 /** Each state as three short words: detail, posts, services. */
@@ -162,6 +165,17 @@ describe('BarbershopBloc', () => {
     await bloc.settle();
     expect(bloc.state.barbershopDetailState.type).toBe('loadFailure');
     expect(calls).toEqual([]);
+  });
+
+  it('waits for the session check of a page opened by address', async () => {
+    const { bloc, sessions, calls } = setUp({}, AuthState.initial());
+    bloc.add(BarbershopEvent.initialized('b1'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(bloc.state.barbershopDetailState.type).toBe('loadInProgress');
+    expect(calls).toEqual([]);
+    sessions.next(AuthState.authenticated(dimas));
+    await bloc.settle();
+    expect(brief(bloc.state)).toBe('loadSuccess loadSuccess loadSuccess');
   });
 
   it('on a reload keeps the earlier posts and services until their own requests start', async () => {

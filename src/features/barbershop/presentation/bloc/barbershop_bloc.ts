@@ -1,3 +1,5 @@
+import { EmptyError, Subject, filter, firstValueFrom, takeUntil, type Observable } from 'rxjs';
+
 import { Bloc } from '@/core/bloc';
 import { Failure } from '@/failures/failure';
 import type { AuthState } from '@/features/auth/presentation/bloc/auth_state';
@@ -14,7 +16,7 @@ import {
 } from './barbershop_state';
 
 /** Where the signed-in user is read from: the app's `AuthBloc`. */
-export type Session = { readonly state: AuthState };
+export type Session = { readonly states: Observable<AuthState> };
 
 /**
  * Loads the barbershop first, then its posts and services side by side. Each emission patches
@@ -30,6 +32,8 @@ export class BarbershopBloc extends Bloc<BarbershopEvent, BarbershopState> {
     super(BarbershopState.initial());
   }
 
+  private readonly closing = new Subject<void>();
+
   protected override handle(event: BarbershopEvent): Promise<void> {
     switch (event.type) {
       case 'initialized':
@@ -43,7 +47,8 @@ export class BarbershopBloc extends Bloc<BarbershopEvent, BarbershopState> {
 
   private async _handleInitialized(barbershopId: string): Promise<void> {
     this.emitDetail(BarbershopDetailState.loadInProgress());
-    const session = this.session.state;
+    const session = await this.settledSession();
+    if (session === undefined) return;
     const location = session.type === 'authenticated' ? session.user.lastLocation : undefined;
     if (location === undefined) {
       // The page is reached only with a located user; anything else cannot be measured.
@@ -83,6 +88,29 @@ export class BarbershopBloc extends Bloc<BarbershopEvent, BarbershopState> {
         ? ServicesState.loadFailure(result.value)
         : ServicesState.loadSuccess(result.value),
     );
+  }
+
+  /**
+   * The session once its check has ended: a page opened by address starts before the stored
+   * sign-in is read back. Undefined when the holder closes first.
+   */
+  private async settledSession(): Promise<AuthState | undefined> {
+    try {
+      return await firstValueFrom(
+        this.session.states.pipe(
+          filter((state) => state.type !== 'initial'),
+          takeUntil(this.closing),
+        ),
+      );
+    } catch (error) {
+      if (error instanceof EmptyError) return undefined;
+      throw error;
+    }
+  }
+
+  protected override async onClose(): Promise<void> {
+    this.closing.next();
+    this.closing.complete();
   }
 
   private emitDetail(barbershopDetailState: BarbershopDetailState): void {

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import {
+  Emphasis,
   KColors,
   KIconButton,
   KNavigationContext,
@@ -157,6 +158,16 @@ export function DetailPage({ barbershop }: { barbershop: Barbershop }): React.JS
             transition={300}
             style={styles.avatar}
           />
+          {/* Between the name and the strip, fading with the picture as the header folds. */}
+          <View style={styles.address}>
+            <KText.caption
+              testID="barbershop-address"
+              text={barbershop.address}
+              align="center"
+              emphasis={Emphasis.less}
+              maxLines={1}
+            />
+          </View>
         </Animated.View>
         <View style={[styles.title, { bottom: 72 }]} pointerEvents="none">
           <KText
@@ -254,6 +265,7 @@ const styles = StyleSheet.create({
     backgroundColor: KColors.transparent,
   },
   title: { position: 'absolute', left: 56, right: 56 },
+  address: { position: 'absolute', left: 16, right: 16, bottom: 0, height: 16 },
   toolbar: {
     position: 'absolute',
     left: 0,

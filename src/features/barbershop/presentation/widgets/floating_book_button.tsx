@@ -87,5 +87,5 @@ export function FloatingBookButton({
 }
 
 const styles = StyleSheet.create({
-  place: { position: 'absolute', left: 16, right: 16 },
+  place: { position: 'absolute', left: 16, right: 16, zIndex: 3 },
 });
