@@ -11,8 +11,8 @@ import { BarbershopBloc } from '../bloc/barbershop_bloc';
 export const SHOW_AGAIN_AFTER_MS = 1000;
 
 /**
- * Hides the button while the content moves towards its end and shows it when it moves back,
- * stands still, or has not moved for a second.
+ * Hides the button while the content moves towards its end and shows it when it moves back
+ * or has not moved for a second.
  */
 export class BookButtonVisibility {
   private lastOffset = 0;
@@ -21,6 +21,9 @@ export class BookButtonVisibility {
   constructor(private readonly setVisible: (visible: boolean) => void) {}
 
   scrolled(offset: number): void {
+    // A report without movement (the web repeats the last offset when scrolling ends) is no
+    // scroll: the wait for the last movement goes on.
+    if (offset === this.lastOffset) return;
     const towardsEnd = offset > this.lastOffset;
     this.lastOffset = offset;
     this.setVisible(!towardsEnd);
