@@ -5,40 +5,17 @@ import { left, right, type Result } from '@/core/result';
 import { Failure } from '@/failures/failure';
 import { User } from '@/features/auth/domain/entities/user';
 import { AuthState } from '@/features/auth/presentation/bloc/auth_state';
-import { GeoHashPoint } from '@/utils/geo_hash_point';
 
-import { Barbershop } from '../../domain/entities/barbershop';
-import { OpeningHour } from '../../domain/entities/opening_hour';
-import { OpeningHours } from '../../domain/entities/opening_hours';
+import type { Barbershop } from '../../domain/entities/barbershop';
+import { HOME, sampleBarbershop } from '../../domain/entities/entity_test_support';
 import { Post } from '../../domain/entities/post';
 import { Service } from '../../domain/entities/service';
 import { BarbershopBloc } from './barbershop_bloc';
 import { BarbershopEvent } from './barbershop_event';
 import type { BarbershopState } from './barbershop_state';
 
-const HOME = GeoHashPoint.of(-6.175392, 106.827153);
 const dimas = new User({ id: 'user_d1', email: 'dimas@mail.com', lastLocation: HOME });
-const open = new OpeningHour({ isOpen: true, openTime: 540, closeTime: 1260 });
-const shop = new Barbershop({
-  id: 'b1',
-  name: 'Pangkas Rambut Sabang',
-  address: 'Jl. Sabang No. 12',
-  location: HOME,
-  completedAppointmentCount: 3,
-  rating: 4.5,
-  reviewCount: 2,
-  closedManually: false,
-  openingHours: new OpeningHours({
-    mon: open,
-    tue: open,
-    wed: open,
-    thu: open,
-    fri: open,
-    sat: open,
-    sun: open,
-  }),
-  distance: 0,
-});
+const shop = sampleBarbershop;
 const posts = [new Post({ id: 'p1', description: 'Fade', createdAt: 1, photoUrl: 'https://x/p1' })];
 const services = [
   new Service({ id: 's1', name: 'Potong Rambut', durationInMinutes: 30, price: 35000 }),

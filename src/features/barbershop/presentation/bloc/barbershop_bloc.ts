@@ -1,6 +1,7 @@
-import { EmptyError, Subject, filter, firstValueFrom, takeUntil, type Observable } from 'rxjs';
+import { Subject, filter, firstValueFrom, takeUntil, type Observable } from 'rxjs';
 
 import { Bloc } from '@/core/bloc';
+import type { Result } from '@/core/result';
 import { Failure } from '@/failures/failure';
 import type { AuthState } from '@/features/auth/presentation/bloc/auth_state';
 
@@ -23,6 +24,8 @@ export type Session = { readonly states: Observable<AuthState> };
  * the state current at that moment, so one answer never overwrites another's sub-state.
  */
 export class BarbershopBloc extends Bloc<BarbershopEvent, BarbershopState> {
+  private readonly closing = new Subject<void>();
+
   constructor(
     private readonly getBarbershop: Pick<GetBarbershop, 'call'>,
     private readonly getBarbershopPosts: Pick<GetBarbershopPosts, 'call'>,
@@ -31,8 +34,6 @@ export class BarbershopBloc extends Bloc<BarbershopEvent, BarbershopState> {
   ) {
     super(BarbershopState.initial());
   }
-
-  private readonly closing = new Subject<void>();
 
   protected override handle(event: BarbershopEvent): Promise<void> {
     switch (event.type) {
@@ -70,23 +71,26 @@ export class BarbershopBloc extends Bloc<BarbershopEvent, BarbershopState> {
     this.add(BarbershopEvent.servicesRequested(barbershopId));
   }
 
-  private async _handlePostsRequested(barbershopId: string): Promise<void> {
-    this.emitPosts(PostsState.loadInProgress());
-    const result = await this.getBarbershopPosts.call(barbershopId);
-    this.emitPosts(
-      result.type === 'left'
-        ? PostsState.loadFailure(result.value)
-        : PostsState.loadSuccess(result.value),
+  private _handlePostsRequested(barbershopId: string): Promise<void> {
+    return this.load(PostsState, this.emitPosts, () => this.getBarbershopPosts.call(barbershopId));
+  }
+
+  private _handleServicesRequested(barbershopId: string): Promise<void> {
+    return this.load(ServicesState, this.emitServices, () =>
+      this.getBarbershopServices.call(barbershopId),
     );
   }
 
-  private async _handleServicesRequested(barbershopId: string): Promise<void> {
-    this.emitServices(ServicesState.loadInProgress());
-    const result = await this.getBarbershopServices.call(barbershopId);
-    this.emitServices(
-      result.type === 'left'
-        ? ServicesState.loadFailure(result.value)
-        : ServicesState.loadSuccess(result.value),
+  /** One sub-state through loading to its answer. */
+  private async load<T, S>(
+    states: { loadInProgress(): S; loadSuccess(value: T): S; loadFailure(failure: Failure): S },
+    put: (state: S) => void,
+    request: () => Promise<Result<Failure, T>>,
+  ): Promise<void> {
+    put(states.loadInProgress());
+    const result = await request();
+    put(
+      result.type === 'left' ? states.loadFailure(result.value) : states.loadSuccess(result.value),
     );
   }
 
@@ -94,18 +98,14 @@ export class BarbershopBloc extends Bloc<BarbershopEvent, BarbershopState> {
    * The session once its check has ended: a page opened by address starts before the stored
    * sign-in is read back. Undefined when the holder closes first.
    */
-  private async settledSession(): Promise<AuthState | undefined> {
-    try {
-      return await firstValueFrom(
-        this.session.states.pipe(
-          filter((state) => state.type !== 'initial'),
-          takeUntil(this.closing),
-        ),
-      );
-    } catch (error) {
-      if (error instanceof EmptyError) return undefined;
-      throw error;
-    }
+  private settledSession(): Promise<AuthState | undefined> {
+    return firstValueFrom(
+      this.session.states.pipe(
+        filter((state) => state.type !== 'initial'),
+        takeUntil(this.closing),
+      ),
+      { defaultValue: undefined },
+    );
   }
 
   protected override async onClose(): Promise<void> {
@@ -117,11 +117,9 @@ export class BarbershopBloc extends Bloc<BarbershopEvent, BarbershopState> {
     this.emit(this.state.copyWith({ barbershopDetailState }));
   }
 
-  private emitPosts(postsState: PostsState): void {
+  private readonly emitPosts = (postsState: PostsState): void =>
     this.emit(this.state.copyWith({ postsState }));
-  }
 
-  private emitServices(servicesState: ServicesState): void {
+  private readonly emitServices = (servicesState: ServicesState): void =>
     this.emit(this.state.copyWith({ servicesState }));
-  }
 }

@@ -9,11 +9,9 @@ import { AuthState } from '@/features/auth/presentation/bloc/auth_state';
 import { getIt } from '@/injection';
 import { router } from '@/routing';
 import { CurrencyFormatter } from '@/utils/currency_formatter';
-import { GeoHashPoint } from '@/utils/geo_hash_point';
 
-import { Barbershop } from '../../domain/entities/barbershop';
-import { OpeningHour } from '../../domain/entities/opening_hour';
-import { OpeningHours } from '../../domain/entities/opening_hours';
+import type { Barbershop } from '../../domain/entities/barbershop';
+import { HOME, sampleBarbershop } from '../../domain/entities/entity_test_support';
 import { Post } from '../../domain/entities/post';
 import { Service } from '../../domain/entities/service';
 import { BarbershopBloc } from '../bloc/barbershop_bloc';
@@ -25,30 +23,7 @@ jest.mock('koriva_ui', () => ({
 }));
 jest.mock('@/routing', () => ({ router: { pushNamed: jest.fn() } }));
 
-const HOME = GeoHashPoint.of(-6.175392, 106.827153);
-const open = new OpeningHour({ isOpen: true, openTime: 540, closeTime: 1290 });
-const shop = new Barbershop({
-  id: 'b1',
-  name: 'Pangkas Rambut Sabang',
-  address: 'Jl. Sabang No. 12, Menteng',
-  location: HOME,
-  completedAppointmentCount: 120,
-  rating: 4,
-  reviewCount: 12,
-  closedManually: false,
-  openingHours: new OpeningHours({
-    mon: open,
-    tue: open,
-    wed: open,
-    thu: open,
-    fri: open,
-    sat: open,
-    sun: open,
-  }),
-  distance: 1.2349,
-  photoUrl: 'https://pictures.test/photo.jpg',
-  bannerUrl: 'https://pictures.test/banner.jpg',
-});
+const shop = sampleBarbershop;
 const services = [
   new Service({ id: 's1', name: 'Creambath', durationInMinutes: 60, price: 70000 }),
   new Service({ id: 's2', name: 'Potong Rambut', durationInMinutes: 135, price: 35000 }),

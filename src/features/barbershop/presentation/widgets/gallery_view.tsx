@@ -3,14 +3,12 @@ import { KColors } from 'koriva_ui';
 import React from 'react';
 import { Animated, FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { ErrorPlaceholder } from '@/common_widgets/error_placeholder';
-import { LoadingPlaceholder } from '@/common_widgets/loading_placeholder';
 import { useBloc, useBlocSelector } from '@/core/bloc_hooks';
 
 import type { Post } from '../../domain/entities/post';
 import { BarbershopBloc } from '../bloc/barbershop_bloc';
-import { EmptyTabPlaceholder } from './empty_tab_placeholder';
 import type { TabListProps } from './tab_list';
+import { tabPlaceholder } from './tab_placeholder';
 
 const COLUMNS = 3;
 const SPACING = 2;
@@ -20,14 +18,11 @@ export function GalleryView(props: TabListProps): React.JSX.Element {
   const bloc = useBloc(BarbershopBloc);
   const postsState = useBlocSelector(bloc, (state) => state.postsState);
   const posts = postsState.type === 'loadSuccess' ? postsState.posts : [];
-  const placeholder =
-    postsState.type === 'loadFailure' ? (
-      <ErrorPlaceholder />
-    ) : postsState.type === 'loadSuccess' ? (
-      <EmptyTabPlaceholder icon="image-off-outline" text="Belum ada post" testID="no-post" />
-    ) : (
-      <LoadingPlaceholder />
-    );
+  const placeholder = tabPlaceholder(postsState, {
+    icon: 'image-off-outline',
+    text: 'Belum ada post',
+    testID: 'no-post',
+  });
   return <PostGridView posts={posts} placeholder={placeholder} {...props} />;
 }
 

@@ -1,18 +1,9 @@
 import { OpeningHour } from '../../domain/entities/opening_hour';
-import { OpeningHours } from '../../domain/entities/opening_hours';
+import { openNineToHalfTen, weekOf } from '../../domain/entities/entity_test_support';
 import { parseOpeningHour, todayHours } from './opening_hours_tile';
 
-const open = new OpeningHour({ isOpen: true, openTime: 540, closeTime: 1290 });
-const week = (sunday: OpeningHour) =>
-  new OpeningHours({
-    mon: open,
-    tue: open,
-    wed: open,
-    thu: open,
-    fri: open,
-    sat: open,
-    sun: sunday,
-  });
+const open = openNineToHalfTen;
+const week = (sunday: OpeningHour) => weekOf(open, { sun: sunday });
 // 14 December 2026 is a Monday; 20 December 2026 a Sunday (local time).
 const monday = (hours: number, minutes: number) => new Date(2026, 11, 14, hours, minutes);
 

@@ -2,16 +2,14 @@ import { KListTile, KText, highlightSmallStyle, titleMediumStyle } from 'koriva_
 import React from 'react';
 import { Animated, FlatList } from 'react-native';
 
-import { ErrorPlaceholder } from '@/common_widgets/error_placeholder';
-import { LoadingPlaceholder } from '@/common_widgets/loading_placeholder';
 import { useBloc, useBlocSelector } from '@/core/bloc_hooks';
 import { getIt } from '@/injection';
 import { CurrencyFormatter } from '@/utils/currency_formatter';
 
 import type { Service } from '../../domain/entities/service';
 import { BarbershopBloc } from '../bloc/barbershop_bloc';
-import { EmptyTabPlaceholder } from './empty_tab_placeholder';
 import type { TabListProps } from './tab_list';
+import { tabPlaceholder } from './tab_placeholder';
 
 /** A duration as "45 menit" below an hour, else "1 jam 30 menit" (the minutes always written). */
 export function parseDurationInMinutes(minutes: number): string {
@@ -24,14 +22,11 @@ export function ServicesView(props: TabListProps): React.JSX.Element {
   const bloc = useBloc(BarbershopBloc);
   const servicesState = useBlocSelector(bloc, (state) => state.servicesState);
   const services = servicesState.type === 'loadSuccess' ? servicesState.services : [];
-  const placeholder =
-    servicesState.type === 'loadFailure' ? (
-      <ErrorPlaceholder />
-    ) : servicesState.type === 'loadSuccess' ? (
-      <EmptyTabPlaceholder icon="content-cut" text="Belum ada layanan" testID="no-service" />
-    ) : (
-      <LoadingPlaceholder />
-    );
+  const placeholder = tabPlaceholder(servicesState, {
+    icon: 'content-cut',
+    text: 'Belum ada layanan',
+    testID: 'no-service',
+  });
   return <ServiceListView services={services} placeholder={placeholder} {...props} />;
 }
 
