@@ -76,18 +76,24 @@ export function DetailPage({ barbershop }: { barbershop: Barbershop }): React.JS
   const refresh = () => bloc.add(BarbershopEvent.initialized(barbershop.id));
   const listProps = (key: TabKey) => ({
     topInset: headerHeight + TAB_HEIGHT,
-    minContentHeight: windowHeight + COLLAPSE,
-    onScroll: scroll.handlers[key],
     listRef: lists[key],
-    refreshControl: (
-      <RefreshControl
-        refreshing={false}
-        onRefresh={refresh}
-        progressViewOffset={headerHeight + TAB_HEIGHT}
-        tintColor={theme.colorScheme.primary}
-        colors={[theme.colorScheme.onPrimary]}
-      />
-    ),
+    scrollProps: {
+      contentContainerStyle: {
+        paddingTop: headerHeight + TAB_HEIGHT,
+        minHeight: windowHeight + COLLAPSE,
+      },
+      onScroll: scroll.handlers[key],
+      scrollEventThrottle: 16,
+      refreshControl: (
+        <RefreshControl
+          refreshing={false}
+          onRefresh={refresh}
+          progressViewOffset={headerHeight + TAB_HEIGHT}
+          tintColor={theme.colorScheme.primary}
+          colors={[theme.colorScheme.onPrimary]}
+        />
+      ),
+    },
   });
 
   const { scrollY } = scroll;

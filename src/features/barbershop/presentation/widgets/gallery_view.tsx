@@ -30,10 +30,8 @@ function PostGridView({
   posts,
   placeholder,
   topInset,
-  minContentHeight,
-  onScroll,
-  refreshControl,
   listRef,
+  scrollProps,
 }: TabListProps & { posts: readonly Post[]; placeholder: React.ReactElement }) {
   const { width } = useWindowDimensions();
   // Fixed cells: nothing moves while pictures arrive, and rows need no measuring.
@@ -51,10 +49,7 @@ function PostGridView({
       getItemLayout={(_, index) => ({ length: row, offset: topInset + row * index, index })}
       renderItem={({ item }) => <PostCell post={item} size={cell} />}
       ListEmptyComponent={placeholder}
-      contentContainerStyle={{ paddingTop: topInset, minHeight: minContentHeight }}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      refreshControl={refreshControl}
+      {...scrollProps}
       initialNumToRender={12}
       windowSize={7}
       removeClippedSubviews

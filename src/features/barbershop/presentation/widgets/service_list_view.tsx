@@ -33,11 +33,8 @@ export function ServicesView(props: TabListProps): React.JSX.Element {
 function ServiceListView({
   services,
   placeholder,
-  topInset,
-  minContentHeight,
-  onScroll,
-  refreshControl,
   listRef,
+  scrollProps,
 }: TabListProps & { services: readonly Service[]; placeholder: React.ReactElement }) {
   const currency = getIt(CurrencyFormatter);
   return (
@@ -56,10 +53,7 @@ function ServiceListView({
         />
       )}
       ListEmptyComponent={placeholder}
-      contentContainerStyle={{ paddingTop: topInset, minHeight: minContentHeight }}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      refreshControl={refreshControl}
+      {...scrollProps}
     />
   );
 }
