@@ -104,6 +104,26 @@ describe('BarbershopPage', () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 
+  it('mounts only a window of a long gallery, newest first', async () => {
+    const many = Array.from(
+      { length: 100 },
+      (_, i) =>
+        new Post({
+          id: `p${i}`,
+          description: `post ${i}`,
+          createdAt: 100 - i,
+          photoUrl: `https://x/${i}`,
+        }),
+    );
+    await loaded({ posts: right(many) });
+    const cells = within(screen.getByTestId('gallery-tab-content')).getAllByTestId(
+      'gallery-picture',
+    );
+    expect(cells.length).toBeGreaterThan(0);
+    expect(cells.length).toBeLessThan(100);
+    expect(JSON.stringify(cells[0].props.source)).toContain('https://x/0');
+  });
+
   it('shows a failed gallery in its tab only', async () => {
     await loaded({ posts: left(Failure.unexpected('Exception: no picture')) });
     const gallery = within(screen.getByTestId('gallery-tab-content'));
