@@ -1,11 +1,11 @@
 import type { Backend } from '@/backend/backend';
+import { DownloadAddressCache } from '@/backend/download_address_cache';
 import { GetSignedInUser } from '@/features/auth/domain/usecases/get_signed_in_user';
 import { GetUserProfile } from '@/features/auth/domain/usecases/get_user_profile';
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
 import { GetBarbershop } from '@/features/barbershop/domain/usecases/get_barbershop';
 import { GetBarbershopServices } from '@/features/barbershop/domain/usecases/get_barbershop_services';
 import { BarbershopBloc } from '@/features/barbershop/presentation/bloc/barbershop_bloc';
-import { DownloadAddressCache } from '@/backend/download_address_cache';
 
 import {
   AuthFacade,
