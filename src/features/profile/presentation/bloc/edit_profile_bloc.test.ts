@@ -103,7 +103,7 @@ describe('EditProfileBloc', () => {
   });
 
   // The picture picked before the press, if any, is still held afterwards.
-  it.each<[string, Partial<Parameters<typeof setUp>[0]>, string[], Result<Failure>]>([
+  it.each<[string, NonNullable<Parameters<typeof setUp>[0]>, string[], Result<Failure>]>([
     [
       'a failed upload stops before the write and keeps the picture',
       { picks: [cropped], upload: left(Failure.unexpected('storage/unknown')) },
