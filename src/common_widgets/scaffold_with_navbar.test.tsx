@@ -1,25 +1,30 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
 import { NEVER } from 'rxjs';
 
 import ActivitiesScreen from '../../app/(shell)/activities/index';
 import DetailHistoryScreen from '../../app/(shell)/activities/detail-history-activity';
 import HomeScreen from '../../app/(shell)/home/index';
-import ProfileScreen from '../../app/(shell)/profile/index';
 import ShellLayout from '../../app/(shell)/_layout';
 import BarbershopScreen from '../../app/barbershops/[id]';
-import EditProfileScreen from '../../app/profile/edit-profile';
 import { BarbershopBloc } from '@/features/barbershop/presentation/bloc/barbershop_bloc';
 import { BarbershopEvent } from '@/features/barbershop/presentation/bloc/barbershop_event';
 import { getIt } from '@/injection';
 import { router } from '@/routing';
+
+// Stand-ins for the pages that need a session; the shell is what is tested here.
+const page = (text: string) =>
+  function Page() {
+    return <Text>{text}</Text>;
+  };
 
 const routes = {
   '(shell)/_layout': ShellLayout,
   '(shell)/home/index': HomeScreen,
   '(shell)/activities/index': ActivitiesScreen,
   '(shell)/activities/detail-history-activity': DetailHistoryScreen,
-  '(shell)/profile/index': ProfileScreen,
-  'profile/edit-profile': EditProfileScreen,
+  '(shell)/profile/index': page('Profile page'),
+  'profile/edit-profile': page('Edit Profile page'),
   'barbershops/[id]': BarbershopScreen,
 };
 
