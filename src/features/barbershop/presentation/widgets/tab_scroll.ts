@@ -1,6 +1,8 @@
 import { Animated, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Subject } from 'rxjs';
 
+import { USE_NATIVE_DRIVER } from './scroll_driver';
+
 /**
  * The vertical scroll of a page whose tabs are lists under one collapsing header: the header
  * follows the shown list, and a list brought into view is lined up with the header as it is.
@@ -24,7 +26,7 @@ export class TabScroll<Key extends string> {
       keys.map((key) => [
         key,
         Animated.event([{ nativeEvent: { contentOffset: { y: this.scrollY } } }], {
-          useNativeDriver: true,
+          useNativeDriver: USE_NATIVE_DRIVER,
           listener: (event: NativeSyntheticEvent<NativeScrollEvent>) =>
             this.scrolled(key, event.nativeEvent.contentOffset.y),
         }),
@@ -32,7 +34,8 @@ export class TabScroll<Key extends string> {
     ) as TabScroll<Key>['handlers'];
   }
 
-  private scrolled(key: Key, offset: number): void {
+  /** Where a list has scrolled to; its handler reports here. */
+  scrolled(key: Key, offset: number): void {
     this.positions[key] = offset;
     if (key === this.shown) this.offsets.next(offset);
   }
