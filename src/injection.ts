@@ -33,6 +33,16 @@ import { ProfileSetupFormBloc } from '@/features/auth/presentation/bloc/profile_
 import { SignInFormBloc } from '@/features/auth/presentation/bloc/sign_in_form_bloc';
 import { SignUpFormBloc } from '@/features/auth/presentation/bloc/sign_up_form_bloc';
 import {
+  BarbershopRemoteDatasourceImpl,
+  type BarbershopRemoteDatasource as BarbershopRemoteDatasourceContract,
+} from '@/features/barbershop/data/datasources/barbershop_remote_datasource';
+import { BarbershopRepositoryImpl } from '@/features/barbershop/data/repositories/barbershop_repository_impl';
+import type { BarbershopRepository as BarbershopRepositoryContract } from '@/features/barbershop/domain/repositories/barbershop_repository';
+import { GetBarbershop } from '@/features/barbershop/domain/usecases/get_barbershop';
+import { GetBarbershopPosts } from '@/features/barbershop/domain/usecases/get_barbershop_posts';
+import { GetBarbershopServices } from '@/features/barbershop/domain/usecases/get_barbershop_services';
+import { BarbershopBloc } from '@/features/barbershop/presentation/bloc/barbershop_bloc';
+import {
   ProfileUserRemoteDataSourceImpl,
   type ProfileUserRemoteDataSource as ProfileUserRemoteDataSourceContract,
 } from '@/features/profile/data/datasources/profile_user_remote_data_source';
@@ -52,6 +62,10 @@ export const UserRemoteDataSource = token<UserRemoteDataSourceContract>('UserRem
 export const ProfileUserRepository = token<ProfileUserRepositoryContract>('ProfileUserRepository');
 export const ProfileUserRemoteDataSource = token<ProfileUserRemoteDataSourceContract>(
   'ProfileUserRemoteDataSource',
+);
+export const BarbershopRepository = token<BarbershopRepositoryContract>('BarbershopRepository');
+export const BarbershopRemoteDatasource = token<BarbershopRemoteDatasourceContract>(
+  'BarbershopRemoteDatasource',
 );
 export const FirebaseAuth = token<Authentication>('FirebaseAuth');
 export const FirebaseFirestore = token<DocumentStore>('FirebaseFirestore');
@@ -113,6 +127,16 @@ export function init(backend: Backend): void {
         getIt(AuthBloc),
       ),
   );
+  l.registerFactory(
+    BarbershopBloc,
+    () =>
+      new BarbershopBloc(
+        getIt(GetBarbershop),
+        getIt(GetBarbershopPosts),
+        getIt(GetBarbershopServices),
+        getIt(AuthBloc),
+      ),
+  );
 
   // Use cases.
   l.registerLazySingleton(GetSignedInUser, () => new GetSignedInUser(getIt(AuthFacade)));
@@ -144,6 +168,15 @@ export function init(backend: Backend): void {
     UpdateUserProfile,
     () => new UpdateUserProfile(getIt(ProfileUserRepository)),
   );
+  l.registerLazySingleton(GetBarbershop, () => new GetBarbershop(getIt(BarbershopRepository)));
+  l.registerLazySingleton(
+    GetBarbershopPosts,
+    () => new GetBarbershopPosts(getIt(BarbershopRepository)),
+  );
+  l.registerLazySingleton(
+    GetBarbershopServices,
+    () => new GetBarbershopServices(getIt(BarbershopRepository)),
+  );
 
   // Repositories.
   l.registerLazySingleton(AuthFacade, () => new AuthFacadeImpl(getIt(FirebaseAuth)));
@@ -155,6 +188,10 @@ export function init(backend: Backend): void {
     ProfileUserRepository,
     () => new ProfileUserRepositoryImpl(getIt(ProfileUserRemoteDataSource)),
   );
+  l.registerLazySingleton(
+    BarbershopRepository,
+    () => new BarbershopRepositoryImpl(getIt(BarbershopRemoteDatasource)),
+  );
 
   // Data sources.
   l.registerLazySingleton(
@@ -164,6 +201,10 @@ export function init(backend: Backend): void {
   l.registerLazySingleton(
     ProfileUserRemoteDataSource,
     () => new ProfileUserRemoteDataSourceImpl(getIt(FirebaseStorage), getIt(FirebaseFirestore)),
+  );
+  l.registerLazySingleton(
+    BarbershopRemoteDatasource,
+    () => new BarbershopRemoteDatasourceImpl(getIt(FirebaseFirestore), getIt(DownloadAddressCache)),
   );
 
   // Cloud clients of the chosen back end.
