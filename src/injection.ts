@@ -32,6 +32,24 @@ import { PasswordResetFormBloc } from '@/features/auth/presentation/bloc/passwor
 import { ProfileSetupFormBloc } from '@/features/auth/presentation/bloc/profile_setup_form_bloc';
 import { SignInFormBloc } from '@/features/auth/presentation/bloc/sign_in_form_bloc';
 import { SignUpFormBloc } from '@/features/auth/presentation/bloc/sign_up_form_bloc';
+import {
+  AppointmentRemoteDataSourceImpl,
+  type AppointmentRemoteDataSource as AppointmentRemoteDataSourceContract,
+} from '@/features/activities/data/datasources/appointment_remote_data_source';
+import { AppointmentRepositoryImpl } from '@/features/activities/data/repositories/appointment_repository_impl';
+import type { AppointmentRepository as AppointmentRepositoryContract } from '@/features/activities/domain/repositories/appointment_repository';
+import { CancelAppointment } from '@/features/activities/domain/usecases/cancel_appointment';
+import { GetAppointments } from '@/features/activities/domain/usecases/get_appointments';
+import { AppoinmentGetterBloc } from '@/features/activities/presentation/bloc/appoinment_getter_bloc';
+import { AppointmentCancellationBloc } from '@/features/activities/presentation/bloc/appointment_cancellation_bloc';
+import {
+  ReviewRemoteDatasourceImpl,
+  type ReviewRemoteDatasource as ReviewRemoteDatasourceContract,
+} from '@/features/review/data/datasources/review_remote_datasource';
+import { ReviewRepositoryImpl } from '@/features/review/data/repositories/review_repository_impl';
+import type { ReviewRepository as ReviewRepositoryContract } from '@/features/review/domain/repositories/review_repository';
+import { AddReview } from '@/features/review/domain/usecases/add_review';
+import { ReviewFormBloc } from '@/features/review/presentation/bloc/review_form_bloc';
 import { ServiceLocator, token, type Key } from '@/service_locator';
 import { CurrencyFormatter } from '@/utils/currency_formatter';
 
@@ -47,6 +65,12 @@ export const ImageCropper = token<ImageCropperContract>('ImageCropper');
 export const HttpClient = token<HttpClientContract>('HttpClient');
 /** Base address of the project's payment function (token requests, cancellations). */
 export const PaymentFunctionUrl = token<string>('PaymentFunctionUrl');
+export const ReviewRepository = token<ReviewRepositoryContract>('ReviewRepository');
+export const ReviewRemoteDatasource = token<ReviewRemoteDatasourceContract>('ReviewRemoteDatasource');
+export const AppointmentRepository = token<AppointmentRepositoryContract>('AppointmentRepository');
+export const AppointmentRemoteDataSource = token<AppointmentRemoteDataSourceContract>(
+  'AppointmentRemoteDataSource',
+);
 
 const locator = new ServiceLocator();
 
@@ -85,6 +109,12 @@ export function init(backend: Backend): void {
         getIt(UploadProfilePicture),
       ),
   );
+  l.registerFactory(ReviewFormBloc, () => new ReviewFormBloc(getIt(AddReview)));
+  l.registerFactory(AppoinmentGetterBloc, () => new AppoinmentGetterBloc(getIt(GetAppointments)));
+  l.registerFactory(
+    AppointmentCancellationBloc,
+    () => new AppointmentCancellationBloc(getIt(CancelAppointment)),
+  );
 
   // Use cases.
   l.registerLazySingleton(GetSignedInUser, () => new GetSignedInUser(getIt(AuthFacade)));
@@ -108,6 +138,12 @@ export function init(backend: Backend): void {
     UploadProfilePicture,
     () => new UploadProfilePicture(getIt(UserRepository)),
   );
+  l.registerLazySingleton(AddReview, () => new AddReview(getIt(ReviewRepository)));
+  l.registerLazySingleton(GetAppointments, () => new GetAppointments(getIt(AppointmentRepository)));
+  l.registerLazySingleton(
+    CancelAppointment,
+    () => new CancelAppointment(getIt(AppointmentRepository)),
+  );
 
   // Repositories.
   l.registerLazySingleton(AuthFacade, () => new AuthFacadeImpl(getIt(FirebaseAuth)));
@@ -115,11 +151,34 @@ export function init(backend: Backend): void {
     UserRepository,
     () => new UserRepositoryImpl(getIt(UserRemoteDataSource)),
   );
+  l.registerLazySingleton(
+    ReviewRepository,
+    () => new ReviewRepositoryImpl(getIt(ReviewRemoteDatasource)),
+  );
+  l.registerLazySingleton(
+    AppointmentRepository,
+    () => new AppointmentRepositoryImpl(getIt(AppointmentRemoteDataSource)),
+  );
 
   // Data sources.
   l.registerLazySingleton(
     UserRemoteDataSource,
     () => new UserRemoteDataSourceImpl(getIt(FirebaseFirestore), getIt(FirebaseStorage)),
+  );
+  l.registerLazySingleton(
+    ReviewRemoteDatasource,
+    () => new ReviewRemoteDatasourceImpl(getIt(FirebaseFirestore)),
+  );
+  l.registerLazySingleton(
+    AppointmentRemoteDataSource,
+    () =>
+      new AppointmentRemoteDataSourceImpl(
+        getIt(FirebaseFirestore),
+        getIt(FirebaseAuth),
+        // Asked for at the first cancellation, not when the list is first shown.
+        () => getIt(HttpClient),
+        () => getIt(PaymentFunctionUrl),
+      ),
   );
 
   // Cloud clients of the chosen back end.

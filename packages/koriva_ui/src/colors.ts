@@ -27,4 +27,5 @@ export const KColors = {
   notificationError: '#E57373',
   notificationSuccess: '#81C784',
   notificationInformation: '#64B5F6',
+  star: '#FFEB3B',
 } as const;

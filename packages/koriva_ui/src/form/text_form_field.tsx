@@ -33,6 +33,8 @@ export type KTextFormFieldProps = {
   textInputAction?: KTextInputAction;
   validator?: (text: string) => string | undefined;
   onChanged?: (text: string) => void;
+  /** The keyboard's action key (with `textInputAction`); a multi-line field then submits too. */
+  onFieldSubmitted?: (text: string) => void;
   obscureText?: boolean;
   /** White filled field without outline instead of an outlined one. */
   filled?: boolean;
@@ -72,6 +74,7 @@ export function KTextFormField({
   textInputAction,
   validator,
   onChanged,
+  onFieldSubmitted,
   obscureText = false,
   filled = false,
   enabled = true,
@@ -150,6 +153,9 @@ export function KTextFormField({
           secureTextEntry={obscureText}
           autoCapitalize={textCapitalization}
           returnKeyType={textInputAction && returnKeyType(textInputAction)}
+          // Without this the return key of a multi-line field only adds a line.
+          submitBehavior={onFieldSubmitted && multiline ? 'blurAndSubmit' : undefined}
+          onSubmitEditing={onFieldSubmitted && (() => onFieldSubmitted(text))}
           {...keyboardProps(keyboardType, obscureText)}
           autoFocus={autoFocus}
           cursorColor={cursor}

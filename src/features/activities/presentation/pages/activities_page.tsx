@@ -1,0 +1,92 @@
+import { KAppBar, KTabBar, KText } from 'koriva_ui';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { BlocProvider, useBloc, useBlocSelector } from '@/core/bloc_hooks';
+import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
+import { getIt } from '@/injection';
+
+import { AppoinmentGetterBloc } from '../bloc/appoinment_getter_bloc';
+import { AppoinmentGetterEvent } from '../bloc/appoinment_getter_event';
+import { HistoryView } from '../widgets/history_view';
+import { ProcessView } from '../widgets/process_view';
+
+const TAB_LABELS = ['Dalam Proses', 'Riwayat'] as const;
+
+/** The "Aktivitas" tab: the customer's appointments, live, in two tabs. */
+export function ActivitiesPage() {
+  return (
+    <BlocProvider type={AppoinmentGetterBloc} create={() => getIt(AppoinmentGetterBloc)}>
+      <ActivitiesPageBody />
+    </BlocProvider>
+  );
+}
+
+function ActivitiesPageBody() {
+  const bloc = useBloc(AppoinmentGetterBloc);
+  const userId = useBlocSelector(useBloc(AuthBloc), (state) =>
+    state.type === 'authenticated' ? state.user.id : undefined,
+  );
+  useEffect(() => {
+    if (userId !== undefined) bloc.add(AppoinmentGetterEvent.getAllStarted(userId));
+  }, [bloc, userId]);
+
+  const [selected, setSelected] = useState(0);
+  const [width, setWidth] = useState(0);
+  const pager = useRef<ScrollView>(null);
+
+  const select = (index: number) => {
+    setSelected(index);
+    pager.current?.scrollTo({ x: index * width, animated: true });
+  };
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width > 0) setSelected(Math.round(event.nativeEvent.contentOffset.x / width));
+  };
+
+  return (
+    <View style={styles.page} testID="activities-page">
+      <KAppBar
+        title={<KText.titleMedium text="Aktivitas" />}
+        bottom={
+          <KTabBar
+            testID="activities-tabs"
+            labels={TAB_LABELS}
+            selectedIndex={selected}
+            onSelect={select}
+          />
+        }
+      />
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
+        style={styles.page}
+        contentContainerStyle={styles.pages}
+      >
+        <View style={[styles.tab, { width }]}>
+          <ProcessView />
+        </View>
+        <View style={[styles.tab, { width }]}>
+          <HistoryView />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  pages: { flexGrow: 1 },
+  tab: { flex: 1 },
+});
