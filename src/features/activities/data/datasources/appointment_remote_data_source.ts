@@ -51,9 +51,7 @@ export class AppointmentRemoteDataSourceImpl implements AppointmentRemoteDataSou
       .orderBy('status.updatedAt', 'desc');
     return this.store
       .followQuery(query)
-      .pipe(
-        map((snapshot) => ({ read: () => snapshot.docs.map(AppointmentModel.fromFirestore) })),
-      );
+      .pipe(map((snapshot) => ({ read: () => snapshot.docs.map(AppointmentModel.fromFirestore) })));
   }
 
   async cancelAppointment(appointmentId: string): Promise<number> {

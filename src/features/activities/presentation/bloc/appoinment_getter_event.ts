@@ -14,5 +14,6 @@ export const AppoinmentGetterEvent = {
     Object.freeze({ type: 'getAllStarted', userId }),
   appointmentsReceived: (
     failureOrAppointments: Result<Failure, Appointment[]>,
-  ): AppoinmentGetterEvent => Object.freeze({ type: 'appointmentsReceived', failureOrAppointments }),
+  ): AppoinmentGetterEvent =>
+    Object.freeze({ type: 'appointmentsReceived', failureOrAppointments }),
 };

@@ -31,9 +31,12 @@ export function ActivityItemCard({
       color={KColors.surface}
       margin={{ margin: 8 }}
       onPress={() =>
-        router.pushNamed(kind === 'process' ? 'detail-process-activity' : 'detail-history-activity', {
-          extra: appointment,
-        })
+        router.pushNamed(
+          kind === 'process' ? 'detail-process-activity' : 'detail-history-activity',
+          {
+            extra: appointment,
+          },
+        )
       }
     >
       <View style={styles.box}>
@@ -45,7 +48,12 @@ export function ActivityItemCard({
               <KText text={text(barbershop.name)} style={titleSmallStyle} maxLines={1} />
             </View>
             <View style={styles.half}>
-              <KText text={relativeTime(updatedAt, now)} style={bodySmall} align="right" maxLines={1} />
+              <KText
+                text={relativeTime(updatedAt, now)}
+                style={bodySmall}
+                align="right"
+                maxLines={1}
+              />
             </View>
           </View>
           <StatusAppointment statusCode={status.code} />

@@ -22,7 +22,12 @@ type AppointmentTabViewProps = {
 };
 
 /** One tab of the activities page: the appointments whose status belongs to it. */
-export function AppointmentTabView({ kind, codes, emptyIcon, emptyTitle }: AppointmentTabViewProps) {
+export function AppointmentTabView({
+  kind,
+  codes,
+  emptyIcon,
+  emptyTitle,
+}: AppointmentTabViewProps) {
   const state = useBlocState(useBloc(AppoinmentGetterBloc));
   const appointments = state.type === 'success' ? state.appointments : undefined;
   const kept = useMemo(

@@ -28,7 +28,12 @@ import { ReviewFormBloc } from '../bloc/review_form_bloc';
 import { ReviewFormEvent } from '../bloc/review_form_event';
 
 const onWhite = (style: object) => ({ ...style, color: KColors.black });
-const detailStyle = { ...baseTextStyle, fontSize: 14, fontWeight: '400' as const, color: KColors.black };
+const detailStyle = {
+  ...baseTextStyle,
+  fontSize: 14,
+  fontWeight: '400' as const,
+  color: KColors.black,
+};
 
 /** The booked date and time on the device's clock, e.g. 2023-01-05 14:30:00.000. */
 export const bookedTimeText = (timestamp: number): string =>
@@ -47,7 +52,9 @@ function AddReviewPageBody({ appointment }: { appointment: Appointment }) {
   const bloc = useBloc(ReviewFormBloc);
   const submit = () => bloc.add(ReviewFormEvent.submitButtonPressed());
   useEffect(() => {
-    bloc.add(ReviewFormEvent.initialized(appointment.id, appointment.barbershopId, appointment.user));
+    bloc.add(
+      ReviewFormEvent.initialized(appointment.id, appointment.barbershopId, appointment.user),
+    );
   }, [bloc, appointment]);
   useFormOutcome(
     bloc,
