@@ -74,10 +74,10 @@ function ActivitiesPageBody() {
         style={styles.page}
         contentContainerStyle={styles.pages}
       >
-        <View style={[styles.tab, { width }]}>
+        <View style={[styles.tab, { width }]} testID="process-tab">
           <ProcessView />
         </View>
-        <View style={[styles.tab, { width }]}>
+        <View style={[styles.tab, { width }]} testID="history-tab">
           <HistoryView />
         </View>
       </ScrollView>

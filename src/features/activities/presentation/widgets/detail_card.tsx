@@ -23,11 +23,11 @@ export function DetailCard({
   );
 }
 
-function DetailRow({ label, value, testID }: { label: string; value: string; testID?: string }) {
+function DetailRow({ label, value }: { label: string; value: string }) {
   return (
-    <View style={styles.row} testID={testID}>
+    <View style={styles.row}>
       <KText.body text={label} />
-      <KText.body text={value} />
+      <KText.body text={value} testID={`${label}-value`} />
     </View>
   );
 }
@@ -71,7 +71,7 @@ export function PaymentCard({ appointment }: { appointment: Appointment }) {
         <DetailRow label="Dibayar dengan KPoin" value={rupiah(summary.kPoinPaid)} />
       )}
       <View style={styles.totalGap} />
-      <DetailRow label="Total Pembayaran" value={rupiah(summary.total)} testID="payment-total" />
+      <DetailRow label="Total Pembayaran" value={rupiah(summary.total)} />
     </DetailCard>
   );
 }
