@@ -36,6 +36,7 @@ import {
   AppointmentRemoteDataSourceImpl,
   type AppointmentRemoteDataSource as AppointmentRemoteDataSourceContract,
 } from '@/features/activities/data/datasources/appointment_remote_data_source';
+import { DemoStatusControl } from '@/features/activities/data/datasources/demo_status_control';
 import { AppointmentRepositoryImpl } from '@/features/activities/data/repositories/appointment_repository_impl';
 import type { AppointmentRepository as AppointmentRepositoryContract } from '@/features/activities/domain/repositories/appointment_repository';
 import { CancelAppointment } from '@/features/activities/domain/usecases/cancel_appointment';
@@ -66,7 +67,8 @@ export const HttpClient = token<HttpClientContract>('HttpClient');
 /** Base address of the project's payment function (token requests, cancellations). */
 export const PaymentFunctionUrl = token<string>('PaymentFunctionUrl');
 export const ReviewRepository = token<ReviewRepositoryContract>('ReviewRepository');
-export const ReviewRemoteDatasource = token<ReviewRemoteDatasourceContract>('ReviewRemoteDatasource');
+export const ReviewRemoteDatasource =
+  token<ReviewRemoteDatasourceContract>('ReviewRemoteDatasource');
 export const AppointmentRepository = token<AppointmentRepositoryContract>('AppointmentRepository');
 export const AppointmentRemoteDataSource = token<AppointmentRemoteDataSourceContract>(
   'AppointmentRemoteDataSource',
@@ -180,6 +182,14 @@ export function init(backend: Backend): void {
         () => getIt(PaymentFunctionUrl),
       ),
   );
+
+  // Only the demo back end may be changed from inside the app.
+  if (backend.kind === 'memory') {
+    l.registerLazySingleton(
+      DemoStatusControl,
+      () => new DemoStatusControl(getIt(FirebaseFirestore)),
+    );
+  }
 
   // Cloud clients of the chosen back end.
   l.registerLazySingleton(FirebaseAuth, () => backend.auth);

@@ -16,12 +16,12 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 export function ActivityItemCard({
   appointment,
   kind,
-  now = Date.now(),
+  now,
 }: {
   appointment: Appointment;
   kind: ActivityKind;
   /** The clock the relative time is read against. */
-  now?: number;
+  now: number;
 }) {
   const { status, barbershop } = appointment;
   const updatedAt = typeof status.updatedAt === 'number' ? status.updatedAt : now;

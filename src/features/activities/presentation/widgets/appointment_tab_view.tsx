@@ -11,6 +11,7 @@ import { router } from '@/routing';
 import { AppoinmentGetterBloc } from '../bloc/appoinment_getter_bloc';
 import { ActivityItemCard, type ActivityKind } from './activity_item_card';
 import { EmptyView } from './empty_view';
+import { useClock } from './use_clock';
 
 export const EMPTY_SUBTITLE = 'Coba pesan layanan yang disediakan oleh barbershop yang ada.';
 
@@ -29,6 +30,7 @@ export function AppointmentTabView({
   emptyTitle,
 }: AppointmentTabViewProps) {
   const state = useBlocState(useBloc(AppoinmentGetterBloc));
+  const now = useClock();
   const appointments = state.type === 'success' ? state.appointments : undefined;
   const kept = useMemo(
     () =>
@@ -64,8 +66,6 @@ export function AppointmentTabView({
       />
     );
   }
-  // One clock for the whole list, read whenever the list changes.
-  const now = Date.now();
   return (
     <FlatList<Appointment>
       testID={`${kind}-list`}
