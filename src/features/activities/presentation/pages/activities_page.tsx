@@ -53,6 +53,8 @@ function ActivitiesPageBody() {
   return (
     <View style={styles.page} testID="activities-page">
       <KAppBar
+        // A tab of the bottom bar: there is nothing to go back to.
+        automaticallyImplyLeading={false}
         title={<KText.titleMedium text="Aktivitas" />}
         bottom={
           <KTabBar
