@@ -8,6 +8,7 @@ import { captionStyle, withWeight } from '../text/styles';
 import { useKorivaTheme } from '../theme';
 import { KWidgetSize, widgetSizeMetrics } from '../widget_size';
 import { inputReset } from './input_reset';
+import { submitOnReturn } from './submit_on_return';
 import {
   keyboardProps,
   returnKeyType,
@@ -154,7 +155,7 @@ export function KTextFormField({
           autoCapitalize={textCapitalization}
           returnKeyType={textInputAction && returnKeyType(textInputAction)}
           // Without this the return key of a multi-line field only adds a line.
-          submitBehavior={onFieldSubmitted && multiline ? 'blurAndSubmit' : undefined}
+          {...(onFieldSubmitted && multiline ? submitOnReturn : {})}
           onSubmitEditing={onFieldSubmitted && (() => onFieldSubmitted(text))}
           {...keyboardProps(keyboardType, obscureText)}
           autoFocus={autoFocus}

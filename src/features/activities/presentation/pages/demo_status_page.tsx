@@ -68,7 +68,7 @@ function DemoStatusPageBody({ control }: { control: DemoStatusControl }) {
             testID={`dev-status-${info.code}`}
             label={info.statusLabel}
             variant={KButtonVariant.outlined}
-            size={KWidgetSize.small}
+            size={KWidgetSize.medium}
             fitContent
             enabled={chosen !== undefined}
             onPressed={() => move(info.code)}
