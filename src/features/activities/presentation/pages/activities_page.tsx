@@ -1,5 +1,5 @@
 import { KAppBar, KTabBar, KText } from 'koriva_ui';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -9,12 +9,11 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { BlocProvider, useBloc, useBlocSelector } from '@/core/bloc_hooks';
-import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
+import { BlocProvider } from '@/core/bloc_hooks';
 import { getIt } from '@/injection';
 
 import { AppoinmentGetterBloc } from '../bloc/appoinment_getter_bloc';
-import { AppoinmentGetterEvent } from '../bloc/appoinment_getter_event';
+import { useCustomerAppointments } from '../bloc/use_customer_appointments';
 import { HistoryView } from '../widgets/history_view';
 import { ProcessView } from '../widgets/process_view';
 
@@ -30,14 +29,7 @@ export function ActivitiesPage() {
 }
 
 function ActivitiesPageBody() {
-  const bloc = useBloc(AppoinmentGetterBloc);
-  const userId = useBlocSelector(useBloc(AuthBloc), (state) =>
-    state.type === 'authenticated' ? state.user.id : undefined,
-  );
-  useEffect(() => {
-    if (userId !== undefined) bloc.add(AppoinmentGetterEvent.getAllStarted(userId));
-  }, [bloc, userId]);
-
+  useCustomerAppointments();
   const [selected, setSelected] = useState(0);
   const [width, setWidth] = useState(0);
   const pager = useRef<ScrollView>(null);

@@ -8,21 +8,19 @@ import {
   KWidgetSize,
   showNotificationBar,
 } from 'koriva_ui';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import { LoadingPlaceholder } from '@/common_widgets/loading_placeholder';
-import { BlocProvider, useBloc, useBlocSelector, useBlocState } from '@/core/bloc_hooks';
+import { BlocProvider, useBlocState } from '@/core/bloc_hooks';
 import type { DemoStatusControl } from '@/features/activities/data/datasources/demo_status_control';
-import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
 import { getIt } from '@/injection';
 
 import { AppoinmentGetterBloc } from '../bloc/appoinment_getter_bloc';
-import { AppoinmentGetterEvent } from '../bloc/appoinment_getter_event';
+import { useCustomerAppointments } from '../bloc/use_customer_appointments';
 import { appointmentStatusInfoList } from '../widgets/appointment_status_info';
 import { StatusAppointment } from '../widgets/status_appointment';
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+import { storedText } from '../widgets/stored_text';
 
 /**
  * A developer's page on the demo back end: moves one of the signed-in customer's appointments
@@ -37,15 +35,8 @@ export function DemoStatusPage({ control }: { control: DemoStatusControl }) {
 }
 
 function DemoStatusPageBody({ control }: { control: DemoStatusControl }) {
-  const bloc = useBloc(AppoinmentGetterBloc);
-  const state = useBlocState(bloc);
-  const userId = useBlocSelector(useBloc(AuthBloc), (auth) =>
-    auth.type === 'authenticated' ? auth.user.id : undefined,
-  );
+  const state = useBlocState(useCustomerAppointments());
   const [chosen, setChosen] = useState<string | undefined>();
-  useEffect(() => {
-    if (userId !== undefined) bloc.add(AppoinmentGetterEvent.getAllStarted(userId));
-  }, [bloc, userId]);
 
   const move = (code: string) => {
     if (chosen === undefined) return;
@@ -89,7 +80,7 @@ function DemoStatusPageBody({ control }: { control: DemoStatusControl }) {
               onPress={() => setChosen(item.id)}
             >
               <View style={styles.row}>
-                <KText.titleSmall text={text(item.barbershop.name)} maxLines={1} />
+                <KText.titleSmall text={storedText(item.barbershop.name)} maxLines={1} />
                 <KText.caption text={item.id} />
                 <StatusAppointment statusCode={item.status.code} />
               </View>

@@ -17,8 +17,7 @@ import { router } from '@/routing';
 import { DetailCard, PaymentCard, ServiceCard } from '../widgets/detail_card';
 import { DetailPageScaffold } from '../widgets/detail_page_scaffold';
 import { StatusAppointment } from '../widgets/status_appointment';
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+import { storedText } from '../widgets/stored_text';
 
 /** What the review page needs; undefined without a booked time (not written by this app). */
 export function reviewedAppointmentOf(appointment: Appointment): ReviewedAppointment | undefined {
@@ -26,9 +25,9 @@ export function reviewedAppointmentOf(appointment: Appointment): ReviewedAppoint
   if (timeStamp === undefined) return undefined;
   return new ReviewedAppointment({
     id,
-    barbershopId: text(barbershop.id),
-    barbershopName: text(barbershop.name),
-    user: new Reviewer({ id: text(user.id), name: text(user.name) }),
+    barbershopId: storedText(barbershop.id),
+    barbershopName: storedText(barbershop.name),
+    user: new Reviewer({ id: storedText(user.id), name: storedText(user.name) }),
     timestamp: timeStamp,
   });
 }
@@ -51,13 +50,13 @@ export function DetailHistoryPage({ appointment }: { appointment: Appointment })
               <KText.caption text="Review anda :" />
               <KText.caption
                 testID="detail-review-content"
-                text={review ? text(review.content) : 'belum direview'}
+                text={review ? storedText(review.content) : 'belum direview'}
               />
             </View>
           </KCard>
         </View>
-        <KText.titleSmall text={text(barbershop.name)} />
-        <KText.body text={text(barbershop.address)} />
+        <KText.titleSmall text={storedText(barbershop.name)} />
+        <KText.body text={storedText(barbershop.address)} />
       </DetailCard>
       <ServiceCard appointment={appointment} />
       <PaymentCard appointment={appointment} />

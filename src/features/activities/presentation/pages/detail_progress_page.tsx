@@ -21,8 +21,7 @@ import { AppointmentCancellationEvent } from '../bloc/appointment_cancellation_e
 import { DetailCard, PaymentCard, ServiceCard } from '../widgets/detail_card';
 import { DetailPageScaffold } from '../widgets/detail_page_scaffold';
 import { StatusAppointment } from '../widgets/status_appointment';
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+import { storedText } from '../widgets/stored_text';
 
 export const CONTACT_BARBERSHOP_MESSAGE =
   'Appointment ini sudah diproses. Untuk membatalkannya, hubungi barbershop-nya langsung ya.';
@@ -70,8 +69,8 @@ function DetailProgressPageBody({ appointment }: { appointment: Appointment }) {
         <StatusAppointment statusCode={status.code} />
       </View>
       <DetailCard>
-        <KText.titleSmall text={text(barbershop.name)} />
-        <KText.body text={text(barbershop.address)} />
+        <KText.titleSmall text={storedText(barbershop.name)} />
+        <KText.body text={storedText(barbershop.address)} />
       </DetailCard>
       <ServiceCard appointment={appointment} />
       <PaymentCard appointment={appointment} />

@@ -7,10 +7,9 @@ import { router } from '@/routing';
 import { firstServicePrice } from './appointment_summary';
 import { relativeTime } from './relative_time';
 import { StatusAppointment } from './status_appointment';
+import { storedText } from './stored_text';
 
 export type ActivityKind = 'process' | 'history';
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** One appointment in a tab's list; a tap opens its detail page. */
 export function ActivityItemCard({
@@ -45,7 +44,7 @@ export function ActivityItemCard({
         <View style={styles.lines}>
           <View style={styles.halves}>
             <View style={styles.half}>
-              <KText text={text(barbershop.name)} style={titleSmallStyle} maxLines={1} />
+              <KText text={storedText(barbershop.name)} style={titleSmallStyle} maxLines={1} />
             </View>
             <View style={styles.half}>
               <KText
