@@ -33,13 +33,28 @@ function ActivitiesPageBody() {
   const [selected, setSelected] = useState(0);
   const [width, setWidth] = useState(0);
   const pager = useRef<ScrollView>(null);
+  // The tab a tap scrolls to: the pages passed on the way there must not take the selection.
+  const target = useRef<number | undefined>(undefined);
 
   const select = (index: number) => {
     setSelected(index);
+    target.current = index;
     pager.current?.scrollTo({ x: index * width, animated: true });
   };
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width > 0) setSelected(Math.round(event.nativeEvent.contentOffset.x / width));
+    if (width <= 0) return;
+    const page = Math.round(event.nativeEvent.contentOffset.x / width);
+    if (target.current !== undefined) {
+      if (page === target.current) target.current = undefined;
+      return;
+    }
+    setSelected(page);
+  };
+  const onLayout = (event: LayoutChangeEvent) => {
+    const next = event.nativeEvent.layout.width;
+    setWidth(next);
+    // A new width (a rotated or resized window) keeps the selected page in view.
+    pager.current?.scrollTo({ x: selected * next, animated: false });
   };
 
   return (
@@ -64,7 +79,9 @@ function ActivitiesPageBody() {
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         onScroll={onScroll}
-        onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
+        onLayout={onLayout}
+        // A swipe of the user's own takes over from a tap's scroll.
+        onScrollBeginDrag={() => (target.current = undefined)}
         style={styles.page}
         contentContainerStyle={styles.pages}
       >
