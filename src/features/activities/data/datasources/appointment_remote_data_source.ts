@@ -58,7 +58,6 @@ export class AppointmentRemoteDataSourceImpl implements AppointmentRemoteDataSou
     const idToken = await this.auth.getIdToken();
     if (!idToken) throw new CancellationRefused(401);
     const base = this.paymentFunctionUrl().replace(/\/+$/, '');
-    if (base === '') throw new Error('The payment function address is not set');
     const response = await this.httpClient().post(
       `${base}/cancellations`,
       {
