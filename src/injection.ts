@@ -51,6 +51,16 @@ import { ReviewRepositoryImpl } from '@/features/review/data/repositories/review
 import type { ReviewRepository as ReviewRepositoryContract } from '@/features/review/domain/repositories/review_repository';
 import { AddReview } from '@/features/review/domain/usecases/add_review';
 import { ReviewFormBloc } from '@/features/review/presentation/bloc/review_form_bloc';
+import {
+  ProfileUserRemoteDataSourceImpl,
+  type ProfileUserRemoteDataSource as ProfileUserRemoteDataSourceContract,
+} from '@/features/profile/data/datasources/profile_user_remote_data_source';
+import { ProfileUserRepositoryImpl } from '@/features/profile/data/repositories/profile_user_repository_impl';
+import type { ProfileUserRepository as ProfileUserRepositoryContract } from '@/features/profile/domain/repositories/profile_user_repository';
+import { GetProfilePicture } from '@/features/profile/domain/usecases/get_profile_picture';
+import { UpdateUserProfile } from '@/features/profile/domain/usecases/update_user_profile';
+import { EditProfileBloc } from '@/features/profile/presentation/bloc/edit_profile_bloc';
+import { GetProfilePictureBloc } from '@/features/profile/presentation/bloc/get_profile_picture_bloc';
 import { ServiceLocator, token, type Key } from '@/service_locator';
 import { CurrencyFormatter } from '@/utils/currency_formatter';
 
@@ -58,6 +68,10 @@ import { CurrencyFormatter } from '@/utils/currency_formatter';
 export const AuthFacade = token<AuthFacadeContract>('AuthFacade');
 export const UserRepository = token<UserRepositoryContract>('UserRepository');
 export const UserRemoteDataSource = token<UserRemoteDataSourceContract>('UserRemoteDataSource');
+export const ProfileUserRepository = token<ProfileUserRepositoryContract>('ProfileUserRepository');
+export const ProfileUserRemoteDataSource = token<ProfileUserRemoteDataSourceContract>(
+  'ProfileUserRemoteDataSource',
+);
 export const FirebaseAuth = token<Authentication>('FirebaseAuth');
 export const FirebaseFirestore = token<DocumentStore>('FirebaseFirestore');
 export const FirebaseStorage = token<ObjectStorage>('FirebaseStorage');
@@ -117,6 +131,20 @@ export function init(backend: Backend): void {
     AppointmentCancellationBloc,
     () => new AppointmentCancellationBloc(getIt(CancelAppointment)),
   );
+  l.registerFactory(
+    GetProfilePictureBloc,
+    () => new GetProfilePictureBloc(getIt(GetProfilePicture)),
+  );
+  l.registerFactory(
+    EditProfileBloc,
+    () =>
+      new EditProfileBloc(
+        getIt(PickImage),
+        getIt(UpdateUserProfile),
+        getIt(UploadProfilePicture),
+        getIt(AuthBloc),
+      ),
+  );
 
   // Use cases.
   l.registerLazySingleton(GetSignedInUser, () => new GetSignedInUser(getIt(AuthFacade)));
@@ -146,6 +174,14 @@ export function init(backend: Backend): void {
     CancelAppointment,
     () => new CancelAppointment(getIt(AppointmentRepository)),
   );
+  l.registerLazySingleton(
+    GetProfilePicture,
+    () => new GetProfilePicture(getIt(ProfileUserRepository)),
+  );
+  l.registerLazySingleton(
+    UpdateUserProfile,
+    () => new UpdateUserProfile(getIt(ProfileUserRepository)),
+  );
 
   // Repositories.
   l.registerLazySingleton(AuthFacade, () => new AuthFacadeImpl(getIt(FirebaseAuth)));
@@ -161,11 +197,19 @@ export function init(backend: Backend): void {
     AppointmentRepository,
     () => new AppointmentRepositoryImpl(getIt(AppointmentRemoteDataSource)),
   );
+  l.registerLazySingleton(
+    ProfileUserRepository,
+    () => new ProfileUserRepositoryImpl(getIt(ProfileUserRemoteDataSource)),
+  );
 
   // Data sources.
   l.registerLazySingleton(
     UserRemoteDataSource,
     () => new UserRemoteDataSourceImpl(getIt(FirebaseFirestore), getIt(FirebaseStorage)),
+  );
+  l.registerLazySingleton(
+    ProfileUserRemoteDataSource,
+    () => new ProfileUserRemoteDataSourceImpl(getIt(FirebaseStorage), getIt(FirebaseFirestore)),
   );
   l.registerLazySingleton(
     ReviewRemoteDatasource,

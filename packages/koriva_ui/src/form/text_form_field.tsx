@@ -34,8 +34,8 @@ export type KTextFormFieldProps = {
   textInputAction?: KTextInputAction;
   validator?: (text: string) => string | undefined;
   onChanged?: (text: string) => void;
-  /** The keyboard's action key (with `textInputAction`); a multi-line field then submits too. */
-  onFieldSubmitted?: (text: string) => void;
+  /** The keyboard's action key was pressed (done, go, ...); a multi-line field then submits too. */
+  onSubmitted?: (text: string) => void;
   obscureText?: boolean;
   /** White filled field without outline instead of an outlined one. */
   filled?: boolean;
@@ -75,7 +75,7 @@ export function KTextFormField({
   textInputAction,
   validator,
   onChanged,
-  onFieldSubmitted,
+  onSubmitted,
   obscureText = false,
   filled = false,
   enabled = true,
@@ -155,8 +155,7 @@ export function KTextFormField({
           autoCapitalize={textCapitalization}
           returnKeyType={textInputAction && returnKeyType(textInputAction)}
           // Without this the return key of a multi-line field only adds a line.
-          {...(onFieldSubmitted && multiline ? submitOnReturn : {})}
-          onSubmitEditing={onFieldSubmitted && (() => onFieldSubmitted(text))}
+          {...(onSubmitted && multiline ? submitOnReturn : {})}
           {...keyboardProps(keyboardType, obscureText)}
           autoFocus={autoFocus}
           cursorColor={cursor}
@@ -171,6 +170,7 @@ export function KTextFormField({
             setInteracted(true);
             onChanged?.(next);
           }}
+          onSubmitEditing={onSubmitted && (() => onSubmitted(text))}
         />
       </View>
       {error != null && (

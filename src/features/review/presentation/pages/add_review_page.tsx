@@ -106,7 +106,7 @@ function AddReviewPageBody({ appointment }: { appointment: Appointment }) {
           textCapitalization="none"
           textInputAction="done"
           onChanged={(content) => bloc.add(ReviewFormEvent.contentChanged(content))}
-          onFieldSubmitted={submit}
+          onSubmitted={submit}
         />
       </View>
     </FormPageScaffold>
