@@ -75,15 +75,19 @@ export async function timeToFrameWith(
       });
     }, selector);
     await page.goto(url);
+    // Plain property reads: the function runs in the page as written, without helpers.
     return await page.evaluate(
-      ([wanted, limit]) =>
+      (wait) =>
         Promise.race([
           (globalThis as { firstFrameWith?: Promise<number> }).firstFrameWith as Promise<number>,
           new Promise<number>((_, reject) =>
-            setTimeout(() => reject(new Error(`no ${wanted} within ${limit} ms`)), limit),
+            setTimeout(
+              () => reject(new Error(`no ${wait.selector} within ${wait.ms} ms`)),
+              wait.ms,
+            ),
           ),
         ]),
-      [selector, WAIT_MS] as const,
+      { selector, ms: WAIT_MS },
     );
   } finally {
     await page.close();
