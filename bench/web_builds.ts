@@ -1,7 +1,7 @@
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 export const ROOT = join(__dirname, '..');
@@ -51,15 +51,21 @@ async function once(name: string, build: (dist: string) => Promise<void>): Promi
   return dist;
 }
 
-/** Exports the web build of a project; `--clear` so settings that are inlined take effect. */
-function exportWeb(project: string, dist: string, env: Record<string, string> = {}): Promise<void> {
+/**
+ * Exports the web build of a project. Metro keeps its cache in the temporary folder and does not
+ * key it on inlined settings, so each build gets a folder of its own (and `--clear`): a crowded
+ * demo build must never leak into the shared cache of ordinary builds.
+ */
+function exportWeb(dist: string, project: string, env: Record<string, string> = {}): Promise<void> {
+  const temp = join(dirname(dist), 'tmp');
+  mkdirSync(temp, { recursive: true });
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'];
-  return run('npx', args, project, env);
+  return run('npx', args, project, { ...env, TMPDIR: temp });
 }
 
 /** This app's web export with extra settings (e.g. a larger demo seed). */
 export function korivaBuild(name: string, env: Record<string, string> = {}): Promise<string> {
-  return once(`koriva-${name}`, (dist) => exportWeb(ROOT, dist, env));
+  return once(`koriva-${name}`, (dist) => exportWeb(dist, ROOT, env));
 }
 
 const installedVersion = (name: string): string | undefined => {
@@ -98,7 +104,7 @@ export function templateBuild(): Promise<string> {
       writeFileSync(join(app, 'app.json'), JSON.stringify(config, null, 2));
       await run('npm', ['install', '--prefer-offline', '--no-audit', '--no-fund'], app);
     }
-    await exportWeb(app, dist);
+    await exportWeb(dist, app);
   });
 }
 
