@@ -1,9 +1,17 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { signInAsDemoCustomer } from '../e2e/journey';
+import { launchBrowser, signInAsDemoCustomer } from '../e2e/journey';
 import { startStaticServer } from '../e2e/static_server.mjs';
 
-export { launchBrowser } from '../e2e/journey';
+/** One Chromium for the tests of a file, closed after them. */
+export function fileBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser?.close());
+  return () => browser as Browser;
+}
 
 /** The settings of the build that load measurements run on: a crowded demo and its probe. */
 export const LOADED_DEMO = {

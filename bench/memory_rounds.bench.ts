@@ -1,13 +1,13 @@
 /**
  * @jest-environment node
  */
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
 import {
   LOADED_DEMO,
   NEARBY_CARD,
   WAIT_MS,
-  launchBrowser,
+  fileBrowser,
   serve,
   signedInContext,
   waitOrExplain,
@@ -65,17 +65,13 @@ async function round(page: Page): Promise<void> {
 }
 
 describe('Memory over repeated visits', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(() => browser?.close());
+  const browser = fileBrowser();
 
   it('closes every listener it opened, and the heap stops growing', async () => {
     const app = await serve(await korivaBuild('loaded', LOADED_DEMO));
     let measured = false;
     try {
-      const { context, page } = await signedInContext(browser, app.url);
+      const { context, page } = await signedInContext(browser(), app.url);
       const cdp = await context.newCDPSession(page);
       await cdp.send('Performance.enable');
       await page.waitForLoadState('networkidle', { timeout: WAIT_MS });

@@ -1,12 +1,10 @@
 /**
  * @jest-environment node
  */
-import type { Browser } from 'playwright-core';
-
 import {
   LOADED_DEMO,
   NEARBY_CARD,
-  launchBrowser,
+  fileBrowser,
   median,
   phoneContext,
   serve,
@@ -22,17 +20,13 @@ const RUNS = 7;
 const BUDGET = 3;
 
 describe('P2 cold start', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(() => browser?.close());
+  const browser = fileBrowser();
 
   it('shows the first nearby card within three first frames of the default app', async () => {
     const [koriva, template] = [await korivaBuild('loaded', LOADED_DEMO), await templateBuild()];
     const [app, blank] = [await serve(koriva), await serve(template)];
     try {
-      const signedIn = await signedInContext(browser, app.url).catch((error: Error) => {
+      const signedIn = await signedInContext(browser(), app.url).catch((error: Error) => {
         report(
           'P2 cold start, first card over blank first frame',
           `not measured: ${error.message}`,
@@ -41,7 +35,7 @@ describe('P2 cold start', () => {
         throw error;
       });
       await signedIn.page.close();
-      const blankContext = await phoneContext(browser);
+      const blankContext = await phoneContext(browser());
       const appTimes: number[] = [];
       const blankTimes: number[] = [];
       // Interleaved, so a slower moment of the machine weighs on both alike.
