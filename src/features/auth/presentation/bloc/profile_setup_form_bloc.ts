@@ -1,5 +1,6 @@
 import { Bloc } from '@/core/bloc';
 import { isRight, left, type Result } from '@/core/result';
+import { show } from '@/core/value';
 import { Failure } from '@/failures/failure';
 import { getIt } from '@/injection';
 import { validateName } from '@/utils/value_validators';
@@ -31,6 +32,17 @@ export class ProfileSetupFormBloc extends Bloc<ProfileSetupFormEvent, ProfileSet
     }
   }
 
+  /** A submission that threw still ends: the form is no longer busy and shows the failure. */
+  protected override onError(error: unknown): void {
+    this.emit(
+      this.state.copyWith({
+        isSubmitting: false,
+        errorMessagesShown: true,
+        failureOrSuccessOption: left(Failure.unexpected(show(error), error)),
+      }),
+    );
+  }
+
   private async _handleImagePickerOpened(): Promise<void> {
     const picked = await this.pickImage.call();
     // A cancelled pick keeps the picture already held.
@@ -42,6 +54,8 @@ export class ProfileSetupFormBloc extends Bloc<ProfileSetupFormEvent, ProfileSet
   }
 
   private async _handleSubmitButtonPressed(): Promise<void> {
+    // One press, one submission: presses while it runs are ignored.
+    if (this.state.isSubmitting) return;
     const { name } = this.state;
     let outcome: Result<Failure> | undefined;
     if (isRight(name)) {
