@@ -77,15 +77,15 @@ describe('accounts', () => {
     expect(pathOf(page)).toBe('/welcome/signin');
   });
 
-  it('keeps the reset page open when the e-mail has no account', async () => {
+  it('answers a reset for an e-mail with no account as for any other, telling nothing', async () => {
     const page = await openApp(browser, '/welcome');
     await openSignIn(page);
     await page.getByText('Lupa kata sandi?').click();
     await waitForPath(page, '/welcome/signup/password-reset');
     await field(page, 'password-reset-email').fill(newEmail());
     await page.getByTestId('password-reset-submit').click();
-    await page.getByText('Yahh, email yang kamu tulis ngga terdaftar.').waitFor();
-    expect(pathOf(page)).toBe('/welcome/signup/password-reset');
+    await waitForPath(page, '/welcome/signin');
+    await page.getByText('Yeay, linknya berhasil dikirim ke email kamu ya!').waitFor();
   });
 
   it('closes the reset page after sending and shows the success bar on the sign-in page', async () => {

@@ -7,7 +7,10 @@ import type { MemoryState, StoredAccount } from './memory_state';
 import { pbkdf2Sha256, toHex } from './sha256';
 
 export type MemoryAuthenticationOptions = {
-  /** Like e-mail enumeration protection: no answer tells whether an e-mail has an account. */
+  /**
+   * Like e-mail enumeration protection: no answer tells whether an e-mail has an account. On
+   * unless turned off, as in Firebase projects of today.
+   */
   readonly emailPrivacy?: boolean;
 };
 
@@ -56,12 +59,15 @@ const accountOf = (account: StoredAccount): AuthAccount => ({
  */
 export class MemoryAuthentication implements Authentication {
   private readonly resetEmails: string[] = [];
+  private readonly emailPrivacy: boolean;
 
   constructor(
     private readonly state: MemoryState,
     private readonly faults: FaultSwitch,
-    private readonly options: MemoryAuthenticationOptions = {},
-  ) {}
+    options: MemoryAuthenticationOptions = {},
+  ) {
+    this.emailPrivacy = options.emailPrivacy ?? true;
+  }
 
   /** The addresses a reset e-mail went to, oldest first. */
   get sentPasswordResetEmails(): readonly string[] {
@@ -83,7 +89,7 @@ export class MemoryAuthentication implements Authentication {
     const matches =
       account !== undefined &&
       sameText(account.passwordHash, hashPassword(password, account.salt, account.iterations));
-    if (!matches && this.options.emailPrivacy)
+    if (!matches && this.emailPrivacy)
       throw authError('invalid-credential', 'The supplied credentials are incorrect.');
     if (!account) throw authError('user-not-found', 'There is no account with this email address.');
     if (!matches) throw authError('wrong-password', 'The password is invalid.');
@@ -125,7 +131,7 @@ export class MemoryAuthentication implements Authentication {
     if (!email) throw authError('missing-email', 'An email address must be provided.');
     const account = this.byEmail(email);
     if (!account) {
-      if (this.options.emailPrivacy) return;
+      if (this.emailPrivacy) return;
       throw authError('user-not-found', 'There is no account with this email address.');
     }
     this.resetEmails.push(account.email);

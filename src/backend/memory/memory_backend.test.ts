@@ -7,10 +7,8 @@ import { createMemoryBackend, type MemoryPersistence } from './memory_backend';
 
 describeDocumentStoreContract('memory', () => createMemoryBackend().store);
 describeObjectStorageContract('memory', () => createMemoryBackend().storage);
-describeAuthenticationContract('memory', () => createMemoryBackend().auth);
-describeAuthenticationContract('memory', () => createMemoryBackend({ emailPrivacy: true }).auth, {
-  emailPrivacy: true,
-});
+describeAuthenticationContract('memory', () => createMemoryBackend({ emailPrivacy: false }).auth);
+describeAuthenticationContract('memory', () => createMemoryBackend().auth, { emailPrivacy: true });
 
 /** Lets every queued promise job run; not a timing assumption. */
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));

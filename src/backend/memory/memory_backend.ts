@@ -24,7 +24,7 @@ export type MemoryBackend = Backend & {
 
 export type MemoryBackendOptions = {
   readonly persistence?: MemoryPersistence;
-  /** Sign-in and reset answers that do not reveal whether an e-mail has an account. */
+  /** Sign-in and reset answers that do not reveal whether an e-mail has an account (default). */
   readonly emailPrivacy?: boolean;
 };
 
