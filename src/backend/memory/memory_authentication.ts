@@ -3,7 +3,7 @@ import { BackendError } from '../backend_error';
 import { randomId } from '../document_store';
 import { encodeBase64 } from './base64';
 import type { FaultOperation, FaultSwitch } from './fault_switch';
-import type { MemoryState, StoredAccount } from './memory_state';
+import { whenKept, type MemoryState, type StoredAccount } from './memory_state';
 import { pbkdf2Sha256, toHex } from './sha256';
 
 export type MemoryAuthenticationOptions = {
@@ -93,7 +93,7 @@ export class MemoryAuthentication implements Authentication {
       throw authError('invalid-credential', 'The supplied credentials are incorrect.');
     if (!account) throw authError('user-not-found', 'There is no account with this email address.');
     if (!matches) throw authError('wrong-password', 'The password is invalid.');
-    this.signIn(account);
+    await this.signIn(account);
     return accountOf(account);
   }
 
@@ -122,7 +122,9 @@ export class MemoryAuthentication implements Authentication {
       iterations: HASH_ITERATIONS,
     };
     this.state.accounts.set(account.uid, account);
-    this.signIn(account);
+    await this.signIn(account, () => {
+      if (this.state.accounts.get(account.uid) === account) this.state.accounts.delete(account.uid);
+    });
     return accountOf(account);
   }
 
@@ -141,7 +143,8 @@ export class MemoryAuthentication implements Authentication {
     await this.pass('signOut');
     if (this.state.currentUid === null) return;
     this.state.currentUid = null;
-    this.state.changed();
+    // Signing out always works; a sign-in left on the device only affects a later start.
+    void this.state.changed({ session: true })?.catch(() => undefined);
   }
 
   /** An opaque token: this back end cannot mint real ID tokens. */
@@ -169,9 +172,18 @@ export class MemoryAuthentication implements Authentication {
     return uid;
   }
 
-  private signIn(account: StoredAccount): void {
+  /** Signs in (with a new account: creates it), undoing both when they cannot be kept. */
+  private signIn(account: StoredAccount, undoCreation?: () => void): Promise<void> {
+    const previous = this.state.currentUid;
     this.state.currentUid = account.uid;
-    this.state.changed();
+    const keeping = this.state.changed({
+      accounts: undoCreation ? [account.uid] : [],
+      session: true,
+    });
+    return whenKept(keeping, 'auth', () => {
+      if (this.state.currentUid === account.uid) this.state.currentUid = previous;
+      undoCreation?.();
+    });
   }
 
   private pass(operation: FaultOperation): Promise<void> {

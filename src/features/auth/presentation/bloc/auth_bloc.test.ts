@@ -182,6 +182,18 @@ describe('AuthBloc', () => {
     await expect(backend.auth.getCurrentUser()).resolves.toBeNull();
   });
 
+  it('a check that finds the account signed out elsewhere stops following its profile', async () => {
+    const { backend, bloc, states, live } = setUp();
+    await signUp(backend);
+    bloc.add(AuthEvent.authCheckRequested());
+    await flush(bloc);
+    await backend.auth.signOut();
+    bloc.add(AuthEvent.authCheckRequested());
+    await flush(bloc);
+    expect(states.at(-1)).toEqual(AuthState.unauthenticated(UnauthenticatedReason.notSignedIn));
+    expect(live.subscriptions).toBe(0);
+  });
+
   it.each([
     [
       'a sign-out',

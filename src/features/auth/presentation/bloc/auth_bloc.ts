@@ -50,8 +50,9 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     const account = await this.getSignedInUser.call();
     // Signed out, checked again or closed meanwhile: this answer no longer holds.
     if (mine !== this.session || this.isClosed) return;
-    if (!account) return this.emit(AuthState.unauthenticated(UnauthenticatedReason.notSignedIn));
+    // Signed out (perhaps in another tab): the old account's profile is no longer followed.
     this.cancelProfile();
+    if (!account) return this.emit(AuthState.unauthenticated(UnauthenticatedReason.notSignedIn));
     this.profileSubscription = this.getUserProfile.call(account.id).subscribe((item) => {
       if (this.isClosed) return;
       if (item.type === 'left') return this.add(AuthEvent.userProfileReceived(left(item.value)));
