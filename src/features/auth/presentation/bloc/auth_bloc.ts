@@ -1,4 +1,4 @@
-import type { Subscription } from 'rxjs';
+import { Subject, type Observable, type Subscription } from 'rxjs';
 
 import { UnauthenticatedReason } from '@/constants/unauthenticated_reason';
 import { Bloc } from '@/core/bloc';
@@ -14,6 +14,7 @@ import { AuthState } from './auth_state';
 /** The app-wide sign-in state: the signed-in account joined with its live users document. */
 export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   private profileSubscription: Subscription | undefined;
+  private readonly profileFailures = new Subject<void>();
   // Bumped by every check and sign-out: a check whose answer arrives after a newer one drops it.
   private session = 0;
 
@@ -25,6 +26,14 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     super(AuthState.initial());
   }
 
+  /**
+   * Every failed read of the profile, also one that leaves the state as it was (a sign-in
+   * whose profile still cannot be read), so that the page the user is on can say so.
+   */
+  get profileLoadFailures(): Observable<void> {
+    return this.profileFailures.asObservable();
+  }
+
   protected async handle(event: AuthEvent): Promise<void> {
     switch (event.type) {
       case 'authCheckRequested':
@@ -34,6 +43,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
         if (result.type === 'right') return this.emit(AuthState.authenticated(result.value));
         // A time-out keeps whatever was shown; the stream may still deliver.
         if (result.value.type === 'timeout') return;
+        this.profileFailures.next();
         return this.emit(AuthState.unauthenticated(UnauthenticatedReason.failedToLoadProfile));
       }
       case 'signedOutRequested':
@@ -70,5 +80,6 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
 
   protected override async onClose(): Promise<void> {
     this.cancelProfile();
+    this.profileFailures.complete();
   }
 }

@@ -6,7 +6,8 @@ import { getIt } from '@/injection';
 import { validateName } from '@/utils/value_validators';
 
 import type { CreateUserProfile } from '../../domain/usecases/create_user_profile';
-import type { PickImage } from '../../domain/usecases/pick_image';
+import type { PickedFile } from '../../domain/entities/picked_file';
+import { NotAnImageError, type PickImage } from '../../domain/usecases/pick_image';
 import type { UploadProfilePicture } from '../../domain/usecases/upload_profile_picture';
 import { AuthBloc } from './auth_bloc';
 import type { ProfileSetupFormEvent } from './profile_setup_form_event';
@@ -44,7 +45,16 @@ export class ProfileSetupFormBloc extends Bloc<ProfileSetupFormEvent, ProfileSet
   }
 
   private async _handleImagePickerOpened(): Promise<void> {
-    const picked = await this.pickImage.call();
+    this.emit(this.state.copyWith({ pickedFileRejected: false }));
+    let picked: PickedFile | undefined;
+    try {
+      picked = await this.pickImage.call();
+    } catch (error) {
+      if (!(error instanceof NotAnImageError)) throw error;
+      // The picture already held, if any, stays.
+      this.emit(this.state.copyWith({ pickedFileRejected: true }));
+      return;
+    }
     // A cancelled pick keeps the picture already held.
     if (picked) this.emit(this.state.copyWith({ profilePictureOption: picked }));
   }
