@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Directory, File, Paths } from 'expo-file-system';
 
 import type { MemoryPersistence } from './memory_backend';
-import { BACKUP_PREFIX, ENTRY_PREFIX } from './memory_snapshot';
+import { BACKUP_PREFIX, ENTRY_PREFIX, LEGACY_KEY } from './memory_snapshot';
 
 // Hex of the key's UTF-8 bytes: any key makes one plain file name, never a path.
 const fileName = (key: string) =>
@@ -56,6 +56,15 @@ export class DevicePersistence implements MemoryPersistence {
   async removeBytes(key: string): Promise<void> {
     const file = this.file(key);
     if (file.exists) file.delete();
+  }
+
+  /** Moves an earlier version's whole-state value out of AsyncStorage, into a file. */
+  async takeLegacySnapshot(): Promise<string | null> {
+    const text = await AsyncStorage.getItem(LEGACY_KEY);
+    if (text === null) return null;
+    await this.writeBytes(BACKUP_PREFIX + LEGACY_KEY, new TextEncoder().encode(text));
+    await AsyncStorage.removeItem(LEGACY_KEY);
+    return text;
   }
 
   private file(key: string): File {

@@ -1,7 +1,7 @@
 import { createStore, del, get, set } from 'idb-keyval';
 
 import type { MemoryPersistence } from './memory_backend';
-import { BACKUP_PREFIX, ENTRY_PREFIX } from './memory_snapshot';
+import { BACKUP_PREFIX, ENTRY_PREFIX, LEGACY_KEY } from './memory_snapshot';
 
 /** Where the bytes of objects go: IndexedDB, whose room is far beyond local storage's. */
 export type ByteStore = {
@@ -81,6 +81,15 @@ export class DevicePersistence implements MemoryPersistence {
 
   removeBytes(key: string): Promise<void> {
     return this.bytes.del(key);
+  }
+
+  /** Moves an earlier version's whole-state value out of local storage, into IndexedDB. */
+  async takeLegacySnapshot(): Promise<string | null> {
+    const text = this.entries.getItem(LEGACY_KEY);
+    if (text === null) return null;
+    await this.bytes.set(BACKUP_PREFIX + LEGACY_KEY, new TextEncoder().encode(text));
+    this.entries.removeItem(LEGACY_KEY);
+    return text;
   }
 
   onExternalChange(listener: (key: string, value: string | null) => void): () => void {

@@ -25,6 +25,8 @@ class FakeDevice {
   readonly bytes = new Map<string, Uint8Array>();
   readonly setAside = new Map<string, string>();
   room = Infinity;
+  /** What an earlier version saved as one value. */
+  legacy: string | null = null;
   private readonly tabs = new Set<(key: string, value: string | null, from: object) => void>();
 
   open(): MemoryPersistence {
@@ -44,6 +46,11 @@ class FakeDevice {
       async setAside(key) {
         device.setAside.set(key, device.entries.get(key)!);
         device.entries.delete(key);
+      },
+      async takeLegacySnapshot() {
+        const text = device.legacy;
+        device.legacy = null;
+        return text;
       },
       readBytes: async (key) => device.bytes.get(key),
       writeBytes: async (key, bytes) => void device.bytes.set(key, bytes),
@@ -227,6 +234,34 @@ describe('memory back end persistence', () => {
       ['kept', 'Kept'],
     ]);
     expect(device.entries.get('doc/shops/cut')).toContain('Seeded');
+  });
+
+  it('takes over what an earlier version saved as one value', async () => {
+    const device = new FakeDevice();
+    const { backend: earlier } = await openTab(device);
+    const account = await earlier.auth.createUserWithEmailAndPassword(
+      'ani@example.com',
+      'rahasia1',
+    );
+    const stored = JSON.parse(device.entries.get(`account/${account.uid}`)!);
+    device.entries.clear();
+    device.legacy = JSON.stringify({
+      format: 1,
+      documents: [['users/u', { m: { name: 'Ani', at: { g: [-6.2, 106.8] } } }]],
+      objects: [['p.jpg', 'image/jpeg', 'AQID']],
+      accounts: [stored],
+      currentUid: account.uid,
+    });
+
+    const { backend, report } = await openTab(device);
+    expect(report).toEqual({ found: true, setAside: [] });
+    expect(await backend.auth.getCurrentUser()).toEqual(account);
+    const user = await backend.store.getDoc(backend.store.doc('users/u'));
+    expect(user.data).toEqual({ name: 'Ani', at: new GeoPoint(-6.2, 106.8) });
+    expect(backend.storage.metadata(backend.storage.ref('p.jpg'))).toEqual({
+      contentType: 'image/jpeg',
+      size: 3,
+    });
   });
 
   it.each([

@@ -13,6 +13,7 @@ import {
   encodeAccount,
   encodeDocument,
   encodeObject,
+  legacyEntries,
   objectKey,
   SESSION_KEY,
   type SavedEntry,
@@ -34,6 +35,11 @@ export type MemoryPersistence = {
   readBytes(key: string): Promise<Uint8Array | undefined>;
   writeBytes(key: string, bytes: Uint8Array): Promise<void>;
   removeBytes(key: string): Promise<void>;
+  /**
+   * The whole state an earlier version saved as one value, moved out of the way (kept as a
+   * backup, not deleted); null when there is none.
+   */
+  takeLegacySnapshot?(): Promise<string | null>;
   /** Entries another tab saved; returns the way to stop listening. */
   onExternalChange?(listener: (key: string, value: string | null) => void): () => void;
 };
@@ -162,6 +168,20 @@ class StateKeeper {
   }
 }
 
+/** Turns what an earlier version saved as one value into this version's entries. */
+async function importLegacy(persistence: MemoryPersistence): Promise<void> {
+  const text = await persistence.takeLegacySnapshot?.();
+  if (!text) return;
+  try {
+    const { entries, bytes } = legacyEntries(text);
+    for (const [blob, content] of bytes) await persistence.writeBytes(blob, content);
+    await persistence.save(entries);
+  } catch (error) {
+    // The value stays in its backup; what is not imported is filled in by the seed.
+    reportError(error, { where: 'memory back end import of earlier data' });
+  }
+}
+
 export function createMemoryBackend(options: MemoryBackendOptions = {}): MemoryBackend {
   const state = new MemoryState();
   const { faults, store, storage, auth } = adapters(state, options);
@@ -221,6 +241,7 @@ export function createMemoryBackend(options: MemoryBackendOptions = {}): MemoryB
     faults,
     async restore() {
       if (!persistence) return { found: false, setAside: [] };
+      await importLegacy(persistence);
       const entries = await persistence.load();
       const unreadable: string[] = [];
       let session: string | undefined;

@@ -1,4 +1,5 @@
 import { GeoPoint, type DocumentData, type StoreValue } from '../document_store';
+import { decodeBase64 } from './base64';
 import type { StoredAccount } from './memory_state';
 import { isStoreMap } from './store_values';
 
@@ -33,6 +34,9 @@ export type SavedEntry =
 /** What every saved entry's key starts with on the device, and a set-aside one's. */
 export const ENTRY_PREFIX = 'koriva.demo/';
 export const BACKUP_PREFIX = 'koriva.demo.backup/';
+
+/** Where an earlier version kept the whole state as one value. */
+export const LEGACY_KEY = 'koriva.demoBackend';
 
 export const SESSION_KEY = 'session';
 const DOCUMENT = 'doc/';
@@ -120,4 +124,42 @@ export function decodeEntry(key: string, text: string): SavedEntry {
     return { kind: 'object', path, object: decodeObject(text) };
   }
   throw new Error(`Unknown saved entry ${key}`);
+}
+
+/**
+ * The entries of a whole state saved by an earlier version, and its objects' bytes (each
+ * under a blob key of its own). Items that are not even shaped right are left out; the rest is
+ * checked like any saved entry when it is read.
+ */
+export function legacyEntries(text: string): {
+  entries: Map<string, string>;
+  bytes: Map<string, Uint8Array>;
+} {
+  const saved = JSON.parse(text) ?? {};
+  const entries = new Map<string, string>();
+  const bytes = new Map<string, Uint8Array>();
+  const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+  for (const item of list(saved.documents)) {
+    const [path, data] = list(item);
+    if (typeof path === 'string') entries.set(documentKey(path), JSON.stringify(data));
+  }
+  for (const account of list(saved.accounts)) {
+    const uid = (account as { uid?: unknown } | null)?.uid;
+    if (typeof uid === 'string') entries.set(accountKey(uid), JSON.stringify(account));
+  }
+  for (const item of list(saved.objects)) {
+    const [path, contentType, base64] = list(item);
+    if (typeof path !== 'string' || typeof contentType !== 'string' || typeof base64 !== 'string')
+      continue;
+    try {
+      const blob = `${path}#earlier`;
+      bytes.set(blob, decodeBase64(base64));
+      const object = { contentType, size: bytes.get(blob)!.length, blob };
+      entries.set(objectKey(path), encodeObject(object));
+    } catch {
+      // Bytes that do not decode are no picture to keep.
+    }
+  }
+  if (typeof saved.currentUid === 'string') entries.set(SESSION_KEY, saved.currentUid);
+  return { entries, bytes };
 }
