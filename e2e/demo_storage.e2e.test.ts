@@ -51,6 +51,11 @@ describe('demo data in the browser', () => {
     await first.evaluate(() => localStorage.removeItem('koriva.demo/session'));
     await first.reload();
     await signIn(first, email, 'rahasia123');
+    // Everything saved, pictures included, was read back: nothing was set aside.
+    const setAside = await first.evaluate(() =>
+      Object.keys(localStorage).filter((key) => key.startsWith('koriva.demo.backup/')),
+    );
+    expect(setAside).toEqual([]);
     await waitForPath(first, '/profile-setup');
     await first.getByTestId('profile-setup-close').click();
     await signInAsDemoCustomer(first);

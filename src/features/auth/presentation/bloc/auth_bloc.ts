@@ -48,10 +48,15 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       }
       case 'signedOutRequested':
         this.session += 1;
-        await this.signOut.call();
-        this.session += 1;
-        this.cancelProfile();
-        return this.emit(AuthState.unauthenticated(UnauthenticatedReason.signedOut));
+        try {
+          await this.signOut.call();
+        } finally {
+          // A sign-out that failed (and is reported) still leaves no one stuck in the account.
+          this.session += 1;
+          this.cancelProfile();
+          this.emit(AuthState.unauthenticated(UnauthenticatedReason.signedOut));
+        }
+        return;
     }
   }
 
