@@ -33,8 +33,8 @@ export type KTextFormFieldProps = {
   textInputAction?: KTextInputAction;
   validator?: (text: string) => string | undefined;
   onChanged?: (text: string) => void;
-  /** The keyboard's action key (Enter on the web) was pressed in the field. */
-  onFieldSubmitted?: (text: string) => void;
+  /** The keyboard's action key was pressed (done, go, ...). */
+  onSubmitted?: (text: string) => void;
   obscureText?: boolean;
   /** White filled field without outline instead of an outlined one. */
   filled?: boolean;
@@ -74,7 +74,7 @@ export function KTextFormField({
   textInputAction,
   validator,
   onChanged,
-  onFieldSubmitted,
+  onSubmitted,
   obscureText = false,
   filled = false,
   enabled = true,
@@ -167,7 +167,7 @@ export function KTextFormField({
             setInteracted(true);
             onChanged?.(next);
           }}
-          onSubmitEditing={() => onFieldSubmitted?.(text)}
+          onSubmitEditing={onSubmitted && (() => onSubmitted(text))}
         />
       </View>
       {error != null && (

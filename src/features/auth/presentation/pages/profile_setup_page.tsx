@@ -181,7 +181,7 @@ function NameField() {
       size={KWidgetSize.large}
       validator={() => validationMessage(bloc.state.name)}
       onChanged={(name) => bloc.add(ProfileSetupFormEvent.nameChanged(name))}
-      onFieldSubmitted={() => bloc.add(ProfileSetupFormEvent.submitButtonPressed())}
+      onSubmitted={() => bloc.add(ProfileSetupFormEvent.submitButtonPressed())}
     />
   );
 }

@@ -108,7 +108,7 @@ function SignInForm() {
         autovalidateMode={autovalidateMode}
         validator={() => validationMessage(bloc.state.password)}
         onChanged={(password) => bloc.add(SignInFormEvent.passwordChanged(password))}
-        onFieldSubmitted={() => bloc.add(SignInFormEvent.signInButtonPressed())}
+        onSubmitted={() => bloc.add(SignInFormEvent.signInButtonPressed())}
       />
       <View style={styles.end}>
         <KButton

@@ -119,7 +119,7 @@ function ConfirmationPasswordField({
       onChanged={(confirmation) =>
         bloc.add(SignUpFormEvent.confirmationPasswordChanged(confirmation))
       }
-      onFieldSubmitted={() => bloc.add(SignUpFormEvent.signUpButtonPressed())}
+      onSubmitted={() => bloc.add(SignUpFormEvent.signUpButtonPressed())}
     />
   );
 }

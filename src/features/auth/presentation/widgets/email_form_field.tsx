@@ -2,7 +2,7 @@ import { KTextFormField, KWidgetSize, type KTextFormFieldProps } from 'koriva_ui
 
 type EmailFormFieldProps = Pick<
   KTextFormFieldProps,
-  'validator' | 'onChanged' | 'autovalidateMode' | 'textInputAction' | 'onFieldSubmitted' | 'testID'
+  'validator' | 'onChanged' | 'autovalidateMode' | 'textInputAction' | 'onSubmitted' | 'testID'
 >;
 
 export function EmailFormField({
@@ -10,7 +10,7 @@ export function EmailFormField({
   onChanged,
   autovalidateMode,
   textInputAction,
-  onFieldSubmitted,
+  onSubmitted,
   testID,
 }: EmailFormFieldProps) {
   return (
@@ -29,7 +29,7 @@ export function EmailFormField({
       onChanged={onChanged}
       autovalidateMode={autovalidateMode}
       textInputAction={textInputAction}
-      onFieldSubmitted={onFieldSubmitted}
+      onSubmitted={onSubmitted}
       testID={testID}
     />
   );

@@ -7,7 +7,7 @@ type PasswordFormFieldProps = Pick<
   | 'onChanged'
   | 'autovalidateMode'
   | 'textInputAction'
-  | 'onFieldSubmitted'
+  | 'onSubmitted'
   | 'testID'
 >;
 
@@ -17,7 +17,7 @@ export function PasswordFormField({
   onChanged,
   autovalidateMode,
   textInputAction,
-  onFieldSubmitted,
+  onSubmitted,
   testID,
 }: PasswordFormFieldProps) {
   return (
@@ -37,7 +37,7 @@ export function PasswordFormField({
       onChanged={onChanged}
       autovalidateMode={autovalidateMode}
       textInputAction={textInputAction}
-      onFieldSubmitted={onFieldSubmitted}
+      onSubmitted={onSubmitted}
       testID={testID}
     />
   );
