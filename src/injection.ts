@@ -97,6 +97,7 @@ export function init(backend: Backend): void {
         getIt(PickImage),
         getIt(CreateUserProfile),
         getIt(UploadProfilePicture),
+        getIt(AuthBloc),
       ),
   );
   l.registerFactory(

@@ -13,10 +13,7 @@ import { SignInFormEvent } from './sign_in_form_event';
 import { SignUpFormBloc } from './sign_up_form_bloc';
 import { SignUpFormEvent } from './sign_up_form_event';
 
-// Profile setup reads the session; the other forms never ask.
-const mockSession: { state?: AuthState } = {};
-jest.mock('@/injection', () => ({ getIt: () => mockSession }));
-mockSession.state = AuthState.authenticated(new User({ id: 'user_a', email: 'a@mail.com' }));
+const session = { state: AuthState.authenticated(new User({ id: 'user_a', email: 'a@mail.com' })) };
 
 type Submission = () => Promise<Result<unknown, unknown>>;
 type FormState = { readonly isSubmitting: boolean };
@@ -79,6 +76,7 @@ const forms: [string, Form][] = [
           { call: async () => undefined },
           { call: submit as never },
           { call: async () => right('unused') },
+          session,
         );
         bloc.add(ProfileSetupFormEvent.nameChanged('Budi Santoso'));
         return bloc as never;

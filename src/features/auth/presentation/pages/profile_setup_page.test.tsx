@@ -34,7 +34,13 @@ function renderPage({
   const uploadProfilePicture = { call: jest.fn(async () => upload) };
   provideFormBloc(
     ProfileSetupFormBloc,
-    () => new ProfileSetupFormBloc({ call: pickImage }, createUserProfile, uploadProfilePicture),
+    () =>
+      new ProfileSetupFormBloc(
+        { call: pickImage },
+        createUserProfile,
+        uploadProfilePicture,
+        auth.bloc,
+      ),
   );
   render(withSession(auth.bloc, <ProfileSetupPage />));
   return { auth, createUserProfile, uploadProfilePicture, pickImage };
