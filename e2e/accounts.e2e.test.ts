@@ -7,6 +7,7 @@ import {
   openApp,
   openSignIn,
   pathOf,
+  signIn,
   waitForPath,
 } from './journey';
 
@@ -107,5 +108,40 @@ describe('accounts', () => {
     await waitForPath(page, '/welcome');
     await page.getByText('Yeay, linknya berhasil dikirim ke email kamu ya!').waitFor();
     await page.getByTestId('welcome-sign-in').waitFor();
+  });
+
+  it('says when the profile cannot be read, on the welcome and sign-in pages, and lets the user out', async () => {
+    const page = await openApp(browser, '/welcome');
+    const email = newEmail();
+    await page.getByTestId('welcome-sign-up').click();
+    await field(page, 'sign-up-email').fill(email);
+    await field(page, 'sign-up-password').fill('rahasia123');
+    await field(page, 'sign-up-confirmation').fill('rahasia123');
+    await page.getByTestId('sign-up-submit').click();
+    await waitForPath(page, '/profile-setup');
+    await field(page, 'profile-setup-name').fill('Rani Putri');
+    await field(page, 'profile-setup-name').press('Enter');
+    await waitForPath(page, '/home/location-settings');
+
+    // The users document turns unreadable: its e-mail is no text any more.
+    await page.evaluate((address) => {
+      const key = Object.keys(localStorage).find(
+        (k) => k.startsWith('koriva.demo/doc/users/') && localStorage.getItem(k)!.includes(address),
+      )!;
+      localStorage.setItem(key, localStorage.getItem(key)!.replace(`"${address}"`, '7'));
+    }, email);
+    await page.reload();
+    await waitForPath(page, '/welcome');
+    const message = page.getByText('Terjadi kesalahan saat memuat profil.');
+    await message.waitFor();
+
+    await signIn(page, email, 'rahasia123');
+    await message.waitFor();
+    expect(pathOf(page)).toBe('/welcome/signin');
+
+    await page.getByTestId('k-app-bar-back').click();
+    await page.getByText('Keluar dari akun').click();
+    await page.getByText('Keluar dari akun').waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => localStorage.getItem('koriva.demo/session'))).toBeNull();
   });
 });
