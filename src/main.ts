@@ -3,10 +3,7 @@ import { showNotificationBar } from 'koriva_ui';
 import { Platform } from 'react-native';
 
 import type { Backend } from '@/backend/backend';
-import { seedDemoData } from '@/backend/demo/demo_seed';
-import { createFirebaseBackend } from '@/backend/firebase/firebase_backend';
-import { DevicePersistence } from '@/backend/memory/device_persistence';
-import { createMemoryBackend, type MemoryBackend } from '@/backend/memory/memory_backend';
+import type { MemoryBackend } from '@/backend/memory/memory_backend';
 import {
   DefaultFirebaseOptions,
   firebaseEmulatorHosts,
@@ -26,15 +23,23 @@ async function lockPortrait(): Promise<void> {
   await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
 }
 
-/** Firebase when its settings are present, else the demo's back end kept on the device. */
-function openBackend(): Backend {
+/**
+ * Firebase when its settings are present, else the demo's back end kept on the device. Each is
+ * loaded only when chosen, so the start-up bundle carries neither.
+ */
+async function openBackend(): Promise<Backend> {
   const options = DefaultFirebaseOptions.currentPlatform;
   if (isFirebaseConfigured()) {
+    const { createFirebaseBackend } = await import('@/backend/firebase/firebase_backend');
     return createFirebaseBackend({
       options: requireCompleteOptions(options, Platform.OS),
       emulators: firebaseEmulatorHosts(),
     });
   }
+  const [{ createMemoryBackend }, { DevicePersistence }] = await Promise.all([
+    import('@/backend/memory/memory_backend'),
+    import('@/backend/memory/device_persistence'),
+  ]);
   return createMemoryBackend({ persistence: new DevicePersistence() });
 }
 
@@ -45,6 +50,7 @@ function openBackend(): Backend {
 async function loadDemoData(backend: MemoryBackend): Promise<void> {
   const restored = await backend.restore();
   if (restored.found && restored.setAside.length === 0) return;
+  const { seedDemoData } = await import('@/backend/demo/demo_seed');
   await backend.fillMissing((scratch) =>
     seedDemoData(scratch, {
       email: process.env.EXPO_PUBLIC_DEMO_CUSTOMER_EMAIL ?? '',
@@ -56,7 +62,7 @@ async function loadDemoData(backend: MemoryBackend): Promise<void> {
 
 async function start(): Promise<void> {
   await lockPortrait();
-  const backend = openBackend();
+  const backend = await openBackend();
   // Date data: Intl carries the id-ID formats on Hermes and in browsers, nothing to load.
   init(backend);
   getIt(FirebaseFirestore).settings({ persistenceEnabled: false });
@@ -65,6 +71,9 @@ async function start(): Promise<void> {
     await loadDemoData(demo);
     // A sign-in or sign-out in another tab holds here too, as Firebase Authentication does.
     demo.onSessionChange(() => getIt(AuthBloc).add(AuthEvent.authCheckRequested()));
+    // Load measurements in a browser read the demo store's live listeners from the page.
+    if (process.env.EXPO_PUBLIC_BENCH_PROBE === '1')
+      Object.assign(globalThis, { korivaDemoStore: demo.store });
   }
 }
 
