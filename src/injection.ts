@@ -32,6 +32,16 @@ import { PasswordResetFormBloc } from '@/features/auth/presentation/bloc/passwor
 import { ProfileSetupFormBloc } from '@/features/auth/presentation/bloc/profile_setup_form_bloc';
 import { SignInFormBloc } from '@/features/auth/presentation/bloc/sign_in_form_bloc';
 import { SignUpFormBloc } from '@/features/auth/presentation/bloc/sign_up_form_bloc';
+import {
+  BarbershopRemoteDatasourceImpl,
+  type BarbershopRemoteDatasource as BarbershopRemoteDatasourceContract,
+} from '@/features/barbershop/data/datasources/barbershop_remote_datasource';
+import { BarbershopRepositoryImpl } from '@/features/barbershop/data/repositories/barbershop_repository_impl';
+import type { BarbershopRepository as BarbershopRepositoryContract } from '@/features/barbershop/domain/repositories/barbershop_repository';
+import { GetBarbershop } from '@/features/barbershop/domain/usecases/get_barbershop';
+import { GetBarbershopPosts } from '@/features/barbershop/domain/usecases/get_barbershop_posts';
+import { GetBarbershopServices } from '@/features/barbershop/domain/usecases/get_barbershop_services';
+import { BarbershopBloc } from '@/features/barbershop/presentation/bloc/barbershop_bloc';
 import { ServiceLocator, token, type Key } from '@/service_locator';
 import { CurrencyFormatter } from '@/utils/currency_formatter';
 
@@ -39,6 +49,10 @@ import { CurrencyFormatter } from '@/utils/currency_formatter';
 export const AuthFacade = token<AuthFacadeContract>('AuthFacade');
 export const UserRepository = token<UserRepositoryContract>('UserRepository');
 export const UserRemoteDataSource = token<UserRemoteDataSourceContract>('UserRemoteDataSource');
+export const BarbershopRepository = token<BarbershopRepositoryContract>('BarbershopRepository');
+export const BarbershopRemoteDatasource = token<BarbershopRemoteDatasourceContract>(
+  'BarbershopRemoteDatasource',
+);
 export const FirebaseAuth = token<Authentication>('FirebaseAuth');
 export const FirebaseFirestore = token<DocumentStore>('FirebaseFirestore');
 export const FirebaseStorage = token<ObjectStorage>('FirebaseStorage');
@@ -85,6 +99,16 @@ export function init(backend: Backend): void {
         getIt(UploadProfilePicture),
       ),
   );
+  l.registerFactory(
+    BarbershopBloc,
+    () =>
+      new BarbershopBloc(
+        getIt(GetBarbershop),
+        getIt(GetBarbershopPosts),
+        getIt(GetBarbershopServices),
+        getIt(AuthBloc),
+      ),
+  );
 
   // Use cases.
   l.registerLazySingleton(GetSignedInUser, () => new GetSignedInUser(getIt(AuthFacade)));
@@ -108,6 +132,15 @@ export function init(backend: Backend): void {
     UploadProfilePicture,
     () => new UploadProfilePicture(getIt(UserRepository)),
   );
+  l.registerLazySingleton(GetBarbershop, () => new GetBarbershop(getIt(BarbershopRepository)));
+  l.registerLazySingleton(
+    GetBarbershopPosts,
+    () => new GetBarbershopPosts(getIt(BarbershopRepository)),
+  );
+  l.registerLazySingleton(
+    GetBarbershopServices,
+    () => new GetBarbershopServices(getIt(BarbershopRepository)),
+  );
 
   // Repositories.
   l.registerLazySingleton(AuthFacade, () => new AuthFacadeImpl(getIt(FirebaseAuth)));
@@ -115,11 +148,19 @@ export function init(backend: Backend): void {
     UserRepository,
     () => new UserRepositoryImpl(getIt(UserRemoteDataSource)),
   );
+  l.registerLazySingleton(
+    BarbershopRepository,
+    () => new BarbershopRepositoryImpl(getIt(BarbershopRemoteDatasource)),
+  );
 
   // Data sources.
   l.registerLazySingleton(
     UserRemoteDataSource,
     () => new UserRemoteDataSourceImpl(getIt(FirebaseFirestore), getIt(FirebaseStorage)),
+  );
+  l.registerLazySingleton(
+    BarbershopRemoteDatasource,
+    () => new BarbershopRemoteDatasourceImpl(getIt(FirebaseFirestore), getIt(DownloadAddressCache)),
   );
 
   // Cloud clients of the chosen back end.
