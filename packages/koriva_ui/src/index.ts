@@ -57,3 +57,4 @@ export {
 } from './notification/notification_bar_store';
 export { NotificationBarHost } from './notification/notification_bar';
 export { KitGallery } from './gallery/kit_gallery';
+export { KCheckbox, type KCheckboxProps } from './checkbox/checkbox';

@@ -1,3 +1,7 @@
+import { Barbershop } from '@/features/barbershop/domain/entities/barbershop';
+import { OpeningHour } from '@/features/barbershop/domain/entities/opening_hour';
+import { OpeningHours } from '@/features/barbershop/domain/entities/opening_hours';
+import { Service } from '@/features/barbershop/domain/entities/service';
 import { createMemoryBackend, type MemoryBackend } from '@/backend/memory/memory_backend';
 import { GeoHashPoint } from '@/utils/geo_hash_point';
 import { FirestoreX } from '@/utils/firebase_extensions';
@@ -54,3 +58,27 @@ export async function customerWithBalance(
     .commit();
   return { backend, userId, refs };
 }
+
+const open = new OpeningHour({ isOpen: true, openTime: 540, closeTime: 1260 });
+
+/** The barbershop of `sabang` as the catalogue loads it. */
+export const sabangShop = new Barbershop({
+  ...sabang,
+  completedAppointmentCount: 3,
+  rating: 4.5,
+  reviewCount: 2,
+  closedManually: false,
+  openingHours: new OpeningHours({
+    mon: open,
+    tue: open,
+    wed: open,
+    thu: open,
+    fri: open,
+    sat: open,
+    sun: open,
+  }),
+  distance: 1.2,
+});
+
+export const cutService = new Service({ ...haircut });
+export const shaveService = new Service({ ...beard });

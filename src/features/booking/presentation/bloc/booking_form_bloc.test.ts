@@ -11,14 +11,24 @@ import { BookingRepositoryImpl } from '../../data/repositories/booking_repositor
 import { CreateAppointment } from '../../domain/usecases/create_appointment';
 import { GetKpoinBalance } from '../../domain/usecases/get_kpoin_balance';
 import { GetTransactionToken } from '../../domain/usecases/get_transaction_token';
-import { customerWithBalance, sabang } from '../../testing/booking_fixtures';
+import {
+  customerWithBalance,
+  cutService,
+  sabangShop,
+  shaveService,
+} from '../../testing/booking_fixtures';
 import { BookingFormBloc } from './booking_form_bloc';
 import { BookingFormEvent } from './booking_form_event';
-import { BookingFormState, calculateTotal, paymentSplit } from './booking_form_state';
+import {
+  BookingFormState,
+  calculateTotal,
+  paymentSplit,
+  toAppointmentService,
+} from './booking_form_state';
 import { GetterState } from './getter_state';
 
-const cut = { id: 's1', name: 'Potong Rambut', durationInMinutes: 30, price: 25000 };
-const shave = { id: 's2', name: 'Cukur Jenggot', durationInMinutes: 15, price: 10000 };
+const cut = cutService;
+const shave = shaveService;
 const when = 1766210400000;
 
 /** A form over the memory back end; HTTP requests and store transactions are counted. */
@@ -52,7 +62,7 @@ async function bookingForm(
     lastLocation: GeoHashPoint.of(-6.2, 106.8),
   });
   const bloc = new BookingFormBloc(
-    { call: async () => right(sabang) },
+    { call: async () => right(sabangShop) },
     { call: async () => right([cut, shave]) },
     new GetKpoinBalance(repository),
     new GetTransactionToken(repository),
@@ -80,7 +90,9 @@ async function chooseAndPress(bloc: BookingFormBloc, payWithKPoin: boolean) {
 describe('amounts', () => {
   const state = (prices: number[], payWithKPoin: boolean, balance: number) =>
     BookingFormState.initial().copyWith({
-      selectedServices: prices.map((price, i) => ({ ...cut, id: `s${i}`, price }) as never),
+      selectedServices: prices.map((price, i) =>
+        toAppointmentService(cut.copyWith({ id: `s${i}`, price })),
+      ),
       payWithKPoin,
       currentKPoinBalance: balance,
     });
@@ -106,7 +118,7 @@ describe('BookingFormBloc', () => {
     expect(bloc.state).toMatchObject({
       getterState: GetterState.loadSuccess(),
       currentKPoinBalance: 5000,
-      barbershop: sabang,
+      barbershop: sabangShop,
       services: [cut, shave],
     });
   });
@@ -123,7 +135,7 @@ describe('BookingFormBloc', () => {
   ])('fails to load without %s', async (_, fail, session) => {
     const failure = left(Failure.unexpected('x'));
     const bloc = new BookingFormBloc(
-      { call: async () => (fail.shop ? failure : right(sabang)) },
+      { call: async () => (fail.shop ? failure : right(sabangShop)) },
       { call: async () => (fail.services ? failure : right([cut])) },
       { call: async () => (fail.balance ? failure : right(0)) },
       { call: jest.fn() },

@@ -4,7 +4,9 @@ import { isLeft, type Result } from '@/core/result';
 import { valueEquals } from '@/core/value';
 import type { Failure } from '@/failures/failure';
 import type { AuthState } from '@/features/auth/presentation/bloc/auth_state';
-import type { GeoHashPoint } from '@/utils/geo_hash_point';
+import type { Service } from '@/features/barbershop/domain/entities/service';
+import type { GetBarbershop } from '@/features/barbershop/domain/usecases/get_barbershop';
+import type { GetBarbershopServices } from '@/features/barbershop/domain/usecases/get_barbershop_services';
 
 import {
   Appointment,
@@ -15,32 +17,16 @@ import type { CreateAppointment } from '../../domain/usecases/create_appointment
 import type { GetKpoinBalance } from '../../domain/usecases/get_kpoin_balance';
 import type { GetTransactionToken } from '../../domain/usecases/get_transaction_token';
 import type { BookingFormEvent } from './booking_form_event';
-import {
-  BookingFormState,
-  paymentSplit,
-  toAppointmentService,
-  type BookableBarbershop,
-  type BookableService,
-} from './booking_form_state';
+import { BookingFormState, paymentSplit, toAppointmentService } from './booking_form_state';
 import { GetterState } from './getter_state';
-
-export type BarbershopLoader = {
-  call(
-    barbershopId: string,
-    userLocation: GeoHashPoint,
-  ): Promise<Result<Failure, BookableBarbershop>>;
-};
-export type BarbershopServicesLoader = {
-  call(barbershopId: string): Promise<Result<Failure, readonly BookableService[]>>;
-};
 
 /** The session as the form reads it. */
 export type SessionReader = { readonly state: AuthState };
 
 export class BookingFormBloc extends Bloc<BookingFormEvent, BookingFormState> {
   constructor(
-    private readonly getBarbershop: BarbershopLoader,
-    private readonly getBarbershopServices: BarbershopServicesLoader,
+    private readonly getBarbershop: Pick<GetBarbershop, 'call'>,
+    private readonly getBarbershopServices: Pick<GetBarbershopServices, 'call'>,
     private readonly getKpoinBalance: Pick<GetKpoinBalance, 'call'>,
     private readonly getTransactionToken: Pick<GetTransactionToken, 'call'>,
     private readonly createAppointment: Pick<CreateAppointment, 'call'>,
@@ -102,7 +88,7 @@ export class BookingFormBloc extends Bloc<BookingFormEvent, BookingFormState> {
     this.emit(this.state.copyWith({ getterState: GetterState.loadFailure() }));
   }
 
-  private _handleServiceUnselected(service: BookableService): void {
+  private _handleServiceUnselected(service: Service): void {
     const unselected = toAppointmentService(service);
     const index = this.state.selectedServices.findIndex((s) => valueEquals(s, unselected));
     if (index < 0) return;

@@ -1,9 +1,9 @@
-import type { BookableService } from './booking_form_state';
+import type { Service } from '@/features/barbershop/domain/entities/service';
 
 export type BookingFormEvent =
   | { readonly type: 'initialized'; readonly barbershopId: string }
-  | { readonly type: 'serviceSelected'; readonly service: BookableService }
-  | { readonly type: 'serviceUnselected'; readonly service: BookableService }
+  | { readonly type: 'serviceSelected'; readonly service: Service }
+  | { readonly type: 'serviceUnselected'; readonly service: Service }
   | { readonly type: 'payWithKPoinChanged'; readonly payWithKPoin: boolean }
   | { readonly type: 'selectedDateTimestampChanged'; readonly selectedDateTimestamp: number }
   | { readonly type: 'buttonPressed' };
@@ -11,9 +11,9 @@ export type BookingFormEvent =
 export const BookingFormEvent = {
   initialized: (barbershopId: string): BookingFormEvent =>
     Object.freeze({ type: 'initialized', barbershopId }),
-  serviceSelected: (service: BookableService): BookingFormEvent =>
+  serviceSelected: (service: Service): BookingFormEvent =>
     Object.freeze({ type: 'serviceSelected', service }),
-  serviceUnselected: (service: BookableService): BookingFormEvent =>
+  serviceUnselected: (service: Service): BookingFormEvent =>
     Object.freeze({ type: 'serviceUnselected', service }),
   payWithKPoinChanged: (payWithKPoin: boolean): BookingFormEvent =>
     Object.freeze({ type: 'payWithKPoinChanged', payWithKPoin }),

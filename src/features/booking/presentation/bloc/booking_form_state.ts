@@ -1,27 +1,11 @@
 import type { Result } from '@/core/result';
 import { Data } from '@/core/value';
 import type { Failure } from '@/failures/failure';
-import type { GeoHashPoint } from '@/utils/geo_hash_point';
+import type { Barbershop } from '@/features/barbershop/domain/entities/barbershop';
+import type { Service } from '@/features/barbershop/domain/entities/service';
 
 import { AppointmentService } from '../../domain/entities/appointment_service';
 import { GetterState } from './getter_state';
-
-/** What the form needs of a barbershop's service. */
-export type BookableService = {
-  readonly id: string;
-  readonly name: string;
-  readonly durationInMinutes: number;
-  readonly price: number;
-};
-
-/** What the form needs of a barbershop. */
-export type BookableBarbershop = {
-  readonly id: string;
-  readonly name: string;
-  readonly address: string;
-  readonly location: GeoHashPoint;
-  readonly photoUrl?: string;
-};
 
 type BookingFormFields = {
   /** In the order chosen. */
@@ -35,8 +19,8 @@ type BookingFormFields = {
   failureOrSuccessOption: Result<Failure> | undefined;
   /** Milliseconds since the epoch. */
   selectedDateTimestamp: number | undefined;
-  services: readonly BookableService[] | undefined;
-  barbershop: BookableBarbershop | undefined;
+  services: readonly Service[] | undefined;
+  barbershop: Barbershop | undefined;
   /** The payment page to open after a successful submission. */
   paymentUrl: string | undefined;
 };
@@ -65,7 +49,7 @@ export const APPOINTMENT_FEE = 2000;
 export const calculateTotal = (services: readonly AppointmentService[]): number =>
   services.reduce((sum, service) => sum + service.price, APPOINTMENT_FEE);
 
-export const toAppointmentService = (service: BookableService): AppointmentService =>
+export const toAppointmentService = (service: Service): AppointmentService =>
   new AppointmentService({
     id: service.id,
     name: service.name,

@@ -1,0 +1,55 @@
+import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import { KButton, KButtonVariant, KWidgetSize } from 'koriva_ui';
+import React, { useState } from 'react';
+
+import { bookableDays, combineDayAndTime } from './booking_date_format';
+
+type Step = { kind: 'idle' } | { kind: 'day' } | { kind: 'time'; day: Date };
+
+/** "Pilih Tanggal": the platform's date picker, then its time picker; cancelling changes nothing. */
+export function DateTimePickerButton({ onPicked }: { onPicked: (timestamp: number) => void }) {
+  const [step, setStep] = useState<Step>({ kind: 'idle' });
+  const now = new Date();
+  const { first, last } = bookableDays(now);
+
+  const onDay = (event: DateTimePickerEvent, day?: Date) =>
+    setStep(event.type === 'set' && day ? { kind: 'time', day } : { kind: 'idle' });
+  const onTime = (day: Date) => (event: DateTimePickerEvent, time?: Date) => {
+    setStep({ kind: 'idle' });
+    if (event.type === 'set' && time)
+      onPicked(combineDayAndTime(day, time.getHours(), time.getMinutes()));
+  };
+
+  return (
+    <>
+      <KButton
+        testID="booking-pick-date"
+        label="Pilih Tanggal"
+        variant={KButtonVariant.primary}
+        size={KWidgetSize.small}
+        fitContent
+        enabled
+        onPressed={() => setStep({ kind: 'day' })}
+      />
+      {step.kind === 'day' && (
+        <DateTimePicker
+          testID="booking-date-picker"
+          mode="date"
+          value={now}
+          minimumDate={first}
+          maximumDate={last}
+          onChange={onDay}
+        />
+      )}
+      {step.kind === 'time' && (
+        <DateTimePicker
+          testID="booking-time-picker"
+          mode="time"
+          value={now}
+          is24Hour
+          onChange={onTime(step.day)}
+        />
+      )}
+    </>
+  );
+}
