@@ -1,5 +1,8 @@
 import { DemoPaymentGateway, DEMO_PAYMENT_GATEWAY_URL } from '@/backend/demo/demo_payment_gateway';
 import type { HttpClient } from '@/backend/http_client';
+import { BehaviorSubject, of } from 'rxjs';
+
+import { UnauthenticatedReason } from '@/constants/unauthenticated_reason';
 import { left, right } from '@/core/result';
 import { Failure } from '@/failures/failure';
 import { User } from '@/features/auth/domain/entities/user';
@@ -30,6 +33,8 @@ import { GetterState } from './getter_state';
 const cut = cutService;
 const shave = shaveService;
 const when = 1766210400000;
+
+const sessionOf = (state: AuthState) => ({ state, states: of(state) });
 
 /** A form over the memory back end; HTTP requests and store transactions are counted. */
 async function bookingForm(
@@ -67,7 +72,7 @@ async function bookingForm(
     new GetKpoinBalance(repository),
     new GetTransactionToken(repository),
     new CreateAppointment(repository),
-    { state: AuthState.authenticated(user) },
+    sessionOf(AuthState.authenticated(user)),
     () => 'a1',
   );
   bloc.add(BookingFormEvent.initialized('b1'));
@@ -131,7 +136,7 @@ describe('BookingFormBloc', () => {
     ['the services', { services: true }, located],
     ['the balance', { balance: true }, located],
     ['a stored location', {}, AuthState.authenticated(new User({ id: 'u', email: 'e' }))],
-    ['a signed-in user', {}, AuthState.initial()],
+    ['a signed-in user', {}, AuthState.unauthenticated(UnauthenticatedReason.signedOut)],
   ])('fails to load without %s', async (_, fail, session) => {
     const failure = left(Failure.unexpected('x'));
     const bloc = new BookingFormBloc(
@@ -140,11 +145,36 @@ describe('BookingFormBloc', () => {
       { call: async () => (fail.balance ? failure : right(0)) },
       { call: jest.fn() },
       { call: jest.fn() },
-      { state: session },
+      sessionOf(session),
     );
     bloc.add(BookingFormEvent.initialized('b1'));
     await bloc.settle();
     expect(bloc.state.getterState).toEqual(GetterState.loadFailure());
+  });
+
+  it('waits for the session check when opened before it answered', async () => {
+    const session = new BehaviorSubject<AuthState>(AuthState.initial());
+    const bloc = new BookingFormBloc(
+      { call: async () => right(sabangShop) },
+      { call: async () => right([cut]) },
+      { call: async () => right(700) },
+      { call: jest.fn() },
+      { call: jest.fn() },
+      {
+        get state() {
+          return session.getValue();
+        },
+        states: session,
+      },
+    );
+    bloc.add(BookingFormEvent.initialized('b1'));
+    expect(bloc.state.getterState).toEqual(GetterState.loadInProgress());
+    session.next(located);
+    await bloc.settle();
+    expect(bloc.state).toMatchObject({
+      getterState: GetterState.loadSuccess(),
+      currentKPoinBalance: 700,
+    });
   });
 
   it('selecting, unselecting and selecting again leaves a service once, at the end', async () => {

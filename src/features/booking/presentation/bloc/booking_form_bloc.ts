@@ -1,3 +1,5 @@
+import { filter, firstValueFrom, type Observable } from 'rxjs';
+
 import { newDocumentId } from '@/backend/document_store';
 import { Bloc } from '@/core/bloc';
 import { isLeft, type Result } from '@/core/result';
@@ -20,8 +22,8 @@ import type { BookingFormEvent } from './booking_form_event';
 import { BookingFormState, paymentSplit, toAppointmentService } from './booking_form_state';
 import { GetterState } from './getter_state';
 
-/** The session as the form reads it. */
-export type SessionReader = { readonly state: AuthState };
+/** The session as the form reads it: its state now and as it changes. */
+export type SessionReader = { readonly state: AuthState; readonly states: Observable<AuthState> };
 
 export class BookingFormBloc extends Bloc<BookingFormEvent, BookingFormState> {
   constructor(
@@ -61,7 +63,10 @@ export class BookingFormBloc extends Bloc<BookingFormEvent, BookingFormState> {
 
   private async _handleInitialized(barbershopId: string): Promise<void> {
     this.emit(this.state.copyWith({ getterState: GetterState.loadInProgress() }));
-    const session = this.session.state;
+    // Opened by its address at start-up, the page comes before the session check has answered.
+    const session = await firstValueFrom(
+      this.session.states.pipe(filter((state) => state.type !== 'initial')),
+    );
     const user = session.type === 'authenticated' ? session.user : undefined;
     // The page is reached only signed in with a stored location; without them nothing loads.
     if (!user?.lastLocation) {
