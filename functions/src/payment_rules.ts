@@ -178,3 +178,14 @@ export function bearerToken(header: string | undefined): string | undefined {
   const match = /^Bearer\s+(\S+)$/i.exec(header ?? '');
   return match?.[1];
 }
+
+/** Whether part of an appointment's price went to the payment page (a Snap transaction exists). */
+export function paidThroughGateway(appointment: JsonObject): boolean {
+  const details = appointment.paymentDetails;
+  if (!isObject(details) || !Array.isArray(details.details)) return false;
+  const total = details.details.reduce<number>(
+    (sum, line) => sum + (isObject(line) && isWhole(line.amount) ? line.amount : 0),
+    0,
+  );
+  return total > kPoinPaid(appointment);
+}
