@@ -1,5 +1,6 @@
 import { Bloc } from '@/core/bloc';
 import { left, right, type Result } from '@/core/result';
+import { decodeBody } from '@/core/text_decoding';
 import { Data, show } from '@/core/value';
 import { Failure } from '@/failures/failure';
 import type { HttpResponse } from '@/backend/http_client';
@@ -35,7 +36,7 @@ export class DemoPaymentBloc extends Bloc<DemoPaymentEvent, DemoPaymentState> {
     let outcome: Result<Failure>;
     try {
       const response = await this.payments.completePayment(event.orderId);
-      const body = new TextDecoder().decode(response.body);
+      const body = decodeBody(response.body, response.contentType);
       const paid = response.status === 200 && JSON.parse(body).status === 'paid';
       outcome = paid
         ? right()
