@@ -1,6 +1,4 @@
-import { DemoPaymentGateway, DEMO_PAYMENT_GATEWAY_URL } from '@/backend/demo/demo_payment_gateway';
-import type { HttpClient } from '@/backend/http_client';
-import { BehaviorSubject, of } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 
 import { UnauthenticatedReason } from '@/constants/unauthenticated_reason';
 import { left, right } from '@/core/result';
@@ -9,17 +7,8 @@ import { User } from '@/features/auth/domain/entities/user';
 import { AuthState } from '@/features/auth/presentation/bloc/auth_state';
 import { GeoHashPoint } from '@/utils/geo_hash_point';
 
-import { BookingRemoteDatasourceImpl } from '../../data/datasources/booking_remote_datasource';
-import { BookingRepositoryImpl } from '../../data/repositories/booking_repository_impl';
-import { CreateAppointment } from '../../domain/usecases/create_appointment';
-import { GetKpoinBalance } from '../../domain/usecases/get_kpoin_balance';
-import { GetTransactionToken } from '../../domain/usecases/get_transaction_token';
-import {
-  customerWithBalance,
-  cutService,
-  sabangShop,
-  shaveService,
-} from '../../testing/booking_fixtures';
+import { cutService, sabangShop, shaveService } from '../../testing/booking_fixtures';
+import { bookingForm, sessionOf } from '../../testing/booking_form_harness';
 import { BookingFormBloc } from './booking_form_bloc';
 import { BookingFormEvent } from './booking_form_event';
 import {
@@ -33,55 +22,6 @@ import { GetterState } from './getter_state';
 const cut = cutService;
 const shave = shaveService;
 const when = 1766210400000;
-
-const sessionOf = (state: AuthState) => ({ state, states: of(state) });
-
-/** A form over the memory back end; HTTP requests and store transactions are counted. */
-async function bookingForm(
-  balance: number,
-  options: { name?: string; refuseToken?: boolean } = {},
-) {
-  const { backend, userId, refs } = await customerWithBalance(balance);
-  const gateway = new DemoPaymentGateway(backend.store, backend.auth);
-  const log: string[] = [];
-  const http: HttpClient = {
-    post: async (url, headers, body) => {
-      log.push(`POST ${url.slice(DEMO_PAYMENT_GATEWAY_URL.length)}`);
-      if (options.refuseToken)
-        return { status: 401, contentType: null, body: new TextEncoder().encode('{}') };
-      return gateway.post(url, headers, body);
-    },
-  };
-  const run = backend.store.runTransaction.bind(backend.store);
-  jest.spyOn(backend.store, 'runTransaction').mockImplementation((work) => {
-    log.push('transaction');
-    return run(work);
-  });
-  const repository = new BookingRepositoryImpl(
-    new BookingRemoteDatasourceImpl(backend.store, http, backend.auth, DEMO_PAYMENT_GATEWAY_URL),
-  );
-  const user = new User({
-    id: userId,
-    email: 'dimas@mail.com',
-    name: options.name,
-    lastLocation: GeoHashPoint.of(-6.2, 106.8),
-  });
-  const bloc = new BookingFormBloc(
-    { call: async () => right(sabangShop) },
-    { call: async () => right([cut, shave]) },
-    new GetKpoinBalance(repository),
-    new GetTransactionToken(repository),
-    new CreateAppointment(repository),
-    sessionOf(AuthState.authenticated(user)),
-    () => 'a1',
-  );
-  bloc.add(BookingFormEvent.initialized('b1'));
-  await bloc.settle();
-  const appointment = async () => (await backend.store.getDoc(refs.appointmentDocRef('a1'))).data;
-  const balanceLeft = async () =>
-    (await backend.store.getDoc(refs.pointBalanceDocRef(userId))).data?.currentBalance;
-  return { bloc, log, appointment, balanceLeft };
-}
 
 async function chooseAndPress(bloc: BookingFormBloc, payWithKPoin: boolean) {
   bloc.add(BookingFormEvent.serviceSelected(cut));
