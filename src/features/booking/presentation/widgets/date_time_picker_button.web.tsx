@@ -6,7 +6,10 @@ import { StyleSheet, View } from 'react-native';
 import { bookableDays, combineDayAndTime } from './booking_date_format';
 
 const inputStyle: React.CSSProperties = {
-  ...(bodyStyle as React.CSSProperties),
+  fontFamily: bodyStyle.fontFamily,
+  fontSize: bodyStyle.fontSize,
+  height: 36,
+  boxSizing: 'border-box',
   color: KColors.text,
   backgroundColor: KColors.surface,
   border: `1px solid ${KColors.outline}`,
