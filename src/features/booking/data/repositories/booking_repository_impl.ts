@@ -1,6 +1,6 @@
-import { left, right, type Result } from '@/core/result';
-import { show } from '@/core/value';
-import { Failure } from '@/failures/failure';
+import type { Result } from '@/core/result';
+import type { Failure } from '@/failures/failure';
+import { resultOrUnexpected } from '@/failures/unexpected_failure';
 
 import type { Appointment } from '../../domain/entities/appointment';
 import { TransactionToken } from '../../domain/entities/transaction_token';
@@ -8,30 +8,21 @@ import type { BookingRepository } from '../../domain/repositories/booking_reposi
 import type { BookingRemoteDatasource } from '../datasources/booking_remote_datasource';
 import { AppointmentModel } from '../models/appointment_model';
 
-/** Nothing escapes: every error becomes `unexpected` with the error's printable text. */
-async function attempt<T>(work: () => Promise<T>): Promise<Result<Failure, T>> {
-  try {
-    return right(await work());
-  } catch (error) {
-    return left(Failure.unexpected(show(error), error));
-  }
-}
-
 export class BookingRepositoryImpl implements BookingRepository {
   constructor(private readonly remoteDatasource: BookingRemoteDatasource) {}
 
   createAppointment(appointment: Appointment): Promise<Result<Failure>> {
-    return attempt(() =>
+    return resultOrUnexpected(() =>
       this.remoteDatasource.createAppointment(AppointmentModel.fromDomain(appointment)),
     );
   }
 
   getKPoinBalance(userId: string): Promise<Result<Failure, number>> {
-    return attempt(() => this.remoteDatasource.getKPoinBalance(userId));
+    return resultOrUnexpected(() => this.remoteDatasource.getKPoinBalance(userId));
   }
 
   getTransactionToken(appointment: Appointment): Promise<Result<Failure, TransactionToken>> {
-    return attempt(async () => {
+    return resultOrUnexpected(async () => {
       const model = await this.remoteDatasource.getTransactionToken(
         AppointmentModel.fromDomain(appointment),
       );

@@ -1,8 +1,8 @@
 import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
-import { KButton, KButtonVariant, KWidgetSize } from 'koriva_ui';
 import React, { useState } from 'react';
 
 import { bookableDays, combineDayAndTime } from './booking_date_format';
+import { PickDateButton } from './pick_date_button';
 
 type Step = { kind: 'idle' } | { kind: 'day' } | { kind: 'time'; day: Date };
 
@@ -22,15 +22,7 @@ export function DateTimePickerButton({ onPicked }: { onPicked: (timestamp: numbe
 
   return (
     <>
-      <KButton
-        testID="booking-pick-date"
-        label="Pilih Tanggal"
-        variant={KButtonVariant.primary}
-        size={KWidgetSize.small}
-        fitContent
-        enabled
-        onPressed={() => setStep({ kind: 'day' })}
-      />
+      <PickDateButton onPressed={() => setStep({ kind: 'day' })} />
       {step.kind === 'day' && (
         <DateTimePicker
           testID="booking-date-picker"

@@ -1,9 +1,10 @@
 import { format } from 'date-fns';
-import { KButton, KButtonVariant, KColors, KWidgetSize, bodyStyle } from 'koriva_ui';
+import { KColors, bodyStyle } from 'koriva_ui';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { bookableDays, combineDayAndTime } from './booking_date_format';
+import { PickDateButton } from './pick_date_button';
 
 const inputStyle: React.CSSProperties = {
   fontFamily: bodyStyle.fontFamily,
@@ -39,15 +40,7 @@ export function DateTimePickerButton({ onPicked }: { onPicked: (timestamp: numbe
 
   return (
     <View style={styles.column}>
-      <KButton
-        testID="booking-pick-date"
-        label="Pilih Tanggal"
-        variant={KButtonVariant.primary}
-        size={KWidgetSize.small}
-        fitContent
-        enabled
-        onPressed={() => setOpen((wasOpen) => !wasOpen)}
-      />
+      <PickDateButton onPressed={() => setOpen((wasOpen) => !wasOpen)} />
       {open && (
         <View style={styles.fields}>
           <input
