@@ -3,7 +3,19 @@ import { GetSignedInUser } from '@/features/auth/domain/usecases/get_signed_in_u
 import { GetUserProfile } from '@/features/auth/domain/usecases/get_user_profile';
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
 
-import { AuthFacade, FirebaseFirestore, UserRepository, getIt, init } from './injection';
+import { DEMO_PAYMENT_GATEWAY_URL } from '@/backend/demo/demo_payment_gateway';
+import { BookingFormBloc } from '@/features/booking/presentation/bloc/booking_form_bloc';
+
+import {
+  AuthFacade,
+  FirebaseFirestore,
+  HttpClient,
+  PaymentFunctionUrl,
+  UserRepository,
+  getIt,
+  init,
+  paymentFunctionUrl,
+} from './injection';
 import { ServiceLocator, token } from './service_locator';
 
 jest.mock('expo-image-picker', () => ({}));
@@ -78,5 +90,26 @@ describe('the service locator', () => {
     const key = token<number>('Answer');
     locator.registerLazySingleton(key, () => 1);
     expect(() => locator.registerFactory(key, () => 2)).toThrow('already registered');
+  });
+});
+
+describe('the payment wiring', () => {
+  afterEach(() => getIt.locator.reset());
+
+  it.each([
+    ['https://fn.example/payment/', 'https://fn.example/payment'],
+    ['  https://fn.example/payment ', 'https://fn.example/payment'],
+    ['', DEMO_PAYMENT_GATEWAY_URL],
+    [undefined, DEMO_PAYMENT_GATEWAY_URL],
+  ])('takes the function address %j as %s', (setting, url) => {
+    expect(paymentFunctionUrl(setting)).toBe(url);
+  });
+
+  it('pays through the in-app gateway on the demo back end, and builds a booking form', () => {
+    const { backend } = backendParts();
+    init(backend);
+    expect(getIt(PaymentFunctionUrl)).toBe(DEMO_PAYMENT_GATEWAY_URL);
+    expect(getIt(BookingFormBloc)).not.toBe(getIt(BookingFormBloc));
+    expect(getIt.locator.isBuilt(HttpClient)).toBe(true);
   });
 });
