@@ -163,7 +163,8 @@ const routes: Record<string, (req: Request, res: Response, store: Firestore) => 
 const secrets = process.env.FUNCTIONS_EMULATOR === 'true' ? [] : ['SNAP_SERVER_KEY'];
 
 /** The payment server: Snap token requests, Snap's payment notifications, cancellations. */
-export const payment = onRequest({ secrets }, async (req, res) => {
+// Any origin may call: callers prove who they are with a bearer token, not with cookies.
+export const payment = onRequest({ secrets, cors: true }, async (req, res) => {
   const route = routes[req.path];
   if (!route) return answer(res, 404, { error: 'not found' });
   if (req.method !== 'POST') return answer(res, 405, { error: 'POST only' });
