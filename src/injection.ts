@@ -55,6 +55,16 @@ import { GetKpoinBalance } from '@/features/booking/domain/usecases/get_kpoin_ba
 import { GetTransactionToken } from '@/features/booking/domain/usecases/get_transaction_token';
 import { BookingFormBloc } from '@/features/booking/presentation/bloc/booking_form_bloc';
 import { DemoPaymentBloc } from '@/features/booking/presentation/bloc/demo_payment_bloc';
+import {
+  ProfileUserRemoteDataSourceImpl,
+  type ProfileUserRemoteDataSource as ProfileUserRemoteDataSourceContract,
+} from '@/features/profile/data/datasources/profile_user_remote_data_source';
+import { ProfileUserRepositoryImpl } from '@/features/profile/data/repositories/profile_user_repository_impl';
+import type { ProfileUserRepository as ProfileUserRepositoryContract } from '@/features/profile/domain/repositories/profile_user_repository';
+import { GetProfilePicture } from '@/features/profile/domain/usecases/get_profile_picture';
+import { UpdateUserProfile } from '@/features/profile/domain/usecases/update_user_profile';
+import { EditProfileBloc } from '@/features/profile/presentation/bloc/edit_profile_bloc';
+import { GetProfilePictureBloc } from '@/features/profile/presentation/bloc/get_profile_picture_bloc';
 import { ServiceLocator, token, type Key } from '@/service_locator';
 import { CurrencyFormatter } from '@/utils/currency_formatter';
 
@@ -62,6 +72,10 @@ import { CurrencyFormatter } from '@/utils/currency_formatter';
 export const AuthFacade = token<AuthFacadeContract>('AuthFacade');
 export const UserRepository = token<UserRepositoryContract>('UserRepository');
 export const UserRemoteDataSource = token<UserRemoteDataSourceContract>('UserRemoteDataSource');
+export const ProfileUserRepository = token<ProfileUserRepositoryContract>('ProfileUserRepository');
+export const ProfileUserRemoteDataSource = token<ProfileUserRemoteDataSourceContract>(
+  'ProfileUserRemoteDataSource',
+);
 export const BarbershopRepository = token<BarbershopRepositoryContract>('BarbershopRepository');
 export const BarbershopRemoteDatasource = token<BarbershopRemoteDatasourceContract>(
   'BarbershopRemoteDatasource',
@@ -122,6 +136,20 @@ export function init(backend: Backend): void {
       ),
   );
   l.registerFactory(
+    GetProfilePictureBloc,
+    () => new GetProfilePictureBloc(getIt(GetProfilePicture)),
+  );
+  l.registerFactory(
+    EditProfileBloc,
+    () =>
+      new EditProfileBloc(
+        getIt(PickImage),
+        getIt(UpdateUserProfile),
+        getIt(UploadProfilePicture),
+        getIt(AuthBloc),
+      ),
+  );
+  l.registerFactory(
     BarbershopBloc,
     () =>
       new BarbershopBloc(
@@ -167,6 +195,14 @@ export function init(backend: Backend): void {
     UploadProfilePicture,
     () => new UploadProfilePicture(getIt(UserRepository)),
   );
+  l.registerLazySingleton(
+    GetProfilePicture,
+    () => new GetProfilePicture(getIt(ProfileUserRepository)),
+  );
+  l.registerLazySingleton(
+    UpdateUserProfile,
+    () => new UpdateUserProfile(getIt(ProfileUserRepository)),
+  );
   l.registerLazySingleton(GetBarbershop, () => new GetBarbershop(getIt(BarbershopRepository)));
   l.registerLazySingleton(
     GetBarbershopPosts,
@@ -190,6 +226,10 @@ export function init(backend: Backend): void {
     () => new UserRepositoryImpl(getIt(UserRemoteDataSource)),
   );
   l.registerLazySingleton(
+    ProfileUserRepository,
+    () => new ProfileUserRepositoryImpl(getIt(ProfileUserRemoteDataSource)),
+  );
+  l.registerLazySingleton(
     BarbershopRepository,
     () => new BarbershopRepositoryImpl(getIt(BarbershopRemoteDatasource)),
   );
@@ -202,6 +242,10 @@ export function init(backend: Backend): void {
   l.registerLazySingleton(
     UserRemoteDataSource,
     () => new UserRemoteDataSourceImpl(getIt(FirebaseFirestore), getIt(FirebaseStorage)),
+  );
+  l.registerLazySingleton(
+    ProfileUserRemoteDataSource,
+    () => new ProfileUserRemoteDataSourceImpl(getIt(FirebaseStorage), getIt(FirebaseFirestore)),
   );
   l.registerLazySingleton(
     BarbershopRemoteDatasource,

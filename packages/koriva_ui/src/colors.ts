@@ -27,4 +27,8 @@ export const KColors = {
   notificationError: '#E57373',
   notificationSuccess: '#81C784',
   notificationInformation: '#64B5F6',
+  /** Lines between list rows: white at 12 %. */
+  divider: '#FFFFFF1F',
+  /** The faint top of the shade laid over banner pictures. */
+  bannerShade: '#00000020',
 } as const;

@@ -1,42 +1,21 @@
+import { BehaviorSubject } from 'rxjs';
+
 import { UnauthenticatedReason } from '@/constants/unauthenticated_reason';
 import { left, right, type Result } from '@/core/result';
 import { Failure } from '@/failures/failure';
 import { User } from '@/features/auth/domain/entities/user';
 import { AuthState } from '@/features/auth/presentation/bloc/auth_state';
-import { GeoHashPoint } from '@/utils/geo_hash_point';
 
-import { Barbershop } from '../../domain/entities/barbershop';
-import { OpeningHour } from '../../domain/entities/opening_hour';
-import { OpeningHours } from '../../domain/entities/opening_hours';
+import type { Barbershop } from '../../domain/entities/barbershop';
+import { HOME, sampleBarbershop } from '../../domain/entities/entity_test_support';
 import { Post } from '../../domain/entities/post';
 import { Service } from '../../domain/entities/service';
 import { BarbershopBloc } from './barbershop_bloc';
 import { BarbershopEvent } from './barbershop_event';
 import type { BarbershopState } from './barbershop_state';
 
-const HOME = GeoHashPoint.of(-6.175392, 106.827153);
 const dimas = new User({ id: 'user_d1', email: 'dimas@mail.com', lastLocation: HOME });
-const open = new OpeningHour({ isOpen: true, openTime: 540, closeTime: 1260 });
-const shop = new Barbershop({
-  id: 'b1',
-  name: 'Pangkas Rambut Sabang',
-  address: 'Jl. Sabang No. 12',
-  location: HOME,
-  completedAppointmentCount: 3,
-  rating: 4.5,
-  reviewCount: 2,
-  closedManually: false,
-  openingHours: new OpeningHours({
-    mon: open,
-    tue: open,
-    wed: open,
-    thu: open,
-    fri: open,
-    sat: open,
-    sun: open,
-  }),
-  distance: 0,
-});
+const shop = sampleBarbershop;
 const posts = [new Post({ id: 'p1', description: 'Fade', createdAt: 1, photoUrl: 'https://x/p1' })];
 const services = [
   new Service({ id: 's1', name: 'Potong Rambut', durationInMinutes: 30, price: 35000 }),
@@ -67,10 +46,11 @@ function setUp(answers: Answers = {}, session: AuthState = AuthState.authenticat
   const getBarbershop = { call: jest.fn(answer('barbershop', answers.barbershop ?? right(shop))) };
   const getPosts = { call: jest.fn(answer('posts', answers.posts ?? right(posts))) };
   const getServices = { call: jest.fn(answer('services', answers.services ?? right(services))) };
-  const bloc = new BarbershopBloc(getBarbershop, getPosts, getServices, { state: session });
+  const sessions = new BehaviorSubject(session);
+  const bloc = new BarbershopBloc(getBarbershop, getPosts, getServices, { states: sessions });
   const states: BarbershopState[] = [];
   bloc.stream.subscribe((state) => states.push(state));
-  return { bloc, states, calls, getBarbershop, getPosts, getServices };
+  return { bloc, states, calls, sessions, getBarbershop, getPosts, getServices };
 }
 
 /** Each state as three short words: detail, posts, services. */
@@ -162,6 +142,17 @@ describe('BarbershopBloc', () => {
     await bloc.settle();
     expect(bloc.state.barbershopDetailState.type).toBe('loadFailure');
     expect(calls).toEqual([]);
+  });
+
+  it('waits for the session check of a page opened by address', async () => {
+    const { bloc, sessions, calls } = setUp({}, AuthState.initial());
+    bloc.add(BarbershopEvent.initialized('b1'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(bloc.state.barbershopDetailState.type).toBe('loadInProgress');
+    expect(calls).toEqual([]);
+    sessions.next(AuthState.authenticated(dimas));
+    await bloc.settle();
+    expect(brief(bloc.state)).toBe('loadSuccess loadSuccess loadSuccess');
   });
 
   it('on a reload keeps the earlier posts and services until their own requests start', async () => {

@@ -1,4 +1,7 @@
+import { Subject, filter, firstValueFrom, takeUntil, type Observable } from 'rxjs';
+
 import { Bloc } from '@/core/bloc';
+import type { Result } from '@/core/result';
 import { Failure } from '@/failures/failure';
 import type { AuthState } from '@/features/auth/presentation/bloc/auth_state';
 
@@ -14,13 +17,15 @@ import {
 } from './barbershop_state';
 
 /** Where the signed-in user is read from: the app's `AuthBloc`. */
-export type Session = { readonly state: AuthState };
+export type Session = { readonly states: Observable<AuthState> };
 
 /**
  * Loads the barbershop first, then its posts and services side by side. Each emission patches
  * the state current at that moment, so one answer never overwrites another's sub-state.
  */
 export class BarbershopBloc extends Bloc<BarbershopEvent, BarbershopState> {
+  private readonly closing = new Subject<void>();
+
   constructor(
     private readonly getBarbershop: Pick<GetBarbershop, 'call'>,
     private readonly getBarbershopPosts: Pick<GetBarbershopPosts, 'call'>,
@@ -43,7 +48,8 @@ export class BarbershopBloc extends Bloc<BarbershopEvent, BarbershopState> {
 
   private async _handleInitialized(barbershopId: string): Promise<void> {
     this.emitDetail(BarbershopDetailState.loadInProgress());
-    const session = this.session.state;
+    const session = await this.settledSession();
+    if (session === undefined) return;
     const location = session.type === 'authenticated' ? session.user.lastLocation : undefined;
     if (location === undefined) {
       // The page is reached only with a located user; anything else cannot be measured.
@@ -65,35 +71,55 @@ export class BarbershopBloc extends Bloc<BarbershopEvent, BarbershopState> {
     this.add(BarbershopEvent.servicesRequested(barbershopId));
   }
 
-  private async _handlePostsRequested(barbershopId: string): Promise<void> {
-    this.emitPosts(PostsState.loadInProgress());
-    const result = await this.getBarbershopPosts.call(barbershopId);
-    this.emitPosts(
-      result.type === 'left'
-        ? PostsState.loadFailure(result.value)
-        : PostsState.loadSuccess(result.value),
+  private _handlePostsRequested(barbershopId: string): Promise<void> {
+    return this.load(PostsState, this.emitPosts, () => this.getBarbershopPosts.call(barbershopId));
+  }
+
+  private _handleServicesRequested(barbershopId: string): Promise<void> {
+    return this.load(ServicesState, this.emitServices, () =>
+      this.getBarbershopServices.call(barbershopId),
     );
   }
 
-  private async _handleServicesRequested(barbershopId: string): Promise<void> {
-    this.emitServices(ServicesState.loadInProgress());
-    const result = await this.getBarbershopServices.call(barbershopId);
-    this.emitServices(
-      result.type === 'left'
-        ? ServicesState.loadFailure(result.value)
-        : ServicesState.loadSuccess(result.value),
+  /** One sub-state through loading to its answer. */
+  private async load<T, S>(
+    states: { loadInProgress(): S; loadSuccess(value: T): S; loadFailure(failure: Failure): S },
+    put: (state: S) => void,
+    request: () => Promise<Result<Failure, T>>,
+  ): Promise<void> {
+    put(states.loadInProgress());
+    const result = await request();
+    put(
+      result.type === 'left' ? states.loadFailure(result.value) : states.loadSuccess(result.value),
     );
+  }
+
+  /**
+   * The session once its check has ended: a page opened by address starts before the stored
+   * sign-in is read back. Undefined when the holder closes first.
+   */
+  private settledSession(): Promise<AuthState | undefined> {
+    return firstValueFrom(
+      this.session.states.pipe(
+        filter((state) => state.type !== 'initial'),
+        takeUntil(this.closing),
+      ),
+      { defaultValue: undefined },
+    );
+  }
+
+  protected override async onClose(): Promise<void> {
+    this.closing.next();
+    this.closing.complete();
   }
 
   private emitDetail(barbershopDetailState: BarbershopDetailState): void {
     this.emit(this.state.copyWith({ barbershopDetailState }));
   }
 
-  private emitPosts(postsState: PostsState): void {
+  private readonly emitPosts = (postsState: PostsState): void =>
     this.emit(this.state.copyWith({ postsState }));
-  }
 
-  private emitServices(servicesState: ServicesState): void {
+  private readonly emitServices = (servicesState: ServicesState): void =>
     this.emit(this.state.copyWith({ servicesState }));
-  }
 }

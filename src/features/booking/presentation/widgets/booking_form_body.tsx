@@ -25,7 +25,7 @@ import { BookingFormEvent } from '../bloc/booking_form_event';
 import { APPOINTMENT_FEE, calculateTotal, toAppointmentService } from '../bloc/booking_form_state';
 import { formatBookingDate, formatBookingTime } from './booking_date_format';
 import { DateTimePickerButton } from './date_time_picker_button';
-import { parseDurationInMinutes } from './duration_text';
+import { parseDurationInMinutes } from '@/features/barbershop/presentation/widgets/service_list_view';
 
 const missingPicture = require('../../../../../assets/images/welcome_background.png');
 
