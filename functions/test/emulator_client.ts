@@ -1,17 +1,28 @@
+import { execFileSync } from 'node:child_process';
+
 // Test helpers: the emulators' REST interfaces, so the tests need no SDK of their own.
 
 export type Emulators = { auth: string; firestore: string; functions: string; project: string };
 
-/** The running emulators, found through the hub that `firebase emulators:exec` names. */
-export async function findEmulators(): Promise<Emulators | undefined> {
+/**
+ * The running emulators, found through the hub that `firebase emulators:exec` names (or the
+ * Functions emulator at FUNCTIONS_EMULATOR_HOST). Asked synchronously, because Jest decides
+ * while collecting the tests whether they run at all.
+ */
+export function findEmulators(): Emulators | undefined {
   const hub = process.env.FIREBASE_EMULATOR_HUB;
   if (!hub) return undefined;
-  const listed = (await (await fetch(`http://${hub}/emulators`)).json()) as Record<
-    string,
-    { host: string; port: number }
-  >;
+  const script = `fetch('http://${hub}/emulators').then((r) => r.text()).then((t) => process.stdout.write(t))`;
+  let listed: Record<string, { host: string; port: number }>;
+  try {
+    listed = JSON.parse(execFileSync(process.execPath, ['-e', script], { encoding: 'utf8' }));
+  } catch {
+    return undefined;
+  }
   const address = (name: string) => listed[name] && `${listed[name].host}:${listed[name].port}`;
-  const [auth, firestore, functions] = ['auth', 'firestore', 'functions'].map(address);
+  const auth = address('auth');
+  const firestore = address('firestore');
+  const functions = process.env.FUNCTIONS_EMULATOR_HOST ?? address('functions');
   if (!auth || !firestore || !functions) return undefined;
   return { auth, firestore, functions, project: process.env.GCLOUD_PROJECT ?? 'demo-koriva' };
 }

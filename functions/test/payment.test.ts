@@ -103,11 +103,10 @@ function appointment(userId: string, code: string, kPoin: number) {
   };
 }
 
-let emulators: Emulators | undefined;
+const emulators: Emulators | undefined = findEmulators();
 const snap = startFakeSnap(Number(new URL(settings.SNAP_HOST).port));
 
 beforeAll(async () => {
-  emulators = await findEmulators();
   if (emulators) await snap.listen();
 });
 
@@ -115,8 +114,8 @@ afterAll(async () => {
   if (emulators) await snap.close();
 });
 
-/** Skipped, with a name saying so, unless the emulators run. */
-const withEmulators = process.env.FIREBASE_EMULATOR_HUB ? describe : describe.skip;
+/** Skipped unless the Auth, Firestore and Functions emulators run. */
+const withEmulators = emulators ? describe : describe.skip;
 
 withEmulators('payment function', () => {
   let customer: { uid: string; idToken: string };
@@ -132,9 +131,7 @@ withEmulators('payment function', () => {
     });
 
   beforeAll(async () => {
-    if (!emulators)
-      throw new Error('The hub does not list the Auth, Firestore and Functions emulators');
-    customer = await signUp(emulators, `${unique('pembeli')}@mail.com`);
+    customer = await signUp(emulators!, `${unique('pembeli')}@mail.com`);
   });
 
   describe('token requests', () => {
