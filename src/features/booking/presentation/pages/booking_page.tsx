@@ -7,6 +7,7 @@ import { LoadingPlaceholder } from '@/common_widgets/loading_placeholder';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/bloc_hooks';
 import type { Result } from '@/core/result';
 import type { Failure } from '@/failures/failure';
+import { failureMessage } from '@/failures/failure_message';
 import { getIt } from '@/injection';
 import { router } from '@/routing';
 
@@ -18,10 +19,9 @@ import { appPaymentPageOrder, launchPaymentPage } from '../widgets/payment_page_
 
 /** A failed submission says why; the choices stay for another press. */
 export function submissionFailureMessage(failure: Failure): string {
-  if (failure.type === 'timeout') return 'Yahh, waktu menunggu habis!';
-  if (failure.message.includes('Insufficient KPoin balance.'))
+  if (failure.type === 'unexpected' && failure.message.includes('Insufficient KPoin balance.'))
     return 'Saldo KPoin kamu tidak cukup.';
-  return 'Duhh, ada kesalahan, nih!';
+  return failureMessage(failure);
 }
 
 export function BookingPage({ barbershopId }: { barbershopId: string }) {

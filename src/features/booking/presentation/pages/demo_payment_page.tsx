@@ -16,6 +16,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/bloc_hooks';
+import { failureMessage } from '@/failures/failure_message';
 import { getIt } from '@/injection';
 import { router } from '@/routing';
 
@@ -41,7 +42,7 @@ function DemoPaymentBody({ orderId }: { orderId: string }) {
     (state) => state.failureOrSuccessOption,
     (outcome) => {
       if (outcome === undefined) return;
-      if (outcome.type === 'left') showNotificationBar('error', 'Duhh, ada kesalahan, nih!');
+      if (outcome.type === 'left') showNotificationBar('error', failureMessage(outcome.value));
       else {
         showNotificationBar('success', 'Pembayaran demo berhasil.');
         if (router.canPop()) router.pop();
