@@ -31,4 +31,5 @@ export const KColors = {
   divider: '#FFFFFF1F',
   /** The faint top of the shade laid over banner pictures. */
   bannerShade: '#00000020',
+  star: '#FFEB3B',
 } as const;
