@@ -78,6 +78,21 @@ describe('payment rules', () => {
     expect(isDocumentId(id)).toBe(valid);
   });
 
+  it.each([
+    ['a1', true],
+    ['a/1', false],
+    [7, false],
+  ])('reads a notification for the order %j: %s', (orderId, read) => {
+    const body = {
+      order_id: orderId,
+      status_code: '200',
+      gross_amount: '37000.00',
+      signature_key: 'ab',
+      transaction_status: 'settlement',
+    };
+    expect(readNotification(body) !== undefined).toBe(read);
+  });
+
   it('moves only a waiting appointment', () => {
     expect(statusAfterNotification('settlement', 'waitingForPayment')).toBe('paid');
     expect(statusAfterNotification('settlement', 'expired')).toBeUndefined();

@@ -75,11 +75,12 @@ export type PaymentNotification = {
   readonly transactionStatus: string;
 };
 
-/** The fields of a payment notification that matter here, or undefined when one is missing. */
+/** The fields of a payment notification that matter here; undefined when one is missing or bad. */
 export function readNotification(body: JsonObject): PaymentNotification | undefined {
   const { order_id, status_code, gross_amount, signature_key, transaction_status } = body;
   const strings = [order_id, status_code, gross_amount, signature_key, transaction_status];
-  if (!strings.every((value) => typeof value === 'string')) return undefined;
+  if (!strings.every((value) => typeof value === 'string') || !isDocumentId(order_id))
+    return undefined;
   return {
     orderId: order_id as string,
     statusCode: status_code as string,
