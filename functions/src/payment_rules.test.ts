@@ -2,6 +2,7 @@ import {
   checkTokenRequest,
   isDocumentId,
   kPoinPaid,
+  readNotification,
   statusAfterNotification,
 } from './payment_rules';
 
