@@ -32,8 +32,25 @@ import { PasswordResetFormBloc } from '@/features/auth/presentation/bloc/passwor
 import { ProfileSetupFormBloc } from '@/features/auth/presentation/bloc/profile_setup_form_bloc';
 import { SignInFormBloc } from '@/features/auth/presentation/bloc/sign_in_form_bloc';
 import { SignUpFormBloc } from '@/features/auth/presentation/bloc/sign_up_form_bloc';
+import {
+  HomeRemoteDataSourceImpl,
+  type HomeRemoteDataSource as HomeRemoteDataSourceContract,
+} from '@/features/home/data/datasources/home_remote_data_source';
+import { ExpoDeviceLocation } from '@/features/home/data/datasources/expo_device_location';
+import { HomeRepositoryImpl } from '@/features/home/data/repositories/home_repository_impl';
+import type { DeviceLocation as DeviceLocationContract } from '@/features/home/domain/repositories/device_location';
+import type { HomeRepository as HomeRepositoryContract } from '@/features/home/domain/repositories/home_repository';
+import { GetCurrentBalance } from '@/features/home/domain/usecases/get_current_balance';
+import { GetGPSLocation } from '@/features/home/domain/usecases/get_gps_location';
+import { GetNearestBarbershops } from '@/features/home/domain/usecases/get_nearest_barbershops';
+import { GetPlacemarkFromCoordinates } from '@/features/home/domain/usecases/get_placemark_from_coordinates';
+import { RequestLocationPermission } from '@/features/home/domain/usecases/request_location_permission';
+import { UpdateLastLocation } from '@/features/home/domain/usecases/update_last_location';
+import { HomePageBloc } from '@/features/home/presentation/bloc/home_page_bloc';
+import { LocationSettingsBloc } from '@/features/home/presentation/bloc/location_settings_bloc';
 import { ServiceLocator, token, type Key } from '@/service_locator';
 import { CurrencyFormatter } from '@/utils/currency_formatter';
+import { GeoCollectionQuery } from '@/utils/geo_collection_query';
 
 // Interfaces have no runtime value, so they are keyed by tokens of the same name.
 export const AuthFacade = token<AuthFacadeContract>('AuthFacade');
@@ -45,6 +62,10 @@ export const FirebaseStorage = token<ObjectStorage>('FirebaseStorage');
 export const ImagePicker = token<ImagePickerContract>('ImagePicker');
 export const ImageCropper = token<ImageCropperContract>('ImageCropper');
 export const HttpClient = token<HttpClientContract>('HttpClient');
+export const HomeRepository = token<HomeRepositoryContract>('HomeRepository');
+export const HomeRemoteDataSource = token<HomeRemoteDataSourceContract>('HomeRemoteDataSource');
+/** The device's location service and reverse geocoder. */
+export const DeviceLocation = token<DeviceLocationContract>('DeviceLocation');
 /** Base address of the project's payment function (token requests, cancellations). */
 export const PaymentFunctionUrl = token<string>('PaymentFunctionUrl');
 
@@ -85,6 +106,27 @@ export function init(backend: Backend): void {
         getIt(UploadProfilePicture),
       ),
   );
+  l.registerFactory(
+    LocationSettingsBloc,
+    () =>
+      new LocationSettingsBloc(
+        getIt(UpdateLastLocation),
+        getIt(RequestLocationPermission),
+        getIt(GetGPSLocation),
+        getIt(GetPlacemarkFromCoordinates),
+        getIt(AuthBloc),
+      ),
+  );
+  l.registerFactory(
+    HomePageBloc,
+    () =>
+      new HomePageBloc(
+        getIt(GetPlacemarkFromCoordinates),
+        getIt(GetCurrentBalance),
+        getIt(GetNearestBarbershops),
+        getIt(AuthBloc),
+      ),
+  );
 
   // Use cases.
   l.registerLazySingleton(GetSignedInUser, () => new GetSignedInUser(getIt(AuthFacade)));
@@ -108,6 +150,21 @@ export function init(backend: Backend): void {
     UploadProfilePicture,
     () => new UploadProfilePicture(getIt(UserRepository)),
   );
+  l.registerLazySingleton(UpdateLastLocation, () => new UpdateLastLocation(getIt(HomeRepository)));
+  l.registerLazySingleton(
+    RequestLocationPermission,
+    () => new RequestLocationPermission(getIt(DeviceLocation)),
+  );
+  l.registerLazySingleton(GetGPSLocation, () => new GetGPSLocation(getIt(DeviceLocation)));
+  l.registerLazySingleton(
+    GetPlacemarkFromCoordinates,
+    () => new GetPlacemarkFromCoordinates(getIt(DeviceLocation)),
+  );
+  l.registerLazySingleton(GetCurrentBalance, () => new GetCurrentBalance(getIt(HomeRepository)));
+  l.registerLazySingleton(
+    GetNearestBarbershops,
+    () => new GetNearestBarbershops(getIt(HomeRepository)),
+  );
 
   // Repositories.
   l.registerLazySingleton(AuthFacade, () => new AuthFacadeImpl(getIt(FirebaseAuth)));
@@ -115,11 +172,19 @@ export function init(backend: Backend): void {
     UserRepository,
     () => new UserRepositoryImpl(getIt(UserRemoteDataSource)),
   );
+  l.registerLazySingleton(
+    HomeRepository,
+    () => new HomeRepositoryImpl(getIt(HomeRemoteDataSource), getIt(DownloadAddressCache)),
+  );
 
   // Data sources.
   l.registerLazySingleton(
     UserRemoteDataSource,
     () => new UserRemoteDataSourceImpl(getIt(FirebaseFirestore), getIt(FirebaseStorage)),
+  );
+  l.registerLazySingleton(
+    HomeRemoteDataSource,
+    () => new HomeRemoteDataSourceImpl(getIt(FirebaseFirestore), getIt(GeoCollectionQuery)),
   );
 
   // Cloud clients of the chosen back end.
@@ -131,7 +196,13 @@ export function init(backend: Backend): void {
     () => new DownloadAddressCache(getIt(FirebaseStorage)),
   );
 
+  l.registerLazySingleton(
+    GeoCollectionQuery,
+    () => new GeoCollectionQuery(getIt(FirebaseFirestore)),
+  );
+
   // Device and formatting.
+  l.registerLazySingleton(DeviceLocation, () => new ExpoDeviceLocation());
   l.registerLazySingleton(ImagePicker, () => new ExpoImagePicker());
   l.registerLazySingleton(ImageCropper, () => new ExpoImageCropper());
   l.registerLazySingleton(CurrencyFormatter, () => new CurrencyFormatter('Rp'));
