@@ -27,4 +27,9 @@ export const KColors = {
   notificationError: '#E57373',
   notificationSuccess: '#81C784',
   notificationInformation: '#64B5F6',
+  barrier: '#0000008A',
+  star: '#FFC95C',
+  mapBackground: '#E0E0E0',
+  mapAttributionText: '#4D4D4D',
+  mapAttributionBox: '#FFFFFF80',
 } as const;

@@ -56,4 +56,5 @@ export {
   type NotificationKind,
 } from './notification/notification_bar_store';
 export { NotificationBarHost } from './notification/notification_bar';
+export { KModalBottomSheet, type KModalBottomSheetProps } from './sheet/modal_bottom_sheet';
 export { KitGallery } from './gallery/kit_gallery';

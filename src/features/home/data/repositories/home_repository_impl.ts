@@ -1,4 +1,4 @@
-import { concatMap, from, of, type Observable } from 'rxjs';
+import { concatMap, from, type Observable } from 'rxjs';
 
 import type { DownloadAddressCache } from '@/backend/download_address_cache';
 import { left, right, type Result } from '@/core/result';
@@ -14,9 +14,7 @@ import type { HomeRemoteDataSource, LiveReading } from '../datasources/home_remo
 import type { BarbershopOverviewModel } from '../models/barbershop_overview_model';
 
 const unexpected = (error: unknown) =>
-  left(
-    Failure.unexpected(show(error), error, error instanceof Error ? error.stack : undefined),
-  );
+  left(Failure.unexpected(show(error), error, error instanceof Error ? error.stack : undefined));
 
 /** Reads each live item; a raise becomes one failure and later items still arrive. */
 function readEach<T, R>(
