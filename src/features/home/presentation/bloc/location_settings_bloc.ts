@@ -44,11 +44,11 @@ export class LocationSettingsBloc extends Bloc<LocationSettingsEvent, LocationSe
   }
 
   private async _handleInitialized(currentLocationOption: LatLng | undefined): Promise<void> {
+    const tapBefore = this.tap;
     const permission = await this.requestLocationPermission.call();
     if (isRight(permission) && !this.positionSubscription && !this.isClosed) {
       this.followPositions();
     }
-    const tapBefore = this.tap;
     const placemark = currentLocationOption
       ? await this.getPlacemarkFromCoordinates.call(currentLocationOption)
       : undefined;

@@ -22,8 +22,8 @@ export function pointOf(value: unknown): LatLng | undefined {
   if (!isFiniteNumber(latitude) || !isFiniteNumber(longitude)) return undefined;
   if (Math.abs(latitude) > 90) return undefined;
   // The map wraps round the world; the stored point must not.
-  const wrapped = ((((longitude + 180) % 360) + 360) % 360) - 180;
-  return { latitude, longitude: wrapped };
+  if (Math.abs(longitude) <= 180) return { latitude, longitude };
+  return { latitude, longitude: ((((longitude + 180) % 360) + 360) % 360) - 180 };
 }
 
 /** Reads a message of the map page; anything else (another page's message) gives none. */
