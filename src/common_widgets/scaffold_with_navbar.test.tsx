@@ -9,6 +9,13 @@ import BarbershopScreen from '../../app/barbershops/[id]';
 import EditProfileScreen from '../../app/profile/edit-profile';
 import { router } from '@/routing';
 
+// The shell's tabs are under test here, not the pages inside them.
+jest.mock('@/features/home/presentation/pages/home_page', () => {
+  const { createElement } = jest.requireActual('react');
+  const { Text } = jest.requireActual('react-native');
+  return { HomePage: () => createElement(Text, null, 'Home page') };
+});
+
 const routes = {
   '(shell)/_layout': ShellLayout,
   '(shell)/home/index': HomeScreen,
