@@ -1,7 +1,7 @@
 import type { Subscription } from 'rxjs';
 
 import { Bloc } from '@/core/bloc';
-import { isRight } from '@/core/result';
+import { isLeft, isRight } from '@/core/result';
 import type { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
 import type { LatLng } from '@/utils/geo_collection_query';
 
@@ -82,7 +82,14 @@ export class LocationSettingsBloc extends Bloc<LocationSettingsEvent, LocationSe
   }
 
   private async _handleGpsButtonPressed(): Promise<void> {
-    this.emit(this.state.copyWith({ isLoadingGPSLocation: true }));
+    const access = this.state.canAccessLocationService;
+    // A refusal seen before is cleared, so the same refusal again arrives as a change.
+    this.emit(
+      this.state.copyWith({
+        isLoadingGPSLocation: true,
+        canAccessLocationService: access && isLeft(access) ? undefined : access,
+      }),
+    );
     const permission = await this.requestLocationPermission.call();
     if (!isRight(permission)) {
       this.emit(

@@ -150,6 +150,19 @@ describe('LocationSettingsPage', () => {
     await waitFor(() => expect(showNotificationBar).toHaveBeenCalledWith('error', message));
   });
 
+  it('says so again when the GPS button meets the same refusal', async () => {
+    await renderPage({
+      permissions: [
+        left(GeolocatorFailure.serviceDisabled()),
+        left(GeolocatorFailure.serviceDisabled()),
+      ],
+    });
+    fireEvent.press(screen.getByTestId('location-settings-gps'));
+    await waitFor(() => expect(showNotificationBar).toHaveBeenCalledTimes(2));
+    expect(showNotificationBar).toHaveBeenLastCalledWith('error', 'Hidupin GPS kamu dulu ya!');
+    expect(screen.queryByTestId('location-settings-gps-busy')).toBeNull();
+  });
+
   it('moves the map to the device at zoom 15 on the GPS button, choosing nothing', async () => {
     const { positions } = await renderPage();
     await screen.findByText(`Tempat ${MONAS.latitude}`);
