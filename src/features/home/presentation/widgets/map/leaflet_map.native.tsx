@@ -33,8 +33,13 @@ export const LeafletMap = forwardRef<MapController, MapViewProps>(function Leafl
 
   useImperativeHandle(
     ref,
-    () => ({ moveTo: (point, zoom) => send({ type: 'moveTo', point, zoom }) }),
-    [],
+    () => ({
+      moveTo: (point, zoom) => {
+        // Before the page has built its map there is no camera to move.
+        if (ready) send({ type: 'moveTo', point, zoom });
+      },
+    }),
+    [ready],
   );
 
   const onMessage = (event: WebViewMessageEvent) => {
