@@ -106,4 +106,34 @@ describe('home and location', () => {
     const rows = await page.getByTestId('nearest-barbershop-row').allInnerTexts();
     expect(rows[0].replace(/\s+/g, ' ')).toContain(onHome[0].toFixed(2));
   });
+
+  it('moves the demo customer to a newly chosen place and lists the shops around it', async () => {
+    const page = await openApp(browser, '/welcome');
+    await signInAsDemoCustomer(page);
+    await waitForPath(page, '/home');
+    await page.getByTestId('nearby-barbershop-card').first().waitFor();
+    const before = await cardDistances(page, 'nearby-barbershop-card');
+
+    await page.getByTestId('home-location-button').click();
+    await waitForPath(page, '/home/location-settings');
+    await page.locator('.koriva-pin').waitFor();
+    const map = page.getByTestId('location-map');
+    const box = (await map.boundingBox())!;
+    // Some 20 km south-west of the stored place at the first zoom.
+    await map.click({ position: { x: box.width / 2 - 40, y: box.height / 2 + 40 } });
+    await expect(page.getByTestId('location-settings-save').isEnabled()).resolves.toBe(true);
+    const place = await page.getByTestId('location-settings-placemark').innerText();
+    await page.getByTestId('location-settings-save').click();
+
+    await waitForPath(page, '/home');
+    await page.getByTestId('home-location-button').getByText(place).waitFor();
+    await page.waitForFunction(
+      (first) => {
+        const card = document.querySelector('[data-testid="nearby-barbershop-card"]');
+        return card !== null && !(card.textContent ?? '').includes(first);
+      },
+      `${before[0].toFixed(2)} km`,
+    );
+    expect(ascending(await cardDistances(page, 'nearby-barbershop-card'))).toBe(true);
+  });
 });
