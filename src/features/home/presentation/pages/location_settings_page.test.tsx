@@ -23,7 +23,10 @@ jest.mock('koriva_ui', () => ({
 jest.mock('@/routing', () => ({ router: { goNamed: jest.fn() } }));
 
 // The web view: records what the page injects and lets a test speak for the map page.
-const mockWebView: { props?: { onMessage(event: unknown): void }; injected: string[] } = {
+const mockWebView: {
+  props?: { onMessage(event: unknown): void; userAgent?: string };
+  injected: string[];
+} = {
   injected: [],
 };
 jest.mock('react-native-webview', () => {
@@ -186,8 +189,9 @@ describe('LocationSettingsPage', () => {
     expect(saveButton()).toBeDisabled();
   });
 
-  it('credits the map, its tiles and their data', async () => {
+  it('credits the map, its tiles and their data, and names itself to the tile server', async () => {
     await renderPage();
+    expect(mockWebView.props).toMatchObject({ userAgent: 'Leaflet (id.koriva)' });
     expect(screen.getByTestId('map-attribution')).toHaveTextContent(
       'Leaflet | © Thunderforest | © OpenStreetMap contributors',
     );

@@ -150,7 +150,7 @@ function GPSButton() {
     <KIconButton.circle
       testID="location-settings-gps"
       accessibilityLabel="Lokasi GPS"
-      icon="crosshairs-question"
+      icon="crosshairs"
       busy={busy}
       onPressed={() => bloc.add(LocationSettingsEvent.gpsButtonPressed())}
     />

@@ -6,6 +6,7 @@ import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import { parseMapEvent, type MapCommand } from './map_bridge';
 import { mapPageHtml } from './map_page_html';
 import type { MapController, MapViewProps } from './map_types';
+import { TILE_USER_AGENT } from './tile_layer';
 
 /** Leaflet inside a web view, spoken to through typed messages. */
 export const LeafletMap = forwardRef<MapController, MapViewProps>(function LeafletMap(
@@ -65,6 +66,8 @@ export const LeafletMap = forwardRef<MapController, MapViewProps>(function Leafl
       source={{ html, baseUrl: 'about:blank' }}
       onMessage={onMessage}
       javaScriptEnabled
+      // Tile servers ask to be told which map and app request their tiles.
+      userAgent={TILE_USER_AGENT}
       scrollEnabled={false}
       setSupportMultipleWindows={false}
       // Tiles may load; pages may not.

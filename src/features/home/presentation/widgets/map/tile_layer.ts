@@ -40,6 +40,9 @@ export function tileAddress(
   return settings.urlTemplate.replace(/\{(\w+)\}/g, (_, key: string) => String(values[key]));
 }
 
+/** The map component's own name and the app id; only a web view can send it (browsers cannot). */
+export const TILE_USER_AGENT = 'Leaflet (id.koriva)';
+
 /** The map component's own name, credited first. */
 export const MAP_ATTRIBUTION = 'Leaflet | © Thunderforest | © OpenStreetMap contributors';
 
