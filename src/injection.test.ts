@@ -3,7 +3,19 @@ import { GetSignedInUser } from '@/features/auth/domain/usecases/get_signed_in_u
 import { GetUserProfile } from '@/features/auth/domain/usecases/get_user_profile';
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
 
-import { AuthFacade, FirebaseFirestore, UserRepository, getIt, init } from './injection';
+import { createMemoryBackend } from '@/backend/memory/memory_backend';
+import { GetNearestBarbershops } from '@/features/home/domain/usecases/get_nearest_barbershops';
+import { HomePageBloc } from '@/features/home/presentation/bloc/home_page_bloc';
+import { LocationSettingsBloc } from '@/features/home/presentation/bloc/location_settings_bloc';
+
+import {
+  AuthFacade,
+  FirebaseFirestore,
+  HomeRepository,
+  UserRepository,
+  getIt,
+  init,
+} from './injection';
 import { ServiceLocator, token } from './service_locator';
 
 jest.mock('expo-image-picker', () => ({}));
@@ -44,6 +56,14 @@ describe('the service locator', () => {
     expect(getIt.locator.isBuilt(UserRepository)).toBe(true);
     expect(touched.sort()).toEqual(['auth', 'storage', 'store']);
     expect(getIt(FirebaseFirestore)).toBe(getIt(FirebaseFirestore));
+  });
+
+  it('makes new home and location state holders per page over one repository', () => {
+    init(createMemoryBackend());
+    expect(getIt(HomePageBloc)).not.toBe(getIt(HomePageBloc));
+    expect(getIt(LocationSettingsBloc)).not.toBe(getIt(LocationSettingsBloc));
+    expect(getIt(GetNearestBarbershops)).toBe(getIt(GetNearestBarbershops));
+    expect(getIt(HomeRepository)).toBe(getIt(HomeRepository));
   });
 
   it('makes a new object per request for a factory, sharing its singletons', () => {
