@@ -55,7 +55,9 @@ const BarbershopRow = memo(
         contentPadding={{ padding: 8 }}
         onTap={() => router.pushNamed('barbershops', { params: { id: barbershop.id } })}
         leading={
-          <BarbershopPicture url={barbershop.photoUrl} width={64} height={64} borderRadius={8} />
+          <View style={styles.leading}>
+            <BarbershopPicture url={barbershop.photoUrl} width={64} height={64} borderRadius={8} />
+          </View>
         }
         title={<KText.highlightMedium text={barbershop.name} maxLines={1} />}
         subtitle={
@@ -81,4 +83,5 @@ const styles = StyleSheet.create({
   list: { margin: 16 },
   ratingRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   distance: { alignItems: 'center' },
+  leading: { marginRight: 8 },
 });
