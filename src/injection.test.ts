@@ -1,7 +1,11 @@
 import type { Backend } from '@/backend/backend';
+import { DownloadAddressCache } from '@/backend/download_address_cache';
 import { GetSignedInUser } from '@/features/auth/domain/usecases/get_signed_in_user';
 import { GetUserProfile } from '@/features/auth/domain/usecases/get_user_profile';
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
+import { GetBarbershop } from '@/features/barbershop/domain/usecases/get_barbershop';
+import { GetBarbershopServices } from '@/features/barbershop/domain/usecases/get_barbershop_services';
+import { BarbershopBloc } from '@/features/barbershop/presentation/bloc/barbershop_bloc';
 
 import { createMemoryBackend } from '@/backend/memory/memory_backend';
 import { GetNearestBarbershops } from '@/features/home/domain/usecases/get_nearest_barbershops';
@@ -10,6 +14,7 @@ import { LocationSettingsBloc } from '@/features/home/presentation/bloc/location
 
 import {
   AuthFacade,
+  BarbershopRepository,
   FirebaseFirestore,
   HomeRepository,
   UserRepository,
@@ -64,6 +69,21 @@ describe('the service locator', () => {
     expect(getIt(LocationSettingsBloc)).not.toBe(getIt(LocationSettingsBloc));
     expect(getIt(GetNearestBarbershops)).toBe(getIt(GetNearestBarbershops));
     expect(getIt(HomeRepository)).toBe(getIt(HomeRepository));
+  });
+
+  it('gives each barbershop page its own state holder over the shared barbershop chain', () => {
+    init(backendParts().backend);
+    const first = getIt(BarbershopBloc);
+    expect(getIt(BarbershopBloc)).not.toBe(first);
+    for (const key of [
+      GetBarbershop,
+      GetBarbershopServices,
+      BarbershopRepository,
+      DownloadAddressCache,
+    ]) {
+      expect(getIt.locator.isBuilt(key)).toBe(true);
+    }
+    expect(getIt(GetBarbershop)).toBe(getIt(GetBarbershop));
   });
 
   it('makes a new object per request for a factory, sharing its singletons', () => {

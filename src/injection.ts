@@ -33,6 +33,26 @@ import { ProfileSetupFormBloc } from '@/features/auth/presentation/bloc/profile_
 import { SignInFormBloc } from '@/features/auth/presentation/bloc/sign_in_form_bloc';
 import { SignUpFormBloc } from '@/features/auth/presentation/bloc/sign_up_form_bloc';
 import {
+  BarbershopRemoteDatasourceImpl,
+  type BarbershopRemoteDatasource as BarbershopRemoteDatasourceContract,
+} from '@/features/barbershop/data/datasources/barbershop_remote_datasource';
+import { BarbershopRepositoryImpl } from '@/features/barbershop/data/repositories/barbershop_repository_impl';
+import type { BarbershopRepository as BarbershopRepositoryContract } from '@/features/barbershop/domain/repositories/barbershop_repository';
+import { GetBarbershop } from '@/features/barbershop/domain/usecases/get_barbershop';
+import { GetBarbershopPosts } from '@/features/barbershop/domain/usecases/get_barbershop_posts';
+import { GetBarbershopServices } from '@/features/barbershop/domain/usecases/get_barbershop_services';
+import { BarbershopBloc } from '@/features/barbershop/presentation/bloc/barbershop_bloc';
+import {
+  ProfileUserRemoteDataSourceImpl,
+  type ProfileUserRemoteDataSource as ProfileUserRemoteDataSourceContract,
+} from '@/features/profile/data/datasources/profile_user_remote_data_source';
+import { ProfileUserRepositoryImpl } from '@/features/profile/data/repositories/profile_user_repository_impl';
+import type { ProfileUserRepository as ProfileUserRepositoryContract } from '@/features/profile/domain/repositories/profile_user_repository';
+import { GetProfilePicture } from '@/features/profile/domain/usecases/get_profile_picture';
+import { UpdateUserProfile } from '@/features/profile/domain/usecases/update_user_profile';
+import { EditProfileBloc } from '@/features/profile/presentation/bloc/edit_profile_bloc';
+import { GetProfilePictureBloc } from '@/features/profile/presentation/bloc/get_profile_picture_bloc';
+import {
   HomeRemoteDataSourceImpl,
   type HomeRemoteDataSource as HomeRemoteDataSourceContract,
 } from '@/features/home/data/datasources/home_remote_data_source';
@@ -56,6 +76,14 @@ import { GeoCollectionQuery } from '@/utils/geo_collection_query';
 export const AuthFacade = token<AuthFacadeContract>('AuthFacade');
 export const UserRepository = token<UserRepositoryContract>('UserRepository');
 export const UserRemoteDataSource = token<UserRemoteDataSourceContract>('UserRemoteDataSource');
+export const ProfileUserRepository = token<ProfileUserRepositoryContract>('ProfileUserRepository');
+export const ProfileUserRemoteDataSource = token<ProfileUserRemoteDataSourceContract>(
+  'ProfileUserRemoteDataSource',
+);
+export const BarbershopRepository = token<BarbershopRepositoryContract>('BarbershopRepository');
+export const BarbershopRemoteDatasource = token<BarbershopRemoteDatasourceContract>(
+  'BarbershopRemoteDatasource',
+);
 export const FirebaseAuth = token<Authentication>('FirebaseAuth');
 export const FirebaseFirestore = token<DocumentStore>('FirebaseFirestore');
 export const FirebaseStorage = token<ObjectStorage>('FirebaseStorage');
@@ -107,6 +135,30 @@ export function init(backend: Backend): void {
       ),
   );
   l.registerFactory(
+    GetProfilePictureBloc,
+    () => new GetProfilePictureBloc(getIt(GetProfilePicture)),
+  );
+  l.registerFactory(
+    EditProfileBloc,
+    () =>
+      new EditProfileBloc(
+        getIt(PickImage),
+        getIt(UpdateUserProfile),
+        getIt(UploadProfilePicture),
+        getIt(AuthBloc),
+      ),
+  );
+  l.registerFactory(
+    BarbershopBloc,
+    () =>
+      new BarbershopBloc(
+        getIt(GetBarbershop),
+        getIt(GetBarbershopPosts),
+        getIt(GetBarbershopServices),
+        getIt(AuthBloc),
+      ),
+  );
+  l.registerFactory(
     LocationSettingsBloc,
     () =>
       new LocationSettingsBloc(
@@ -150,6 +202,23 @@ export function init(backend: Backend): void {
     UploadProfilePicture,
     () => new UploadProfilePicture(getIt(UserRepository)),
   );
+  l.registerLazySingleton(
+    GetProfilePicture,
+    () => new GetProfilePicture(getIt(ProfileUserRepository)),
+  );
+  l.registerLazySingleton(
+    UpdateUserProfile,
+    () => new UpdateUserProfile(getIt(ProfileUserRepository)),
+  );
+  l.registerLazySingleton(GetBarbershop, () => new GetBarbershop(getIt(BarbershopRepository)));
+  l.registerLazySingleton(
+    GetBarbershopPosts,
+    () => new GetBarbershopPosts(getIt(BarbershopRepository)),
+  );
+  l.registerLazySingleton(
+    GetBarbershopServices,
+    () => new GetBarbershopServices(getIt(BarbershopRepository)),
+  );
   l.registerLazySingleton(UpdateLastLocation, () => new UpdateLastLocation(getIt(HomeRepository)));
   l.registerLazySingleton(
     RequestLocationPermission,
@@ -173,6 +242,14 @@ export function init(backend: Backend): void {
     () => new UserRepositoryImpl(getIt(UserRemoteDataSource)),
   );
   l.registerLazySingleton(
+    ProfileUserRepository,
+    () => new ProfileUserRepositoryImpl(getIt(ProfileUserRemoteDataSource)),
+  );
+  l.registerLazySingleton(
+    BarbershopRepository,
+    () => new BarbershopRepositoryImpl(getIt(BarbershopRemoteDatasource)),
+  );
+  l.registerLazySingleton(
     HomeRepository,
     () => new HomeRepositoryImpl(getIt(HomeRemoteDataSource), getIt(DownloadAddressCache)),
   );
@@ -181,6 +258,14 @@ export function init(backend: Backend): void {
   l.registerLazySingleton(
     UserRemoteDataSource,
     () => new UserRemoteDataSourceImpl(getIt(FirebaseFirestore), getIt(FirebaseStorage)),
+  );
+  l.registerLazySingleton(
+    ProfileUserRemoteDataSource,
+    () => new ProfileUserRemoteDataSourceImpl(getIt(FirebaseStorage), getIt(FirebaseFirestore)),
+  );
+  l.registerLazySingleton(
+    BarbershopRemoteDatasource,
+    () => new BarbershopRemoteDatasourceImpl(getIt(FirebaseFirestore), getIt(DownloadAddressCache)),
   );
   l.registerLazySingleton(
     HomeRemoteDataSource,

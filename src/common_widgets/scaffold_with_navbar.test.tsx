@@ -1,28 +1,29 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+import { NEVER } from 'rxjs';
 
 import ActivitiesScreen from '../../app/(shell)/activities/index';
 import DetailHistoryScreen from '../../app/(shell)/activities/detail-history-activity';
-import HomeScreen from '../../app/(shell)/home/index';
-import ProfileScreen from '../../app/(shell)/profile/index';
 import ShellLayout from '../../app/(shell)/_layout';
 import BarbershopScreen from '../../app/barbershops/[id]';
-import EditProfileScreen from '../../app/profile/edit-profile';
+import { BarbershopBloc } from '@/features/barbershop/presentation/bloc/barbershop_bloc';
+import { BarbershopEvent } from '@/features/barbershop/presentation/bloc/barbershop_event';
+import { getIt } from '@/injection';
 import { router } from '@/routing';
 
-// The shell's tabs are under test here, not the pages inside them.
-jest.mock('@/features/home/presentation/pages/home_page', () => {
-  const { createElement } = jest.requireActual('react');
-  const { Text } = jest.requireActual('react-native');
-  return { HomePage: () => createElement(Text, null, 'Home page') };
-});
+// Stand-ins for the pages that need a session; the shell is what is tested here.
+const page = (text: string) =>
+  function Page() {
+    return <Text>{text}</Text>;
+  };
 
 const routes = {
   '(shell)/_layout': ShellLayout,
-  '(shell)/home/index': HomeScreen,
+  '(shell)/home/index': page('Home page'),
   '(shell)/activities/index': ActivitiesScreen,
   '(shell)/activities/detail-history-activity': DetailHistoryScreen,
-  '(shell)/profile/index': ProfileScreen,
-  'profile/edit-profile': EditProfileScreen,
+  '(shell)/profile/index': page('Profile page'),
+  'profile/edit-profile': page('Edit Profile page'),
   'barbershops/[id]': BarbershopScreen,
 };
 
@@ -69,7 +70,12 @@ describe('the navigation shell', () => {
   });
 
   it('builds the barbershop page with the id of the location', () => {
+    const unused = { call: jest.fn() } as never;
+    const bloc = new BarbershopBloc(unused, unused, unused, { states: NEVER });
+    const add = jest.spyOn(bloc, 'add').mockImplementation(() => {});
+    getIt.locator.override(BarbershopBloc, () => bloc, 'factory');
     renderRouter(routes, { initialUrl: '/barbershops/abc' });
-    expect(screen.getByText('Barbershop abc page')).toBeTruthy();
+    expect(screen.getByTestId('barbershop-page')).toBeTruthy();
+    expect(add).toHaveBeenCalledWith(BarbershopEvent.initialized('abc'));
   });
 });

@@ -7,21 +7,6 @@ import { geohashCellWithNeighbours } from './geo_hash_point';
 
 export type LatLng = { readonly latitude: number; readonly longitude: number };
 
-// The mean of the equatorial and polar radii.
-const EARTH_RADIUS_M = (6_378_137 + 6_357_852.3) / 2;
-const toRadians = (degrees: number) => (degrees * Math.PI) / 180;
-
-/** Great-circle distance in kilometres, rounded to the metre. */
-export function distanceInKm(from: LatLng, to: LatLng): number {
-  const dLat = toRadians(to.latitude - from.latitude);
-  const dLng = toRadians(to.longitude - from.longitude);
-  const a =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(toRadians(from.latitude)) * Math.cos(toRadians(to.latitude)) * Math.sin(dLng / 2) ** 2;
-  const km = (2 * EARTH_RADIUS_M * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a))) / 1000;
-  return Math.round(km * 1000) / 1000;
-}
-
 /** Distances compare as whole metres, so points inside one metre count as equally far. */
 export const wholeMetres = (km: number): number => Math.trunc(km * 1000);
 

@@ -32,4 +32,8 @@ export const KColors = {
   mapBackground: '#E0E0E0',
   mapAttributionText: '#4D4D4D',
   mapAttributionBox: '#FFFFFF80',
+  /** Lines between list rows: white at 12 %. */
+  divider: '#FFFFFF1F',
+  /** The faint top of the shade laid over banner pictures. */
+  bannerShade: '#00000020',
 } as const;

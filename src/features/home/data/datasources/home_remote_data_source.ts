@@ -3,7 +3,8 @@ import { map, type Observable } from 'rxjs';
 import type { DocumentStore, QueryDocumentSnapshot } from '@/backend/document_store';
 import { FirestoreX } from '@/utils/firebase_extensions';
 import { GeoFirePointConverter } from '@/utils/geofirepoint_converter';
-import { distanceInKm, wholeMetres, type GeoCollectionQuery } from '@/utils/geo_collection_query';
+import { wholeMetres, type GeoCollectionQuery } from '@/utils/geo_collection_query';
+import { greatCircleDistanceKm } from '@/utils/great_circle_distance';
 import type { GeoHashPoint } from '@/utils/geo_hash_point';
 import { requireInt, snapshotData } from '@/utils/json_fields';
 
@@ -32,7 +33,7 @@ function nearestFirst(
   return docs
     .map((doc) => {
       const model = BarbershopOverviewModel.fromFirestore(doc);
-      return { model, metres: wholeMetres(distanceInKm(centre, model.location)) };
+      return { model, metres: wholeMetres(greatCircleDistanceKm(centre, model.location)) };
     })
     .sort((a, b) => a.metres - b.metres)
     .map(({ model }) => model);

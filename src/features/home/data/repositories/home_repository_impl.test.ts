@@ -5,7 +5,7 @@ import { StreamRecorder } from '@/backend/contract/stream_recorder';
 import { isLeft, isRight, right, type Result } from '@/core/result';
 import type { Failure } from '@/failures/failure';
 import type { BarbershopOverview } from '@/features/home/domain/entities/barbershop_overview';
-import { distanceInKm } from '@/utils/geo_collection_query';
+import { greatCircleDistanceKm } from '@/utils/great_circle_distance';
 import { GeoHashPoint } from '@/utils/geo_hash_point';
 
 import { east, homeFixture, north, shopDocument } from './home_test_fixture';
@@ -40,7 +40,7 @@ describe('HomeRepositoryImpl.getNearestBarbershops', () => {
       'neighbour cell west, farther',
     ]);
     const neighbour = isRight(list) ? list.value[1] : undefined;
-    expect(neighbour?.distance).toBe(distanceInKm(centre, east(centre, 25)));
+    expect(neighbour?.distance).toBe(greatCircleDistanceKm(centre, east(centre, 25)));
     expect(neighbour?.distance).toBeCloseTo(25, 1);
   });
 

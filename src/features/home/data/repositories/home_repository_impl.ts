@@ -7,7 +7,7 @@ import { show } from '@/core/value';
 import { Failure } from '@/failures/failure';
 import { BarbershopOverview } from '@/features/home/domain/entities/barbershop_overview';
 import type { HomeRepository } from '@/features/home/domain/repositories/home_repository';
-import { distanceInKm } from '@/utils/geo_collection_query';
+import { greatCircleDistanceKm } from '@/utils/great_circle_distance';
 import type { GeoHashPoint } from '@/utils/geo_hash_point';
 
 import type { HomeRemoteDataSource, LiveReading } from '../datasources/home_remote_data_source';
@@ -77,7 +77,7 @@ export class HomeRepositoryImpl implements HomeRepository {
       id: model.id ?? '',
       name: model.name,
       rating: model.rating,
-      distance: distanceInKm(centre, model.location),
+      distance: greatCircleDistanceKm(centre, model.location),
       photoUrl,
       bannerUrl,
     });
