@@ -105,6 +105,9 @@ describe('home and location', () => {
     await page.getByTestId('nearest-barbershop-row').first().waitFor();
     const rows = await page.getByTestId('nearest-barbershop-row').allInnerTexts();
     expect(rows[0].replace(/\s+/g, ' ')).toContain(onHome[0].toFixed(2));
+
+    await page.getByTestId('nearest-barbershop-row').first().click();
+    await page.waitForURL((url) => url.pathname.startsWith('/barbershops/'), { timeout: 15000 });
   });
 
   it('moves the demo customer to a newly chosen place and lists the shops around it', async () => {
