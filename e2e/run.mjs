@@ -48,6 +48,7 @@ async function buildAndRun(reuse, tiles) {
         EXPO_PUBLIC_KIT_GALLERY: '1',
         EXPO_PUBLIC_TILE_SERVER_URL: `${tiles.url}/{s}`,
         EXPO_PUBLIC_TILE_API_KEY: JOURNEY_TILE_API_KEY,
+        EXPO_PUBLIC_DEV_TOOLS: '1',
         CI: '1',
       },
     );

@@ -43,6 +43,25 @@ import { GetBarbershopPosts } from '@/features/barbershop/domain/usecases/get_ba
 import { GetBarbershopServices } from '@/features/barbershop/domain/usecases/get_barbershop_services';
 import { BarbershopBloc } from '@/features/barbershop/presentation/bloc/barbershop_bloc';
 import {
+  AppointmentRemoteDataSourceImpl,
+  type AppointmentRemoteDataSource as AppointmentRemoteDataSourceContract,
+} from '@/features/activities/data/datasources/appointment_remote_data_source';
+import { DemoStatusControl } from '@/features/activities/data/datasources/demo_status_control';
+import { AppointmentRepositoryImpl } from '@/features/activities/data/repositories/appointment_repository_impl';
+import type { AppointmentRepository as AppointmentRepositoryContract } from '@/features/activities/domain/repositories/appointment_repository';
+import { CancelAppointment } from '@/features/activities/domain/usecases/cancel_appointment';
+import { GetAppointments } from '@/features/activities/domain/usecases/get_appointments';
+import { AppoinmentGetterBloc } from '@/features/activities/presentation/bloc/appoinment_getter_bloc';
+import { AppointmentCancellationBloc } from '@/features/activities/presentation/bloc/appointment_cancellation_bloc';
+import {
+  ReviewRemoteDatasourceImpl,
+  type ReviewRemoteDatasource as ReviewRemoteDatasourceContract,
+} from '@/features/review/data/datasources/review_remote_datasource';
+import { ReviewRepositoryImpl } from '@/features/review/data/repositories/review_repository_impl';
+import type { ReviewRepository as ReviewRepositoryContract } from '@/features/review/domain/repositories/review_repository';
+import { AddReview } from '@/features/review/domain/usecases/add_review';
+import { ReviewFormBloc } from '@/features/review/presentation/bloc/review_form_bloc';
+import {
   ProfileUserRemoteDataSourceImpl,
   type ProfileUserRemoteDataSource as ProfileUserRemoteDataSourceContract,
 } from '@/features/profile/data/datasources/profile_user_remote_data_source';
@@ -96,6 +115,13 @@ export const HomeRemoteDataSource = token<HomeRemoteDataSourceContract>('HomeRem
 export const DeviceLocation = token<DeviceLocationContract>('DeviceLocation');
 /** Base address of the project's payment function (token requests, cancellations). */
 export const PaymentFunctionUrl = token<string>('PaymentFunctionUrl');
+export const ReviewRepository = token<ReviewRepositoryContract>('ReviewRepository');
+export const ReviewRemoteDatasource =
+  token<ReviewRemoteDatasourceContract>('ReviewRemoteDatasource');
+export const AppointmentRepository = token<AppointmentRepositoryContract>('AppointmentRepository');
+export const AppointmentRemoteDataSource = token<AppointmentRemoteDataSourceContract>(
+  'AppointmentRemoteDataSource',
+);
 
 const locator = new ServiceLocator();
 
@@ -133,6 +159,12 @@ export function init(backend: Backend): void {
         getIt(CreateUserProfile),
         getIt(UploadProfilePicture),
       ),
+  );
+  l.registerFactory(ReviewFormBloc, () => new ReviewFormBloc(getIt(AddReview)));
+  l.registerFactory(AppoinmentGetterBloc, () => new AppoinmentGetterBloc(getIt(GetAppointments)));
+  l.registerFactory(
+    AppointmentCancellationBloc,
+    () => new AppointmentCancellationBloc(getIt(CancelAppointment)),
   );
   l.registerFactory(
     GetProfilePictureBloc,
@@ -202,6 +234,12 @@ export function init(backend: Backend): void {
     UploadProfilePicture,
     () => new UploadProfilePicture(getIt(UserRepository)),
   );
+  l.registerLazySingleton(AddReview, () => new AddReview(getIt(ReviewRepository)));
+  l.registerLazySingleton(GetAppointments, () => new GetAppointments(getIt(AppointmentRepository)));
+  l.registerLazySingleton(
+    CancelAppointment,
+    () => new CancelAppointment(getIt(AppointmentRepository)),
+  );
   l.registerLazySingleton(
     GetProfilePicture,
     () => new GetProfilePicture(getIt(ProfileUserRepository)),
@@ -242,6 +280,14 @@ export function init(backend: Backend): void {
     () => new UserRepositoryImpl(getIt(UserRemoteDataSource)),
   );
   l.registerLazySingleton(
+    ReviewRepository,
+    () => new ReviewRepositoryImpl(getIt(ReviewRemoteDatasource)),
+  );
+  l.registerLazySingleton(
+    AppointmentRepository,
+    () => new AppointmentRepositoryImpl(getIt(AppointmentRemoteDataSource)),
+  );
+  l.registerLazySingleton(
     ProfileUserRepository,
     () => new ProfileUserRepositoryImpl(getIt(ProfileUserRemoteDataSource)),
   );
@@ -271,6 +317,29 @@ export function init(backend: Backend): void {
     HomeRemoteDataSource,
     () => new HomeRemoteDataSourceImpl(getIt(FirebaseFirestore), getIt(GeoCollectionQuery)),
   );
+  l.registerLazySingleton(
+    ReviewRemoteDatasource,
+    () => new ReviewRemoteDatasourceImpl(getIt(FirebaseFirestore)),
+  );
+  l.registerLazySingleton(
+    AppointmentRemoteDataSource,
+    () =>
+      new AppointmentRemoteDataSourceImpl(
+        getIt(FirebaseFirestore),
+        getIt(FirebaseAuth),
+        // Asked for at the first cancellation, not when the list is first shown.
+        () => getIt(HttpClient),
+        () => getIt(PaymentFunctionUrl),
+      ),
+  );
+
+  // Only the demo back end may be changed from inside the app.
+  if (backend.kind === 'memory') {
+    l.registerLazySingleton(
+      DemoStatusControl,
+      () => new DemoStatusControl(getIt(FirebaseFirestore)),
+    );
+  }
 
   // Cloud clients of the chosen back end.
   l.registerLazySingleton(FirebaseAuth, () => backend.auth);

@@ -28,7 +28,8 @@ export const KColors = {
   notificationSuccess: '#81C784',
   notificationInformation: '#64B5F6',
   barrier: '#0000008A',
-  star: '#FFC95C',
+  /** The small star before a shop's rating. */
+  ratingStar: '#FFC95C',
   mapBackground: '#E0E0E0',
   mapAttributionText: '#4D4D4D',
   mapAttributionBox: '#FFFFFF80',
@@ -36,4 +37,5 @@ export const KColors = {
   divider: '#FFFFFF1F',
   /** The faint top of the shade laid over banner pictures. */
   bannerShade: '#00000020',
+  star: '#FFEB3B',
 } as const;

@@ -62,7 +62,7 @@ const BarbershopRow = memo(
         title={<KText.highlightMedium text={barbershop.name} maxLines={1} />}
         subtitle={
           <View style={styles.ratingRow}>
-            <KIcon name="star" size={16} color={KColors.star} />
+            <KIcon name="star" size={16} color={KColors.ratingStar} />
             <KText.body text={ratingText(barbershop.rating)} emphasis={Emphasis.less} />
           </View>
         }

@@ -61,7 +61,7 @@ export const HorizontalListCard = memo(
             <View style={styles.texts}>
               <KText.highlightSmall text={barbershop.name} maxLines={1} />
               <View style={styles.ratingRow}>
-                <KIcon name="star" size={16} color={KColors.star} />
+                <KIcon name="star" size={16} color={KColors.ratingStar} />
                 <KText.caption
                   text={`${ratingText(barbershop.rating)} • ${distanceText(barbershop.distance)} km`}
                   emphasis={Emphasis.less}
