@@ -23,7 +23,8 @@ const quiet = () => new Promise((done) => setTimeout(done, 0));
 
 async function openedHome() {
   const backend = createMemoryBackend();
-  await seedDemoData(backend, DEMO_LOGIN);
+  // Picture addresses count here, not their bytes.
+  await seedDemoData(backend, DEMO_LOGIN, { readPicture: async () => new Uint8Array([1]) });
   const { store } = backend;
   const refs = new FirestoreX(store);
   const [balance] = (await store.getDocs(refs.pointBalanceColRef)).docs;
