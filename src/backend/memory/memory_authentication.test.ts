@@ -14,10 +14,16 @@ describe('MemoryAuthentication', () => {
     expect(auth.sentPasswordResetEmails).toEqual(['budi@example.com']);
   });
 
-  it('answers an unknown e-mail reset without recording it when e-mail privacy is on', async () => {
-    const { auth } = createMemoryBackend({ emailPrivacy: true });
+  it('hides by default whether an e-mail has an account', async () => {
+    const { auth } = createMemoryBackend();
+    await auth.createUserWithEmailAndPassword('ada@example.com', 'rahasia');
     await auth.sendPasswordResetEmail('siapa@example.com');
     expect(auth.sentPasswordResetEmails).toEqual([]);
+    const codes = await Promise.all([
+      codeOf(auth.signInWithEmailAndPassword('siapa@example.com', 'rahasia')),
+      codeOf(auth.signInWithEmailAndPassword('ada@example.com', 'salah123')),
+    ]);
+    expect(codes).toEqual(['invalid-credential', 'invalid-credential']);
   });
 
   it('gives each account its own 28-letter uid and each call a fresh token', async () => {
