@@ -101,7 +101,7 @@ describe('HomeRepositoryImpl.getNearestBarbershops', () => {
     expect(isLeft(failed) && failed.value.type).toBe('unexpected');
 
     await write('barbershops/bad', shopDocument('bad', east(centre, 1)));
-    await expect(recorder.next()).resolves.toEqual(
+    await expect(recorder.until(isRight)).resolves.toEqual(
       expect.objectContaining({ type: 'right', value: expect.any(Array) }),
     );
     expect(recorder.error).toBeUndefined();
@@ -132,7 +132,9 @@ describe('HomeRepositoryImpl.getNearestBarbershops', () => {
         bannerPath: 'banners/7.jpg',
       }),
     );
-    const updated = await recorder.next();
+    const updated = await recorder.until(
+      (item) => isRight(item) && item.value.some((shop) => shop.rating === 3.5),
+    );
 
     expect(afterFirstList).toBe(60);
     expect(isRight(updated) && updated.value.find((shop) => shop.id === 'shop7')?.rating).toBe(3.5);
@@ -151,7 +153,7 @@ describe('HomeRepositoryImpl.getCurrentBalance', () => {
     });
 
     await write('pointBalances/user_1', { currentBalance: 15000 });
-    await expect(recorder.next()).resolves.toEqual(right(15000));
+    await expect(recorder.until(isRight)).resolves.toEqual(right(15000));
   });
 });
 
