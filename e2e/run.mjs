@@ -10,6 +10,13 @@ import { startStaticServer } from './static_server.mjs';
 import { startTileServer } from './tile_server.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+// The payment function's settings, present while the app is built as they are on a developer's
+// machine: the journeys check that neither reaches the web export.
+const functionSettings = {
+  SNAP_SERVER_KEY: 'SB-Mid-server-E2E-FAKE-KEY-7f3c9a1d',
+  SNAP_HOST: 'https://app.sandbox.midtrans.com',
+};
 const dist = join(root, 'dist');
 // The tile server's port is built into the app, so a reused build keeps its port.
 const tilePortFile = join(dist, 'journey-tile-port.txt');
@@ -50,6 +57,7 @@ async function buildAndRun(reuse, tiles) {
         EXPO_PUBLIC_TILE_API_KEY: JOURNEY_TILE_API_KEY,
         EXPO_PUBLIC_DEV_TOOLS: '1',
         CI: '1',
+        ...functionSettings,
       },
     );
     if (built !== 0) return built;
@@ -64,6 +72,8 @@ async function buildAndRun(reuse, tiles) {
         E2E_BASE_URL: server.url,
         E2E_TILE_SERVER_URL: tiles.url,
         E2E_TILE_API_KEY: JOURNEY_TILE_API_KEY,
+        E2E_FAKE_SNAP_SERVER_KEY: functionSettings.SNAP_SERVER_KEY,
+        E2E_SNAP_HOST: functionSettings.SNAP_HOST,
       },
     );
   } finally {
