@@ -1,5 +1,6 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 
+import cors from 'cors';
 import { initializeApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import { FieldValue, getFirestore, type Firestore } from 'firebase-admin/firestore';
@@ -40,12 +41,11 @@ function snapSettings(): { host: string; apiHost: string; serverKey: string } | 
 }
 
 /** The browser origins of the web app that may call the function; none when unset. */
-function allowedOrigins(setting = process.env.PAYMENT_ALLOWED_ORIGINS): string[] | false {
-  const origins = (setting ?? '')
+function allowedOrigins(setting = process.env.PAYMENT_ALLOWED_ORIGINS): string[] {
+  return (setting ?? '')
     .split(',')
     .map((origin) => origin.trim().replace(/\/+$/, ''))
     .filter((origin) => origin.length > 0);
-  return origins.length > 0 ? origins : false;
 }
 
 /** Compares the expected and the given digest in constant time (both 128 hex digits). */
@@ -198,10 +198,26 @@ const routes: Record<string, (req: Request, res: Response, store: Firestore) => 
 // The emulator runs without Secret Manager; there the key comes from the environment.
 const secrets = process.env.FUNCTIONS_EMULATOR === 'true' ? [] : ['SNAP_SERVER_KEY'];
 
+// Browsers may call only from the web app's own origins; the phone apps and Snap send no
+// Origin and are not affected. Preflights are answered here, before the method check.
+const allowBrowsers = cors({
+  origin: allowedOrigins(),
+  methods: ['POST'],
+  allowedHeaders: ['Accept', 'Authorization', 'Content-Type'],
+  maxAge: 3600,
+});
+
+/** Applies the origin rules; false when they already answered (a preflight). */
+const passedCors = (req: Request, res: Response): Promise<boolean> =>
+  new Promise((resolve, reject) => {
+    res.once('finish', () => resolve(false));
+    allowBrowsers(req, res, (error?: unknown) => (error ? reject(error) : resolve(true)));
+  });
+
 /** The payment server: Snap token requests, Snap's payment notifications, cancellations. */
-// Browsers get an answer to their preflight only from the web app's own origins; the phone
-// apps and Snap send no Origin and are not affected.
-export const payment = onRequest({ secrets, cors: allowedOrigins() }, async (req, res) => {
+// The platform's own cors option stays off: the emulator would turn any list into "all origins".
+export const payment = onRequest({ secrets, cors: false }, async (req, res) => {
+  if (!(await passedCors(req, res))) return;
   const route = routes[req.path];
   if (!route) return answer(res, 404, { error: 'not found' });
   if (req.method !== 'POST') {
