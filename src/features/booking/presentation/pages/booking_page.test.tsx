@@ -160,9 +160,17 @@ describe('BookingPage', () => {
     expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
   });
 
-  it('stays when the payment page cannot be opened', async () => {
-    renderPage({ balance: 5000 });
-    jest.mocked(WebBrowser.openBrowserAsync).mockRejectedValueOnce(new Error('no browser'));
+  it.each([
+    ['the launcher fails', 'https://pay.example/t', true],
+    ['the address is a script', 'javascript:alert(1)', false],
+    ['the address is not HTTPS', 'http://pay.example/t', false],
+  ])('stays, booked and not bookable again, when %s', async (_, redirectUrl, launched) => {
+    renderPage({
+      balance: 5000,
+      token: right(new TransactionToken({ token: 't', redirectUrl })),
+    });
+    if (launched)
+      jest.mocked(WebBrowser.openBrowserAsync).mockRejectedValueOnce(new Error('no browser'));
     await bookWithKPoin();
     fireEvent.press(confirm());
     await waitFor(() =>
@@ -172,6 +180,8 @@ describe('BookingPage', () => {
       ),
     );
     expect(router.replaceNamed).not.toHaveBeenCalled();
+    expect(jest.mocked(WebBrowser.openBrowserAsync).mock.calls.length).toBe(launched ? 1 : 0);
+    expect(isDisabled()).toBe(true);
   });
 
   it.each<[string, Partial<Parameters<typeof renderPage>[0]>, string]>([

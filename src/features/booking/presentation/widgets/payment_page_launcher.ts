@@ -8,7 +8,11 @@ export function appPaymentPageOrder(url: string): string | undefined {
   return decodeURIComponent(url.split(/[?#]/)[0].split('/')[2]);
 }
 
-/** The platform's URL launcher in its default mode; resolves when the call completes. */
+/**
+ * The platform's URL launcher in its default mode; resolves when the call completes. The address
+ * comes from the payment gateway, so only a web page over HTTPS is opened (never a script URL).
+ */
 export async function launchPaymentPage(url: string): Promise<void> {
+  if (!/^https:\/\/[^/?#\s]/i.test(url)) throw new Error('Not a payment page address');
   await WebBrowser.openBrowserAsync(url);
 }
