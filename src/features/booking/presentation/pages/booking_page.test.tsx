@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import { showNotificationBar } from 'koriva_ui';
+import { StyleSheet } from 'react-native';
 import { of } from 'rxjs';
 
 import { left, right, type Result } from '@/core/result';
@@ -104,6 +105,19 @@ describe('BookingPage', () => {
     pickTomorrowAt1430();
     expect(screen.getByText('14.30')).toBeTruthy();
     expect(isDisabled()).toBe(false);
+  });
+
+  it('shows the barbershop on a full-width card with a round picture of radius 32', async () => {
+    renderPage();
+    await screen.findByTestId('booking-payment-bar');
+    expect(screen.getByText(sabangShop.name)).toBeTruthy();
+    expect(screen.getByText(sabangShop.address)).toBeTruthy();
+    const card = StyleSheet.flatten(screen.getByTestId('booking-barbershop-card').props.style);
+    expect(card).toMatchObject({ marginVertical: 8, backgroundColor: '#333333' });
+    expect(card).not.toHaveProperty('marginHorizontal');
+    expect(
+      StyleSheet.flatten(screen.getByTestId('booking-barbershop-avatar').props.style),
+    ).toMatchObject({ width: 64, height: 64, borderRadius: 32 });
   });
 
   it('offers today through 30 days ahead, and a cancelled time changes nothing', async () => {

@@ -1,23 +1,10 @@
 import { format } from 'date-fns';
-import { KColors, bodyStyle } from 'koriva_ui';
+import { kHtmlFieldStyle } from 'koriva_ui';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { bookableDays, combineDayAndTime } from './booking_date_format';
 import { PickDateButton } from './pick_date_button';
-
-const inputStyle: React.CSSProperties = {
-  fontFamily: bodyStyle.fontFamily,
-  fontSize: bodyStyle.fontSize,
-  height: 36,
-  boxSizing: 'border-box',
-  color: KColors.text,
-  backgroundColor: KColors.surface,
-  border: `1px solid ${KColors.outline}`,
-  borderRadius: 8,
-  padding: 8,
-  colorScheme: 'dark',
-};
 
 /** Browsers have no date picker call: a date and a time field with the same limits stand in. */
 export function DateTimePickerButton({ onPicked }: { onPicked: (timestamp: number) => void }) {
@@ -51,7 +38,7 @@ export function DateTimePickerButton({ onPicked }: { onPicked: (timestamp: numbe
             max={max}
             value={day}
             onChange={(event) => setDay(event.target.value)}
-            style={inputStyle}
+            style={kHtmlFieldStyle}
           />
           {day !== '' && (
             <input
@@ -59,7 +46,7 @@ export function DateTimePickerButton({ onPicked }: { onPicked: (timestamp: numbe
               aria-label="Jam"
               type="time"
               onChange={(event) => pickTime(event.target.value)}
-              style={inputStyle}
+              style={kHtmlFieldStyle}
             />
           )}
         </View>
