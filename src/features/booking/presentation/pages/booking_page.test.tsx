@@ -178,6 +178,7 @@ describe('BookingPage', () => {
     ['the launcher fails', 'https://pay.example/t', true],
     ['the address is a script', 'javascript:alert(1)', false],
     ['the address is not HTTPS', 'http://pay.example/t', false],
+    ["the app's own page has a broken escape", '/demo-payment/%E0', false],
   ])('stays, booked and not bookable again, when %s', async (_, redirectUrl, launched) => {
     renderPage({
       balance: 5000,
