@@ -51,6 +51,7 @@ export {
   type KTextFormFieldProps,
 } from './form/text_form_field';
 export type { KKeyboardType, KTextCapitalization, KTextInputAction } from './form/keyboard';
+export { kHtmlFieldStyle } from './form/html_field_style';
 export {
   clearNotificationBar,
   showNotificationBar,
