@@ -1,10 +1,11 @@
 import { Bloc } from '@/core/bloc';
-import { isRight, left, type Result } from '@/core/result';
+import { isRight, type Result } from '@/core/result';
 import { show } from '@/core/value';
 import { AuthFailure } from '@/failures/auth_failure';
 import { validatedText, validateEmailAddress, validatePassword } from '@/utils/value_validators';
 
 import type { CreateUserWithEmailAndPassword } from '../../domain/usecases/create_user_with_email_and_password';
+import { thrownSubmission } from './form_submission';
 import type { SignUpFormEvent } from './sign_up_form_event';
 import { SignUpFormState } from './sign_up_form_state';
 
@@ -31,11 +32,9 @@ export class SignUpFormBloc extends Bloc<SignUpFormEvent, SignUpFormState> {
   /** A submission that threw still ends: the form is no longer busy and shows the failure. */
   protected override onError(error: unknown): void {
     this.emit(
-      this.state.copyWith({
-        isSubmitting: false,
-        errorMessagesShown: true,
-        authFailureOrSuccessOption: left(AuthFailure.unexpected(show(error))),
-      }),
+      this.state.copyWith(
+        thrownSubmission('authFailureOrSuccessOption', AuthFailure.unexpected(show(error))),
+      ),
     );
   }
 

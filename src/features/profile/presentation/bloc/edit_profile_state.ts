@@ -12,6 +12,8 @@ type EditProfileFields = {
   errorMessagesShown: boolean;
   /** Reset to none when a save starts, so every outcome arrives as a change. */
   failureOrSuccessOption: Result<Failure> | undefined;
+  /** Set when the picked file was no picture; reset when the next pick starts. */
+  pickedFileRejected: boolean;
 };
 
 export class EditProfileState extends Data<EditProfileFields>('EditProfileState') {
@@ -22,6 +24,7 @@ export class EditProfileState extends Data<EditProfileFields>('EditProfileState'
       isSubmitting: false,
       errorMessagesShown: false,
       failureOrSuccessOption: undefined,
+      pickedFileRejected: false,
     });
   }
 }
