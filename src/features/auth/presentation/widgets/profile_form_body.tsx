@@ -1,0 +1,159 @@
+import {
+  Emphasis,
+  KButton,
+  KButtonVariant,
+  KText,
+  KTextFormField,
+  KWidgetSize,
+  showNotificationBar,
+} from 'koriva_ui';
+import React from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import type { Bloc } from '@/core/bloc';
+import { useBlocListener, useBlocSelector } from '@/core/bloc_hooks';
+import type { Result } from '@/core/result';
+import type { Failure } from '@/failures/failure';
+import { validationMessage, type ValidatedText } from '@/utils/value_validators';
+
+import { useFormOutcome } from './use_form_outcome';
+
+type ProfileFormState = {
+  readonly name: ValidatedText;
+  readonly errorMessagesShown: boolean;
+  readonly failureOrSuccessOption: Result<Failure> | undefined;
+  readonly pickedFileRejected: boolean;
+};
+
+export function profileFailureMessage(failure: Failure): string {
+  switch (failure.type) {
+    case 'timeout':
+      return 'Yahh, waktu menunggu habis!';
+    case 'unexpected':
+      return 'Duhh, ada kesalahan, nih!';
+  }
+}
+
+/** A failed save and a refused file each show an error bar; a save shows nothing on success. */
+export function useProfileFormMessages<S extends ProfileFormState>(bloc: Bloc<unknown, S>): void {
+  useFormOutcome(bloc, (state) => state.failureOrSuccessOption, profileFailureMessage);
+  useBlocListener(
+    bloc,
+    (state) => state.pickedFileRejected,
+    (rejected) => {
+      if (rejected) showNotificationBar('error', 'Yahh, file yang kamu pilih bukan gambar.');
+    },
+  );
+}
+
+type ProfileFormBodyProps<S extends ProfileFormState> = {
+  /** Prefix of the test ids: `-avatar`, `-change-photo` and `-name`. */
+  testID: string;
+  bloc: Bloc<unknown, S>;
+  /** The round avatar for the radius; a tap on it opens the picker. */
+  avatar: (radius: number) => React.ReactNode;
+  /** Pre-fills the name field. */
+  defaultName?: string;
+  onImagePickerOpened: () => void;
+  onNameChanged: (name: string) => void;
+  onSubmitted: () => void;
+};
+
+/** The avatar, "Ubah Foto", the name field and its explanation, in one centred column. */
+export function ProfileFormBody<S extends ProfileFormState>({
+  testID,
+  bloc,
+  avatar,
+  defaultName,
+  onImagePickerOpened,
+  onNameChanged,
+  onSubmitted,
+}: ProfileFormBodyProps<S>) {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.column}>
+      <Pressable
+        testID={`${testID}-avatar`}
+        accessibilityRole="imagebutton"
+        accessibilityLabel="Ubah Foto"
+        onPress={onImagePickerOpened}
+        style={{ marginTop: width / 8 - 16 }}
+      >
+        {avatar(width / 4)}
+      </Pressable>
+      <View style={styles.gap16} />
+      <KButton
+        testID={`${testID}-change-photo`}
+        label="Ubah Foto"
+        variant={KButtonVariant.bare}
+        size={KWidgetSize.small}
+        fitContent
+        enabled
+        onPressed={onImagePickerOpened}
+      />
+      <View style={styles.gap32} />
+      <View style={styles.stretch}>
+        <NameField
+          testID={`${testID}-name`}
+          bloc={bloc}
+          defaultName={defaultName}
+          onChanged={onNameChanged}
+          onSubmitted={onSubmitted}
+        />
+      </View>
+      <View style={styles.gap16} />
+      <KText.caption
+        text={
+          'Kamu bisa isi dengan nama lengkap atau panggilanmu.\n' +
+          'Nama ini akan ditampilkan ke barbershop yang kamu pesan.'
+        }
+        align="center"
+        emphasis={Emphasis.less}
+        maxLines={4}
+      />
+    </View>
+  );
+}
+
+function NameField<S extends ProfileFormState>({
+  testID,
+  bloc,
+  defaultName,
+  onChanged,
+  onSubmitted,
+}: {
+  testID: string;
+  bloc: Bloc<unknown, S>;
+  defaultName: string | undefined;
+  onChanged: (name: string) => void;
+  onSubmitted: () => void;
+}) {
+  const errorMessagesShown = useBlocSelector(bloc, (state) => state.errorMessagesShown);
+  const name = useBlocSelector(bloc, (state) => state.name);
+  return (
+    <KTextFormField
+      testID={testID}
+      hint="Nama Kamu"
+      defaultValue={defaultName}
+      textAlign="center"
+      maxLines={1}
+      textCapitalization="words"
+      textInputAction="done"
+      autovalidateMode={errorMessagesShown ? 'always' : 'disabled'}
+      obscureText={false}
+      filled={false}
+      enabled
+      size={KWidgetSize.large}
+      validator={() => validationMessage(name)}
+      onChanged={onChanged}
+      onSubmitted={onSubmitted}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center' },
+  stretch: { alignSelf: 'stretch' },
+  gap16: { height: 16 },
+  gap32: { height: 32 },
+});
