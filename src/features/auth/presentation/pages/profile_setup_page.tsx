@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { KAppBar, KCircleAvatar, KIconButton, KText, KWidgetSize } from 'koriva_ui';
+import { KCircleAvatar } from 'koriva_ui';
 import { StyleSheet } from 'react-native';
 
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/bloc_hooks';
@@ -9,9 +9,7 @@ import { AuthBloc } from '../bloc/auth_bloc';
 import { AuthEvent } from '../bloc/auth_event';
 import { ProfileSetupFormBloc } from '../bloc/profile_setup_form_bloc';
 import { ProfileSetupFormEvent } from '../bloc/profile_setup_form_event';
-import { FormPageScaffold } from '../widgets/form_page_scaffold';
-import { FormSubmitButton } from '../widgets/form_submit_button';
-import { ProfileFormBody, useProfileFormMessages } from '../widgets/profile_form_body';
+import { ProfileForm, useProfileFormMessages } from '../widgets/profile_form';
 
 export function ProfileSetupPage() {
   return (
@@ -28,42 +26,17 @@ function ProfileSetupPageBody() {
   useProfileFormMessages(bloc);
 
   const _openImagePicker = () => bloc.add(ProfileSetupFormEvent.imagePickerOpened());
-  const submit = () => bloc.add(ProfileSetupFormEvent.submitButtonPressed());
 
   return (
-    <FormPageScaffold
-      appBar={
-        <KAppBar
-          title={<KText.titleSmall text="Edit Profil" />}
-          leading={
-            <KIconButton.circle
-              testID="profile-setup-close"
-              accessibilityLabel="Tutup"
-              icon="close"
-              size={KWidgetSize.medium}
-              onPressed={() => session.add(AuthEvent.signedOutRequested())}
-            />
-          }
-        />
-      }
-      bottomSheet={
-        <FormSubmitButton
-          bloc={bloc}
-          testID="profile-setup-submit"
-          label="Simpan"
-          onPressed={submit}
-        />
-      }
-    >
-      <ProfileFormBody
-        testID="profile-setup"
-        bloc={bloc}
-        avatar={(radius) => <Avatar radius={radius} />}
-        onImagePickerOpened={_openImagePicker}
-        onNameChanged={(name) => bloc.add(ProfileSetupFormEvent.nameChanged(name))}
-        onSubmitted={submit}
-      />
-    </FormPageScaffold>
+    <ProfileForm
+      testID="profile-setup"
+      bloc={bloc}
+      onClosed={() => session.add(AuthEvent.signedOutRequested())}
+      avatar={(radius) => <Avatar radius={radius} />}
+      onImagePickerOpened={_openImagePicker}
+      onNameChanged={(name) => bloc.add(ProfileSetupFormEvent.nameChanged(name))}
+      onSubmitted={() => bloc.add(ProfileSetupFormEvent.submitButtonPressed())}
+    />
   );
 }
 

@@ -1,15 +1,13 @@
-import { KAppBar, KIconButton, KNavigationContext, KText, KWidgetSize } from 'koriva_ui';
+import { KNavigationContext } from 'koriva_ui';
 import React, { useContext, useState } from 'react';
 
 import { BlocProvider, useBloc, useBlocSelector, useBlocState } from '@/core/bloc_hooks';
 import type { User } from '@/features/auth/domain/entities/user';
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
-import { FormPageScaffold } from '@/features/auth/presentation/widgets/form_page_scaffold';
-import { FormSubmitButton } from '@/features/auth/presentation/widgets/form_submit_button';
 import {
-  ProfileFormBody,
+  ProfileForm,
   useProfileFormMessages,
-} from '@/features/auth/presentation/widgets/profile_form_body';
+} from '@/features/auth/presentation/widgets/profile_form';
 import { getIt } from '@/injection';
 
 import { EditProfileBloc } from '../bloc/edit_profile_bloc';
@@ -56,44 +54,17 @@ function ProfileEditPageBody({ storedName }: { storedName: string | undefined })
   // A save shows nothing on success; the user leaves with the close button.
   useProfileFormMessages(bloc);
 
-  const openImagePicker = () => bloc.add(EditProfileEvent.imagePickerOpened());
-  const submit = () => bloc.add(EditProfileEvent.submitButtonPressed());
-
   return (
-    <FormPageScaffold
-      appBar={
-        <KAppBar
-          title={<KText.titleSmall text="Edit Profil" />}
-          leading={
-            <KIconButton.circle
-              testID="edit-profile-close"
-              accessibilityLabel="Tutup"
-              icon="close"
-              size={KWidgetSize.medium}
-              onPressed={() => navigation.goBack()}
-            />
-          }
-        />
-      }
-      bottomSheet={
-        <FormSubmitButton
-          bloc={bloc}
-          testID="edit-profile-submit"
-          label="Simpan"
-          onPressed={submit}
-        />
-      }
-    >
-      <ProfileFormBody
-        testID="edit-profile"
-        bloc={bloc}
-        avatar={(radius) => <Avatar radius={radius} />}
-        defaultName={storedName ?? ''}
-        onImagePickerOpened={openImagePicker}
-        onNameChanged={(text) => bloc.add(EditProfileEvent.nameChanged(text))}
-        onSubmitted={submit}
-      />
-    </FormPageScaffold>
+    <ProfileForm
+      testID="edit-profile"
+      bloc={bloc}
+      onClosed={() => navigation.goBack()}
+      avatar={(radius) => <Avatar radius={radius} />}
+      defaultName={storedName ?? ''}
+      onImagePickerOpened={() => bloc.add(EditProfileEvent.imagePickerOpened())}
+      onNameChanged={(text) => bloc.add(EditProfileEvent.nameChanged(text))}
+      onSubmitted={() => bloc.add(EditProfileEvent.submitButtonPressed())}
+    />
   );
 }
 

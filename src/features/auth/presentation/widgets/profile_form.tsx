@@ -1,7 +1,9 @@
 import {
   Emphasis,
+  KAppBar,
   KButton,
   KButtonVariant,
+  KIconButton,
   KText,
   KTextFormField,
   KWidgetSize,
@@ -12,18 +14,20 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { Bloc } from '@/core/bloc';
 import { useBlocListener, useBlocSelector } from '@/core/bloc_hooks';
-import type { Result } from '@/core/result';
 import type { Failure } from '@/failures/failure';
-import { validationMessage, type ValidatedText } from '@/utils/value_validators';
+import { validationMessage } from '@/utils/value_validators';
 
+import type { ProfileFormFields } from '../bloc/profile_form_fields';
+import { FormPageScaffold } from './form_page_scaffold';
+import { FormSubmitButton } from './form_submit_button';
 import { useFormOutcome } from './use_form_outcome';
 
-type ProfileFormState = {
-  readonly name: ValidatedText;
-  readonly errorMessagesShown: boolean;
-  readonly failureOrSuccessOption: Result<Failure> | undefined;
-  readonly pickedFileRejected: boolean;
-};
+type ProfileFormState = Readonly<
+  Pick<
+    ProfileFormFields,
+    'name' | 'isSubmitting' | 'errorMessagesShown' | 'failureOrSuccessOption' | 'pickedFileRejected'
+  >
+>;
 
 export function profileFailureMessage(failure: Failure): string {
   switch (failure.type) {
@@ -46,10 +50,12 @@ export function useProfileFormMessages<S extends ProfileFormState>(bloc: Bloc<un
   );
 }
 
-type ProfileFormBodyProps<S extends ProfileFormState> = {
-  /** Prefix of the test ids: `-avatar`, `-change-photo` and `-name`. */
+type ProfileFormProps<S extends ProfileFormState> = {
+  /** Prefix of the test ids: `-close`, `-avatar`, `-change-photo`, `-name` and `-submit`. */
   testID: string;
   bloc: Bloc<unknown, S>;
+  /** The close button of the app bar. */
+  onClosed: () => void;
   /** The round avatar for the radius; a tap on it opens the picker. */
   avatar: (radius: number) => React.ReactNode;
   /** Pre-fills the name field. */
@@ -59,59 +65,88 @@ type ProfileFormBodyProps<S extends ProfileFormState> = {
   onSubmitted: () => void;
 };
 
-/** The avatar, "Ubah Foto", the name field and its explanation, in one centred column. */
-export function ProfileFormBody<S extends ProfileFormState>({
+/**
+ * The page of a profile form: "Edit Profil" with a close button, then the avatar, "Ubah Foto",
+ * the name field and its explanation in one centred column, and "Simpan" at the bottom.
+ */
+export function ProfileForm<S extends ProfileFormState>({
   testID,
   bloc,
+  onClosed,
   avatar,
   defaultName,
   onImagePickerOpened,
   onNameChanged,
   onSubmitted,
-}: ProfileFormBodyProps<S>) {
+}: ProfileFormProps<S>) {
   const { width } = useWindowDimensions();
   return (
-    <View style={styles.column}>
-      <Pressable
-        testID={`${testID}-avatar`}
-        accessibilityRole="imagebutton"
-        accessibilityLabel="Ubah Foto"
-        onPress={onImagePickerOpened}
-        style={{ marginTop: width / 8 - 16 }}
-      >
-        {avatar(width / 4)}
-      </Pressable>
-      <View style={styles.gap16} />
-      <KButton
-        testID={`${testID}-change-photo`}
-        label="Ubah Foto"
-        variant={KButtonVariant.bare}
-        size={KWidgetSize.small}
-        fitContent
-        enabled
-        onPressed={onImagePickerOpened}
-      />
-      <View style={styles.gap32} />
-      <View style={styles.stretch}>
-        <NameField
-          testID={`${testID}-name`}
+    <FormPageScaffold
+      appBar={
+        <KAppBar
+          title={<KText.titleSmall text="Edit Profil" />}
+          leading={
+            <KIconButton.circle
+              testID={`${testID}-close`}
+              accessibilityLabel="Tutup"
+              icon="close"
+              size={KWidgetSize.medium}
+              onPressed={onClosed}
+            />
+          }
+        />
+      }
+      bottomSheet={
+        <FormSubmitButton
           bloc={bloc}
-          defaultName={defaultName}
-          onChanged={onNameChanged}
-          onSubmitted={onSubmitted}
+          testID={`${testID}-submit`}
+          label="Simpan"
+          onPressed={onSubmitted}
+        />
+      }
+    >
+      <View style={styles.column}>
+        <Pressable
+          testID={`${testID}-avatar`}
+          accessibilityRole="imagebutton"
+          accessibilityLabel="Ubah Foto"
+          onPress={onImagePickerOpened}
+          style={{ marginTop: width / 8 - 16 }}
+        >
+          {avatar(width / 4)}
+        </Pressable>
+        <View style={styles.gap16} />
+        <KButton
+          testID={`${testID}-change-photo`}
+          label="Ubah Foto"
+          variant={KButtonVariant.bare}
+          size={KWidgetSize.small}
+          fitContent
+          enabled
+          onPressed={onImagePickerOpened}
+        />
+        <View style={styles.gap32} />
+        <View style={styles.stretch}>
+          <NameField
+            testID={`${testID}-name`}
+            bloc={bloc}
+            defaultName={defaultName}
+            onChanged={onNameChanged}
+            onSubmitted={onSubmitted}
+          />
+        </View>
+        <View style={styles.gap16} />
+        <KText.caption
+          text={
+            'Kamu bisa isi dengan nama lengkap atau panggilanmu.\n' +
+            'Nama ini akan ditampilkan ke barbershop yang kamu pesan.'
+          }
+          align="center"
+          emphasis={Emphasis.less}
+          maxLines={4}
         />
       </View>
-      <View style={styles.gap16} />
-      <KText.caption
-        text={
-          'Kamu bisa isi dengan nama lengkap atau panggilanmu.\n' +
-          'Nama ini akan ditampilkan ke barbershop yang kamu pesan.'
-        }
-        align="center"
-        emphasis={Emphasis.less}
-        maxLines={4}
-      />
-    </View>
+    </FormPageScaffold>
   );
 }
 
