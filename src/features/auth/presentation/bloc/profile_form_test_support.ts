@@ -17,7 +17,7 @@ export const unreadable = new Error('Could not decode the picture');
 const notAnImage = new NotAnImageError();
 
 /** Picker answers in a row, then the picture held and whether a refused file is flagged. */
-export const pickCases: [string, PickerAnswer[], PickedFile | undefined, boolean][] = [
+const pickCases: [string, PickerAnswer[], PickedFile | undefined, boolean][] = [
   ['a pick, then a cancelled pick keeps the first picture', [cropped, undefined], cropped, false],
   ['a cancelled first pick holds nothing', [undefined], undefined, false],
   ['a second pick replaces the first', [cropped, other], other, false],
@@ -31,6 +31,22 @@ export const pickCases: [string, PickerAnswer[], PickedFile | undefined, boolean
   ],
   ['a good pick after a refused file clears the flag', [notAnImage, other], other, false],
 ];
+
+type PictureFields = { profilePictureOption: PickedFile | undefined; pickedFileRejected: boolean };
+
+/** The picker cases for a form whose picker gives `picks`; only a broken picker is reported. */
+export function itHandlesEachPick<E, S extends PictureFields>(
+  make: (picks: PickerAnswer[]) => Bloc<E, S>,
+  imagePickerOpened: () => E,
+): void {
+  it.each(pickCases)('%s', async (_, picks, held, rejected) => {
+    const bloc = make([...picks]);
+    const reported = await reportsDuring(() => send(bloc, ...picks.map(() => imagePickerOpened())));
+    expect(bloc.state.profilePictureOption).toEqual(held);
+    expect(bloc.state.pickedFileRejected).toBe(rejected);
+    expect(reported).toEqual(picks.filter((answer) => answer === unreadable));
+  });
+}
 
 export type ProfileFormFakeOptions = {
   picks?: PickerAnswer[];

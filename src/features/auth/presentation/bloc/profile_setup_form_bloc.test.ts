@@ -7,7 +7,7 @@ import { User } from '../../domain/entities/user';
 import { AuthState } from './auth_state';
 import {
   cropped,
-  pickCases,
+  itHandlesEachPick,
   profileFormFakes,
   recordStates,
   reportsDuring,
@@ -98,13 +98,7 @@ describe('ProfileSetupFormBloc', () => {
     expect(bloc.state.failureOrSuccessOption).toEqual(left(Failure.timeout()));
   });
 
-  it.each(pickCases)('%s', async (_, picks, held, rejected) => {
-    const { bloc } = setUp({ picks: [...picks] });
-    const reported = await reportsDuring(() => send(bloc, ...picks.map(() => imagePickerOpened())));
-    expect(bloc.state.profilePictureOption).toEqual(held);
-    expect(bloc.state.pickedFileRejected).toBe(rejected);
-    expect(reported).toEqual(picks.filter((answer) => answer === unreadable));
-  });
+  itHandlesEachPick((picks) => setUp({ picks }).bloc, imagePickerOpened);
 
   it('a picker that breaks during a submission picks nothing and leaves the submission be', async () => {
     let finish = (_: Result<Failure>) => {};

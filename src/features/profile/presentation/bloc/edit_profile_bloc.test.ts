@@ -7,12 +7,10 @@ import { AuthState } from '@/features/auth/presentation/bloc/auth_state';
 import {
   cropped,
   other,
-  pickCases,
+  itHandlesEachPick,
   profileFormFakes,
   recordStates,
-  reportsDuring,
   send,
-  unreadable,
   type ProfileFormFakeOptions,
 } from '@/features/auth/presentation/bloc/profile_form_test_support';
 import { GeoHashPoint } from '@/utils/geo_hash_point';
@@ -141,13 +139,7 @@ describe('EditProfileBloc', () => {
     ]);
   });
 
-  it.each(pickCases)('%s', async (_, picks, held, rejected) => {
-    const { bloc } = setUp({ picks: [...picks] });
-    const reported = await reportsDuring(() => send(bloc, ...picks.map(() => imagePickerOpened())));
-    expect(bloc.state.profilePictureOption).toEqual(held);
-    expect(bloc.state.pickedFileRejected).toBe(rejected);
-    expect(reported).toEqual(picks.filter((answer) => answer === unreadable));
-  });
+  itHandlesEachPick((picks) => setUp({ picks }).bloc, imagePickerOpened);
 
   it('reports an unexpected failure and writes nothing when nobody is signed in', async () => {
     const session = AuthState.unauthenticated(UnauthenticatedReason.signedOut);
