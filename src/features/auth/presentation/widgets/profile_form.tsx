@@ -22,14 +22,9 @@ import { FormPageScaffold } from './form_page_scaffold';
 import { FormSubmitButton } from './form_submit_button';
 import { useFormOutcome } from './use_form_outcome';
 
-type ProfileFormState = Readonly<
-  Pick<
-    ProfileFormFields,
-    'name' | 'isSubmitting' | 'errorMessagesShown' | 'failureOrSuccessOption' | 'pickedFileRejected'
-  >
->;
+type ProfileFormState = Readonly<ProfileFormFields>;
 
-export function profileFailureMessage(failure: Failure): string {
+function profileFailureMessage(failure: Failure): string {
   switch (failure.type) {
     case 'timeout':
       return 'Yahh, waktu menunggu habis!';
