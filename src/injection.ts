@@ -1,7 +1,9 @@
 import type { Authentication } from '@/backend/authentication';
 import type { Backend } from '@/backend/backend';
 import type { DocumentStore } from '@/backend/document_store';
+import { DemoPaymentGateway, DEMO_PAYMENT_GATEWAY_URL } from '@/backend/demo/demo_payment_gateway';
 import { DownloadAddressCache } from '@/backend/download_address_cache';
+import { FetchHttpClient, LocalServerHttpClient } from '@/backend/fetch_http_client';
 import type { HttpClient as HttpClientContract } from '@/backend/http_client';
 import type { ObjectStorage } from '@/backend/object_storage';
 import {
@@ -43,6 +45,17 @@ import { GetBarbershopPosts } from '@/features/barbershop/domain/usecases/get_ba
 import { GetBarbershopServices } from '@/features/barbershop/domain/usecases/get_barbershop_services';
 import { BarbershopBloc } from '@/features/barbershop/presentation/bloc/barbershop_bloc';
 import {
+  BookingRemoteDatasourceImpl,
+  type BookingRemoteDatasource as BookingRemoteDatasourceContract,
+} from '@/features/booking/data/datasources/booking_remote_datasource';
+import { BookingRepositoryImpl } from '@/features/booking/data/repositories/booking_repository_impl';
+import type { BookingRepository as BookingRepositoryContract } from '@/features/booking/domain/repositories/booking_repository';
+import { CreateAppointment } from '@/features/booking/domain/usecases/create_appointment';
+import { GetKpoinBalance } from '@/features/booking/domain/usecases/get_kpoin_balance';
+import { GetTransactionToken } from '@/features/booking/domain/usecases/get_transaction_token';
+import { BookingFormBloc } from '@/features/booking/presentation/bloc/booking_form_bloc';
+import { DemoPaymentBloc } from '@/features/booking/presentation/bloc/demo_payment_bloc';
+import {
   AppointmentRemoteDataSourceImpl,
   type AppointmentRemoteDataSource as AppointmentRemoteDataSourceContract,
 } from '@/features/activities/data/datasources/appointment_remote_data_source';
@@ -71,8 +84,25 @@ import { GetProfilePicture } from '@/features/profile/domain/usecases/get_profil
 import { UpdateUserProfile } from '@/features/profile/domain/usecases/update_user_profile';
 import { EditProfileBloc } from '@/features/profile/presentation/bloc/edit_profile_bloc';
 import { GetProfilePictureBloc } from '@/features/profile/presentation/bloc/get_profile_picture_bloc';
+import {
+  HomeRemoteDataSourceImpl,
+  type HomeRemoteDataSource as HomeRemoteDataSourceContract,
+} from '@/features/home/data/datasources/home_remote_data_source';
+import { ExpoDeviceLocation } from '@/features/home/data/datasources/expo_device_location';
+import { HomeRepositoryImpl } from '@/features/home/data/repositories/home_repository_impl';
+import type { DeviceLocation as DeviceLocationContract } from '@/features/home/domain/repositories/device_location';
+import type { HomeRepository as HomeRepositoryContract } from '@/features/home/domain/repositories/home_repository';
+import { GetCurrentBalance } from '@/features/home/domain/usecases/get_current_balance';
+import { GetGPSLocation } from '@/features/home/domain/usecases/get_gps_location';
+import { GetNearestBarbershops } from '@/features/home/domain/usecases/get_nearest_barbershops';
+import { GetPlacemarkFromCoordinates } from '@/features/home/domain/usecases/get_placemark_from_coordinates';
+import { RequestLocationPermission } from '@/features/home/domain/usecases/request_location_permission';
+import { UpdateLastLocation } from '@/features/home/domain/usecases/update_last_location';
+import { HomePageBloc } from '@/features/home/presentation/bloc/home_page_bloc';
+import { LocationSettingsBloc } from '@/features/home/presentation/bloc/location_settings_bloc';
 import { ServiceLocator, token, type Key } from '@/service_locator';
 import { CurrencyFormatter } from '@/utils/currency_formatter';
+import { GeoCollectionQuery } from '@/utils/geo_collection_query';
 
 // Interfaces have no runtime value, so they are keyed by tokens of the same name.
 export const AuthFacade = token<AuthFacadeContract>('AuthFacade');
@@ -86,12 +116,19 @@ export const BarbershopRepository = token<BarbershopRepositoryContract>('Barbers
 export const BarbershopRemoteDatasource = token<BarbershopRemoteDatasourceContract>(
   'BarbershopRemoteDatasource',
 );
+export const BookingRepository = token<BookingRepositoryContract>('BookingRepository');
+export const BookingRemoteDatasource =
+  token<BookingRemoteDatasourceContract>('BookingRemoteDatasource');
 export const FirebaseAuth = token<Authentication>('FirebaseAuth');
 export const FirebaseFirestore = token<DocumentStore>('FirebaseFirestore');
 export const FirebaseStorage = token<ObjectStorage>('FirebaseStorage');
 export const ImagePicker = token<ImagePickerContract>('ImagePicker');
 export const ImageCropper = token<ImageCropperContract>('ImageCropper');
 export const HttpClient = token<HttpClientContract>('HttpClient');
+export const HomeRepository = token<HomeRepositoryContract>('HomeRepository');
+export const HomeRemoteDataSource = token<HomeRemoteDataSourceContract>('HomeRemoteDataSource');
+/** The device's location service and reverse geocoder. */
+export const DeviceLocation = token<DeviceLocationContract>('DeviceLocation');
 /** Base address of the project's payment function (token requests, cancellations). */
 export const PaymentFunctionUrl = token<string>('PaymentFunctionUrl');
 export const ReviewRepository = token<ReviewRepositoryContract>('ReviewRepository');
@@ -111,6 +148,12 @@ type GetIt = {
 
 /** The app's one service locator: `getIt(AuthBloc)`, `getIt(AuthFacade)`. */
 export const getIt: GetIt = Object.assign(<T>(key: Key<T>): T => locator.get(key), { locator });
+
+/** The configured payment function address without a trailing slash, else the demo gateway's. */
+export function paymentFunctionUrl(setting = process.env.EXPO_PUBLIC_PAYMENT_FUNCTION_URL): string {
+  const url = setting?.trim().replace(/\/+$/, '');
+  return url ? url : DEMO_PAYMENT_GATEWAY_URL;
+}
 
 /** Registers every service object; builds none of them. */
 export function init(backend: Backend): void {
@@ -170,6 +213,40 @@ export function init(backend: Backend): void {
         getIt(AuthBloc),
       ),
   );
+  l.registerFactory(
+    LocationSettingsBloc,
+    () =>
+      new LocationSettingsBloc(
+        getIt(UpdateLastLocation),
+        getIt(RequestLocationPermission),
+        getIt(GetGPSLocation),
+        getIt(GetPlacemarkFromCoordinates),
+        getIt(AuthBloc),
+      ),
+  );
+  l.registerFactory(
+    HomePageBloc,
+    () =>
+      new HomePageBloc(
+        getIt(GetPlacemarkFromCoordinates),
+        getIt(GetCurrentBalance),
+        getIt(GetNearestBarbershops),
+        getIt(AuthBloc),
+      ),
+  );
+  l.registerFactory(
+    BookingFormBloc,
+    () =>
+      new BookingFormBloc(
+        getIt(GetBarbershop),
+        getIt(GetBarbershopServices),
+        getIt(GetKpoinBalance),
+        getIt(GetTransactionToken),
+        getIt(CreateAppointment),
+        getIt(AuthBloc),
+      ),
+  );
+  l.registerFactory(DemoPaymentBloc, () => new DemoPaymentBloc(getIt(DemoPaymentGateway)));
 
   // Use cases.
   l.registerLazySingleton(GetSignedInUser, () => new GetSignedInUser(getIt(AuthFacade)));
@@ -216,6 +293,27 @@ export function init(backend: Backend): void {
     GetBarbershopServices,
     () => new GetBarbershopServices(getIt(BarbershopRepository)),
   );
+  l.registerLazySingleton(UpdateLastLocation, () => new UpdateLastLocation(getIt(HomeRepository)));
+  l.registerLazySingleton(
+    RequestLocationPermission,
+    () => new RequestLocationPermission(getIt(DeviceLocation)),
+  );
+  l.registerLazySingleton(GetGPSLocation, () => new GetGPSLocation(getIt(DeviceLocation)));
+  l.registerLazySingleton(
+    GetPlacemarkFromCoordinates,
+    () => new GetPlacemarkFromCoordinates(getIt(DeviceLocation)),
+  );
+  l.registerLazySingleton(GetCurrentBalance, () => new GetCurrentBalance(getIt(HomeRepository)));
+  l.registerLazySingleton(
+    GetNearestBarbershops,
+    () => new GetNearestBarbershops(getIt(HomeRepository)),
+  );
+  l.registerLazySingleton(GetKpoinBalance, () => new GetKpoinBalance(getIt(BookingRepository)));
+  l.registerLazySingleton(
+    GetTransactionToken,
+    () => new GetTransactionToken(getIt(BookingRepository)),
+  );
+  l.registerLazySingleton(CreateAppointment, () => new CreateAppointment(getIt(BookingRepository)));
 
   // Repositories.
   l.registerLazySingleton(AuthFacade, () => new AuthFacadeImpl(getIt(FirebaseAuth)));
@@ -239,6 +337,14 @@ export function init(backend: Backend): void {
     BarbershopRepository,
     () => new BarbershopRepositoryImpl(getIt(BarbershopRemoteDatasource)),
   );
+  l.registerLazySingleton(
+    HomeRepository,
+    () => new HomeRepositoryImpl(getIt(HomeRemoteDataSource), getIt(DownloadAddressCache)),
+  );
+  l.registerLazySingleton(
+    BookingRepository,
+    () => new BookingRepositoryImpl(getIt(BookingRemoteDatasource)),
+  );
 
   // Data sources.
   l.registerLazySingleton(
@@ -252,6 +358,20 @@ export function init(backend: Backend): void {
   l.registerLazySingleton(
     BarbershopRemoteDatasource,
     () => new BarbershopRemoteDatasourceImpl(getIt(FirebaseFirestore), getIt(DownloadAddressCache)),
+  );
+  l.registerLazySingleton(
+    HomeRemoteDataSource,
+    () => new HomeRemoteDataSourceImpl(getIt(FirebaseFirestore), getIt(GeoCollectionQuery)),
+  );
+  l.registerLazySingleton(
+    BookingRemoteDatasource,
+    () =>
+      new BookingRemoteDatasourceImpl(
+        getIt(FirebaseFirestore),
+        getIt(HttpClient),
+        getIt(FirebaseAuth),
+        getIt(PaymentFunctionUrl),
+      ),
   );
   l.registerLazySingleton(
     ReviewRemoteDatasource,
@@ -285,8 +405,26 @@ export function init(backend: Backend): void {
     DownloadAddressCache,
     () => new DownloadAddressCache(getIt(FirebaseStorage)),
   );
+  // The demo back end, or a build without a payment function, pays through the in-app gateway.
+  l.registerLazySingleton(PaymentFunctionUrl, () =>
+    backend.kind === 'memory' ? DEMO_PAYMENT_GATEWAY_URL : paymentFunctionUrl(),
+  );
+  l.registerLazySingleton(
+    DemoPaymentGateway,
+    () => new DemoPaymentGateway(getIt(FirebaseFirestore), getIt(FirebaseAuth)),
+  );
+  l.registerLazySingleton(
+    HttpClient,
+    () => new LocalServerHttpClient(getIt(DemoPaymentGateway), new FetchHttpClient()),
+  );
+
+  l.registerLazySingleton(
+    GeoCollectionQuery,
+    () => new GeoCollectionQuery(getIt(FirebaseFirestore)),
+  );
 
   // Device and formatting.
+  l.registerLazySingleton(DeviceLocation, () => new ExpoDeviceLocation());
   l.registerLazySingleton(ImagePicker, () => new ExpoImagePicker());
   l.registerLazySingleton(ImageCropper, () => new ExpoImageCropper());
   l.registerLazySingleton(CurrencyFormatter, () => new CurrencyFormatter('Rp'));

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { KAppBar } from '../app_bar/app_bar';
@@ -7,11 +7,13 @@ import { KButton } from '../button/button';
 import { KButtonVariant } from '../button/button_variant';
 import { KIconButton } from '../button/icon_button';
 import { KCard } from '../card/card';
+import { KCheckbox } from '../checkbox/checkbox';
 import { KColors } from '../colors';
 import { KTextFormField } from '../form/text_form_field';
 import { KIcon } from '../icon/icon';
 import { KListTile } from '../list/list_tile';
 import { showNotificationBar } from '../notification/notification_bar_store';
+import { KModalBottomSheet } from '../sheet/modal_bottom_sheet';
 import { Emphasis } from '../text/emphasis';
 import * as styles from '../text/styles';
 import { KText } from '../text/text';
@@ -184,6 +186,18 @@ function AppBarSection() {
   );
 }
 
+function CheckboxTile() {
+  const [checked, setChecked] = useState(true);
+  return (
+    <KListTile
+      title={<KText.titleMedium text="With a checkbox" />}
+      trailing={<KCheckbox value={checked} onChanged={setChecked} />}
+      contentPadding={{ paddingHorizontal: 16, paddingVertical: 8 }}
+      onTap={() => setChecked((value) => !value)}
+    />
+  );
+}
+
 function CardAndListSection() {
   return (
     <Section title="Cards and list tiles">
@@ -212,6 +226,7 @@ function CardAndListSection() {
           contentPadding={{ paddingHorizontal: 16 }}
           onTap={() => {}}
         />
+        <CheckboxTile />
       </KCard>
     </Section>
   );
@@ -280,6 +295,19 @@ function NotificationSection() {
   );
 }
 
+function SheetSection() {
+  const [open, setOpen] = React.useState(false);
+  return (
+    <Section title="Bottom sheet">
+      <KButton label="Open sheet" size="small" fitContent onPressed={() => setOpen(true)} />
+      <KModalBottomSheet visible={open} onDismiss={() => setOpen(false)}>
+        <KText.highlightMedium text="A modal bottom sheet" />
+        <KText.body text="Tap above it or go back to close it." />
+      </KModalBottomSheet>
+    </Section>
+  );
+}
+
 /** Every kit control in each variant, size and state, for checking the kit by eye. */
 export function KitGallery(): React.JSX.Element {
   return (
@@ -295,6 +323,7 @@ export function KitGallery(): React.JSX.Element {
           <FieldSection />
           <NotificationSection />
           <BadgeRatingTabSection />
+          <SheetSection />
         </View>
       </ScrollView>
     </View>

@@ -14,7 +14,7 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { Bloc } from '@/core/bloc';
 import { useBlocListener, useBlocSelector } from '@/core/bloc_hooks';
-import type { Failure } from '@/failures/failure';
+import { failureMessage } from '@/failures/failure_message';
 import { validationMessage } from '@/utils/value_validators';
 
 import type { ProfileFormFields } from '../bloc/profile_form_fields';
@@ -24,18 +24,9 @@ import { useFormOutcome } from './use_form_outcome';
 
 type ProfileFormState = Readonly<ProfileFormFields>;
 
-function profileFailureMessage(failure: Failure): string {
-  switch (failure.type) {
-    case 'timeout':
-      return 'Yahh, waktu menunggu habis!';
-    case 'unexpected':
-      return 'Duhh, ada kesalahan, nih!';
-  }
-}
-
 /** A failed save and a refused file each show an error bar; a save shows nothing on success. */
 export function useProfileFormMessages<S extends ProfileFormState>(bloc: Bloc<unknown, S>): void {
-  useFormOutcome(bloc, (state) => state.failureOrSuccessOption, profileFailureMessage);
+  useFormOutcome(bloc, (state) => state.failureOrSuccessOption, failureMessage);
   useBlocListener(
     bloc,
     (state) => state.pickedFileRejected,
