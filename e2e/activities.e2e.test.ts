@@ -154,8 +154,9 @@ describe('activities', () => {
     await card(page, 'history', 'demo-appointment-2')
       .getByText('Dibatalkan Oleh Pengguna')
       .waitFor();
-    // The seeded balance of 75.000 plus the refund, as the booking form reads it.
-    await page.goto(new URL('/booking/pangkas-rambut-sabang', page.url()).href);
-    await page.getByTestId('booking-kpoin-balance').getByText('85.000').waitFor();
+    // The seeded balance of 75.000 plus the refund, live on the home page's KPoin card.
+    await page.getByTestId('tab-home').click();
+    await waitForPath(page, '/home');
+    await page.getByTestId('kpoin-balance').getByText('85.000').waitFor();
   });
 });

@@ -59,6 +59,9 @@ describe('home and location', () => {
       expect(subdomain).toBe('abc'[(Number(x) + Number(y)) % 3]);
       expect(key).toBe(process.env.E2E_TILE_API_KEY);
     }
+    await expect(
+      page.locator('.leaflet-container').evaluate((map) => getComputedStyle(map).backgroundColor),
+    ).resolves.toBe('rgb(224, 224, 224)');
     await expect(page.getByTestId('map-attribution').innerText()).resolves.toBe(
       'Leaflet | © Thunderforest | © OpenStreetMap contributors',
     );

@@ -7,8 +7,11 @@ import { geohashCellWithNeighbours } from './geo_hash_point';
 
 export type LatLng = { readonly latitude: number; readonly longitude: number };
 
-/** Distances compare as whole metres, so points inside one metre count as equally far. */
-export const wholeMetres = (km: number): number => Math.trunc(km * 1000);
+/**
+ * Distances compare as whole metres, so points inside one metre count as equally far. The
+ * product is first rounded to the millimetre: 1.001 × 1000 is 1000.9999999999999 in binary.
+ */
+export const wholeMetres = (km: number): number => Math.trunc(Math.round(km * 1_000_000) / 1000);
 
 /** Cells of four characters are about 39 km by 19.5 km at the equator. */
 export const SEARCH_CELL_LENGTH = 4;

@@ -33,6 +33,8 @@ export const KColors = {
   mapBackground: '#E0E0E0',
   mapAttributionText: '#4D4D4D',
   mapAttributionBox: '#FFFFFF80',
+  /** The usual blue dot of the device's own position on a map. */
+  mapDevicePosition: '#2196F3',
   /** Lines between list rows: white at 12 %. */
   divider: '#FFFFFF1F',
   /** The faint top of the shade laid over banner pictures. */

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { showNotificationBar } from 'koriva_ui';
+import { highlightSmallStyle, showNotificationBar } from 'koriva_ui';
+import { StyleSheet } from 'react-native';
 
 import { left, right } from '@/core/result';
 import { BlocProvider } from '@/core/bloc_hooks';
@@ -100,6 +101,10 @@ describe('HomePage', () => {
   it('"Riwayat" says "Coming soon." and "Info" explains KPoin', async () => {
     renderHome();
     await screen.findByText(`Tempat ${MONAS.latitude}`);
+    // Labels in the kit's bold 14 px, white.
+    expect(StyleSheet.flatten(screen.getByText('Riwayat').props.style)).toEqual(
+      expect.objectContaining(highlightSmallStyle),
+    );
     fireEvent.press(screen.getByTestId('kpoin-riwayat'));
     expect(showNotificationBar).toHaveBeenCalledWith('information', 'Coming soon.');
     fireEvent.press(screen.getByTestId('kpoin-info'));

@@ -8,6 +8,7 @@ import {
   KTextFormField,
   captionStyle,
   highlightMediumStyle,
+  highlightSmallStyle,
   showNotificationBar,
   useKorivaTheme,
   withWeight,
@@ -181,11 +182,7 @@ function VerticalButton({
   );
 }
 
-const verticalLabelStyle = {
-  ...withWeight(captionStyle, '700'),
-  fontSize: 14,
-  color: KColors.white,
-};
+const verticalLabelStyle = highlightSmallStyle;
 
 function KPoinInfoModalBottomSheet({
   visible,

@@ -16,7 +16,9 @@ type Props = {
 /** A shop picture scaled to cover its box; the app's own picture when the shop has none. */
 export function BarbershopPicture({ url, width, height, borderRadius = 0, testID }: Props) {
   const theme = useKorivaTheme();
-  const [loading, setLoading] = useState(url !== undefined);
+  // Per address, so a shop's new picture shows its spinner again.
+  const [loadedUrl, setLoadedUrl] = useState<string | undefined>(undefined);
+  const loading = url !== undefined && loadedUrl !== url;
   const box: ViewStyle = { width, height, borderRadius, overflow: 'hidden' };
   return (
     <View style={box} testID={testID}>
@@ -26,7 +28,7 @@ export function BarbershopPicture({ url, width, height, borderRadius = 0, testID
         contentFit="cover"
         cachePolicy="memory-disk"
         transition={300}
-        onLoadEnd={() => setLoading(false)}
+        onLoadEnd={() => setLoadedUrl(url)}
       />
       {loading ? (
         <View style={styles.centre} pointerEvents="none">

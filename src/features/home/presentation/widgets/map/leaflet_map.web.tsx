@@ -45,6 +45,8 @@ export const LeafletMap = forwardRef<MapController, MapViewProps>(function Leafl
         attributionControl: false,
       });
       built = map;
+      // Leaflet's style sheet paints its own grey under the tiles; ours goes inline to win.
+      map.getContainer().style.backgroundColor = KColors.mapBackground;
       if (initialSetup.tiles) {
         L.tileLayer(initialSetup.tiles.urlTemplate, { ...initialSetup.tiles.options }).addTo(map);
       }

@@ -1,3 +1,5 @@
+import { KColors } from 'koriva_ui';
+
 import { mapPageHtml } from './map_page_html';
 import { tileLayerSettings } from './tile_layer';
 
@@ -25,5 +27,10 @@ describe('mapPageHtml', () => {
     expect(html).toContain(
       '"urlTemplate":"https://{s}.tile.example.com/{style}/{z}/{x}/{y}{r}.png?apikey={apiKey}"',
     );
+  });
+
+  it('draws the black pin and the blue position dot in the kit colours', () => {
+    expect(html).toContain(`fill=\\"${KColors.black}\\"`);
+    expect(html).toContain(`"fillColor":"${KColors.mapDevicePosition}"`);
   });
 });
