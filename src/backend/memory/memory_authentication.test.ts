@@ -44,3 +44,46 @@ describe('MemoryAuthentication', () => {
     await expect(auth.signInWithEmailAndPassword('a@example.com', 'rahasia')).resolves.toBeTruthy();
   });
 });
+
+describe('MemoryAuthentication with saved accounts', () => {
+  // Saved by an earlier version of the app: the password hash format must stay readable.
+  const saved = JSON.stringify({
+    format: 1,
+    documents: [],
+    objects: [],
+    accounts: [
+      {
+        uid: 'nfz4zpueCdfgzKLzlAqwDBSYeamr',
+        email: 'ratna@example.com',
+        salt: 'TFjClH8CBBOvqiO+uXBxAg==',
+        passwordHash: 'f1df719b33e1a5a25a817db9e6bb5a409048b7cc328d9cc1b4ba575d8f396171',
+        iterations: 2048,
+      },
+    ],
+    currentUid: null,
+  });
+
+  async function restored() {
+    const backend = createMemoryBackend({
+      persistence: { load: async () => saved, save: async () => undefined },
+      emailPrivacy: false,
+    });
+    expect(await backend.restore()).toBe(true);
+    return backend.auth;
+  }
+
+  it('signs in with the password of an account saved earlier', async () => {
+    const auth = await restored();
+    expect(await auth.signInWithEmailAndPassword('ratna@example.com', 'sandi-lama-2026')).toEqual({
+      uid: 'nfz4zpueCdfgzKLzlAqwDBSYeamr',
+      email: 'ratna@example.com',
+    });
+  });
+
+  it('refuses another password for it', async () => {
+    const auth = await restored();
+    expect(
+      await codeOf(auth.signInWithEmailAndPassword('ratna@example.com', 'sandi-lama-2025')),
+    ).toBe('wrong-password');
+  });
+});
