@@ -1,9 +1,12 @@
 // Prepares what firebase-tools needs to start the Cloud Firestore emulator: a Java of version
 // 21 or newer and, where Debian's emulator package is installed, a launcher for its jar.
+// Run on its own (node scripts/firestore_emulator.mjs) it only checks, so that the test command
+// stops before its long steps when no Java 21+ is there.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { delimiter, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 export const MIN_JAVA_VERSION = 21;
 
@@ -94,4 +97,13 @@ export function firestoreEmulatorEnvironment(env = process.env) {
   if (!env.FIRESTORE_EMULATOR_BINARY_PATH && existsSync(PACKAGE_JAR))
     prepared.FIRESTORE_EMULATOR_BINARY_PATH = launcherJar(javaHome, env);
   return prepared;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  try {
+    firestoreEmulatorEnvironment();
+  } catch (error) {
+    console.error(error.message);
+    process.exit(1);
+  }
 }

@@ -1,8 +1,9 @@
+import { base64 } from '@scure/base';
+
 import type { AuthAccount, Authentication } from '@/backend/authentication';
 import type { Backend } from '@/backend/backend';
 import { isBackendError } from '@/backend/backend_error';
 import type { DocumentReference, WriteData } from '@/backend/document_store';
-import { decodeBase64 } from '@/backend/memory/base64';
 import { UserModel } from '@/features/auth/data/models/user_model';
 import { firestoreX, type FirestoreX } from '@/utils/firebase_extensions';
 import { userIdOf } from '@/utils/firebase_user_mapper';
@@ -55,7 +56,7 @@ export async function seedDemoData(
 
     const bytes = new Map<DemoPicture, Uint8Array>();
     const bytesOf = (picture: DemoPicture) => {
-      if (!bytes.has(picture)) bytes.set(picture, decodeBase64(picture.base64));
+      if (!bytes.has(picture)) bytes.set(picture, base64.decode(picture.base64));
       return bytes.get(picture) as Uint8Array;
     };
     await Promise.all([

@@ -1,5 +1,6 @@
+import { base64 } from '@scure/base';
+
 import { GeoPoint, type DocumentData, type StoreValue } from '../document_store';
-import { decodeBase64, encodeBase64 } from './base64';
 import type { MemoryState, StoredAccount } from './memory_state';
 import { isStoreMap } from './store_values';
 
@@ -47,7 +48,7 @@ const encodedObjects = new WeakMap<Uint8Array, string>();
 
 function encodeObject(bytes: Uint8Array): string {
   let text = encodedObjects.get(bytes);
-  if (text === undefined) encodedObjects.set(bytes, (text = encodeBase64(bytes)));
+  if (text === undefined) encodedObjects.set(bytes, (text = base64.encode(bytes)));
   return text;
 }
 
@@ -91,10 +92,10 @@ export function loadState(state: MemoryState, text: string): void {
     if (!Number.isInteger(iterations)) throw new Error('Malformed saved account');
     return { uid, email, salt, passwordHash, iterations };
   });
-  const objects = saved.objects.map(([path, contentType, base64]) => {
+  const objects = saved.objects.map(([path, contentType, encoded]) => {
     if (typeof path !== 'string' || typeof contentType !== 'string')
       throw new Error('Malformed saved object');
-    return [path, { contentType, bytes: decodeBase64(base64) }] as const;
+    return [path, { contentType, bytes: base64.decode(encoded) }] as const;
   });
 
   state.clear();
