@@ -6,6 +6,7 @@
 import './testing/node_fetch';
 
 import { deleteApp, initializeApp } from 'firebase/app';
+import { setLogLevel } from 'firebase/firestore';
 
 import { describeDocumentStoreContract } from '../contract/document_store_contract';
 import { describeObjectStorageContract } from '../contract/object_storage_contract';
@@ -27,6 +28,8 @@ if (firestoreHost) {
   // A project of its own, open to every request: the app's rules are tested elsewhere.
   const projectId = 'demo-koriva-contract';
   beforeAll(() => allowEverything(projectId));
+  // The SDK warns about each refused write; the contract refuses some on purpose.
+  setLogLevel('error');
   const app = initializeApp({ ...emulatorFirebaseOptions, projectId }, 'document-store-contract');
   const store = new FirebaseDocumentStore(app, firestoreHost);
   store.settings({ persistenceEnabled: false });
