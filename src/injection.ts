@@ -32,6 +32,16 @@ import { PasswordResetFormBloc } from '@/features/auth/presentation/bloc/passwor
 import { ProfileSetupFormBloc } from '@/features/auth/presentation/bloc/profile_setup_form_bloc';
 import { SignInFormBloc } from '@/features/auth/presentation/bloc/sign_in_form_bloc';
 import { SignUpFormBloc } from '@/features/auth/presentation/bloc/sign_up_form_bloc';
+import {
+  ProfileUserRemoteDataSourceImpl,
+  type ProfileUserRemoteDataSource as ProfileUserRemoteDataSourceContract,
+} from '@/features/profile/data/datasources/profile_user_remote_data_source';
+import { ProfileUserRepositoryImpl } from '@/features/profile/data/repositories/profile_user_repository_impl';
+import type { ProfileUserRepository as ProfileUserRepositoryContract } from '@/features/profile/domain/repositories/profile_user_repository';
+import { GetProfilePicture } from '@/features/profile/domain/usecases/get_profile_picture';
+import { UpdateUserProfile } from '@/features/profile/domain/usecases/update_user_profile';
+import { EditProfileBloc } from '@/features/profile/presentation/bloc/edit_profile_bloc';
+import { GetProfilePictureBloc } from '@/features/profile/presentation/bloc/get_profile_picture_bloc';
 import { ServiceLocator, token, type Key } from '@/service_locator';
 import { CurrencyFormatter } from '@/utils/currency_formatter';
 
@@ -39,6 +49,10 @@ import { CurrencyFormatter } from '@/utils/currency_formatter';
 export const AuthFacade = token<AuthFacadeContract>('AuthFacade');
 export const UserRepository = token<UserRepositoryContract>('UserRepository');
 export const UserRemoteDataSource = token<UserRemoteDataSourceContract>('UserRemoteDataSource');
+export const ProfileUserRepository = token<ProfileUserRepositoryContract>('ProfileUserRepository');
+export const ProfileUserRemoteDataSource = token<ProfileUserRemoteDataSourceContract>(
+  'ProfileUserRemoteDataSource',
+);
 export const FirebaseAuth = token<Authentication>('FirebaseAuth');
 export const FirebaseFirestore = token<DocumentStore>('FirebaseFirestore');
 export const FirebaseStorage = token<ObjectStorage>('FirebaseStorage');
@@ -85,6 +99,20 @@ export function init(backend: Backend): void {
         getIt(UploadProfilePicture),
       ),
   );
+  l.registerFactory(
+    GetProfilePictureBloc,
+    () => new GetProfilePictureBloc(getIt(GetProfilePicture)),
+  );
+  l.registerFactory(
+    EditProfileBloc,
+    () =>
+      new EditProfileBloc(
+        getIt(PickImage),
+        getIt(UpdateUserProfile),
+        getIt(UploadProfilePicture),
+        getIt(AuthBloc),
+      ),
+  );
 
   // Use cases.
   l.registerLazySingleton(GetSignedInUser, () => new GetSignedInUser(getIt(AuthFacade)));
@@ -108,6 +136,14 @@ export function init(backend: Backend): void {
     UploadProfilePicture,
     () => new UploadProfilePicture(getIt(UserRepository)),
   );
+  l.registerLazySingleton(
+    GetProfilePicture,
+    () => new GetProfilePicture(getIt(ProfileUserRepository)),
+  );
+  l.registerLazySingleton(
+    UpdateUserProfile,
+    () => new UpdateUserProfile(getIt(ProfileUserRepository)),
+  );
 
   // Repositories.
   l.registerLazySingleton(AuthFacade, () => new AuthFacadeImpl(getIt(FirebaseAuth)));
@@ -115,11 +151,19 @@ export function init(backend: Backend): void {
     UserRepository,
     () => new UserRepositoryImpl(getIt(UserRemoteDataSource)),
   );
+  l.registerLazySingleton(
+    ProfileUserRepository,
+    () => new ProfileUserRepositoryImpl(getIt(ProfileUserRemoteDataSource)),
+  );
 
   // Data sources.
   l.registerLazySingleton(
     UserRemoteDataSource,
     () => new UserRemoteDataSourceImpl(getIt(FirebaseFirestore), getIt(FirebaseStorage)),
+  );
+  l.registerLazySingleton(
+    ProfileUserRemoteDataSource,
+    () => new ProfileUserRemoteDataSourceImpl(getIt(FirebaseStorage), getIt(FirebaseFirestore)),
   );
 
   // Cloud clients of the chosen back end.

@@ -1,5 +1,3 @@
-import { PlaceholderPage } from '@/common_widgets/placeholder_page';
+import { EditProfilePage } from '@/features/profile/presentation/pages/edit_profile_page';
 
-export default function Screen() {
-  return <PlaceholderPage title="Edit Profile" />;
-}
+export default EditProfilePage;

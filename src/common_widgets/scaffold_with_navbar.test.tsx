@@ -1,21 +1,26 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
 
 import ActivitiesScreen from '../../app/(shell)/activities/index';
 import DetailHistoryScreen from '../../app/(shell)/activities/detail-history-activity';
 import HomeScreen from '../../app/(shell)/home/index';
-import ProfileScreen from '../../app/(shell)/profile/index';
 import ShellLayout from '../../app/(shell)/_layout';
 import BarbershopScreen from '../../app/barbershops/[id]';
-import EditProfileScreen from '../../app/profile/edit-profile';
 import { router } from '@/routing';
+
+// Stand-ins for the pages that need a session; the shell is what is tested here.
+const page = (text: string) =>
+  function Page() {
+    return <Text>{text}</Text>;
+  };
 
 const routes = {
   '(shell)/_layout': ShellLayout,
   '(shell)/home/index': HomeScreen,
   '(shell)/activities/index': ActivitiesScreen,
   '(shell)/activities/detail-history-activity': DetailHistoryScreen,
-  '(shell)/profile/index': ProfileScreen,
-  'profile/edit-profile': EditProfileScreen,
+  '(shell)/profile/index': page('Profile page'),
+  'profile/edit-profile': page('Edit Profile page'),
   'barbershops/[id]': BarbershopScreen,
 };
 

@@ -1,5 +1,3 @@
-import { PlaceholderPage } from '@/common_widgets/placeholder_page';
+import { ProfilePage } from '@/features/profile/presentation/pages/profile_page';
 
-export default function Screen() {
-  return <PlaceholderPage title="Profile" />;
-}
+export default ProfilePage;

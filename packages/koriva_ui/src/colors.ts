@@ -27,4 +27,6 @@ export const KColors = {
   notificationError: '#E57373',
   notificationSuccess: '#81C784',
   notificationInformation: '#64B5F6',
+  /** Lines between list rows: white at 12 %. */
+  divider: '#FFFFFF1F',
 } as const;

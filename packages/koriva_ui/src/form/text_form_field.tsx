@@ -33,6 +33,8 @@ export type KTextFormFieldProps = {
   textInputAction?: KTextInputAction;
   validator?: (text: string) => string | undefined;
   onChanged?: (text: string) => void;
+  /** The keyboard's action key was pressed (done, go, ...). */
+  onSubmitted?: (text: string) => void;
   obscureText?: boolean;
   /** White filled field without outline instead of an outlined one. */
   filled?: boolean;
@@ -72,6 +74,7 @@ export function KTextFormField({
   textInputAction,
   validator,
   onChanged,
+  onSubmitted,
   obscureText = false,
   filled = false,
   enabled = true,
@@ -164,6 +167,7 @@ export function KTextFormField({
             setInteracted(true);
             onChanged?.(next);
           }}
+          onSubmitEditing={onSubmitted && (() => onSubmitted(text))}
         />
       </View>
       {error != null && (

@@ -1,0 +1,9 @@
+import type { Result } from '@/core/result';
+import type { Failure } from '@/failures/failure';
+import type { User } from '@/features/auth/domain/entities/user';
+
+export interface ProfileUserRepository {
+  /** The picture's bytes, or none when there is no picture. */
+  getProfilePicture(path: string): Promise<Result<Failure, Uint8Array | undefined>>;
+  updateUserProfile(user: User): Promise<Result<Failure>>;
+}

@@ -1,0 +1,13 @@
+import type { Result } from '@/core/result';
+import type { Failure } from '@/failures/failure';
+import type { User } from '@/features/auth/domain/entities/user';
+
+import type { ProfileUserRepository } from '../repositories/profile_user_repository';
+
+export class UpdateUserProfile {
+  constructor(private readonly profileUserRepository: ProfileUserRepository) {}
+
+  call(user: User): Promise<Result<Failure>> {
+    return this.profileUserRepository.updateUserProfile(user);
+  }
+}

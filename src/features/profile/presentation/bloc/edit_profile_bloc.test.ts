@@ -1,0 +1,172 @@
+import { UnauthenticatedReason } from '@/constants/unauthenticated_reason';
+import { left, right, type Result } from '@/core/result';
+import { Failure } from '@/failures/failure';
+import { ValueFailure } from '@/failures/value_failure';
+import type { PickedFile } from '@/features/auth/domain/entities/picked_file';
+import { User } from '@/features/auth/domain/entities/user';
+import { AuthState } from '@/features/auth/presentation/bloc/auth_state';
+import { GeoHashPoint } from '@/utils/geo_hash_point';
+
+import { EditProfileBloc } from './edit_profile_bloc';
+import { EditProfileEvent } from './edit_profile_event';
+import type { EditProfileState } from './edit_profile_state';
+
+const rani = new User({
+  id: 'user_ab12',
+  email: 'rani@mail.com',
+  name: 'Rani',
+  photoUrl: 'profilePictures/user_ab12.jpg',
+  lastLocation: GeoHashPoint.of(-6.175392, 106.827153),
+});
+const cropped: PickedFile = { uri: 'file:///cache/cropped.jpg', name: 'cropped.jpg' };
+const other: PickedFile = { uri: 'file:///cache/other.png', name: 'other.png' };
+
+function setUp({
+  picks = [] as (PickedFile | undefined)[],
+  upload = right('profilePictures/user_ab12.png') as Result<Failure, string>,
+  update = right() as Result<Failure>,
+  session = AuthState.authenticated(rani),
+} = {}) {
+  const calls: string[] = [];
+  const pickImage = { call: jest.fn(async () => picks.shift()) };
+  const uploadProfilePicture = {
+    call: jest.fn(async (_: { picture: PickedFile; userId: string }) => {
+      calls.push('upload');
+      return upload;
+    }),
+  };
+  const updateUserProfile = {
+    call: jest.fn(async (_: User) => {
+      calls.push('update');
+      return update;
+    }),
+  };
+  const bloc = new EditProfileBloc(pickImage, updateUserProfile, uploadProfilePicture, {
+    state: session,
+  });
+  const states: EditProfileState[] = [];
+  bloc.stream.subscribe((state) => states.push(state));
+  return { bloc, states, calls, uploadProfilePicture, updateUserProfile };
+}
+
+async function send(bloc: EditProfileBloc, ...events: EditProfileEvent[]) {
+  for (const event of events) {
+    bloc.add(event);
+    await bloc.settle();
+  }
+}
+
+const { imagePickerOpened, nameChanged, submitButtonPressed } = EditProfileEvent;
+// What a save publishes, as [isSubmitting, errorMessagesShown, outcome].
+const trail = (states: EditProfileState[]) =>
+  states.map((s) => [s.isSubmitting, s.errorMessagesShown, s.failureOrSuccessOption]);
+
+describe('EditProfileBloc', () => {
+  it('starts with an invalid empty name that the first name change makes valid', async () => {
+    const { bloc } = setUp();
+    expect(bloc.state.name).toEqual(left(ValueFailure('', 'Panjang nama harus >= 3')));
+    await send(bloc, nameChanged('Rani'));
+    expect(bloc.state.name).toEqual(right('Rani'));
+  });
+
+  it('a press with an invalid name calls nothing and reveals the message', async () => {
+    const { bloc, states, calls } = setUp();
+    await send(bloc, nameChanged('ab'));
+    states.length = 0;
+    await send(bloc, submitButtonPressed());
+    expect(calls).toEqual([]);
+    expect(trail(states)).toEqual([[false, true, undefined]]);
+    expect(bloc.state.name).toEqual(left(ValueFailure('ab', 'Panjang nama harus >= 3')));
+  });
+
+  it('a press without changes writes the same user back', async () => {
+    const { bloc, states, calls, updateUserProfile } = setUp();
+    await send(bloc, nameChanged('Rani'));
+    states.length = 0;
+    await send(bloc, submitButtonPressed());
+    expect(calls).toEqual(['update']);
+    expect(updateUserProfile.call).toHaveBeenCalledWith(rani);
+    expect(trail(states)).toEqual([
+      [true, false, undefined],
+      [false, true, right()],
+    ]);
+  });
+
+  it('uploads a picked picture first and writes its path with the new name', async () => {
+    const { bloc, calls, uploadProfilePicture, updateUserProfile } = setUp({ picks: [other] });
+    await send(bloc, imagePickerOpened(), nameChanged('Rani Putri'), submitButtonPressed());
+    expect(calls).toEqual(['upload', 'update']);
+    expect(uploadProfilePicture.call).toHaveBeenCalledWith({ picture: other, userId: rani.id });
+    expect(updateUserProfile.call).toHaveBeenCalledWith(
+      rani.copyWith({ name: 'Rani Putri', photoUrl: 'profilePictures/user_ab12.png' }),
+    );
+  });
+
+  // The picture picked before the press, if any, is still held afterwards.
+  it.each<[string, NonNullable<Parameters<typeof setUp>[0]>, string[], Result<Failure>]>([
+    [
+      'a failed upload stops before the write and keeps the picture',
+      { picks: [cropped], upload: left(Failure.unexpected('storage/unknown')) },
+      ['upload'],
+      left(Failure.unexpected('storage/unknown')),
+    ],
+    [
+      'a timed-out write is the outcome',
+      { update: left(Failure.timeout()) },
+      ['update'],
+      left(Failure.timeout()),
+    ],
+  ])('%s', async (_, options, expectedCalls, outcome) => {
+    const picked = options.picks?.[0];
+    const { bloc, calls } = setUp(options);
+    if (picked) await send(bloc, imagePickerOpened());
+    await send(bloc, nameChanged('Rani'), submitButtonPressed());
+    expect(calls).toEqual(expectedCalls);
+    expect(bloc.state.failureOrSuccessOption).toEqual(outcome);
+    expect(bloc.state.isSubmitting).toBe(false);
+    expect(bloc.state.profilePictureOption).toEqual(picked);
+    expect(bloc.state.name).toEqual(right('Rani'));
+  });
+
+  it('a burst of presses while a save runs makes one write', async () => {
+    const { bloc, calls } = setUp();
+    await send(bloc, nameChanged('Rani'));
+    bloc.add(submitButtonPressed());
+    bloc.add(submitButtonPressed());
+    bloc.add(submitButtonPressed());
+    await bloc.settle();
+    expect(calls).toEqual(['update']);
+  });
+
+  it('a repeated failure arrives again as a change', async () => {
+    const failure = left(Failure.unexpected('boom'));
+    const { bloc, states } = setUp({ update: failure });
+    await send(bloc, nameChanged('Rani'));
+    states.length = 0;
+    await send(bloc, submitButtonPressed(), submitButtonPressed());
+    expect(trail(states)).toEqual([
+      [true, false, undefined],
+      [false, true, failure],
+      [true, true, undefined],
+      [false, true, failure],
+    ]);
+  });
+
+  it.each<[string, (PickedFile | undefined)[], PickedFile | undefined]>([
+    ['a pick, then a cancelled pick keeps the first picture', [cropped, undefined], cropped],
+    ['a cancelled first pick holds nothing', [undefined], undefined],
+    ['a second pick replaces the first', [cropped, other], other],
+  ])('%s', async (_, picks, held) => {
+    const { bloc } = setUp({ picks: [...picks] });
+    await send(bloc, ...picks.map(() => imagePickerOpened()));
+    expect(bloc.state.profilePictureOption).toEqual(held);
+  });
+
+  it('reports an unexpected failure and writes nothing when nobody is signed in', async () => {
+    const session = AuthState.unauthenticated(UnauthenticatedReason.signedOut);
+    const { bloc, calls } = setUp({ picks: [cropped], session });
+    await send(bloc, imagePickerOpened(), nameChanged('Rani'), submitButtonPressed());
+    expect(calls).toEqual([]);
+    expect(bloc.state.failureOrSuccessOption).toMatchObject(left({ type: 'unexpected' }));
+  });
+});
