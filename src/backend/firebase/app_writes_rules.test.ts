@@ -5,11 +5,9 @@
 // Auth emulator, pass the rules the Firestore emulator enforces from firebase.json.
 import './testing/node_fetch';
 
-import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import type { RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { deleteApp, initializeApp } from 'firebase/app';
 import { setLogLevel } from 'firebase/firestore';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 
 import { errorCodeOf } from '../contract/error_code';
 import { createMemoryBackend } from '../memory/memory_backend';
@@ -21,7 +19,7 @@ import {
   EMULATOR_PROJECT_ID,
   emulatorFirebaseOptions,
 } from './testing/auth_emulator';
-import { firestoreEmulatorHost } from './testing/firestore_emulator';
+import { appRulesEnvironment, firestoreEmulatorHost } from './testing/firestore_emulator';
 import { UserRemoteDataSourceImpl } from '@/features/auth/data/datasources/user_remote_data_source';
 import { UserModel } from '@/features/auth/data/models/user_model';
 import { FirestoreX } from '@/utils/firebase_extensions';
@@ -46,15 +44,7 @@ if (authHost && firestoreHost) {
   let userId: string;
 
   beforeAll(async () => {
-    const colon = firestoreHost.lastIndexOf(':');
-    env = await initializeTestEnvironment({
-      projectId: EMULATOR_PROJECT_ID,
-      firestore: {
-        host: firestoreHost.slice(0, colon),
-        port: Number(firestoreHost.slice(colon + 1)),
-        rules: readFileSync(join(__dirname, '..', '..', '..', 'firestore.rules'), 'utf8'),
-      },
-    });
+    env = await appRulesEnvironment(EMULATOR_PROJECT_ID);
     const email = `ratna.${Date.now().toString(36)}@example.com`;
     const account = await auth.createUserWithEmailAndPassword(email, 'rahasia-ratna');
     userId = `user_${account.uid}`;

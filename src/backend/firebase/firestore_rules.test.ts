@@ -8,17 +8,14 @@ import './testing/node_fetch';
 import {
   assertFails,
   assertSucceeds,
-  initializeTestEnvironment,
   type RulesTestEnvironment,
 } from '@firebase/rules-unit-testing';
 import { setLogLevel } from 'firebase/firestore';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 
 import { increment, type WriteValue } from '../document_store';
 import { toSdkValue } from './firebase_document_store';
 import { booking, review, SHOP_ID } from './testing/app_writes';
-import { firestoreEmulatorHost } from './testing/firestore_emulator';
+import { appRulesEnvironment, firestoreEmulatorHost } from './testing/firestore_emulator';
 import { KPoinTransactionModel } from '@/features/booking/data/models/kpoin_transaction_model';
 import { UserModel } from '@/features/auth/data/models/user_model';
 import { GeoFirePointConverter } from '@/utils/geofirepoint_converter';
@@ -268,28 +265,18 @@ const host = firestoreEmulatorHost();
 if (host) {
   let env: RulesTestEnvironment;
 
-  beforeAll(async () => {
-    // The SDK warns about each refused write; here refusals are half the point.
-    setLogLevel('error');
-    const [hostName, port] = [
-      host.slice(0, host.lastIndexOf(':')),
-      Number(host.slice(host.lastIndexOf(':') + 1)),
-    ];
-    env = await initializeTestEnvironment({
-      projectId: 'demo-koriva-rules',
-      firestore: {
-        host: hostName,
-        port,
-        rules: readFileSync(join(__dirname, '..', '..', '..', 'firestore.rules'), 'utf8'),
-      },
-    });
-  });
+  // The SDK warns about each refused write; here refusals are half the point.
+  beforeAll(() => setLogLevel('error'));
 
-  afterAll(() => env.cleanup());
+  // Each test on a project of its own, so none sees another's (or an earlier run's) writes.
+  // Wiping a project instead would break the listeners of test files running beside this one.
+  const run = Date.now().toString(36);
+  let projects = 0;
 
   // Ratna with a balance and one appointment, Budi with his, and one barbershop.
   beforeEach(async () => {
-    await env.clearFirestore();
+    projects += 1;
+    env = await appRulesEnvironment(`demo-koriva-rules-${run}-${projects}`);
     await env.withSecurityRulesDisabled(async (context) => {
       const db = context.firestore();
       await db.doc(`users/${RATNA}`).set(sdk(profile('ratna@example.com').toJson()));
@@ -304,6 +291,8 @@ if (host) {
         .set({ name: 'Potong Rambut', price: 25000 });
     });
   });
+
+  afterEach(() => env.cleanup());
 
   const database = (uid: string | null | undefined) =>
     uid === null

@@ -1,3 +1,8 @@
+import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { parseEmulatorAddress } from '../emulator_address';
 import './node_fetch';
 
 /** "host:port" of the running Cloud Firestore emulator, or undefined when tests run without one. */
@@ -5,19 +10,36 @@ export function firestoreEmulatorHost(): string | undefined {
   return process.env.FIRESTORE_EMULATOR_HOST || undefined;
 }
 
+function requireHost(): string {
+  const host = firestoreEmulatorHost();
+  if (!host) throw new Error('FIRESTORE_EMULATOR_HOST is not set');
+  return host;
+}
+
 /**
  * Lets every request of one emulator project through. The emulator enforces the app's rules on
  * every project; the store's own behaviour is tested on a project of its own with these.
  */
 export async function allowEverything(projectId: string): Promise<void> {
-  const host = firestoreEmulatorHost();
-  if (!host) throw new Error('FIRESTORE_EMULATOR_HOST is not set');
   const rules =
     "rules_version = '2';\n" +
     'service cloud.firestore { match /{document=**} { allow read, write: if true; } }';
-  const response = await fetch(`http://${host}/emulator/v1/projects/${projectId}:securityRules`, {
-    method: 'PUT',
-    body: JSON.stringify({ rules: { files: [{ content: rules }] } }),
-  });
+  const response = await fetch(
+    `http://${requireHost()}/emulator/v1/projects/${projectId}:securityRules`,
+    { method: 'PUT', body: JSON.stringify({ rules: { files: [{ content: rules }] } }) },
+  );
   if (!response.ok) throw new Error(`Loading open rules failed: ${await response.text()}`);
+}
+
+/** The app's firestore.rules, loaded for `projectId` of the emulator. */
+export function appRulesEnvironment(projectId: string): Promise<RulesTestEnvironment> {
+  const { host, port } = parseEmulatorAddress(requireHost());
+  return initializeTestEnvironment({
+    projectId,
+    firestore: {
+      host,
+      port,
+      rules: readFileSync(join(__dirname, '..', '..', '..', '..', 'firestore.rules'), 'utf8'),
+    },
+  });
 }
