@@ -39,7 +39,9 @@ if (existsSync(join(root, 'functions', 'package.json')) && firebaseConfig.functi
 
 // emulators:exec hands its script to a shell: every word is quoted so it stays one argument.
 const quote = (word) => `'${word.replace(/'/g, `'\\''`)}'`;
-const jest = [bin('jest'), ...process.argv.slice(2)].map(quote).join(' ');
+// A hang guard, not a speed check: while the whole suite runs beside the emulators, one call to
+// them can take longer than Jest's usual 5 seconds. Arguments given here come after it and win.
+const jest = [bin('jest'), '--testTimeout=30000', ...process.argv.slice(2)].map(quote).join(' ');
 
 const child = spawn(
   bin('firebase'),

@@ -35,8 +35,6 @@ const authHost = authEmulatorHost();
 const firestoreHost = firestoreEmulatorHost();
 
 if (authHost && firestoreHost) {
-  // A hang guard, not a speed check: the emulator answers slowly while the whole suite runs.
-  jest.setTimeout(30_000);
   const app = initializeApp(emulatorFirebaseOptions, 'app-writes-rules');
   const auth = new FirebaseAuthentication(app, authHost);
   const store = new FirebaseDocumentStore(app, firestoreHost);

@@ -25,8 +25,6 @@ function skipped(title: string, variable: string): void {
 }
 
 if (firestoreHost) {
-  // A hang guard, not a speed check: the emulator answers slowly while the whole suite runs.
-  jest.setTimeout(30_000);
   // A project of its own, open to every request: the app's rules are tested elsewhere.
   const projectId = 'demo-koriva-contract';
   beforeAll(() => allowEverything(projectId));

@@ -263,8 +263,6 @@ const refused: Case[] = [
 const host = firestoreEmulatorHost();
 
 if (host) {
-  // A hang guard, not a speed check: the emulator answers slowly while the whole suite runs.
-  jest.setTimeout(30_000);
   let env: RulesTestEnvironment;
 
   // The SDK warns about each refused write; here refusals are half the point.
