@@ -1,8 +1,11 @@
 import { ExtraRoute } from '@/common_widgets/extra_route';
-import { PlaceholderPage } from '@/common_widgets/placeholder_page';
+import type { Appointment } from '@/features/review/domain/entities/appointment';
+import { AddReviewPage } from '@/features/review/presentation/pages/add_review_page';
 
 export default function Screen() {
   return (
-    <ExtraRoute fallback="activities">{() => <PlaceholderPage title="Add Review" />}</ExtraRoute>
+    <ExtraRoute<Appointment> fallback="activities">
+      {(appointment) => <AddReviewPage appointment={appointment} />}
+    </ExtraRoute>
   );
 }

@@ -30,6 +30,7 @@ async function main() {
       ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
       {
         EXPO_PUBLIC_KIT_GALLERY: '1',
+        EXPO_PUBLIC_DEV_TOOLS: '1',
         CI: '1',
       },
     );

@@ -13,6 +13,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SplashPage } from '@/common_widgets/splash_page';
 import { screenLayout } from '@/common_widgets/screen_navigation';
 import { BlocProvider, useBlocState } from '@/core/bloc_hooks';
+import { DevToolsButton } from '@/features/activities/presentation/widgets/dev_tools_button';
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
 import { AuthEvent } from '@/features/auth/presentation/bloc/auth_event';
 import { getIt } from '@/injection';
@@ -72,6 +73,7 @@ function AppNavigator(): React.JSX.Element {
         ))}
         <Stack.Screen name="(shell)" />
       </Stack>
+      <DevToolsButton />
       <NotificationBarHost />
     </BlocProvider>
   );

@@ -1,9 +1,20 @@
 import type { Backend } from '@/backend/backend';
+import { DownloadAddressCache } from '@/backend/download_address_cache';
 import { GetSignedInUser } from '@/features/auth/domain/usecases/get_signed_in_user';
 import { GetUserProfile } from '@/features/auth/domain/usecases/get_user_profile';
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
+import { GetBarbershop } from '@/features/barbershop/domain/usecases/get_barbershop';
+import { GetBarbershopServices } from '@/features/barbershop/domain/usecases/get_barbershop_services';
+import { BarbershopBloc } from '@/features/barbershop/presentation/bloc/barbershop_bloc';
 
-import { AuthFacade, FirebaseFirestore, UserRepository, getIt, init } from './injection';
+import {
+  AuthFacade,
+  BarbershopRepository,
+  FirebaseFirestore,
+  UserRepository,
+  getIt,
+  init,
+} from './injection';
 import { ServiceLocator, token } from './service_locator';
 
 jest.mock('expo-image-picker', () => ({}));
@@ -44,6 +55,21 @@ describe('the service locator', () => {
     expect(getIt.locator.isBuilt(UserRepository)).toBe(true);
     expect(touched.sort()).toEqual(['auth', 'storage', 'store']);
     expect(getIt(FirebaseFirestore)).toBe(getIt(FirebaseFirestore));
+  });
+
+  it('gives each barbershop page its own state holder over the shared barbershop chain', () => {
+    init(backendParts().backend);
+    const first = getIt(BarbershopBloc);
+    expect(getIt(BarbershopBloc)).not.toBe(first);
+    for (const key of [
+      GetBarbershop,
+      GetBarbershopServices,
+      BarbershopRepository,
+      DownloadAddressCache,
+    ]) {
+      expect(getIt.locator.isBuilt(key)).toBe(true);
+    }
+    expect(getIt(GetBarbershop)).toBe(getIt(GetBarbershop));
   });
 
   it('makes a new object per request for a factory, sharing its singletons', () => {

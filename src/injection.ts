@@ -33,6 +33,35 @@ import { ProfileSetupFormBloc } from '@/features/auth/presentation/bloc/profile_
 import { SignInFormBloc } from '@/features/auth/presentation/bloc/sign_in_form_bloc';
 import { SignUpFormBloc } from '@/features/auth/presentation/bloc/sign_up_form_bloc';
 import {
+  BarbershopRemoteDatasourceImpl,
+  type BarbershopRemoteDatasource as BarbershopRemoteDatasourceContract,
+} from '@/features/barbershop/data/datasources/barbershop_remote_datasource';
+import { BarbershopRepositoryImpl } from '@/features/barbershop/data/repositories/barbershop_repository_impl';
+import type { BarbershopRepository as BarbershopRepositoryContract } from '@/features/barbershop/domain/repositories/barbershop_repository';
+import { GetBarbershop } from '@/features/barbershop/domain/usecases/get_barbershop';
+import { GetBarbershopPosts } from '@/features/barbershop/domain/usecases/get_barbershop_posts';
+import { GetBarbershopServices } from '@/features/barbershop/domain/usecases/get_barbershop_services';
+import { BarbershopBloc } from '@/features/barbershop/presentation/bloc/barbershop_bloc';
+import {
+  AppointmentRemoteDataSourceImpl,
+  type AppointmentRemoteDataSource as AppointmentRemoteDataSourceContract,
+} from '@/features/activities/data/datasources/appointment_remote_data_source';
+import { DemoStatusControl } from '@/features/activities/data/datasources/demo_status_control';
+import { AppointmentRepositoryImpl } from '@/features/activities/data/repositories/appointment_repository_impl';
+import type { AppointmentRepository as AppointmentRepositoryContract } from '@/features/activities/domain/repositories/appointment_repository';
+import { CancelAppointment } from '@/features/activities/domain/usecases/cancel_appointment';
+import { GetAppointments } from '@/features/activities/domain/usecases/get_appointments';
+import { AppoinmentGetterBloc } from '@/features/activities/presentation/bloc/appoinment_getter_bloc';
+import { AppointmentCancellationBloc } from '@/features/activities/presentation/bloc/appointment_cancellation_bloc';
+import {
+  ReviewRemoteDatasourceImpl,
+  type ReviewRemoteDatasource as ReviewRemoteDatasourceContract,
+} from '@/features/review/data/datasources/review_remote_datasource';
+import { ReviewRepositoryImpl } from '@/features/review/data/repositories/review_repository_impl';
+import type { ReviewRepository as ReviewRepositoryContract } from '@/features/review/domain/repositories/review_repository';
+import { AddReview } from '@/features/review/domain/usecases/add_review';
+import { ReviewFormBloc } from '@/features/review/presentation/bloc/review_form_bloc';
+import {
   ProfileUserRemoteDataSourceImpl,
   type ProfileUserRemoteDataSource as ProfileUserRemoteDataSourceContract,
 } from '@/features/profile/data/datasources/profile_user_remote_data_source';
@@ -53,6 +82,10 @@ export const ProfileUserRepository = token<ProfileUserRepositoryContract>('Profi
 export const ProfileUserRemoteDataSource = token<ProfileUserRemoteDataSourceContract>(
   'ProfileUserRemoteDataSource',
 );
+export const BarbershopRepository = token<BarbershopRepositoryContract>('BarbershopRepository');
+export const BarbershopRemoteDatasource = token<BarbershopRemoteDatasourceContract>(
+  'BarbershopRemoteDatasource',
+);
 export const FirebaseAuth = token<Authentication>('FirebaseAuth');
 export const FirebaseFirestore = token<DocumentStore>('FirebaseFirestore');
 export const FirebaseStorage = token<ObjectStorage>('FirebaseStorage');
@@ -61,6 +94,13 @@ export const ImageCropper = token<ImageCropperContract>('ImageCropper');
 export const HttpClient = token<HttpClientContract>('HttpClient');
 /** Base address of the project's payment function (token requests, cancellations). */
 export const PaymentFunctionUrl = token<string>('PaymentFunctionUrl');
+export const ReviewRepository = token<ReviewRepositoryContract>('ReviewRepository');
+export const ReviewRemoteDatasource =
+  token<ReviewRemoteDatasourceContract>('ReviewRemoteDatasource');
+export const AppointmentRepository = token<AppointmentRepositoryContract>('AppointmentRepository');
+export const AppointmentRemoteDataSource = token<AppointmentRemoteDataSourceContract>(
+  'AppointmentRemoteDataSource',
+);
 
 const locator = new ServiceLocator();
 
@@ -99,6 +139,12 @@ export function init(backend: Backend): void {
         getIt(UploadProfilePicture),
       ),
   );
+  l.registerFactory(ReviewFormBloc, () => new ReviewFormBloc(getIt(AddReview)));
+  l.registerFactory(AppoinmentGetterBloc, () => new AppoinmentGetterBloc(getIt(GetAppointments)));
+  l.registerFactory(
+    AppointmentCancellationBloc,
+    () => new AppointmentCancellationBloc(getIt(CancelAppointment)),
+  );
   l.registerFactory(
     GetProfilePictureBloc,
     () => new GetProfilePictureBloc(getIt(GetProfilePicture)),
@@ -110,6 +156,16 @@ export function init(backend: Backend): void {
         getIt(PickImage),
         getIt(UpdateUserProfile),
         getIt(UploadProfilePicture),
+        getIt(AuthBloc),
+      ),
+  );
+  l.registerFactory(
+    BarbershopBloc,
+    () =>
+      new BarbershopBloc(
+        getIt(GetBarbershop),
+        getIt(GetBarbershopPosts),
+        getIt(GetBarbershopServices),
         getIt(AuthBloc),
       ),
   );
@@ -136,6 +192,12 @@ export function init(backend: Backend): void {
     UploadProfilePicture,
     () => new UploadProfilePicture(getIt(UserRepository)),
   );
+  l.registerLazySingleton(AddReview, () => new AddReview(getIt(ReviewRepository)));
+  l.registerLazySingleton(GetAppointments, () => new GetAppointments(getIt(AppointmentRepository)));
+  l.registerLazySingleton(
+    CancelAppointment,
+    () => new CancelAppointment(getIt(AppointmentRepository)),
+  );
   l.registerLazySingleton(
     GetProfilePicture,
     () => new GetProfilePicture(getIt(ProfileUserRepository)),
@@ -143,6 +205,15 @@ export function init(backend: Backend): void {
   l.registerLazySingleton(
     UpdateUserProfile,
     () => new UpdateUserProfile(getIt(ProfileUserRepository)),
+  );
+  l.registerLazySingleton(GetBarbershop, () => new GetBarbershop(getIt(BarbershopRepository)));
+  l.registerLazySingleton(
+    GetBarbershopPosts,
+    () => new GetBarbershopPosts(getIt(BarbershopRepository)),
+  );
+  l.registerLazySingleton(
+    GetBarbershopServices,
+    () => new GetBarbershopServices(getIt(BarbershopRepository)),
   );
 
   // Repositories.
@@ -152,8 +223,20 @@ export function init(backend: Backend): void {
     () => new UserRepositoryImpl(getIt(UserRemoteDataSource)),
   );
   l.registerLazySingleton(
+    ReviewRepository,
+    () => new ReviewRepositoryImpl(getIt(ReviewRemoteDatasource)),
+  );
+  l.registerLazySingleton(
+    AppointmentRepository,
+    () => new AppointmentRepositoryImpl(getIt(AppointmentRemoteDataSource)),
+  );
+  l.registerLazySingleton(
     ProfileUserRepository,
     () => new ProfileUserRepositoryImpl(getIt(ProfileUserRemoteDataSource)),
+  );
+  l.registerLazySingleton(
+    BarbershopRepository,
+    () => new BarbershopRepositoryImpl(getIt(BarbershopRemoteDatasource)),
   );
 
   // Data sources.
@@ -165,6 +248,33 @@ export function init(backend: Backend): void {
     ProfileUserRemoteDataSource,
     () => new ProfileUserRemoteDataSourceImpl(getIt(FirebaseStorage), getIt(FirebaseFirestore)),
   );
+  l.registerLazySingleton(
+    BarbershopRemoteDatasource,
+    () => new BarbershopRemoteDatasourceImpl(getIt(FirebaseFirestore), getIt(DownloadAddressCache)),
+  );
+  l.registerLazySingleton(
+    ReviewRemoteDatasource,
+    () => new ReviewRemoteDatasourceImpl(getIt(FirebaseFirestore)),
+  );
+  l.registerLazySingleton(
+    AppointmentRemoteDataSource,
+    () =>
+      new AppointmentRemoteDataSourceImpl(
+        getIt(FirebaseFirestore),
+        getIt(FirebaseAuth),
+        // Asked for at the first cancellation, not when the list is first shown.
+        () => getIt(HttpClient),
+        () => getIt(PaymentFunctionUrl),
+      ),
+  );
+
+  // Only the demo back end may be changed from inside the app.
+  if (backend.kind === 'memory') {
+    l.registerLazySingleton(
+      DemoStatusControl,
+      () => new DemoStatusControl(getIt(FirebaseFirestore)),
+    );
+  }
 
   // Cloud clients of the chosen back end.
   l.registerLazySingleton(FirebaseAuth, () => backend.auth);

@@ -130,6 +130,10 @@ export const SPLASH_WAIT_MS = 2000;
 export const KIT_GALLERY_ENABLED =
   (typeof __DEV__ !== 'undefined' && __DEV__) || process.env.EXPO_PUBLIC_KIT_GALLERY === '1';
 
+/** Tools that change demo data "from outside"; release builds leave them out. */
+export const DEV_TOOLS_ENABLED =
+  (typeof __DEV__ !== 'undefined' && __DEV__) || process.env.EXPO_PUBLIC_DEV_TOOLS === '1';
+
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Where a user in `state` may be when asking for `location`; undefined means stay. */

@@ -1,8 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { PlaceholderPage } from '@/common_widgets/placeholder_page';
+import { BarbershopPage } from '@/features/barbershop/presentation/pages/barbershop_page';
 
 export default function Screen() {
   const { id } = useLocalSearchParams<{ id: string }>();
-  return <PlaceholderPage title={`Barbershop ${id}`} />;
+  return <BarbershopPage key={id} barbershopId={id ?? ''} />;
 }

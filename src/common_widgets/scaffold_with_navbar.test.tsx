@@ -1,11 +1,15 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
+import { NEVER } from 'rxjs';
 
-import ActivitiesScreen from '../../app/(shell)/activities/index';
 import DetailHistoryScreen from '../../app/(shell)/activities/detail-history-activity';
 import HomeScreen from '../../app/(shell)/home/index';
 import ShellLayout from '../../app/(shell)/_layout';
 import BarbershopScreen from '../../app/barbershops/[id]';
+import { BarbershopBloc } from '@/features/barbershop/presentation/bloc/barbershop_bloc';
+import { BarbershopEvent } from '@/features/barbershop/presentation/bloc/barbershop_event';
+import { getIt } from '@/injection';
+import { appointment } from '@/features/activities/testing/appointment_fixtures';
 import { router } from '@/routing';
 
 // Stand-ins for the pages that need a session; the shell is what is tested here.
@@ -17,7 +21,7 @@ const page = (text: string) =>
 const routes = {
   '(shell)/_layout': ShellLayout,
   '(shell)/home/index': HomeScreen,
-  '(shell)/activities/index': ActivitiesScreen,
+  '(shell)/activities/index': page('Activities page'),
   '(shell)/activities/detail-history-activity': DetailHistoryScreen,
   '(shell)/profile/index': page('Profile page'),
   'profile/edit-profile': page('Edit Profile page'),
@@ -30,9 +34,9 @@ const selectedTab = () =>
 describe('the navigation shell', () => {
   it('selects Aktivitas on a detail page opened with its appointment', () => {
     const view = renderRouter(routes, { initialUrl: '/activities' });
-    act(() => router.pushNamed('detail-history-activity', { extra: { id: 'a1' } }));
+    act(() => router.pushNamed('detail-history-activity', { extra: appointment('a1') }));
     expect(view.getPathname()).toBe('/activities/detail-history-activity');
-    expect(screen.getByText('Detail History page')).toBeTruthy();
+    expect(screen.getByTestId('detail-history-page')).toBeTruthy();
     expect(selectedTab()).toEqual(['tab-activities']);
   });
 
@@ -54,7 +58,7 @@ describe('the navigation shell', () => {
     ['another tab', 'tab-home', '/home'],
   ])('goes to %s from a detail page, with nothing left to go back to', (_, tab, location) => {
     const view = renderRouter(routes, { initialUrl: '/activities' });
-    act(() => router.pushNamed('detail-history-activity', { extra: { id: 'a1' } }));
+    act(() => router.pushNamed('detail-history-activity', { extra: appointment('a1') }));
     fireEvent.press(screen.getByTestId(tab));
     expect(view.getPathname()).toBe(location);
     expect(router.canPop()).toBe(false);
@@ -67,7 +71,12 @@ describe('the navigation shell', () => {
   });
 
   it('builds the barbershop page with the id of the location', () => {
+    const unused = { call: jest.fn() } as never;
+    const bloc = new BarbershopBloc(unused, unused, unused, { states: NEVER });
+    const add = jest.spyOn(bloc, 'add').mockImplementation(() => {});
+    getIt.locator.override(BarbershopBloc, () => bloc, 'factory');
     renderRouter(routes, { initialUrl: '/barbershops/abc' });
-    expect(screen.getByText('Barbershop abc page')).toBeTruthy();
+    expect(screen.getByTestId('barbershop-page')).toBeTruthy();
+    expect(add).toHaveBeenCalledWith(BarbershopEvent.initialized('abc'));
   });
 });

@@ -1,10 +1,11 @@
 import { ExtraRoute } from '@/common_widgets/extra_route';
-import { PlaceholderPage } from '@/common_widgets/placeholder_page';
+import type { Appointment } from '@/features/activities/domain/entities/appointment';
+import { DetailHistoryPage } from '@/features/activities/presentation/pages/detail_history_page';
 
 export default function Screen() {
   return (
-    <ExtraRoute fallback="activities">
-      {() => <PlaceholderPage title="Detail History" />}
+    <ExtraRoute<Appointment> fallback="activities">
+      {(appointment) => <DetailHistoryPage appointment={appointment} />}
     </ExtraRoute>
   );
 }

@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/common_widgets/placeholder_page';
+import { ActivitiesPage } from '@/features/activities/presentation/pages/activities_page';
 
 export default function Screen() {
-  return <PlaceholderPage title="Activities" />;
+  return <ActivitiesPage />;
 }

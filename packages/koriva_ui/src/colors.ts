@@ -29,4 +29,7 @@ export const KColors = {
   notificationInformation: '#64B5F6',
   /** Lines between list rows: white at 12 %. */
   divider: '#FFFFFF1F',
+  /** The faint top of the shade laid over banner pictures. */
+  bannerShade: '#00000020',
+  star: '#FFEB3B',
 } as const;

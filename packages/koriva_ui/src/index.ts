@@ -57,3 +57,7 @@ export {
 } from './notification/notification_bar_store';
 export { NotificationBarHost } from './notification/notification_bar';
 export { KitGallery } from './gallery/kit_gallery';
+export { KBadge, KBadgeTone, badgeToneColors, type KBadgeColors } from './badge/badge';
+export { KRatingBar, KRatingBarIndicator } from './rating/rating_bar';
+export { KTabBar, type KTabBarProps } from './tab/tab_bar';
+export { KConfirmDialog, type KConfirmDialogProps } from './dialog/confirm_dialog';

@@ -252,7 +252,7 @@ function services(random: DemoRandom, shopId: string): ServiceModel[] {
 /** The demo barbershops with their services, posts and pictures; the same on every call. */
 export function demoBarbershops(): DemoBarbershop[] {
   const random = new DemoRandom(20261215);
-  return SHOPS.map(([name, street, latitude, longitude], index) => {
+  const shops = SHOPS.map(([name, street, latitude, longitude], index): DemoBarbershop => {
     const id = slug(name);
     const reviewCount = random.int(5, 400);
     // Most ratings are reals; a few are stored as integers, as outside writers may do.
@@ -288,4 +288,42 @@ export function demoBarbershops(): DemoBarbershop[] {
       posts,
     };
   });
+  return [...shops, newcomerShop()];
+}
+
+/**
+ * A barbershop that has not listed its services yet, farther from the demo customer than
+ * every other shop so the nearby list keeps its order; built without drawing random numbers.
+ */
+function newcomerShop(): DemoBarbershop {
+  const id = 'cakung-barber-baru';
+  const day = new OpeningHourModel({ isOpen: true, openTime: 600, closeTime: 1200 });
+  const model = new BarbershopModel({
+    id,
+    name: 'Cakung Barber Baru',
+    address: 'Jl. Raya Bekasi No. 88, Cakung Timur, Cakung, Jakarta Timur',
+    location: GeoHashPoint.of(-6.18, 106.955),
+    completedAppointmentCount: 0,
+    rating: 4.5,
+    reviewCount: 2,
+    closedManually: false,
+    openingHours: new OpeningHoursModel({
+      mon: day,
+      tue: day,
+      wed: day,
+      thu: day,
+      fri: day,
+      sat: day,
+      sun: new OpeningHourModel({ isOpen: false, openTime: undefined, closeTime: undefined }),
+    }),
+    photoPath: undefined,
+    bannerPath: undefined,
+  });
+  const post = new PostModel({
+    id: `${id}-post-1`,
+    description: 'Segera buka! Daftar layanan menyusul.',
+    createdAt: DEMO_NOW - 2 * DAY,
+    photoUrl: undefined,
+  });
+  return { model, services: [], posts: [{ model: post, picture: demoPostPictures[0] }] };
 }

@@ -52,14 +52,14 @@ describe('seedDemoData', () => {
     const bare = createMemoryBackend();
     await seedDemoData(bare, { email: '', password: '' });
     const store = firestoreX(bare.store);
-    expect((await bare.store.getDocs(store.barbershopColRef)).docs).toHaveLength(30);
+    expect((await bare.store.getDocs(store.barbershopColRef)).docs).toHaveLength(31);
     expect((await bare.store.getDocs(store.appointmentColRef)).docs).toHaveLength(0);
     expect((await bare.store.getDocs(store.userColRef)).docs).toHaveLength(0);
   });
 
   it('writes about thirty barbershops that every barbershop reader accepts', async () => {
     const { docs } = await backend.store.getDocs(x.barbershopColRef);
-    expect(docs).toHaveLength(30);
+    expect(docs).toHaveLength(31);
     const shops = docs.map((doc) => BarbershopModel.fromFirestore(doc));
     docs.forEach((doc) => BarbershopOverviewModel.fromFirestore(doc));
 
@@ -118,7 +118,9 @@ describe('seedDemoData', () => {
       const services = (await backend.store.getDocs(x.barbershopServiceColRef(id))).docs.map(
         (doc) => ServiceModel.fromFirestore(doc),
       );
-      expect(services.length).toBeGreaterThanOrEqual(2);
+      // One newcomer has not listed its services yet.
+      if (id === 'cakung-barber-baru') expect(services).toHaveLength(0);
+      else expect(services.length).toBeGreaterThanOrEqual(2);
       expect(services.length).toBeLessThanOrEqual(6);
       for (const service of services) {
         expect(service.price).toBeGreaterThanOrEqual(25000);

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
@@ -21,4 +21,26 @@ it.each([
     marginHorizontal: 16,
   });
   expect(screen.getByText('Isi')).toBeTruthy();
+});
+
+it('an outlined card', () => {
+  render(<KCard testID="c" outlined />);
+  expect(StyleSheet.flatten(screen.getByTestId('c').props.style)).toMatchObject({
+    backgroundColor: KColors.black,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: KColors.white,
+  });
+});
+
+it('a card that reacts to a tap', () => {
+  const onPress = jest.fn();
+  render(
+    <KCard testID="c" onPress={onPress}>
+      <Text>Isi</Text>
+    </KCard>,
+  );
+  fireEvent.press(screen.getByText('Isi'));
+  expect(onPress).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId('c').props.accessibilityRole).toBe('button');
 });

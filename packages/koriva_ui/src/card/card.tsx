@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { KColors } from '../colors';
 
@@ -20,6 +20,10 @@ export type KCardProps = {
   children?: React.ReactNode;
   color?: string;
   margin?: KCardMargin;
+  /** A black card with rounder corners and a thin white outline, for detail sections. */
+  outlined?: boolean;
+  /** Makes the whole card a button, with the platform's tap feedback. */
+  onPress?: () => void;
   testID?: string;
 };
 
@@ -28,15 +32,41 @@ export function KCard({
   children,
   color = KColors.surface,
   margin,
+  outlined = false,
+  onPress,
   testID,
 }: KCardProps): React.JSX.Element {
+  const look = outlined ? styles.outlined : [styles.card, { backgroundColor: color }];
+  if (!onPress) {
+    return (
+      <View testID={testID} style={[look, margin]}>
+        {children}
+      </View>
+    );
+  }
   return (
-    <View testID={testID} style={[styles.card, { backgroundColor: color }, margin]}>
-      {children}
+    <View style={[look, margin]}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        onPress={onPress}
+        android_ripple={{ color: KColors.splashOnDark }}
+        style={({ pressed }) => pressed && styles.pressed}
+      >
+        {children}
+      </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   card: { borderRadius: 8, overflow: 'hidden' },
+  outlined: {
+    backgroundColor: KColors.black,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: KColors.white,
+    overflow: 'hidden',
+  },
+  pressed: { backgroundColor: KColors.listHighlight },
 });

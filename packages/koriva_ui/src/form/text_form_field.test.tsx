@@ -182,4 +182,16 @@ describe('KTextFormField', () => {
       numberOfLines: 5,
     });
   });
+
+  it.each([1, 5])('with %i line(s) the action key submits the text typed', (maxLines) => {
+    const onSubmitted = jest.fn();
+    renderField({ maxLines, textInputAction: 'done', onSubmitted });
+    fireEvent.changeText(screen.getByTestId('f'), 'Mantap');
+    fireEvent(screen.getByTestId('f'), 'submitEditing');
+    expect(onSubmitted).toHaveBeenCalledWith('Mantap');
+    // A multi-line field submits instead of adding a line only when asked to.
+    expect(screen.getByTestId('f').props.submitBehavior).toBe(
+      maxLines > 1 ? 'blurAndSubmit' : undefined,
+    );
+  });
 });

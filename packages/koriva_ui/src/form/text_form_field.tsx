@@ -8,6 +8,7 @@ import { captionStyle, withWeight } from '../text/styles';
 import { useKorivaTheme } from '../theme';
 import { KWidgetSize, widgetSizeMetrics } from '../widget_size';
 import { inputReset } from './input_reset';
+import { submitOnReturn } from './submit_on_return';
 import {
   keyboardProps,
   returnKeyType,
@@ -33,7 +34,7 @@ export type KTextFormFieldProps = {
   textInputAction?: KTextInputAction;
   validator?: (text: string) => string | undefined;
   onChanged?: (text: string) => void;
-  /** The keyboard's action key was pressed (done, go, ...). */
+  /** The keyboard's action key was pressed (done, go, ...); a multi-line field then submits too. */
   onSubmitted?: (text: string) => void;
   obscureText?: boolean;
   /** White filled field without outline instead of an outlined one. */
@@ -153,6 +154,8 @@ export function KTextFormField({
           secureTextEntry={obscureText}
           autoCapitalize={textCapitalization}
           returnKeyType={textInputAction && returnKeyType(textInputAction)}
+          // Without this the return key of a multi-line field only adds a line.
+          {...(onSubmitted && multiline ? submitOnReturn : {})}
           {...keyboardProps(keyboardType, obscureText)}
           autoFocus={autoFocus}
           cursorColor={cursor}

@@ -16,6 +16,7 @@ import { Emphasis } from '../text/emphasis';
 import * as styles from '../text/styles';
 import { KText } from '../text/text';
 import { KWidgetSize } from '../widget_size';
+import { BadgeRatingTabSection } from './badge_rating_tab_section';
 
 const variants = Object.values(KButtonVariant);
 const sizes = Object.values(KWidgetSize);
@@ -293,6 +294,7 @@ export function KitGallery(): React.JSX.Element {
           <CardAndListSection />
           <FieldSection />
           <NotificationSection />
+          <BadgeRatingTabSection />
         </View>
       </ScrollView>
     </View>

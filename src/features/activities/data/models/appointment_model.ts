@@ -1,5 +1,6 @@
 import type { DocumentData, DocumentSnapshot } from '@/backend/document_store';
 import { Data } from '@/core/value';
+import { Appointment } from '@/features/activities/domain/entities/appointment';
 import {
   optionalInt,
   optionalMap,
@@ -44,6 +45,21 @@ export class AppointmentModel extends Data<AppointmentFields>('AppointmentModel'
 
   static fromFirestore(snapshot: DocumentSnapshot): AppointmentModel {
     return AppointmentModel.fromJson(snapshotData(snapshot)).copyWith({ id: snapshot.id });
+  }
+
+  toDomain(): Appointment {
+    if (this.id === undefined) throw new Error('An appointment read from the store has its id');
+    return new Appointment({
+      id: this.id,
+      status: this.status,
+      user: this.user,
+      barbershop: this.barbershop,
+      services: this.services,
+      userDefinedExpiry: this.userDefinedExpiry,
+      timeStamp: this.timestamp,
+      paymentDetails: this.paymentDetails,
+      review: this.review,
+    });
   }
 
   toJson(): DocumentData {

@@ -12,6 +12,10 @@ import {
   snapshotData,
   type JsonMap,
 } from '@/utils/json_fields';
+import { greatCircleDistanceKm } from '@/utils/great_circle_distance';
+
+import { Barbershop } from '../../domain/entities/barbershop';
+import { requireModelId } from './model_id';
 import { OpeningHoursModel } from './opening_hours_model';
 
 type BarbershopFields = {
@@ -65,5 +69,32 @@ export class BarbershopModel extends Data<BarbershopFields>('BarbershopModel') {
       photoPath: this.photoPath ?? null,
       bannerPath: this.bannerPath ?? null,
     };
+  }
+
+  /** Fails when either picture's address cannot be had. */
+  async toDomain(
+    userLocation: GeoHashPoint,
+    downloadAddress: (path: string) => Promise<string>,
+  ): Promise<Barbershop> {
+    const addressOf = (path: string | undefined) =>
+      path === undefined ? Promise.resolve(undefined) : downloadAddress(path);
+    const [photoUrl, bannerUrl] = await Promise.all([
+      addressOf(this.photoPath),
+      addressOf(this.bannerPath),
+    ]);
+    return new Barbershop({
+      id: requireModelId(this),
+      name: this.name,
+      address: this.address,
+      location: this.location,
+      completedAppointmentCount: this.completedAppointmentCount,
+      rating: this.rating,
+      reviewCount: this.reviewCount,
+      closedManually: this.closedManually,
+      openingHours: this.openingHours.toDomain(),
+      distance: greatCircleDistanceKm(userLocation, this.location),
+      photoUrl,
+      bannerUrl,
+    });
   }
 }

@@ -2,6 +2,8 @@ import type { DocumentData } from '@/backend/document_store';
 import { Data } from '@/core/value';
 import { optionalInt, requireBool, type JsonMap } from '@/utils/json_fields';
 
+import { OpeningHour } from '../../domain/entities/opening_hour';
+
 type OpeningHourFields = {
   isOpen: boolean;
   /** Minutes after midnight. */
@@ -25,5 +27,13 @@ export class OpeningHourModel extends Data<OpeningHourFields>('OpeningHourModel'
       openTime: this.openTime ?? null,
       closeTime: this.closeTime ?? null,
     };
+  }
+
+  toDomain(): OpeningHour {
+    return new OpeningHour({
+      isOpen: this.isOpen,
+      openTime: this.openTime,
+      closeTime: this.closeTime,
+    });
   }
 }

@@ -1,6 +1,7 @@
 import type { DocumentData } from '@/backend/document_store';
 import { Data } from '@/core/value';
 import { requireNested, type JsonMap } from '@/utils/json_fields';
+import { OpeningHours } from '../../domain/entities/opening_hours';
 import { OpeningHourModel } from './opening_hour_model';
 
 export const weekdays = ['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun'] as const;
@@ -25,5 +26,17 @@ export class OpeningHoursModel extends Data<OpeningHoursFields>('OpeningHoursMod
 
   toJson(): DocumentData {
     return Object.fromEntries(weekdays.map((day) => [day, this[day].toJson()]));
+  }
+
+  toDomain(): OpeningHours {
+    return new OpeningHours({
+      mon: this.mon.toDomain(),
+      tue: this.tue.toDomain(),
+      wed: this.wed.toDomain(),
+      thu: this.thu.toDomain(),
+      fri: this.fri.toDomain(),
+      sat: this.sat.toDomain(),
+      sun: this.sun.toDomain(),
+    });
   }
 }

@@ -2,6 +2,9 @@ import type { DocumentData, DocumentSnapshot } from '@/backend/document_store';
 import { Data } from '@/core/value';
 import { requireInt, requireString, snapshotData, type JsonMap } from '@/utils/json_fields';
 
+import { Post } from '../../domain/entities/post';
+import { requireModelId } from './model_id';
+
 type PostFields = {
   /** The document id; never stored as a key. Also names the picture "posts/<id>.jpg". */
   id?: string;
@@ -28,5 +31,19 @@ export class PostModel extends Data<PostFields>('PostModel') {
 
   toJson(): DocumentData {
     return { description: this.description, createdAt: this.createdAt };
+  }
+
+  /** The storage object of the post's picture. */
+  get picturePath(): string {
+    return `posts/${requireModelId(this)}.jpg`;
+  }
+
+  async toDomain(downloadAddress: (path: string) => Promise<string>): Promise<Post> {
+    return new Post({
+      id: requireModelId(this),
+      description: this.description,
+      createdAt: this.createdAt,
+      photoUrl: await downloadAddress(this.picturePath),
+    });
   }
 }

@@ -2,6 +2,9 @@ import type { DocumentData, DocumentSnapshot } from '@/backend/document_store';
 import { Data } from '@/core/value';
 import { requireInt, requireString, snapshotData, type JsonMap } from '@/utils/json_fields';
 
+import { Service } from '../../domain/entities/service';
+import { requireModelId } from './model_id';
+
 type ServiceFields = {
   /** The document id; never stored as a key. */
   id?: string;
@@ -28,5 +31,14 @@ export class ServiceModel extends Data<ServiceFields>('ServiceModel') {
 
   toJson(): DocumentData {
     return { name: this.name, durationInMinutes: this.durationInMinutes, price: this.price };
+  }
+
+  toDomain(): Service {
+    return new Service({
+      id: requireModelId(this),
+      name: this.name,
+      durationInMinutes: this.durationInMinutes,
+      price: this.price,
+    });
   }
 }

@@ -1,5 +1,6 @@
 import type { DocumentData } from '@/backend/document_store';
 import { Data } from '@/core/value';
+import type { Review } from '@/features/review/domain/entities/review';
 import { requireNested, requireNumber, requireString, type JsonMap } from '@/utils/json_fields';
 import { UserModel } from './user_model';
 
@@ -22,6 +23,16 @@ export class ReviewModel extends Data<ReviewFields>('ReviewModel') {
       rate: requireNumber(map, 'rate'),
       user: requireNested(map, 'user', UserModel.fromJson),
       content: requireString(map, 'content'),
+    });
+  }
+
+  static fromDomain(review: Review): ReviewModel {
+    return new ReviewModel({
+      appointmentId: review.appointmentId,
+      barbershopId: review.barbershopId,
+      rate: review.rate,
+      user: UserModel.fromDomain(review.user),
+      content: review.content,
     });
   }
 

@@ -1,11 +1,16 @@
 import type { DocumentData } from '@/backend/document_store';
 import { Data } from '@/core/value';
+import type { User } from '@/features/review/domain/entities/user';
 import { requireString, type JsonMap } from '@/utils/json_fields';
 
 /** The reviewing customer, as recorded in the appointment. */
 export class UserModel extends Data<{ id: string; name: string }>('UserModel') {
   static fromJson(map: JsonMap): UserModel {
     return new UserModel({ id: requireString(map, 'id'), name: requireString(map, 'name') });
+  }
+
+  static fromDomain(user: User): UserModel {
+    return new UserModel({ id: user.id, name: user.name });
   }
 
   toJson(): DocumentData {

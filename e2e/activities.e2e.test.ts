@@ -1,0 +1,145 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, openApp, signInAsDemoCustomer, waitForPath } from './journey';
+
+// The demo customer's seeded appointments by status (src/backend/demo/demo_customer.ts).
+const IN_PROCESS: [string, string][] = [
+  ['demo-appointment-1', 'Menunggu Pembayaran'],
+  ['demo-appointment-2', 'Dibayar'],
+  ['demo-appointment-3', 'Diterima'],
+  ['demo-appointment-4', 'Sedang Berlangsung'],
+];
+const IN_HISTORY: [string, string][] = [
+  ['demo-appointment-5', 'Selesai'],
+  ['demo-appointment-6', 'Selesai'],
+  ['demo-appointment-7', 'Dibatalkan Oleh Pengguna'],
+  ['demo-appointment-8', 'Kadaluarsa'],
+  ['demo-appointment-9', 'Ditolak'],
+  ['demo-appointment-10', 'Dibatalkan Secara Otomatis'],
+  ['demo-appointment-11', 'Dibatalkan oleh Barber'],
+  ['demo-appointment-12', 'Selesai'],
+];
+
+const card = (page: Page, tab: 'process' | 'history', id: string) =>
+  page.getByTestId(`${tab}-tab`).getByTestId(`activity-card-${id}`);
+
+async function openActivities(page: Page): Promise<void> {
+  await signInAsDemoCustomer(page);
+  await waitForPath(page, '/home');
+  await page.getByTestId('tab-activities').click();
+  await waitForPath(page, '/activities');
+  await card(page, 'process', IN_PROCESS[0][0]).waitFor();
+}
+
+const openHistoryTab = (page: Page) => page.getByTestId('activities-tabs-1').click();
+
+/** Moves an appointment to another status through the developer's control, then comes back. */
+async function moveStatus(page: Page, id: string, code: string): Promise<void> {
+  await page.getByTestId('dev-tools-open').click();
+  await waitForPath(page, '/dev-tools');
+  await page.getByTestId(`dev-appointment-${id}`).click();
+  await page.getByTestId(`dev-status-${code}`).click();
+  await page.getByTestId('notification-bar-message').getByText(`Status ${id} diubah.`).waitFor();
+  await page.getByTestId('dev-status-page').getByTestId('k-app-bar-back').click();
+  await waitForPath(page, '/activities');
+}
+
+describe('activities', () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('lists the demo customer’s appointments under their tabs with status labels', async () => {
+    const page = await openApp(browser, '/');
+    await openActivities(page);
+    for (const [id, label] of IN_PROCESS) {
+      await card(page, 'process', id).getByText(label, { exact: true }).waitFor();
+    }
+    await openHistoryTab(page);
+    for (const [id, label] of IN_HISTORY) {
+      await card(page, 'history', id).getByText(label, { exact: true }).waitFor();
+    }
+    expect(
+      await page
+        .getByTestId('process-tab')
+        .getByTestId(/^activity-card-/)
+        .count(),
+    ).toBe(4);
+    expect(
+      await page
+        .getByTestId('history-tab')
+        .getByTestId(/^activity-card-/)
+        .count(),
+    ).toBe(8);
+  });
+
+  it('moves a card between the tabs live when its status changes elsewhere', async () => {
+    const page = await openApp(browser, '/');
+    await openActivities(page);
+    // Set on this document only: a reload would lose it.
+    await page.evaluate(() => ((window as { journeyMark?: boolean }).journeyMark = true));
+
+    await moveStatus(page, 'demo-appointment-3', 'completed');
+    await card(page, 'history', 'demo-appointment-3').getByText('Selesai').waitFor();
+    expect(await card(page, 'process', 'demo-appointment-3').count()).toBe(0);
+
+    await moveStatus(page, 'demo-appointment-8', 'ongoing');
+    await card(page, 'process', 'demo-appointment-8').getByText('Sedang Berlangsung').waitFor();
+    expect(await card(page, 'history', 'demo-appointment-8').count()).toBe(0);
+    expect(await page.evaluate(() => (window as { journeyMark?: boolean }).journeyMark)).toBe(true);
+  });
+
+  it('reviews a finished appointment with four stars and shows the review afterwards', async () => {
+    const page = await openApp(browser, '/');
+    await openActivities(page);
+    await openHistoryTab(page);
+    await card(page, 'history', 'demo-appointment-6').click();
+    await waitForPath(page, '/activities/detail-history-activity');
+    await page.getByText('belum direview').waitFor();
+
+    await page.getByTestId('detail-add-review').click();
+    await waitForPath(page, '/add-review');
+    await page.getByTestId('add-review-rating-4').click();
+    await page.getByTestId('add-review-content').fill('Rapi, cepat, dan barbernya ramah.');
+    await page.getByTestId('add-review-submit').click();
+    await waitForPath(page, '/activities');
+    await page.getByText('Yeay, ulasanmu terkirim!').waitFor();
+
+    await openHistoryTab(page);
+    await card(page, 'history', 'demo-appointment-6').click();
+    await waitForPath(page, '/activities/detail-history-activity');
+    await page.getByText('Rapi, cepat, dan barbernya ramah.').waitFor();
+    const filled = page.locator('[data-testid^="detail-review-rating-"][data-testid$="-filled"]');
+    expect(await filled.count()).toBe(4);
+  });
+
+  // Needs the payment function's client and address in the locator, which the booking
+  // branch registers: runs once that branch is in.
+  it.skip('cancels a waiting appointment and its KPoin comes back on the home page', async () => {
+    const page = await openApp(browser, '/');
+    await openActivities(page);
+    // The paid demo appointment used 10.000 KPoin; back to waiting, it can be cancelled.
+    await moveStatus(page, 'demo-appointment-2', 'waitingForPayment');
+    await card(page, 'process', 'demo-appointment-2').click();
+    await waitForPath(page, '/activities/detail-process-activity');
+    await page.getByTestId('detail-cancel-appointment').click();
+    await page.getByTestId('cancel-dialog-confirm').click();
+    await waitForPath(page, '/activities');
+    await page.getByText('10.000 KPoin sudah kembali ke saldomu', { exact: false }).waitFor();
+
+    await openHistoryTab(page);
+    await card(page, 'history', 'demo-appointment-2')
+      .getByText('Dibatalkan Oleh Pengguna')
+      .waitFor();
+    await page.getByTestId('tab-home').click();
+    await waitForPath(page, '/home');
+    // The seeded balance of 75.000 plus the refund.
+    await page.getByText('85.000', { exact: false }).first().waitFor();
+  });
+});

@@ -1,0 +1,91 @@
+import React from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { KButton } from '../button/button';
+import { KButtonVariant } from '../button/button_variant';
+import { KColors } from '../colors';
+import { KText } from '../text/text';
+import { KWidgetSize } from '../widget_size';
+
+export type KConfirmDialogProps = {
+  visible: boolean;
+  title: string;
+  message: string;
+  confirmLabel: string;
+  cancelLabel: string;
+  /** The look of the confirm button; a destructive step uses `negative`. */
+  confirmVariant?: KButtonVariant;
+  onConfirm: () => void;
+  onCancel: () => void;
+  testID?: string;
+};
+
+/** A question over a dimmed screen; tapping outside or the back key cancels. */
+export function KConfirmDialog({
+  visible,
+  title,
+  message,
+  confirmLabel,
+  cancelLabel,
+  confirmVariant = KButtonVariant.primary,
+  onConfirm,
+  onCancel,
+  testID,
+}: KConfirmDialogProps): React.JSX.Element {
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onCancel}>
+      <Pressable
+        style={styles.scrim}
+        onPress={onCancel}
+        accessibilityLabel={cancelLabel}
+        testID={testID && `${testID}-scrim`}
+      >
+        {/* Taps on the box itself must not reach the scrim. */}
+        <Pressable style={styles.box} onPress={() => {}} testID={testID} accessibilityRole="alert">
+          <KText.titleMedium text={title} />
+          <View style={styles.gap} />
+          <KText.body text={message} />
+          <View style={styles.actions}>
+            <View style={styles.action}>
+              <KButton
+                testID={testID && `${testID}-cancel`}
+                label={cancelLabel}
+                variant={KButtonVariant.outlined}
+                size={KWidgetSize.medium}
+                onPressed={onCancel}
+              />
+            </View>
+            <View style={styles.action}>
+              <KButton
+                testID={testID && `${testID}-confirm`}
+                label={confirmLabel}
+                variant={confirmVariant}
+                size={KWidgetSize.medium}
+                onPressed={onConfirm}
+              />
+            </View>
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: {
+    flex: 1,
+    backgroundColor: KColors.listHighlight,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  box: {
+    alignSelf: 'stretch',
+    backgroundColor: KColors.surface,
+    borderRadius: 10,
+    padding: 20,
+  },
+  gap: { height: 8 },
+  actions: { flexDirection: 'row', marginTop: 20, gap: 8 },
+  action: { flex: 1 },
+});

@@ -1,0 +1,45 @@
+import type { Observable } from 'rxjs';
+
+import { left, right, type Result } from '@/core/result';
+import { mapOrValue } from '@/core/streams';
+import { show } from '@/core/value';
+import { Failure } from '@/failures/failure';
+import type { Appointment } from '@/features/activities/domain/entities/appointment';
+import { CancellationFailure } from '@/features/activities/domain/entities/cancellation_failure';
+import type { AppointmentRepository } from '@/features/activities/domain/repositories/appointment_repository';
+
+import {
+  CancellationRefused,
+  type AppointmentRemoteDataSource,
+} from '../datasources/appointment_remote_data_source';
+
+const refusals: Readonly<Record<number, () => CancellationFailure>> = {
+  400: CancellationFailure.malformedRequest,
+  401: CancellationFailure.notSignedIn,
+  403: CancellationFailure.notYours,
+  404: CancellationFailure.notFound,
+  409: CancellationFailure.notWaitingForPayment,
+};
+
+export class AppointmentRepositoryImpl implements AppointmentRepository {
+  constructor(private readonly remoteDataSource: AppointmentRemoteDataSource) {}
+
+  getAppointments(userId: string): Observable<Result<Failure, Appointment[]>> {
+    return this.remoteDataSource.getAppointments(userId).pipe(
+      mapOrValue(
+        (snapshot): Result<Failure, Appointment[]> =>
+          right(snapshot.read().map((model) => model.toDomain())),
+        (error) => left(Failure.unexpected(show(error), error)),
+      ),
+    );
+  }
+
+  async cancelAppointment(appointmentId: string): Promise<Result<CancellationFailure, number>> {
+    try {
+      return right(await this.remoteDataSource.cancelAppointment(appointmentId));
+    } catch (error) {
+      const known = error instanceof CancellationRefused ? refusals[error.status] : undefined;
+      return left(known ? known() : CancellationFailure.unexpected(show(error)));
+    }
+  }
+}

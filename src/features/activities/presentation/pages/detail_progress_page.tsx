@@ -1,0 +1,136 @@
+import {
+  KButton,
+  KButtonVariant,
+  KConfirmDialog,
+  KText,
+  KWidgetSize,
+  showNotificationBar,
+} from 'koriva_ui';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/bloc_hooks';
+import type { Appointment } from '@/features/activities/domain/entities/appointment';
+import type { CancellationFailure } from '@/features/activities/domain/entities/cancellation_failure';
+import { getIt } from '@/injection';
+import { router } from '@/routing';
+import { CurrencyFormatter } from '@/utils/currency_formatter';
+
+import { AppointmentCancellationBloc } from '../bloc/appointment_cancellation_bloc';
+import { AppointmentCancellationEvent } from '../bloc/appointment_cancellation_event';
+import { DetailCard, PaymentCard, ServiceCard } from '../widgets/detail_card';
+import { DetailPageScaffold } from '../widgets/detail_page_scaffold';
+import { StatusAppointment } from '../widgets/status_appointment';
+import { storedText } from '../widgets/stored_text';
+
+export const CONTACT_BARBERSHOP_MESSAGE =
+  'Appointment ini sudah diproses. Untuk membatalkannya, hubungi barbershop-nya langsung ya.';
+
+export function cancellationFailureMessage(failure: CancellationFailure): string {
+  switch (failure.type) {
+    case 'notWaitingForPayment':
+      return 'Appointment ini sudah tidak menunggu pembayaran, jadi tidak bisa dibatalkan lagi.';
+    case 'notSignedIn':
+      return 'Sesi kamu sudah berakhir. Silakan masuk lagi, ya.';
+    case 'notYours':
+      return 'Appointment ini bukan milik akunmu.';
+    case 'notFound':
+      return 'Appointment ini tidak ditemukan.';
+    case 'malformedRequest':
+      return 'Permintaan pembatalan tidak valid.';
+    case 'unexpected':
+      return 'Duhh, pembatalan gagal. Coba lagi nanti, ya.';
+  }
+}
+
+function cancelledMessage(refunded: number): string {
+  if (refunded <= 0) return 'Appointment berhasil dibatalkan.';
+  const amount = getIt(CurrencyFormatter).formatKPoin(refunded);
+  return `Appointment berhasil dibatalkan. ${amount} KPoin sudah kembali ke saldomu.`;
+}
+
+/** An appointment under way: status, shop, service, payment and cancellation. */
+export function DetailProgressPage({ appointment }: { appointment: Appointment }) {
+  return (
+    <BlocProvider
+      type={AppointmentCancellationBloc}
+      create={() => getIt(AppointmentCancellationBloc)}
+    >
+      <DetailProgressPageBody appointment={appointment} />
+    </BlocProvider>
+  );
+}
+
+function DetailProgressPageBody({ appointment }: { appointment: Appointment }) {
+  const { status, barbershop } = appointment;
+  return (
+    <DetailPageScaffold testID="detail-process-page">
+      <View style={styles.centred}>
+        <StatusAppointment statusCode={status.code} />
+      </View>
+      <DetailCard>
+        <KText.titleSmall text={storedText(barbershop.name)} />
+        <KText.body text={storedText(barbershop.address)} />
+      </DetailCard>
+      <ServiceCard appointment={appointment} />
+      <PaymentCard appointment={appointment} />
+      <CancelButton appointment={appointment} />
+    </DetailPageScaffold>
+  );
+}
+
+function CancelButton({ appointment }: { appointment: Appointment }) {
+  const bloc = useBloc(AppointmentCancellationBloc);
+  const isSubmitting = useBlocSelector(bloc, (state) => state.isSubmitting);
+  const [confirming, setConfirming] = useState(false);
+  useBlocListener(
+    bloc,
+    (state) => state.failureOrRefundOption,
+    (outcome) => {
+      if (outcome === undefined) return;
+      if (outcome.type === 'left') {
+        showNotificationBar('error', cancellationFailureMessage(outcome.value));
+        return;
+      }
+      // The page shows the status it was opened with: back to the live list.
+      router.goNamed('activities');
+      requestAnimationFrame(() => showNotificationBar('success', cancelledMessage(outcome.value)));
+    },
+  );
+  const onPressed = () => {
+    // Only an unpaid booking can be undone here; later steps are the barbershop's.
+    if (appointment.status.code === 'waitingForPayment') setConfirming(true);
+    else showNotificationBar('information', CONTACT_BARBERSHOP_MESSAGE);
+  };
+  return (
+    <View style={styles.button}>
+      <KButton
+        testID="detail-cancel-appointment"
+        label="Batalkan Appointment"
+        variant={KButtonVariant.negative}
+        size={KWidgetSize.large}
+        busy={isSubmitting}
+        onPressed={onPressed}
+      />
+      <KConfirmDialog
+        testID="cancel-dialog"
+        visible={confirming}
+        title="Batalkan appointment?"
+        message="Appointment ini akan dibatalkan dan KPoin yang kamu pakai dikembalikan."
+        cancelLabel="Tidak"
+        confirmLabel="Ya, batalkan"
+        confirmVariant={KButtonVariant.negative}
+        onCancel={() => setConfirming(false)}
+        onConfirm={() => {
+          setConfirming(false);
+          bloc.add(AppointmentCancellationEvent.cancelRequested(appointment.id));
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { alignSelf: 'center' },
+  button: { padding: 8 },
+});

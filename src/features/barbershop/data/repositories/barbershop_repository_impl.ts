@@ -1,0 +1,52 @@
+import { left, right, type Result } from '@/core/result';
+import { show } from '@/core/value';
+import { Failure } from '@/failures/failure';
+import type { GeoHashPoint } from '@/utils/geo_hash_point';
+
+import type { Barbershop } from '../../domain/entities/barbershop';
+import type { Post } from '../../domain/entities/post';
+import type { Service } from '../../domain/entities/service';
+import type { BarbershopRepository } from '../../domain/repositories/barbershop_repository';
+import type { BarbershopRemoteDatasource } from '../datasources/barbershop_remote_datasource';
+
+/** Every error, of the store or of the app, becomes one unexpected failure. */
+async function attempt<T>(work: () => Promise<T>): Promise<Result<Failure, T>> {
+  try {
+    return right(await work());
+  } catch (error) {
+    return left(Failure.unexpected(show(error), error));
+  }
+}
+
+export class BarbershopRepositoryImpl implements BarbershopRepository {
+  private readonly downloadAddress: (path: string) => Promise<string>;
+
+  constructor(private readonly remoteDatasource: BarbershopRemoteDatasource) {
+    this.downloadAddress = (path) => remoteDatasource.getDownloadUrl(path);
+  }
+
+  getBarbershop(
+    barbershopId: string,
+    userLocation: GeoHashPoint,
+  ): Promise<Result<Failure, Barbershop>> {
+    return attempt(async () => {
+      const model = await this.remoteDatasource.getBarbershop(barbershopId);
+      return model.toDomain(userLocation, this.downloadAddress);
+    });
+  }
+
+  getBarbershopServices(barbershopId: string): Promise<Result<Failure, Service[]>> {
+    return attempt(async () => {
+      const models = await this.remoteDatasource.getBarbershopServices(barbershopId);
+      return models.map((model) => model.toDomain());
+    });
+  }
+
+  getBarbershopPosts(barbershopId: string): Promise<Result<Failure, Post[]>> {
+    return attempt(async () => {
+      const models = await this.remoteDatasource.getBarbershopPosts(barbershopId);
+      // All addresses are asked for at once; one that fails fails the gallery.
+      return Promise.all(models.map((model) => model.toDomain(this.downloadAddress)));
+    });
+  }
+}

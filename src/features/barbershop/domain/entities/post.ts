@@ -1,0 +1,13 @@
+import { Data } from '@/core/value';
+
+type PostFields = {
+  id: string;
+  description: string;
+  /** Milliseconds since the epoch; posts are ordered by it. */
+  createdAt: number;
+  /** Download address of the post's picture. */
+  photoUrl: string;
+};
+
+/** A picture in a barbershop's gallery. */
+export class Post extends Data<PostFields>('Post') {}

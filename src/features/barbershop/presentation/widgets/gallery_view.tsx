@@ -1,0 +1,85 @@
+import { Image } from 'expo-image';
+import { KColors } from 'koriva_ui';
+import React from 'react';
+import { Animated, FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { useBloc, useBlocSelector } from '@/core/bloc_hooks';
+
+import type { Post } from '../../domain/entities/post';
+import { BarbershopBloc } from '../bloc/barbershop_bloc';
+import type { TabListProps } from './tab_list';
+import { tabPlaceholder } from './tab_placeholder';
+
+const COLUMNS = 3;
+const SPACING = 2;
+
+/** The "Galeri" tab: the posts' pictures once they load. */
+export function GalleryView(props: TabListProps): React.JSX.Element {
+  const bloc = useBloc(BarbershopBloc);
+  const postsState = useBlocSelector(bloc, (state) => state.postsState);
+  const posts = postsState.type === 'loadSuccess' ? postsState.posts : [];
+  const placeholder = tabPlaceholder(postsState, {
+    icon: 'image-off-outline',
+    text: 'Belum ada post',
+    testID: 'no-post',
+  });
+  return <PostGridView posts={posts} placeholder={placeholder} {...props} />;
+}
+
+function PostGridView({
+  posts,
+  placeholder,
+  topInset,
+  listRef,
+  scrollProps,
+}: TabListProps & { posts: readonly Post[]; placeholder: React.ReactElement }) {
+  const { width } = useWindowDimensions();
+  // Fixed cells: nothing moves while pictures arrive, and rows need no measuring.
+  const cell = (width - SPACING * (COLUMNS - 1)) / COLUMNS;
+  const row = cell + SPACING;
+  return (
+    <Animated.FlatList
+      ref={listRef as React.RefObject<FlatList<Post> | null>}
+      testID="gallery-list"
+      data={posts}
+      keyExtractor={(post) => post.id}
+      numColumns={COLUMNS}
+      columnWrapperStyle={styles.row}
+      ItemSeparatorComponent={Spacer}
+      getItemLayout={(_, index) => ({ length: row, offset: topInset + row * index, index })}
+      renderItem={({ item }) => <PostCell post={item} size={cell} />}
+      ListEmptyComponent={placeholder}
+      {...scrollProps}
+      initialNumToRender={12}
+      windowSize={7}
+      removeClippedSubviews
+    />
+  );
+}
+
+const PostCell = React.memo(function PostCell({ post, size }: { post: Post; size: number }) {
+  return (
+    <View style={[styles.cell, { width: size, height: size }]} testID="gallery-cell">
+      <Image
+        testID="gallery-picture"
+        source={{ uri: post.photoUrl }}
+        cachePolicy="memory-disk"
+        contentFit="cover"
+        transition={1000}
+        recyclingKey={post.id}
+        style={StyleSheet.absoluteFill}
+        accessibilityLabel={post.description}
+      />
+    </View>
+  );
+});
+
+function Spacer() {
+  return <View style={styles.spacer} />;
+}
+
+const styles = StyleSheet.create({
+  row: { gap: SPACING },
+  cell: { backgroundColor: KColors.textLess },
+  spacer: { height: SPACING },
+});

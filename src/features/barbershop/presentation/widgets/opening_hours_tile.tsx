@@ -1,0 +1,50 @@
+import { KColors, type IconName } from 'koriva_ui';
+import React from 'react';
+
+import type { OpeningHours } from '../../domain/entities/opening_hours';
+import { InfoListTile } from './info_list_tile';
+
+/** Minutes after midnight as "HH.mm": 540 → "09.00", 1290 → "21.30". */
+export function parseOpeningHour(minutes: number): string {
+  const twoDigits = (n: number) => String(n).padStart(2, '0');
+  return `${twoDigits(Math.floor(minutes / 60))}.${twoDigits(minutes % 60)}`;
+}
+
+const weekdayFormat = new Intl.DateTimeFormat('en-US', { weekday: 'short' });
+
+type TodayHours = { icon: IconName; iconColor: string; value: string };
+
+const closed = { icon: 'lock-clock', iconColor: KColors.error } as const;
+
+/** What the tile shows at local time `now`; both ends of the opening hours count as open. */
+export function todayHours(openingHours: OpeningHours, now: Date): TodayHours {
+  const today = openingHours.getOpeningHour(weekdayFormat.format(now));
+  const { isOpen, openTime, closeTime } = today;
+  if (!isOpen) return { ...closed, value: 'Libur' };
+  // Stored data gives both times for every open day; without them the day reads as closed.
+  if (openTime === undefined || closeTime === undefined) return { ...closed, value: 'Libur' };
+  const minutes = now.getHours() * 60 + now.getMinutes();
+  const openNow = openTime <= minutes && minutes <= closeTime;
+  return {
+    ...(openNow ? { icon: 'clock-time-four', iconColor: KColors.textLess } : closed),
+    value: `${parseOpeningHour(openTime)} - ${parseOpeningHour(closeTime)}`,
+  };
+}
+
+/** Today's opening hours, computed when built. */
+export function OpeningHoursTile({
+  openingHours,
+}: {
+  openingHours: OpeningHours;
+}): React.JSX.Element {
+  const { icon, iconColor, value } = todayHours(openingHours, new Date());
+  return (
+    <InfoListTile
+      testID="info-opening-hours"
+      icon={icon}
+      iconColor={iconColor}
+      value={value}
+      caption="Hari ini"
+    />
+  );
+}

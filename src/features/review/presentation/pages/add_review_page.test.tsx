@@ -1,0 +1,98 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { showNotificationBar } from 'koriva_ui';
+
+import { left, right, type Result } from '@/core/result';
+import { Failure } from '@/failures/failure';
+import { provideFormBloc } from '@/features/auth/presentation/pages/page_test_support';
+import { Appointment } from '@/features/review/domain/entities/appointment';
+import { Review } from '@/features/review/domain/entities/review';
+import { User } from '@/features/review/domain/entities/user';
+import { router } from '@/routing';
+
+import { ReviewFormBloc } from '../bloc/review_form_bloc';
+import { AddReviewPage, bookedTimeText } from './add_review_page';
+
+jest.mock('koriva_ui', () => ({
+  ...jest.requireActual('koriva_ui'),
+  showNotificationBar: jest.fn(),
+}));
+jest.mock('@/routing', () => ({ router: { goNamed: jest.fn() } }));
+
+const dimas = new User({ id: 'user_dimas', name: 'Dimas' });
+const reviewed = new Appointment({
+  id: 'a1',
+  barbershopId: 'shop-1',
+  barbershopName: 'Pangkas Sabang',
+  user: dimas,
+  timestamp: new Date(2023, 0, 5, 14, 30).getTime(),
+});
+
+function renderPage(...outcomes: Result<Failure>[]) {
+  const call = jest.fn(async (_: Review) => outcomes.shift() ?? right());
+  provideFormBloc(ReviewFormBloc, () => new ReviewFormBloc({ call }));
+  render(<AddReviewPage appointment={reviewed} />);
+  return { call };
+}
+
+const review = (rate: number, content: string) =>
+  new Review({ appointmentId: 'a1', barbershopId: 'shop-1', rate, user: dimas, content });
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('AddReviewPage', () => {
+  it('shows the appointment with its booked time on the device clock', () => {
+    renderPage();
+    for (const text of [
+      'Kasih rating ke barber, dong!',
+      '1 kecewa, 5 kece!',
+      'Pangkas Sabang',
+      '2023-01-05 14:30:00.000',
+      'a1',
+      'Kirim',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(bookedTimeText(reviewed.timestamp)).toBe('2023-01-05 14:30:00.000');
+  });
+
+  it('sends 4 stars and the text, then goes to the list and says so', async () => {
+    const { call } = renderPage(right());
+    fireEvent.press(screen.getByTestId('add-review-rating-4'));
+    fireEvent.changeText(screen.getByTestId('add-review-content'), 'Rapi dan cepat');
+    fireEvent.press(screen.getByTestId('add-review-submit'));
+    await waitFor(() => expect(router.goNamed).toHaveBeenCalledWith('activities'));
+    expect(call.mock.calls).toEqual([[review(4, 'Rapi dan cepat')]]);
+    await waitFor(() =>
+      expect(showNotificationBar).toHaveBeenCalledWith('success', 'Yeay, ulasanmu terkirim!'),
+    );
+  });
+
+  it('the keyboard’s done key sends the form too', async () => {
+    const { call } = renderPage(right());
+    fireEvent.changeText(screen.getByTestId('add-review-content'), 'Mantap');
+    fireEvent(screen.getByTestId('add-review-content'), 'submitEditing');
+    await waitFor(() => expect(call).toHaveBeenCalledWith(review(0, 'Mantap')));
+  });
+
+  it('a failure says so and keeps the page as filled in', async () => {
+    const { call } = renderPage(left(Failure.unexpected('not-found')));
+    fireEvent.press(screen.getByTestId('add-review-rating-2'));
+    fireEvent.changeText(screen.getByTestId('add-review-content'), 'Lama');
+    fireEvent.press(screen.getByTestId('add-review-submit'));
+    await waitFor(() =>
+      expect(showNotificationBar).toHaveBeenCalledWith(
+        'error',
+        'Yah, ulasanmu gagal terkirim nih.',
+      ),
+    );
+    expect(router.goNamed).not.toHaveBeenCalled();
+    expect(screen.getByTestId('add-review-content').props.value).toBe('Lama');
+    expect(
+      screen
+        .getAllByTestId(/add-review-rating-\d$/)
+        .map((s) => s.props.accessibilityState?.selected),
+    ).toEqual([true, true, false, false, false]);
+    fireEvent.press(screen.getByTestId('add-review-submit'));
+    await waitFor(() => expect(call).toHaveBeenCalledTimes(2));
+  });
+});
