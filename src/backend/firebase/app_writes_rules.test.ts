@@ -13,7 +13,7 @@ import { errorCodeOf } from '../contract/error_code';
 import { createMemoryBackend } from '../memory/memory_backend';
 import { FirebaseAuthentication } from './firebase_authentication';
 import { FirebaseDocumentStore } from './firebase_document_store';
-import { booking, bookAppointment, review, submitReview } from './testing/app_writes';
+import { booking, bookAppointment, review } from './testing/app_writes';
 import {
   authEmulatorHost,
   EMULATOR_PROJECT_ID,
@@ -22,6 +22,8 @@ import {
 import { appRulesEnvironment, firestoreEmulatorHost } from './testing/firestore_emulator';
 import { UserRemoteDataSourceImpl } from '@/features/auth/data/datasources/user_remote_data_source';
 import { UserModel } from '@/features/auth/data/models/user_model';
+import { ProfileUserRemoteDataSourceImpl } from '@/features/profile/data/datasources/profile_user_remote_data_source';
+import { ReviewRemoteDatasourceImpl } from '@/features/review/data/datasources/review_remote_datasource';
 import { FirestoreX } from '@/utils/firebase_extensions';
 import { GeoFirePointConverter } from '@/utils/geofirepoint_converter';
 import { GeoHashPoint } from '@/utils/geo_hash_point';
@@ -56,14 +58,16 @@ if (authHost && firestoreHost) {
   });
 
   // One story: the steps build on each other as the app's do.
-  it('lets the owner set up a profile, save a location, book with and without KPoin and review', async () => {
-    const profiles = new UserRemoteDataSourceImpl(store, createMemoryBackend().storage);
-    await profiles.createUserProfile(
-      new UserModel({ id: userId, email: 'ratna@example.com', name: 'Ratna' }),
-    );
+  it('lets the owner set up a profile, save a location, edit the profile, book with and without KPoin and review', async () => {
+    const pictures = createMemoryBackend().storage;
+    const ratna = new UserModel({ id: userId, email: 'ratna@example.com', name: 'Ratna' });
+    await new UserRemoteDataSourceImpl(store, pictures).createUserProfile(ratna);
     await store.updateDoc(refs.userDocRef(userId), {
       lastLocation: GeoFirePointConverter.toJson(GeoHashPoint.of(-6.1754, 106.8272)),
     });
+    await new ProfileUserRemoteDataSourceImpl(pictures, store).updateUserProfile(
+      ratna.copyWith({ name: 'Ratna Sari', photoUrl: `profilePictures/${userId}.jpg` }),
+    );
     // Top-ups are the back office's.
     await env.withSecurityRulesDisabled((context) =>
       context.firestore().doc(`pointBalances/${userId}`).update({ currentBalance: 8000 }),
@@ -73,7 +77,7 @@ if (authHost && firestoreHost) {
     const unpaid = booking(refs.appointmentColRef.doc().id, userId);
     await bookAppointment(store, paid);
     await bookAppointment(store, unpaid);
-    await submitReview(store, review(paid.id, userId));
+    await new ReviewRemoteDatasourceImpl(store).addReview(review(paid.id, userId));
 
     expect((await store.getDoc(refs.pointBalanceDocRef(userId))).data).toEqual({
       currentBalance: 3000,

@@ -9,8 +9,9 @@ import { UserModel as ReviewUserModel } from '@/features/review/data/models/user
 import { FirestoreX } from '@/utils/firebase_extensions';
 import { GeoHashPoint } from '@/utils/geo_hash_point';
 
-// The app's booking and review writes, built from its models and run through the document
-// store port the way the app runs them, for tests against the real store and its rules.
+// The app's booking write and the documents of a booking and a review, built from its models,
+// for tests against the real store and its rules. The booking transaction runs through the
+// document store port the way the app runs it.
 
 export const SHOP_ID = 'barbershop-sabang';
 
@@ -86,16 +87,5 @@ export async function bookAppointment(
       );
     }
     transaction.set(refs.appointmentDocRef(appointment.id), appointment.toJson());
-  });
-}
-
-/** The review transaction: the reviews document and the appointment's review map together. */
-export async function submitReview(store: DocumentStore, model: ReviewModel): Promise<void> {
-  const refs = new FirestoreX(store);
-  await store.runTransaction(async (transaction) => {
-    transaction.set(refs.reviewColRef.doc(model.appointmentId), model.toJson());
-    transaction.update(refs.appointmentDocRef(model.appointmentId), {
-      review: model.toAppointmentReviewJson(),
-    });
   });
 }
