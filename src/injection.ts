@@ -246,7 +246,7 @@ export function init(backend: Backend): void {
   );
   l.registerLazySingleton(
     ProfileUserRemoteDataSource,
-    () => new ProfileUserRemoteDataSourceImpl(getIt(FirebaseStorage), getIt(FirebaseFirestore)),
+    () => new ProfileUserRemoteDataSourceImpl(getIt(FirebaseFirestore), getIt(FirebaseStorage)),
   );
   l.registerLazySingleton(
     BarbershopRemoteDatasource,

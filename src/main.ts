@@ -3,9 +3,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { Platform } from 'react-native';
 
 import type { Backend } from '@/backend/backend';
-import { seedDemoData } from '@/backend/demo/demo_seed';
-import { createFirebaseBackend } from '@/backend/firebase/firebase_backend';
-import { createMemoryBackend, type MemoryBackend } from '@/backend/memory/memory_backend';
+import type { MemoryBackend } from '@/backend/memory/memory_backend';
 import {
   DefaultFirebaseOptions,
   firebaseEmulatorHosts,
@@ -22,15 +20,20 @@ async function lockPortrait(): Promise<void> {
   await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
 }
 
-/** Firebase when its settings are present, else the demo's back end kept on the device. */
-function openBackend(): Backend {
+/**
+ * Firebase when its settings are present, else the demo's back end kept on the device. Each is
+ * loaded only when chosen, so the start-up bundle carries neither.
+ */
+async function openBackend(): Promise<Backend> {
   const options = DefaultFirebaseOptions.currentPlatform;
   if (isFirebaseConfigured()) {
+    const { createFirebaseBackend } = await import('@/backend/firebase/firebase_backend');
     return createFirebaseBackend({
       options: requireCompleteOptions(options, Platform.OS),
       emulators: firebaseEmulatorHosts(),
     });
   }
+  const { createMemoryBackend } = await import('@/backend/memory/memory_backend');
   return createMemoryBackend({
     persistence: {
       load: () => AsyncStorage.getItem(DEMO_STATE_KEY),
@@ -42,6 +45,7 @@ function openBackend(): Backend {
 /** The demo's saved data, or a fresh seed on the first start (shops only without a customer). */
 async function loadDemoData(backend: MemoryBackend): Promise<void> {
   if (await backend.restore()) return;
+  const { seedDemoData } = await import('@/backend/demo/demo_seed');
   await seedDemoData(backend, {
     email: process.env.EXPO_PUBLIC_DEMO_CUSTOMER_EMAIL ?? '',
     password: process.env.EXPO_PUBLIC_DEMO_CUSTOMER_PASSWORD ?? '',
@@ -50,11 +54,16 @@ async function loadDemoData(backend: MemoryBackend): Promise<void> {
 
 async function start(): Promise<void> {
   await lockPortrait();
-  const backend = openBackend();
+  const backend = await openBackend();
   // Date data: Intl carries the id-ID formats on Hermes and in browsers, nothing to load.
   init(backend);
   getIt(FirebaseFirestore).settings({ persistenceEnabled: false });
-  if (backend.kind === 'memory') await loadDemoData(backend as MemoryBackend);
+  if (backend.kind === 'memory') {
+    await loadDemoData(backend as MemoryBackend);
+    // Load measurements in a browser read the demo store's live listeners from the page.
+    if (process.env.EXPO_PUBLIC_BENCH_PROBE === '1')
+      Object.assign(globalThis, { korivaDemoStore: (backend as MemoryBackend).store });
+  }
 }
 
 let started: Promise<void> | undefined;

@@ -41,7 +41,7 @@ describe('references', () => {
     }
   });
 
-  it.each(['a/b', 'a/b/c', '..', '.', ''])(
+  it.each(['a/b', 'a/b/c', '..', '.', '', '__name__', '__x__'])(
     'refuse %p as a document id or collection name, so it cannot reach another place',
     (id) => {
       expect(() => shops.doc(id)).toThrow(`Invalid document id ${JSON.stringify(id)}`);
@@ -50,6 +50,11 @@ describe('references', () => {
       );
     },
   );
+
+  it('refuse ids longer than 1500 bytes, as Cloud Firestore does', () => {
+    expect(() => shops.doc('é'.repeat(750))).not.toThrow();
+    expect(() => shops.doc(`${'é'.repeat(750)}x`)).toThrow('Invalid document id');
+  });
 
   it.each([
     ['an odd document path', () => new DocumentReference('barbershops')],

@@ -51,16 +51,30 @@ export type WriteValue =
   StoreValue | Increment | readonly WriteValue[] | { readonly [key: string]: WriteValue };
 export type WriteData = { readonly [key: string]: WriteValue };
 
+const MAX_ID_BYTES = 1500;
+
+/** Cloud Firestore's own rules for one path segment: the memory store refuses what it refuses. */
+function isValidSegment(segment: string): boolean {
+  return (
+    segment.length > 0 &&
+    !segment.includes('/') &&
+    segment !== '.' &&
+    segment !== '..' &&
+    !/^__.*__$/.test(segment) &&
+    new TextEncoder().encode(segment).length <= MAX_ID_BYTES
+  );
+}
+
 /** One id of a path: ids come from routes and documents, and one must never reach elsewhere. */
 function checkId(id: string, what: string): string {
-  if (typeof id !== 'string' || id.length === 0 || id.includes('/') || id === '.' || id === '..')
+  if (typeof id !== 'string' || !isValidSegment(id))
     throw new Error(`Invalid ${what} ${JSON.stringify(id)}`);
   return id;
 }
 
 function checkSegments(path: string, wantEven: boolean): string[] {
   const segments = path.split('/');
-  if (segments.some((segment) => segment.length === 0)) throw new Error(`Invalid path "${path}"`);
+  if (!segments.every(isValidSegment)) throw new Error(`Invalid path "${path}"`);
   if ((segments.length % 2 === 0) !== wantEven)
     throw new Error(`"${path}" is not a ${wantEven ? 'document' : 'collection'} path`);
   return segments;

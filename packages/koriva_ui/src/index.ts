@@ -43,6 +43,7 @@ export { KAppBar, type KAppBarProps } from './app_bar/app_bar';
 export { KNavigationContext, type KNavigation } from './app_bar/navigation_context';
 export { KCard, type KCardMargin, type KCardProps } from './card/card';
 export { KListTile, type KListTileProps } from './list/list_tile';
+export { KCircleAvatar, type KCircleAvatarProps } from './avatar/circle_avatar';
 export {
   KTextFormField,
   fieldOutline,

@@ -249,46 +249,97 @@ function services(random: DemoRandom, shopId: string): ServiceModel[] {
   );
 }
 
-/** The demo barbershops with their services, posts and pictures; the same on every call. */
-export function demoBarbershops(): DemoBarbershop[] {
+/** How many barbershops the demo has: the named ones and the newcomer without services. */
+export const NAMED_BARBERSHOP_COUNT = SHOPS.length + 1;
+
+/**
+ * The demo barbershops with their services, posts and pictures; the same on every call. Up to
+ * `count`, the named shops come first; more than those (a load setting) are plain shops spread
+ * within about 3 km of `around`, without posts and with the pictures of a named shop, so the
+ * stored data grows by documents only.
+ */
+export function demoBarbershops(
+  count: number = NAMED_BARBERSHOP_COUNT,
+  around: GeoHashPoint = GeoHashPoint.of(SHOPS[0][2], SHOPS[0][3]),
+): DemoBarbershop[] {
   const random = new DemoRandom(20261215);
-  const shops = SHOPS.map(([name, street, latitude, longitude], index): DemoBarbershop => {
-    const id = slug(name);
-    const reviewCount = random.int(5, 400);
-    // Most ratings are reals; a few are stored as integers, as outside writers may do.
-    const rating =
-      index % 7 === 2 ? [4, 5][Math.floor(index / 7) % 2] : roundTo(3.5 + random.next() * 1.5, 0.1);
-    const model = new BarbershopModel({
-      id,
-      name,
-      address: street.replace(', ', ` No. ${random.int(1, 120)}, `),
-      location: GeoHashPoint.of(latitude, longitude),
-      completedAppointmentCount: reviewCount + random.int(0, 600),
-      rating: Math.min(5, Number(rating.toFixed(1))),
-      reviewCount,
-      closedManually: index === 9 || index === 22,
-      openingHours: openingHours(random, index),
-      photoPath: index % 10 === 7 ? undefined : `barbershops/${id}/photo.jpg`,
-      bannerPath: index % 8 === 4 ? undefined : `barbershops/${id}/banner.jpg`,
-    });
-    const posts = Array.from({ length: random.int(1, 4) }, (_, i) => ({
-      model: new PostModel({
-        id: `${id}-post-${i + 1}`,
-        description: random.pick(POST_TEXTS),
-        createdAt: DEMO_NOW - (index + 1) * 7 * HOUR - i * random.int(2, 9) * DAY,
-        photoUrl: undefined,
-      }),
-      picture: demoPostPictures[(index + i) % demoPostPictures.length],
-    }));
-    return {
-      model,
-      photo: model.photoPath ? demoPhotos[index % demoPhotos.length] : undefined,
-      banner: model.bannerPath ? demoBanners[index % demoBanners.length] : undefined,
-      services: services(random, id),
-      posts,
-    };
+  const named = SHOPS.slice(0, count).map((entry, index) => namedShop(random, entry, index));
+  if (count > SHOPS.length) named.push(newcomerShop());
+  const extra = Array.from({ length: Math.max(0, count - NAMED_BARBERSHOP_COUNT) }, (_, i) =>
+    extraShop(random, named[i % SHOPS.length], NAMED_BARBERSHOP_COUNT + i, around),
+  );
+  return [...named, ...extra];
+}
+
+function namedShop(
+  random: DemoRandom,
+  [name, street, latitude, longitude]: (typeof SHOPS)[number],
+  index: number,
+): DemoBarbershop {
+  const id = slug(name);
+  const reviewCount = random.int(5, 400);
+  // Most ratings are reals; a few are stored as integers, as outside writers may do.
+  const rating =
+    index % 7 === 2 ? [4, 5][Math.floor(index / 7) % 2] : roundTo(3.5 + random.next() * 1.5, 0.1);
+  const model = new BarbershopModel({
+    id,
+    name,
+    address: street.replace(', ', ` No. ${random.int(1, 120)}, `),
+    location: GeoHashPoint.of(latitude, longitude),
+    completedAppointmentCount: reviewCount + random.int(0, 600),
+    rating: Math.min(5, Number(rating.toFixed(1))),
+    reviewCount,
+    closedManually: index === 9 || index === 22,
+    openingHours: openingHours(random, index),
+    photoPath: index % 10 === 7 ? undefined : `barbershops/${id}/photo.jpg`,
+    bannerPath: index % 8 === 4 ? undefined : `barbershops/${id}/banner.jpg`,
   });
-  return [...shops, newcomerShop()];
+  const posts = Array.from({ length: random.int(1, 4) }, (_, i) => ({
+    model: new PostModel({
+      id: `${id}-post-${i + 1}`,
+      description: random.pick(POST_TEXTS),
+      createdAt: DEMO_NOW - (index + 1) * 7 * HOUR - i * random.int(2, 9) * DAY,
+      photoUrl: undefined,
+    }),
+    picture: demoPostPictures[(index + i) % demoPostPictures.length],
+  }));
+  return {
+    model,
+    photo: model.photoPath ? demoPhotos[index % demoPhotos.length] : undefined,
+    banner: model.bannerPath ? demoBanners[index % demoBanners.length] : undefined,
+    services: services(random, id),
+    posts,
+  };
+}
+
+function extraShop(
+  random: DemoRandom,
+  like: DemoBarbershop,
+  index: number,
+  around: GeoHashPoint,
+): DemoBarbershop {
+  const number = index + 1;
+  const id = `barbershop-sekitar-${number}`;
+  const reviewCount = random.int(5, 400);
+  const model = new BarbershopModel({
+    id,
+    name: `Barbershop Sekitar ${number}`,
+    address: like.model.address,
+    // About 0.027 degrees is 3 km here.
+    location: GeoHashPoint.of(
+      around.latitude + (random.next() - 0.5) * 0.054,
+      around.longitude + (random.next() - 0.5) * 0.054,
+    ),
+    completedAppointmentCount: reviewCount + random.int(0, 600),
+    rating: Number((3.5 + random.next() * 1.5).toFixed(1)),
+    reviewCount,
+    closedManually: false,
+    openingHours: openingHours(random, index),
+    photoPath: like.model.photoPath,
+    bannerPath: like.model.bannerPath,
+  });
+  // The pictures lie at the named shop's paths already; nothing more to upload.
+  return { model, services: services(random, id), posts: [] };
 }
 
 /**

@@ -11,14 +11,35 @@ import { BarbershopOverviewModel } from '@/features/home/data/models/barbershop_
 import { ReviewModel } from '@/features/review/data/models/review_model';
 import { firestoreX } from '@/utils/firebase_extensions';
 import { encodeGeohash, GeoHashPoint } from '@/utils/geo_hash_point';
-import { seedDemoData } from './demo_seed';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { demoBarbershopCount, seedDemoData, type DemoSeedOptions } from './demo_seed';
+import type { DemoPicture } from './demo_pictures';
 
 const customer = { email: 'demo.customer@example.com', password: 'seed-test-password' };
 
-async function seeded(): Promise<MemoryBackend> {
+// The asset system is the app's; here the same files are read from disk.
+const readFromDisk = jest.fn(async (picture: DemoPicture) =>
+  Uint8Array.from(readFileSync(join(__dirname, '../../../assets/demo', `${picture.name}.jpg`))),
+);
+
+async function seeded(options: DemoSeedOptions = {}): Promise<MemoryBackend> {
   const backend = createMemoryBackend();
-  await seedDemoData(backend, customer);
+  await seedDemoData(backend, customer, { readPicture: readFromDisk, ...options });
   return backend;
+}
+
+// The customer's four-character cell and its eight neighbours.
+function cellsAroundCustomer(): Set<string> {
+  const home = GeoHashPoint.of(-6.175392, 106.827153);
+  return new Set(
+    [-1, 0, 1].flatMap((dLat) =>
+      [-1, 0, 1].map((dLng) =>
+        encodeGeohash(home.latitude + dLat * (180 / 1024), home.longitude + dLng * (360 / 1024), 4),
+      ),
+    ),
+  );
 }
 
 // Known JPEG framing: start-of-image first, end-of-image last.
@@ -50,7 +71,7 @@ describe('seedDemoData', () => {
 
   it('writes only the barbershops when no customer is given', async () => {
     const bare = createMemoryBackend();
-    await seedDemoData(bare, { email: '', password: '' });
+    await seedDemoData(bare, { email: '', password: '' }, { readPicture: readFromDisk });
     const store = firestoreX(bare.store);
     expect((await bare.store.getDocs(store.barbershopColRef)).docs).toHaveLength(31);
     expect((await bare.store.getDocs(store.appointmentColRef)).docs).toHaveLength(0);
@@ -81,19 +102,7 @@ describe('seedDemoData', () => {
   });
 
   it('places every barbershop inside the nearby search around the customer', async () => {
-    const home = GeoHashPoint.of(-6.175392, 106.827153);
-    // The customer's four-character cell and its eight neighbours.
-    const cells = new Set(
-      [-1, 0, 1].flatMap((dLat) =>
-        [-1, 0, 1].map((dLng) =>
-          encodeGeohash(
-            home.latitude + dLat * (180 / 1024),
-            home.longitude + dLng * (360 / 1024),
-            4,
-          ),
-        ),
-      ),
-    );
+    const cells = cellsAroundCustomer();
     const { docs } = await backend.store.getDocs(x.barbershopColRef);
     for (const doc of docs) {
       expect(cells).toContain(BarbershopModel.fromFirestore(doc).location.geohash.slice(0, 4));
@@ -223,10 +232,70 @@ describe('seedDemoData', () => {
     };
     expect(await dump(other)).toEqual(await dump(backend));
 
-    await seedDemoData(other, customer);
+    await seedDemoData(other, customer, { readPicture: readFromDisk });
     expect(await dump(other)).toEqual(await dump(backend));
     const account = await other.auth.signInWithEmailAndPassword(customer.email, customer.password);
     const history = await other.store.getDocs(x.pointHistoryColRef(`user_${account.uid}`));
     expect(history.docs).toHaveLength(3);
+  });
+
+  it('uploads the picture files as they are, reading each file once', async () => {
+    readFromDisk.mockClear();
+    const fresh = await seeded();
+    const names = readFromDisk.mock.calls.map(([picture]) => picture.name);
+    expect(new Set(names).size).toBe(names.length);
+    const files = (await Promise.all(readFromDisk.mock.results.map((r) => r.value))).map(
+      (bytes: Uint8Array) => Buffer.from(bytes).toString('hex'),
+    );
+    const { docs } = await fresh.store.getDocs(firestoreX(fresh.store).barbershopColRef);
+    const shop = BarbershopModel.fromFirestore(docs[0]);
+    const stored = await fresh.storage.getBytes(fresh.storage.ref(shop.photoPath ?? ''), 100_000);
+    expect(files).toContain(Buffer.from(stored).toString('hex'));
+  });
+
+  it('fails the seed when a picture file cannot be read', async () => {
+    const unreadable = createMemoryBackend();
+    const readPicture = () => Promise.reject(new Error('no such file'));
+    await expect(seedDemoData(unreadable, customer, { readPicture })).rejects.toThrow(
+      'no such file',
+    );
+    expect(await unreadable.auth.getCurrentUser()).toBeNull();
+  });
+});
+
+describe('seedDemoData with a barbershop count for load measurements', () => {
+  it('keeps the named shops and adds plain ones near the customer, pictures in place', async () => {
+    const named = await seeded();
+    const loaded = await seeded({ barbershopCount: 1000 });
+    const shopsOf = async (b: MemoryBackend) =>
+      (await b.store.getDocs(firestoreX(b.store).barbershopColRef)).docs;
+
+    const docs = await shopsOf(loaded);
+    expect(docs).toHaveLength(1000);
+    const namedDocs = new Map((await shopsOf(named)).map((doc) => [doc.id, doc.data]));
+    for (const [id, data] of namedDocs)
+      expect(docs.find((doc) => doc.id === id)?.data).toEqual(data);
+
+    const cells = cellsAroundCustomer();
+    for (const doc of docs) {
+      const shop = BarbershopModel.fromFirestore(doc);
+      expect(cells).toContain(shop.location.geohash.slice(0, 4));
+      for (const path of [shop.photoPath, shop.bannerPath]) {
+        if (path) expect(loaded.storage.metadata(loaded.storage.ref(path))).toBeDefined();
+      }
+    }
+  });
+
+  it.each([
+    [undefined, 31],
+    ['', 31],
+    ['1000', 1000],
+    ['5', 5],
+    ['0', 31],
+    ['-3', 31],
+    ['2.5', 31],
+    ['banyak', 31],
+  ])('reads the setting %p as %p shops', (setting, count) => {
+    expect(demoBarbershopCount(setting)).toBe(count);
   });
 });

@@ -1,5 +1,3 @@
-import { base64 } from '@scure/base';
-
 import type { AuthAccount, Authentication } from '@/backend/authentication';
 import type { Backend } from '@/backend/backend';
 import { isBackendError } from '@/backend/backend_error';
@@ -7,7 +5,7 @@ import type { DocumentReference, WriteData } from '@/backend/document_store';
 import { UserModel } from '@/features/auth/data/models/user_model';
 import { firestoreX, type FirestoreX } from '@/utils/firebase_extensions';
 import { userIdOf } from '@/utils/firebase_user_mapper';
-import { demoBarbershops, type DemoBarbershop } from './demo_barbershops';
+import { demoBarbershops, NAMED_BARBERSHOP_COUNT, type DemoBarbershop } from './demo_barbershops';
 import {
   appointmentDocument,
   DEMO_CURRENT_BALANCE,
@@ -16,9 +14,23 @@ import {
   demoAppointments,
 } from './demo_customer';
 import type { DemoPicture } from './demo_pictures';
+import { readDemoPicture } from './read_demo_picture';
 
 // Well below the store's limit of 500 writes per batch.
 const BATCH_SIZE = 400;
+
+export type DemoSeedOptions = {
+  /** How many barbershops to write; more than the named ones are for load measurements. */
+  readonly barbershopCount?: number;
+  /** Where the pictures' bytes come from: the app's asset files unless told otherwise. */
+  readonly readPicture?: (picture: DemoPicture) => Promise<Uint8Array>;
+};
+
+/** The barbershop count a setting asks for: a whole number of at least 1, else the named shops. */
+export function demoBarbershopCount(setting: string | undefined): number {
+  const count = Number(setting);
+  return setting && Number.isSafeInteger(count) && count >= 1 ? count : NAMED_BARBERSHOP_COUNT;
+}
 
 /**
  * Writes the demo barbershops and the demo customer through the ports, then signs out.
@@ -28,10 +40,14 @@ const BATCH_SIZE = 400;
 export async function seedDemoData(
   backend: Backend,
   customer: { email: string; password: string },
+  {
+    barbershopCount = demoBarbershopCount(process.env.EXPO_PUBLIC_DEMO_BARBERSHOP_COUNT),
+    readPicture = readDemoPicture,
+  }: DemoSeedOptions = {},
 ): Promise<void> {
   const { store, storage, auth } = backend;
   const x = firestoreX(store);
-  const shops = demoBarbershops();
+  const shops = demoBarbershops(barbershopCount, DEMO_CUSTOMER_LOCATION);
   const writes: [DocumentReference, WriteData][] = [];
   const uploads: [string, DemoPicture][] = [];
 
@@ -54,10 +70,11 @@ export async function seedDemoData(
   try {
     if (account) writes.push(...customerWrites(x, account, customer.email, shops));
 
-    const bytes = new Map<DemoPicture, Uint8Array>();
+    // Each picture file is read once, however many objects it becomes.
+    const bytes = new Map<DemoPicture, Promise<Uint8Array>>();
     const bytesOf = (picture: DemoPicture) => {
-      if (!bytes.has(picture)) bytes.set(picture, base64.decode(picture.base64));
-      return bytes.get(picture) as Uint8Array;
+      if (!bytes.has(picture)) bytes.set(picture, readPicture(picture));
+      return bytes.get(picture) as Promise<Uint8Array>;
     };
     await Promise.all([
       ...chunks(writes, BATCH_SIZE).map((chunk) => {
@@ -65,8 +82,11 @@ export async function seedDemoData(
         for (const [ref, data] of chunk) batch.set(ref, data);
         return batch.commit();
       }),
-      ...uploads.map(([path, picture]) =>
-        storage.upload(storage.ref(path), { bytes: bytesOf(picture), contentType: 'image/jpeg' }),
+      ...uploads.map(async ([path, picture]) =>
+        storage.upload(storage.ref(path), {
+          bytes: await bytesOf(picture),
+          contentType: 'image/jpeg',
+        }),
       ),
     ]);
   } finally {

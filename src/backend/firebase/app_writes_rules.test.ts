@@ -65,7 +65,7 @@ if (authHost && firestoreHost) {
     await store.updateDoc(refs.userDocRef(userId), {
       lastLocation: GeoFirePointConverter.toJson(GeoHashPoint.of(-6.1754, 106.8272)),
     });
-    await new ProfileUserRemoteDataSourceImpl(pictures, store).updateUserProfile(
+    await new ProfileUserRemoteDataSourceImpl(store, pictures).updateUserProfile(
       ratna.copyWith({ name: 'Ratna Sari', photoUrl: `profilePictures/${userId}.jpg` }),
     );
     // Top-ups are the back office's.

@@ -246,3 +246,33 @@ describe('MemoryDocumentStore semantics', () => {
     query.stop();
   });
 });
+
+describe('MemoryDocumentStore open listeners', () => {
+  it('counts each live follow until it is closed, however it ends', async () => {
+    const { store, faults, users, put } = setup();
+    await put('users/a', { n: 1 });
+    expect(store.openListenerCount).toBe(0);
+
+    const doc = store.followDoc(users.doc('a')).subscribe();
+    const query = store.followQuery(users.where('n', '==', 1)).subscribe();
+    const other = store.followQuery(store.collection('barbershops')).subscribe();
+    await flush();
+    expect(store.openListenerCount).toBe(3);
+
+    doc.unsubscribe();
+    other.unsubscribe();
+    await flush();
+    expect(store.openListenerCount).toBe(1);
+
+    // A follow closed before it started, and one refused at its start, leave nothing behind.
+    store.followDoc(users.doc('b')).subscribe().unsubscribe();
+    faults.fail('followQuery', 'permission-denied', { once: true });
+    const refused = store.followQuery(users).subscribe({ error: () => undefined });
+    await flush();
+    expect(refused.closed).toBe(true);
+    expect(store.openListenerCount).toBe(1);
+
+    query.unsubscribe();
+    expect(store.openListenerCount).toBe(0);
+  });
+});

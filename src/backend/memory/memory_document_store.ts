@@ -200,6 +200,13 @@ export class MemoryDocumentStore implements DocumentStore {
     return { snapshot: this.readDocument(ref), version: this.versionOf(ref.path) };
   }
 
+  /** How many followed documents and queries are live now (a page that goes must close its own). */
+  get openListenerCount(): number {
+    let count = 0;
+    for (const set of this.followers.values()) count += set.size;
+    return count;
+  }
+
   /** Shows the current data to every live follower, e.g. after saved data was loaded. */
   refreshAll(): void {
     for (const set of this.followers.values()) for (const follower of set) follower.refresh();

@@ -44,11 +44,12 @@ describe('KText', () => {
     },
   );
 
-  it('limits lines with a trailing ellipsis, and wraps freely without a limit', () => {
+  it('limits lines with a trailing ellipsis, wraps freely without a limit, or shrinks to one line', () => {
     render(
       <>
         <KText.display text="Lima baris" maxLines={3} />
         <KText text="Bebas" />
+        <KText text="Mengecil" shrinkToFit />
       </>,
     );
     expect(screen.getByText('Lima baris').props).toMatchObject({
@@ -56,6 +57,10 @@ describe('KText', () => {
       ellipsizeMode: 'tail',
     });
     expect(screen.getByText('Bebas').props.numberOfLines).toBeUndefined();
+    expect(screen.getByText('Mengecil').props).toMatchObject({
+      numberOfLines: 1,
+      adjustsFontSizeToFit: true,
+    });
   });
 
   it('aligns titleSmall as asked and body always to the left', () => {

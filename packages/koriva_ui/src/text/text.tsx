@@ -22,6 +22,8 @@ export type KTextProps = {
   align?: KTextAlign;
   emphasis?: Emphasis;
   maxLines?: number;
+  /** One line that shrinks its letters to fit the width instead of being cut. */
+  shrinkToFit?: boolean;
   testID?: string;
 };
 
@@ -39,13 +41,15 @@ function KTextBase({
   style,
   align = 'left',
   maxLines,
+  shrinkToFit = false,
   testID,
 }: KTextProps): React.JSX.Element {
   return (
     <Text
       testID={testID}
       style={[resolveStyle(style), { textAlign: align }]}
-      numberOfLines={maxLines}
+      numberOfLines={shrinkToFit ? 1 : maxLines}
+      adjustsFontSizeToFit={shrinkToFit || undefined}
       ellipsizeMode="tail"
     >
       {text}

@@ -56,6 +56,8 @@ describe('ActivitiesPage', () => {
     expect(within(card).getByText('Dibayar')).toBeTruthy();
     expect(within(card).getByText('Rp. 30000')).toBeTruthy();
     expect(within(card).getByText('Pangkas Sabang')).toBeTruthy();
+    // The time of the change shrinks to fit its half of the line rather than being cut.
+    expect(within(card).getByText(/ tahun yang lalu$/).props.adjustsFontSizeToFit).toBe(true);
     expect(tab('history').getByTestId('activity-card-done-1')).toBeTruthy();
     expect(tab('history').queryByTestId('activity-card-paid-1')).toBeNull();
 

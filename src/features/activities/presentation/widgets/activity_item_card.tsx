@@ -51,7 +51,7 @@ export function ActivityItemCard({
                 text={relativeTime(updatedAt, now)}
                 style={bodySmall}
                 align="right"
-                maxLines={1}
+                shrinkToFit
               />
             </View>
           </View>

@@ -8,7 +8,7 @@ describe('BookButtonVisibility', () => {
     const shown: boolean[] = [];
     const visibility = new BookButtonVisibility((visible) => shown.push(visible));
     const last = () => shown[shown.length - 1];
-    return { visibility, last };
+    return { visibility, last, shown };
   }
 
   it('hides towards the end and shows again a second after the last movement', () => {
@@ -33,6 +33,14 @@ describe('BookButtonVisibility', () => {
     expect(last()).toBe(false);
     visibility.scrolled(150);
     expect(last()).toBe(true);
+  });
+
+  it('stays shown while the content springs back from a pull past the top', () => {
+    const { visibility, last, shown } = setUp();
+    [-20, -60, -35, -10, 0].forEach((offset) => visibility.scrolled(offset));
+    expect(shown).not.toContain(false);
+    visibility.scrolled(30);
+    expect(last()).toBe(false);
   });
 
   it('shows nothing after it is cancelled', () => {

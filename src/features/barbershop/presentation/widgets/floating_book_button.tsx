@@ -20,7 +20,9 @@ export class BookButtonVisibility {
 
   constructor(private readonly setVisible: (visible: boolean) => void) {}
 
-  scrolled(offset: number): void {
+  scrolled(reported: number): void {
+    // Pulled past the top, the content springs back by itself: the customer is not scrolling.
+    const offset = Math.max(reported, 0);
     // A report without movement (the web repeats the last offset when scrolling ends) is no
     // scroll: the wait for the last movement goes on.
     if (offset === this.lastOffset) return;

@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, View, type NativeScrollEvent } from 'react-nati
 import { distanceText, ratingText } from '@/utils/figure_texts';
 
 import type { Barbershop } from '../../domain/entities/barbershop';
+import { gradientLocations } from './gradient_locations';
 import { InfoListTile } from './info_list_tile';
 import { OpeningHoursTile } from './opening_hours_tile';
 
@@ -82,7 +83,7 @@ export function InfoList({ barbershop }: { barbershop: Barbershop }): React.JSX.
         testID="info-list-fade"
         pointerEvents="none"
         colors={FADE_COLORS}
-        locations={stops}
+        locations={gradientLocations(stops)}
         start={{ x: 0, y: 0.5 }}
         end={{ x: 1, y: 0.5 }}
         style={StyleSheet.absoluteFill}

@@ -17,8 +17,8 @@ export class ProfileUserRemoteDataSourceImpl implements ProfileUserRemoteDataSou
   private readonly refs: FirestoreX;
 
   constructor(
-    private readonly storage: ObjectStorage,
     private readonly store: DocumentStore,
+    private readonly storage: ObjectStorage,
   ) {
     this.refs = new FirestoreX(store);
   }

@@ -18,7 +18,7 @@ const MiB = 1024 * 1024;
 function setUp() {
   const backend = createMemoryBackend();
   const repository = new ProfileUserRepositoryImpl(
-    new ProfileUserRemoteDataSourceImpl(backend.storage, backend.store),
+    new ProfileUserRemoteDataSourceImpl(backend.store, backend.storage),
   );
   const userDoc = backend.store.doc(`users/${ID}`);
   const readUser = async () => (await backend.store.getDoc(userDoc)).data;

@@ -20,15 +20,24 @@ const rani = new User({
 });
 const cropped: PickedFile = { uri: 'file:///cache/cropped.jpg', name: 'cropped.jpg' };
 const other: PickedFile = { uri: 'file:///cache/other.png', name: 'other.png' };
+// What one opening of the picker gives: a file, a cancel, or a picker that fails.
+type PickerAnswer = PickedFile | undefined | Error;
+const unreadable = new Error('Could not decode the picture');
 
 function setUp({
-  picks = [] as (PickedFile | undefined)[],
+  picks = [] as PickerAnswer[],
   upload = right('profilePictures/user_ab12.png') as Result<Failure, string>,
   update = right() as Result<Failure>,
   session = AuthState.authenticated(rani),
 } = {}) {
   const calls: string[] = [];
-  const pickImage = { call: jest.fn(async () => picks.shift()) };
+  const pickImage = {
+    call: jest.fn(async () => {
+      const next = picks.shift();
+      if (next instanceof Error) throw next;
+      return next;
+    }),
+  };
   const uploadProfilePicture = {
     call: jest.fn(async (_: { picture: PickedFile; userId: string }) => {
       calls.push('upload');
@@ -152,10 +161,12 @@ describe('EditProfileBloc', () => {
     ]);
   });
 
-  it.each<[string, (PickedFile | undefined)[], PickedFile | undefined]>([
+  it.each<[string, PickerAnswer[], PickedFile | undefined]>([
     ['a pick, then a cancelled pick keeps the first picture', [cropped, undefined], cropped],
     ['a cancelled first pick holds nothing', [undefined], undefined],
     ['a second pick replaces the first', [cropped, other], other],
+    ['a pick, then a failing pick keeps the first picture', [cropped, unreadable], cropped],
+    ['a failing first pick holds nothing', [unreadable], undefined],
   ])('%s', async (_, picks, held) => {
     const { bloc } = setUp({ picks: [...picks] });
     await send(bloc, ...picks.map(() => imagePickerOpened()));

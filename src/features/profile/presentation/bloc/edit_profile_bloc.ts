@@ -35,8 +35,9 @@ export class EditProfileBloc extends Bloc<EditProfileEvent, EditProfileState> {
   }
 
   private async openImagePicker(): Promise<void> {
-    const picked = await this.pickImage.call();
-    // A cancelled pick keeps the picture already held.
+    // A picker or cropper that fails (an unreadable picture) chose nothing; it must not take
+    // the page down. A cancelled or failed pick keeps the picture already held.
+    const picked = await this.pickImage.call().catch(() => undefined);
     if (picked) this.emit(this.state.copyWith({ profilePictureOption: picked }));
   }
 

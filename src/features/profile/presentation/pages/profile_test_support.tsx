@@ -43,7 +43,7 @@ export function pictureStore() {
   const backend = createMemoryBackend();
   const getBytes = jest.spyOn(backend.storage, 'getBytes');
   const repository = new ProfileUserRepositoryImpl(
-    new ProfileUserRemoteDataSourceImpl(backend.storage, backend.store),
+    new ProfileUserRemoteDataSourceImpl(backend.store, backend.storage),
   );
   getIt.locator.override(
     GetProfilePictureBloc,

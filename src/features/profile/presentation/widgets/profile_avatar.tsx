@@ -1,16 +1,12 @@
 import { fromByteArray } from 'base64-js';
 import { Image } from 'expo-image';
-import { KColors, KProgressIndicator, KText, titleMediumStyle } from 'koriva_ui';
+import { KCircleAvatar } from 'koriva_ui';
 import React, { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { PickedFile } from '@/features/auth/domain/entities/picked_file';
 
 import type { GetProfilePictureState } from '../bloc/get_profile_picture_state';
-
-// The platform spinner's size.
-const INDICATOR_SIZE = 36;
-const LARGE_INITIAL_SIZE = 50;
 
 type ProfileAvatarProps = {
   radius: number;
@@ -35,20 +31,24 @@ export function ProfileAvatar({ radius, picture, name, picked, testID }: Profile
     [bytes],
   );
   const uri = picked?.uri ?? downloaded;
-  const circle = { width: 2 * radius, height: 2 * radius, borderRadius: radius };
 
   return (
-    <View testID={testID} style={[styles.avatar, circle]}>
-      {uri !== undefined && (
-        <Image
-          testID={testID && `${testID}-image`}
-          source={{ uri }}
-          contentFit="cover"
-          style={StyleSheet.absoluteFill}
-        />
-      )}
+    <KCircleAvatar
+      testID={testID}
+      radius={radius}
+      image={
+        uri !== undefined && (
+          <Image
+            testID={testID && `${testID}-image`}
+            source={{ uri }}
+            contentFit="cover"
+            style={StyleSheet.absoluteFill}
+          />
+        )
+      }
+    >
       {picked === undefined && <Overlay picture={picture} name={name} testID={testID} />}
-    </View>
+    </KCircleAvatar>
   );
 }
 
@@ -57,41 +57,21 @@ function Overlay({
   name,
   testID,
 }: Pick<ProfileAvatarProps, 'picture' | 'name' | 'testID'>): React.ReactNode {
-  const initial = (size?: number) => (
-    <KText
+  const initial = (large: boolean) => (
+    <KCircleAvatar.initial
       testID={testID && `${testID}-initial`}
       text={initialOf(name)}
-      style={{
-        ...titleMediumStyle,
-        fontWeight: '700',
-        ...(size === undefined ? {} : { fontSize: size, lineHeight: size * 1.2 }),
-      }}
+      large={large}
     />
   );
   switch (picture.type) {
     case 'failure':
-      return initial(LARGE_INITIAL_SIZE);
+      return initial(true);
     case 'inProgress':
-      return (
-        <KProgressIndicator
-          testID={testID && `${testID}-progress`}
-          color={KColors.white}
-          size={INDICATOR_SIZE}
-          strokeWidth={4}
-        />
-      );
+      return <KCircleAvatar.progress testID={testID && `${testID}-progress`} />;
     case 'success':
-      return picture.profilePictureData ? null : initial();
+      return picture.profilePictureData ? null : initial(false);
     case 'initial':
       return null;
   }
 }
-
-const styles = StyleSheet.create({
-  avatar: {
-    backgroundColor: KColors.accent,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});

@@ -55,6 +55,15 @@ describe('AddReviewPage', () => {
     expect(bookedTimeText(reviewed.timestamp)).toBe('2023-01-05 14:30:00.000');
   });
 
+  it('a stored time beyond the calendar reads as "-" and the form still works', async () => {
+    const call = jest.fn(async (_: Review) => right());
+    provideFormBloc(ReviewFormBloc, () => new ReviewFormBloc({ call }));
+    render(<AddReviewPage appointment={reviewed.copyWith({ timestamp: 1e20 })} />);
+    expect(screen.getByText('-')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('add-review-submit'));
+    await waitFor(() => expect(call).toHaveBeenCalledWith(review(0, '')));
+  });
+
   it('sends 4 stars and the text, then goes to the list and says so', async () => {
     const { call } = renderPage(right());
     fireEvent.press(screen.getByTestId('add-review-rating-4'));

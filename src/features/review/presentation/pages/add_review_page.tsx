@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format, isValid } from 'date-fns';
 import {
   KAppBar,
   KCard,
@@ -28,16 +28,14 @@ import { ReviewFormBloc } from '../bloc/review_form_bloc';
 import { ReviewFormEvent } from '../bloc/review_form_event';
 
 const onWhite = (style: object) => ({ ...style, color: KColors.black });
-const detailStyle = {
-  ...baseTextStyle,
-  fontSize: 14,
-  fontWeight: '400' as const,
-  color: KColors.black,
-};
+const detailStyle = onWhite(baseTextStyle);
 
-/** The booked date and time on the device's clock, e.g. 2023-01-05 14:30:00.000. */
+/**
+ * The booked date and time on the device's clock, e.g. 2023-01-05 14:30:00.000; a stored time
+ * beyond the calendar's range reads as "-" instead of failing the page.
+ */
 export const bookedTimeText = (timestamp: number): string =>
-  format(timestamp, 'yyyy-MM-dd HH:mm:ss.SSS');
+  isValid(timestamp) ? format(timestamp, 'yyyy-MM-dd HH:mm:ss.SSS') : '-';
 
 /** Rates and reviews one appointment; opened as a full-screen dialog. */
 export function AddReviewPage({ appointment }: { appointment: Appointment }) {

@@ -1,0 +1,60 @@
+/**
+ * @jest-environment node
+ */
+import {
+  LOADED_DEMO,
+  NEARBY_CARD,
+  fileBrowser,
+  median,
+  phoneContext,
+  serve,
+  signedInContext,
+  timeToFrameWith,
+} from './browser';
+import { report } from './report';
+import { korivaBuild, templateBuild } from './web_builds';
+
+jest.setTimeout(20 * 60_000);
+
+const RUNS = 7;
+const BUDGET = 3;
+
+describe('P2 cold start', () => {
+  const browser = fileBrowser();
+
+  it('shows the first nearby card within three first frames of the default app', async () => {
+    const [koriva, template] = [await korivaBuild('loaded', LOADED_DEMO), await templateBuild()];
+    const [app, blank] = [await serve(koriva), await serve(template)];
+    try {
+      const signedIn = await signedInContext(browser(), app.url).catch((error: Error) => {
+        report(
+          'P2 cold start, first card over blank first frame',
+          `not measured: ${error.message}`,
+          `<= ${BUDGET}`,
+        );
+        throw error;
+      });
+      await signedIn.page.close();
+      const blankContext = await phoneContext(browser());
+      const appTimes: number[] = [];
+      const blankTimes: number[] = [];
+      // Interleaved, so a slower moment of the machine weighs on both alike.
+      for (let run = 0; run < RUNS; run++) {
+        blankTimes.push(await timeToFrameWith(blankContext, blank.url, '#root *'));
+        appTimes.push(await timeToFrameWith(signedIn.context, app.url, NEARBY_CARD));
+      }
+      await blankContext.close();
+      await signedIn.context.close();
+      const ratio = median(appTimes) / median(blankTimes);
+      report(
+        'P2 cold start, first card over blank first frame',
+        `${ratio.toFixed(2)} (median ${Math.round(median(appTimes))} ms / ${Math.round(median(blankTimes))} ms of ${RUNS} runs, 1000 shops)`,
+        `<= ${BUDGET}`,
+      );
+      expect(ratio).toBeLessThanOrEqual(BUDGET);
+    } finally {
+      await app.close();
+      await blank.close();
+    }
+  });
+});
