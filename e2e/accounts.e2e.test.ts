@@ -7,6 +7,7 @@ import {
   openApp,
   openSignIn,
   pathOf,
+  signIn,
   waitForPath,
 } from './journey';
 
@@ -77,15 +78,15 @@ describe('accounts', () => {
     expect(pathOf(page)).toBe('/welcome/signin');
   });
 
-  it('keeps the reset page open when the e-mail has no account', async () => {
+  it('answers a reset for an e-mail with no account as for any other, telling nothing', async () => {
     const page = await openApp(browser, '/welcome');
     await openSignIn(page);
     await page.getByText('Lupa kata sandi?').click();
     await waitForPath(page, '/welcome/signup/password-reset');
     await field(page, 'password-reset-email').fill(newEmail());
     await page.getByTestId('password-reset-submit').click();
-    await page.getByText('Yahh, email yang kamu tulis ngga terdaftar.').waitFor();
-    expect(pathOf(page)).toBe('/welcome/signup/password-reset');
+    await waitForPath(page, '/welcome/signin');
+    await page.getByText('Yeay, linknya berhasil dikirim ke email kamu ya!').waitFor();
   });
 
   it('closes the reset page after sending and shows the success bar on the sign-in page', async () => {
@@ -107,5 +108,40 @@ describe('accounts', () => {
     await waitForPath(page, '/welcome');
     await page.getByText('Yeay, linknya berhasil dikirim ke email kamu ya!').waitFor();
     await page.getByTestId('welcome-sign-in').waitFor();
+  });
+
+  it('says when the profile cannot be read, on the welcome and sign-in pages, and lets the user out', async () => {
+    const page = await openApp(browser, '/welcome');
+    const email = newEmail();
+    await page.getByTestId('welcome-sign-up').click();
+    await field(page, 'sign-up-email').fill(email);
+    await field(page, 'sign-up-password').fill('rahasia123');
+    await field(page, 'sign-up-confirmation').fill('rahasia123');
+    await page.getByTestId('sign-up-submit').click();
+    await waitForPath(page, '/profile-setup');
+    await field(page, 'profile-setup-name').fill('Rani Putri');
+    await field(page, 'profile-setup-name').press('Enter');
+    await waitForPath(page, '/home/location-settings');
+
+    // The users document turns unreadable: its e-mail is no text any more.
+    await page.evaluate((address) => {
+      const key = Object.keys(localStorage).find(
+        (k) => k.startsWith('koriva.demo/doc/users/') && localStorage.getItem(k)!.includes(address),
+      )!;
+      localStorage.setItem(key, localStorage.getItem(key)!.replace(`"${address}"`, '7'));
+    }, email);
+    await page.reload();
+    await waitForPath(page, '/welcome');
+    const message = page.getByText('Terjadi kesalahan saat memuat profil.');
+    await message.waitFor();
+
+    await signIn(page, email, 'rahasia123');
+    await message.waitFor();
+    expect(pathOf(page)).toBe('/welcome/signin');
+
+    await page.getByTestId('k-app-bar-back').click();
+    await page.getByText('Keluar dari akun').click();
+    await page.getByText('Keluar dari akun').waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => localStorage.getItem('koriva.demo/session'))).toBeNull();
   });
 });

@@ -59,11 +59,24 @@ export async function openSignIn(page: Page): Promise<void> {
   await waitForPath(page, '/welcome/signin');
 }
 
+/** How a form is sent: its bottom button, or the keyboard's done key in the last field. */
+export type Submit = 'button' | 'Enter';
+
 /** Signs in through the sign-in page, as a customer would. */
-export async function signInAsDemoCustomer(page: Page): Promise<void> {
-  const { email, password } = demoCustomer();
+export async function signIn(
+  page: Page,
+  email: string,
+  password: string,
+  submit: Submit = 'button',
+): Promise<void> {
   await openSignIn(page);
   await field(page, 'sign-in-email').fill(email);
   await field(page, 'sign-in-password').fill(password);
-  await page.getByTestId('sign-in-submit').click();
+  if (submit === 'Enter') await field(page, 'sign-in-password').press('Enter');
+  else await page.getByTestId('sign-in-submit').click();
+}
+
+export async function signInAsDemoCustomer(page: Page, submit: Submit = 'button'): Promise<void> {
+  const { email, password } = demoCustomer();
+  await signIn(page, email, password, submit);
 }

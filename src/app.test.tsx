@@ -12,11 +12,14 @@ import type { AuthEvent } from '@/features/auth/presentation/bloc/auth_event';
 
 import { GeoHashPoint } from '@/utils/geo_hash_point';
 
+import NotFoundScreen from '../app/+not-found';
 import ShellLayout from '../app/(shell)/_layout';
 import BarbershopScreen from '../app/barbershops/[id]';
 import SearchScreen from '../app/home/search';
 import SplashScreen from '../app/index';
 import { MyApp, startSession } from './app';
+import { RootErrorBoundary } from './common_widgets/error_page';
+import { setErrorSink, type ErrorSink } from './core/error_reporter';
 import { getIt, init } from './injection';
 import { SPLASH_WAIT_MS, router } from './routing';
 
@@ -69,16 +72,25 @@ describe('MyApp', () => {
       return <Text>{text}</Text>;
     };
 
+  /** Registers once, however often the root mounts, as the app's own start-up does. */
+  function startOnce(backend: Backend): () => Promise<void> {
+    let started: Promise<void> | undefined;
+    return () => (started ??= Promise.resolve().then(() => init(backend)));
+  }
+
   function renderApp(
     backend: Backend,
     initialUrl: string,
     screens: Record<string, React.ComponentType> = {},
+    start = startOnce(backend),
   ) {
-    const start = async () => init(backend);
     return renderRouter(
       {
-        _layout: function Root() {
-          return <MyApp start={start} />;
+        _layout: {
+          default: function Root() {
+            return <MyApp start={start} />;
+          },
+          ErrorBoundary: RootErrorBoundary,
         },
         index: SplashScreen,
         '(shell)/_layout': ShellLayout,
@@ -182,5 +194,56 @@ describe('MyApp', () => {
     const view = renderApp(createMemoryBackend(), '/activities');
     expect(await screen.findByText('welcome')).toBeTruthy();
     expect(view.getPathname()).toBe('/welcome');
+  });
+
+  describe('when something fails', () => {
+    // These tests break things on purpose; the reports are not news.
+    let previousSink: ErrorSink;
+    beforeEach(() => {
+      previousSink = setErrorSink(() => {});
+    });
+    afterEach(() => {
+      setErrorSink(previousSink);
+    });
+
+    it('shows why the start-up failed and starts again on "Coba lagi"', async () => {
+      const backend = await signedInBackend({ name: 'Dimas', located: true });
+      const start = jest
+        .fn<Promise<void>, []>()
+        .mockRejectedValueOnce(new Error('EXPO_PUBLIC_FIREBASE_APP_ID_WEB is missing'))
+        .mockImplementation(async () => init(backend));
+      renderApp(backend, '/home', {}, start);
+      expect(await screen.findByText('Koriva belum bisa dibuka')).toBeTruthy();
+      expect(screen.getByTestId('error-page-detail').props.children).toContain(
+        'EXPO_PUBLIC_FIREBASE_APP_ID_WEB is missing',
+      );
+      fireEvent.press(screen.getByText('Coba lagi'));
+      expect(await screen.findByText('home')).toBeTruthy();
+      expect(start).toHaveBeenCalledTimes(2);
+    });
+
+    it('shows a page that broke as an error page, and draws it again on "Coba lagi"', async () => {
+      let broken = true;
+      const Fragile = () => {
+        if (broken) throw new Error('cannot draw');
+        return <Text>home</Text>;
+      };
+      renderApp(await signedInBackend({ name: 'Dimas', located: true }), '/home', {
+        '(shell)/home/index': Fragile,
+      });
+      expect(await screen.findByText('Yahh, ada yang tidak beres')).toBeTruthy();
+      broken = false;
+      fireEvent.press(screen.getByText('Coba lagi'));
+      expect(await screen.findByText('home')).toBeTruthy();
+    });
+  });
+
+  it('answers an unknown address with the not-found page, whose button leads home', async () => {
+    const view = renderApp(await signedInBackend({ name: 'Dimas', located: true }), '/no/such', {
+      '+not-found': NotFoundScreen,
+    });
+    expect(await screen.findByText('Halaman tidak ditemukan')).toBeTruthy();
+    fireEvent.press(await screen.findByText('Kembali ke Beranda'));
+    await waitFor(() => expect(view.getPathname()).toBe('/home'));
   });
 });

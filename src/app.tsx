@@ -10,9 +10,11 @@ import React, { useEffect, useState } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ErrorPage } from '@/common_widgets/error_page';
 import { SplashPage } from '@/common_widgets/splash_page';
 import { screenLayout } from '@/common_widgets/screen_navigation';
 import { BlocProvider, useBlocState } from '@/core/bloc_hooks';
+import { reportError } from '@/core/error_reporter';
 import { DevToolsButton } from '@/features/activities/presentation/widgets/dev_tools_button';
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
 import { AuthEvent } from '@/features/auth/presentation/bloc/auth_event';
@@ -82,14 +84,20 @@ function AppNavigator(): React.JSX.Element {
 /** The root: start-up once, then the kit theme, the session holder and the router. */
 export function MyApp({ start = main }: { start?: () => Promise<void> }): React.JSX.Element {
   const [started, setStarted] = useState<'pending' | 'done' | { error: unknown }>('pending');
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     start().then(
       () => setStarted('done'),
-      (error: unknown) => setStarted({ error }),
+      (error: unknown) => {
+        reportError(error, { where: 'start-up' });
+        setStarted({ error });
+      },
     );
-  }, [start]);
-  // A failed start-up is not caught: it stops the app.
-  if (typeof started === 'object') throw started.error;
+  }, [start, attempt]);
+  const retry = () => {
+    setStarted('pending');
+    setAttempt((count) => count + 1);
+  };
 
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
@@ -97,7 +105,14 @@ export function MyApp({ start = main }: { start?: () => Promise<void> }): React.
         <KorivaThemeProvider theme={theme}>
           <ThemeProvider value={navigationTheme}>
             <KorivaFontsGate>
-              {started === 'done' ? <AppNavigator /> : <SplashPage />}
+              {typeof started === 'object' ? (
+                // A failed start-up says why and can run again, instead of a blank page.
+                <ErrorPage title="Koriva belum bisa dibuka" error={started.error} onRetry={retry} />
+              ) : started === 'done' ? (
+                <AppNavigator />
+              ) : (
+                <SplashPage />
+              )}
             </KorivaFontsGate>
           </ThemeProvider>
         </KorivaThemeProvider>

@@ -137,6 +137,7 @@ export function init(backend: Backend): void {
         getIt(PickImage),
         getIt(CreateUserProfile),
         getIt(UploadProfilePicture),
+        getIt(AuthBloc),
       ),
   );
   l.registerFactory(ReviewFormBloc, () => new ReviewFormBloc(getIt(AddReview)));

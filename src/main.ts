@@ -1,5 +1,5 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as ScreenOrientation from 'expo-screen-orientation';
+import { showNotificationBar } from 'koriva_ui';
 import { Platform } from 'react-native';
 
 import type { Backend } from '@/backend/backend';
@@ -10,9 +10,12 @@ import {
   isFirebaseConfigured,
   requireCompleteOptions,
 } from '@/firebase_options';
+import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
+import { AuthEvent } from '@/features/auth/presentation/bloc/auth_event';
 import { FirebaseFirestore, getIt, init } from '@/injection';
 
-const DEMO_STATE_KEY = 'koriva.demoBackend';
+export const DEMO_RESET_MESSAGE =
+  'Sebagian data demo tidak bisa dibaca, jadi data demo diatur ulang. Data lainnya tetap aman.';
 
 async function lockPortrait(): Promise<void> {
   // Browsers lock only in full screen; there is nothing to lock on the web.
@@ -33,23 +36,28 @@ async function openBackend(): Promise<Backend> {
       emulators: firebaseEmulatorHosts(),
     });
   }
-  const { createMemoryBackend } = await import('@/backend/memory/memory_backend');
-  return createMemoryBackend({
-    persistence: {
-      load: () => AsyncStorage.getItem(DEMO_STATE_KEY),
-      save: (state) => AsyncStorage.setItem(DEMO_STATE_KEY, state),
-    },
-  });
+  const [{ createMemoryBackend }, { DevicePersistence }] = await Promise.all([
+    import('@/backend/memory/memory_backend'),
+    import('@/backend/memory/device_persistence'),
+  ]);
+  return createMemoryBackend({ persistence: new DevicePersistence() });
 }
 
-/** The demo's saved data, or a fresh seed on the first start (shops only without a customer). */
+/**
+ * The demo's saved data; the seed fills what is missing on the first start or after some saved
+ * data could not be read (shops only without a customer).
+ */
 async function loadDemoData(backend: MemoryBackend): Promise<void> {
-  if (await backend.restore()) return;
+  const restored = await backend.restore();
+  if (restored.found && restored.setAside.length === 0) return;
   const { seedDemoData } = await import('@/backend/demo/demo_seed');
-  await seedDemoData(backend, {
-    email: process.env.EXPO_PUBLIC_DEMO_CUSTOMER_EMAIL ?? '',
-    password: process.env.EXPO_PUBLIC_DEMO_CUSTOMER_PASSWORD ?? '',
-  });
+  await backend.fillMissing((scratch) =>
+    seedDemoData(scratch, {
+      email: process.env.EXPO_PUBLIC_DEMO_CUSTOMER_EMAIL ?? '',
+      password: process.env.EXPO_PUBLIC_DEMO_CUSTOMER_PASSWORD ?? '',
+    }),
+  );
+  if (restored.setAside.length > 0) showNotificationBar('information', DEMO_RESET_MESSAGE);
 }
 
 async function start(): Promise<void> {
@@ -59,17 +67,24 @@ async function start(): Promise<void> {
   init(backend);
   getIt(FirebaseFirestore).settings({ persistenceEnabled: false });
   if (backend.kind === 'memory') {
-    await loadDemoData(backend as MemoryBackend);
+    const demo = backend as MemoryBackend;
+    await loadDemoData(demo);
+    // A sign-in or sign-out in another tab holds here too, as Firebase Authentication does.
+    demo.onSessionChange(() => getIt(AuthBloc).add(AuthEvent.authCheckRequested()));
     // Load measurements in a browser read the demo store's live listeners from the page.
     if (process.env.EXPO_PUBLIC_BENCH_PROBE === '1')
-      Object.assign(globalThis, { korivaDemoStore: (backend as MemoryBackend).store });
+      Object.assign(globalThis, { korivaDemoStore: demo.store });
   }
 }
 
 let started: Promise<void> | undefined;
 
-/** The start-up sequence; the root awaits it once, however often it renders. */
+/** The start-up sequence; the root awaits it once, however often it renders. A failed one runs again when asked. */
 export function main(): Promise<void> {
-  started ??= start();
+  started ??= start().catch((error: unknown) => {
+    started = undefined;
+    getIt.locator.reset();
+    throw error;
+  });
   return started;
 }

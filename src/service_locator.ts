@@ -50,7 +50,7 @@ export class ServiceLocator {
     this.entries.set(key, { lifetime: lifetime ?? current?.lifetime ?? 'lazySingleton', recipe });
   }
 
-  /** Tests only: forgets every entry. */
+  /** Forgets every entry: for tests, and for a start-up that failed half-way and runs again. */
   reset(): void {
     this.entries = new Map();
   }

@@ -1,4 +1,5 @@
 import { Bloc } from './bloc';
+import { setErrorSink } from './error_reporter';
 
 type Ev = { type: 'slow' } | { type: 'fast' } | { type: 'same' };
 class Counter extends Bloc<Ev, { slow: number; fast: number }> {
@@ -32,5 +33,36 @@ describe('Bloc', () => {
     ]);
     await bloc.close();
     expect(() => bloc.add({ type: 'fast' })).toThrow();
+  });
+});
+
+class Throwing extends Bloc<'go', string> {
+  constructor(private readonly mapped: boolean) {
+    super('idle');
+  }
+  protected handle(): never {
+    throw new Error('broken handler');
+  }
+  protected override onError(error: unknown): void {
+    if (this.mapped) this.emit(`failed: ${String(error)}`);
+  }
+}
+
+describe('Bloc errors', () => {
+  it.each([
+    ['maps it to a state', true, 'failed: Error: broken handler'],
+    ['keeps the state without a mapping', false, 'idle'],
+  ])('reports a throwing handler once and %s', async (_, mapped, state) => {
+    const reports: [unknown, string][] = [];
+    const previous = setErrorSink((error, { where }) => reports.push([error, where]));
+    try {
+      const bloc = new Throwing(mapped);
+      bloc.add('go');
+      await bloc.settle();
+      expect(bloc.state).toBe(state);
+      expect(reports).toEqual([[new Error('broken handler'), 'Throwing']]);
+    } finally {
+      setErrorSink(previous);
+    }
   });
 });

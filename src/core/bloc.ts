@@ -1,5 +1,6 @@
 import { BehaviorSubject, Observable, distinctUntilChanged, skip } from 'rxjs';
 
+import { reportError } from './error_reporter';
 import { valueEquals } from './value';
 
 /**
@@ -40,7 +41,12 @@ export abstract class Bloc<Event, State> {
       try {
         await this.handle(event);
       } catch (error) {
-        this.onError(error);
+        reportError(error, { where: this.constructor.name });
+        try {
+          this.onError(error);
+        } catch (mappingError) {
+          reportError(mappingError, { where: `${this.constructor.name}.onError` });
+        }
       }
     })();
     this.running.add(run);
@@ -54,12 +60,11 @@ export abstract class Bloc<Event, State> {
     this.subject.next(state);
   }
 
-  /** A handler that throws is a programming error: surface it instead of swallowing it. */
-  protected onError(error: unknown): void {
-    queueMicrotask(() => {
-      throw error;
-    });
-  }
+  /**
+   * Called after a handler threw (the error has been reported). Holders map it to a state here,
+   * e.g. a form that stops being busy and shows an unexpected failure.
+   */
+  protected onError(error: unknown): void {}
 
   /** Resolves once every handler started so far has finished (tests use it). */
   async settle(): Promise<void> {

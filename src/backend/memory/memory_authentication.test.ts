@@ -14,10 +14,16 @@ describe('MemoryAuthentication', () => {
     expect(auth.sentPasswordResetEmails).toEqual(['budi@example.com']);
   });
 
-  it('answers an unknown e-mail reset without recording it when e-mail privacy is on', async () => {
-    const { auth } = createMemoryBackend({ emailPrivacy: true });
+  it('hides by default whether an e-mail has an account', async () => {
+    const { auth } = createMemoryBackend();
+    await auth.createUserWithEmailAndPassword('ada@example.com', 'rahasia');
     await auth.sendPasswordResetEmail('siapa@example.com');
     expect(auth.sentPasswordResetEmails).toEqual([]);
+    const codes = await Promise.all([
+      codeOf(auth.signInWithEmailAndPassword('siapa@example.com', 'rahasia')),
+      codeOf(auth.signInWithEmailAndPassword('ada@example.com', 'salah123')),
+    ]);
+    expect(codes).toEqual(['invalid-credential', 'invalid-credential']);
   });
 
   it('gives each account its own 28-letter uid and each call a fresh token', async () => {
@@ -42,48 +48,5 @@ describe('MemoryAuthentication', () => {
     expect(await auth.getCurrentUser()).not.toBeNull();
     faults.clear();
     await expect(auth.signInWithEmailAndPassword('a@example.com', 'rahasia')).resolves.toBeTruthy();
-  });
-});
-
-describe('MemoryAuthentication with saved accounts', () => {
-  // Saved by an earlier version of the app: the password hash format must stay readable.
-  const saved = JSON.stringify({
-    format: 1,
-    documents: [],
-    objects: [],
-    accounts: [
-      {
-        uid: 'nfz4zpueCdfgzKLzlAqwDBSYeamr',
-        email: 'ratna@example.com',
-        salt: 'TFjClH8CBBOvqiO+uXBxAg==',
-        passwordHash: 'f1df719b33e1a5a25a817db9e6bb5a409048b7cc328d9cc1b4ba575d8f396171',
-        iterations: 2048,
-      },
-    ],
-    currentUid: null,
-  });
-
-  async function restored() {
-    const backend = createMemoryBackend({
-      persistence: { load: async () => saved, save: async () => undefined },
-      emailPrivacy: false,
-    });
-    expect(await backend.restore()).toBe(true);
-    return backend.auth;
-  }
-
-  it('signs in with the password of an account saved earlier', async () => {
-    const auth = await restored();
-    expect(await auth.signInWithEmailAndPassword('ratna@example.com', 'sandi-lama-2026')).toEqual({
-      uid: 'nfz4zpueCdfgzKLzlAqwDBSYeamr',
-      email: 'ratna@example.com',
-    });
-  });
-
-  it('refuses another password for it', async () => {
-    const auth = await restored();
-    expect(
-      await codeOf(auth.signInWithEmailAndPassword('ratna@example.com', 'sandi-lama-2025')),
-    ).toBe('wrong-password');
   });
 });

@@ -7,10 +7,13 @@ import type { AuthAccount, Authentication } from '../authentication';
 import { BackendError } from '../backend_error';
 import { randomId } from '../document_store';
 import type { FaultOperation, FaultSwitch } from './fault_switch';
-import type { MemoryState, StoredAccount } from './memory_state';
+import { whenKept, type MemoryState, type StoredAccount } from './memory_state';
 
 export type MemoryAuthenticationOptions = {
-  /** Like e-mail enumeration protection: no answer tells whether an e-mail has an account. */
+  /**
+   * Like e-mail enumeration protection: no answer tells whether an e-mail has an account. On
+   * unless turned off, as in Firebase projects of today.
+   */
   readonly emailPrivacy?: boolean;
 };
 
@@ -59,12 +62,15 @@ const accountOf = (account: StoredAccount): AuthAccount => ({
  */
 export class MemoryAuthentication implements Authentication {
   private readonly resetEmails: string[] = [];
+  private readonly emailPrivacy: boolean;
 
   constructor(
     private readonly state: MemoryState,
     private readonly faults: FaultSwitch,
-    private readonly options: MemoryAuthenticationOptions = {},
-  ) {}
+    options: MemoryAuthenticationOptions = {},
+  ) {
+    this.emailPrivacy = options.emailPrivacy ?? true;
+  }
 
   /** The addresses a reset e-mail went to, oldest first. */
   get sentPasswordResetEmails(): readonly string[] {
@@ -86,11 +92,11 @@ export class MemoryAuthentication implements Authentication {
     const matches =
       account !== undefined &&
       sameText(account.passwordHash, hashPassword(password, account.salt, account.iterations));
-    if (!matches && this.options.emailPrivacy)
+    if (!matches && this.emailPrivacy)
       throw authError('invalid-credential', 'The supplied credentials are incorrect.');
     if (!account) throw authError('user-not-found', 'There is no account with this email address.');
     if (!matches) throw authError('wrong-password', 'The password is invalid.');
-    this.signIn(account);
+    await this.signIn(account);
     return accountOf(account);
   }
 
@@ -119,7 +125,9 @@ export class MemoryAuthentication implements Authentication {
       iterations: HASH_ITERATIONS,
     };
     this.state.accounts.set(account.uid, account);
-    this.signIn(account);
+    await this.signIn(account, () => {
+      if (this.state.accounts.get(account.uid) === account) this.state.accounts.delete(account.uid);
+    });
     return accountOf(account);
   }
 
@@ -128,7 +136,7 @@ export class MemoryAuthentication implements Authentication {
     if (!email) throw authError('missing-email', 'An email address must be provided.');
     const account = this.byEmail(email);
     if (!account) {
-      if (this.options.emailPrivacy) return;
+      if (this.emailPrivacy) return;
       throw authError('user-not-found', 'There is no account with this email address.');
     }
     this.resetEmails.push(account.email);
@@ -138,7 +146,8 @@ export class MemoryAuthentication implements Authentication {
     await this.pass('signOut');
     if (this.state.currentUid === null) return;
     this.state.currentUid = null;
-    this.state.changed();
+    // Signing out always works; a sign-in left on the device only affects a later start.
+    void this.state.changed({ session: true })?.catch(() => undefined);
   }
 
   /** An opaque token: this back end cannot mint real ID tokens. */
@@ -166,9 +175,18 @@ export class MemoryAuthentication implements Authentication {
     return uid;
   }
 
-  private signIn(account: StoredAccount): void {
+  /** Signs in (with a new account: creates it), undoing both when they cannot be kept. */
+  private signIn(account: StoredAccount, undoCreation?: () => void): Promise<void> {
+    const previous = this.state.currentUid;
     this.state.currentUid = account.uid;
-    this.state.changed();
+    const keeping = this.state.changed({
+      accounts: undoCreation ? [account.uid] : [],
+      session: true,
+    });
+    return whenKept(keeping, 'auth', () => {
+      if (this.state.currentUid === account.uid) this.state.currentUid = previous;
+      undoCreation?.();
+    });
   }
 
   private pass(operation: FaultOperation): Promise<void> {

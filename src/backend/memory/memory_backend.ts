@@ -1,15 +1,51 @@
+import { reportError } from '@/core/error_reporter';
+
 import type { Backend } from '../backend';
 import { FaultSwitch } from './fault_switch';
 import { MemoryAuthentication } from './memory_authentication';
 import { MemoryDocumentStore } from './memory_document_store';
 import { MemoryObjectStorage } from './memory_object_storage';
-import { loadState, saveState } from './memory_snapshot';
+import {
+  accountKey,
+  decodeEntry,
+  documentKey,
+  legacyEntries,
+  objectKey,
+  SESSION_KEY,
+  type SavedEntry,
+} from './memory_snapshot';
 import { MemoryState } from './memory_state';
+import { StateKeeper } from './state_keeper';
 
-/** Where the memory back end keeps its data between runs (AsyncStorage in the app). */
+/**
+ * Where the memory back end keeps its data between runs: small text entries (documents,
+ * accounts, the session, what objects there are) and, apart from them, the bytes of objects.
+ */
 export type MemoryPersistence = {
-  load(): Promise<string | null>;
-  save(snapshot: string): Promise<void>;
+  /** Every saved entry by key. */
+  load(): Promise<ReadonlyMap<string, string>>;
+  /** Writes the entries (null removes one): all of them or, when they cannot be kept, none. */
+  save(entries: ReadonlyMap<string, string | null>): Promise<void>;
+  /** Keeps an unreadable entry under a backup key instead of its own, so it is not lost. */
+  setAside(key: string): Promise<void>;
+  readBytes(key: string): Promise<Uint8Array | undefined>;
+  writeBytes(key: string, bytes: Uint8Array): Promise<void>;
+  removeBytes(key: string): Promise<void>;
+  /**
+   * The whole state an earlier version saved as one value, moved out of the way (kept as a
+   * backup, not deleted); null when there is none.
+   */
+  takeLegacySnapshot?(): Promise<string | null>;
+  /** Entries another tab saved; returns the way to stop listening. */
+  onExternalChange?(listener: (key: string, value: string | null) => void): () => void;
+};
+
+/** What `restore` found. */
+export type MemoryRestoreReport = {
+  /** Whether anything was saved at all. */
+  readonly found: boolean;
+  /** Keys of the entries that could not be read and were set aside. */
+  readonly setAside: readonly string[];
 };
 
 export type MemoryBackend = Backend & {
@@ -18,40 +54,99 @@ export type MemoryBackend = Backend & {
   readonly storage: MemoryObjectStorage;
   readonly auth: MemoryAuthentication;
   readonly faults: FaultSwitch;
-  /** Loads the saved data; true when there was saved data and it was loaded. */
-  restore(): Promise<boolean>;
+  /** Loads what was saved: what can be read is kept, what cannot is set aside. */
+  restore(): Promise<MemoryRestoreReport>;
+  /**
+   * Runs `seed` on a scratch back end holding this one's accounts, then adds every document,
+   * object and account it wrote that this back end lacks. Nothing present is overwritten.
+   */
+  fillMissing(seed: (scratch: MemoryBackend) => Promise<void>): Promise<void>;
+  /** Called when another tab signs in or out. */
+  onSessionChange(listener: () => void): () => void;
 };
 
 export type MemoryBackendOptions = {
   readonly persistence?: MemoryPersistence;
-  /** Sign-in and reset answers that do not reveal whether an e-mail has an account. */
+  /** Sign-in and reset answers that do not reveal whether an e-mail has an account (default). */
   readonly emailPrivacy?: boolean;
 };
 
-/** Saves after changes, coalescing every change of one turn into one save. */
-function saveOnChange(state: MemoryState, persistence: MemoryPersistence): void {
-  let scheduled = false;
-  let saving: Promise<void> = Promise.resolve();
-  state.onChange(() => {
-    if (scheduled) return;
-    scheduled = true;
-    queueMicrotask(() => {
-      scheduled = false;
-      const text = saveState(state);
-      // Saves stay in order; a failed save is made good by the next change's save.
-      saving = saving.then(() => persistence.save(text)).catch(() => undefined);
-    });
-  });
+type Adapters = Pick<MemoryBackend, 'store' | 'storage' | 'auth' | 'faults'>;
+
+function adapters(state: MemoryState, options: MemoryBackendOptions): Adapters {
+  const faults = new FaultSwitch();
+  return {
+    faults,
+    store: new MemoryDocumentStore(state, faults),
+    storage: new MemoryObjectStorage(state, faults),
+    auth: new MemoryAuthentication(state, faults, { emailPrivacy: options.emailPrivacy }),
+  };
+}
+
+/** Turns what an earlier version saved as one value into this version's entries. */
+async function importLegacy(persistence: MemoryPersistence): Promise<void> {
+  const text = await persistence.takeLegacySnapshot?.();
+  if (!text) return;
+  try {
+    const { entries, bytes } = legacyEntries(text);
+    for (const [blob, content] of bytes) await persistence.writeBytes(blob, content);
+    await persistence.save(entries);
+  } catch (error) {
+    // The value stays in its backup; what is not imported is filled in by the seed.
+    reportError(error, { where: 'memory back end import of earlier data' });
+  }
 }
 
 export function createMemoryBackend(options: MemoryBackendOptions = {}): MemoryBackend {
   const state = new MemoryState();
-  const faults = new FaultSwitch();
-  const store = new MemoryDocumentStore(state, faults);
-  const storage = new MemoryObjectStorage(state, faults);
-  const auth = new MemoryAuthentication(state, faults, { emailPrivacy: options.emailPrivacy });
+  const { faults, store, storage, auth } = adapters(state, options);
   const { persistence } = options;
-  if (persistence) saveOnChange(state, persistence);
+  const keeper = persistence && new StateKeeper(state, persistence);
+  if (keeper) state.keepWith((change) => keeper.keep(change));
+  const sessionListeners = new Set<() => void>();
+
+  /** Puts one saved entry into the state; objects also need their bytes. */
+  async function place(entry: SavedEntry): Promise<void> {
+    switch (entry.kind) {
+      case 'document':
+        return store.replaceFromElsewhere(entry.path, entry.data);
+      case 'account':
+        state.accounts.set(entry.account.uid, entry.account);
+        return;
+      case 'session':
+        state.currentUid = entry.uid;
+        return;
+      case 'object': {
+        const bytes = await persistence!.readBytes(entry.object.blob);
+        if (bytes?.length !== entry.object.size) throw new Error(`Bytes of ${entry.path} lost`);
+        state.objects.set(entry.path, { bytes, contentType: entry.object.contentType });
+        keeper!.blobs.set(entry.path, entry.object.blob);
+      }
+    }
+  }
+
+  /** Another tab saved an entry: show it here, without saving it again. */
+  async function applyExternal(key: string, value: string | null): Promise<void> {
+    if (value === null) {
+      if (key === SESSION_KEY) state.currentUid = null;
+      else if (key.startsWith(documentKey(''))) {
+        store.replaceFromElsewhere(key.slice(documentKey('').length), undefined);
+      } else if (key.startsWith(accountKey(''))) {
+        state.accounts.delete(key.slice(accountKey('').length));
+      } else if (key.startsWith(objectKey(''))) {
+        state.objects.delete(key.slice(objectKey('').length));
+      }
+    } else {
+      await place(decodeEntry(key, value));
+    }
+    if (key === SESSION_KEY) for (const listener of [...sessionListeners]) listener();
+  }
+
+  persistence?.onExternalChange?.((key, value) => {
+    applyExternal(key, value).catch((error: unknown) =>
+      reportError(error, { where: 'memory back end change from another tab' }),
+    );
+  });
 
   return {
     kind: 'memory',
@@ -60,17 +155,71 @@ export function createMemoryBackend(options: MemoryBackendOptions = {}): MemoryB
     auth,
     faults,
     async restore() {
-      if (!persistence) return false;
-      try {
-        const text = await persistence.load();
-        if (text === null) return false;
-        loadState(state, text);
-      } catch {
-        // Unreadable saved data: start empty rather than fail the start-up.
-        return false;
+      if (!persistence) return { found: false, setAside: [] };
+      await importLegacy(persistence);
+      const entries = await persistence.load();
+      const unreadable: string[] = [];
+      let session: string | undefined;
+      await Promise.all(
+        [...entries].map(async ([key, text]) => {
+          try {
+            const entry = decodeEntry(key, text);
+            // The session last: it may only name an account that was read.
+            if (entry.kind === 'session') session = entry.uid;
+            else await place(entry);
+          } catch (error) {
+            reportError(error, { where: `memory back end restore of ${key}` });
+            unreadable.push(key);
+          }
+        }),
+      );
+      state.currentUid = session !== undefined && state.accounts.has(session) ? session : null;
+      for (const key of unreadable) {
+        await persistence
+          .setAside(key)
+          .catch((error: unknown) => reportError(error, { where: 'memory back end set-aside' }));
       }
       store.refreshAll();
-      return true;
+      return { found: entries.size > 0, setAside: unreadable };
+    },
+    async fillMissing(seed) {
+      const scratchState = new MemoryState();
+      for (const [uid, account] of state.accounts) scratchState.accounts.set(uid, account);
+      const scratch = adapters(scratchState, options);
+      await seed({
+        kind: 'memory',
+        ...scratch,
+        restore: async () => ({ found: false, setAside: [] }),
+        fillMissing: async () => {},
+        onSessionChange: () => () => {},
+      });
+      const documents: string[] = [];
+      for (const [collectionPath, collection] of scratchState.collections) {
+        for (const [id, { data }] of collection) {
+          const path = `${collectionPath}/${id}`;
+          if (state.collections.get(collectionPath)?.has(id)) continue;
+          store.replaceFromElsewhere(path, data);
+          documents.push(path);
+        }
+      }
+      const objects = [...scratchState.objects].filter(([path]) => !state.objects.has(path));
+      for (const [path, object] of objects) state.objects.set(path, object);
+      const emails = new Set([...state.accounts.values()].map((account) => account.email));
+      const accounts = [...scratchState.accounts.values()].filter(
+        (account) => !state.accounts.has(account.uid) && !emails.has(account.email),
+      );
+      for (const account of accounts) state.accounts.set(account.uid, account);
+      const keeping = state.changed({
+        documents,
+        objects: objects.map(([path]) => path),
+        accounts: accounts.map((account) => account.uid),
+      });
+      // Not kept on the device (already reported): the demo still runs on what it holds.
+      await keeping?.catch(() => undefined);
+    },
+    onSessionChange(listener) {
+      sessionListeners.add(listener);
+      return () => sessionListeners.delete(listener);
     },
   };
 }

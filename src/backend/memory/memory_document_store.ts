@@ -15,7 +15,7 @@ import {
   type WriteData,
 } from '../document_store';
 import { faultError, type FaultOperation, type FaultSwitch } from './fault_switch';
-import type { MemoryState, StoredDocument } from './memory_state';
+import { whenKept, type MemoryState, type StoredDocument } from './memory_state';
 import { runQuery } from './query_evaluation';
 import { applySet, applyUpdate, valuesEqual } from './store_values';
 
@@ -132,7 +132,7 @@ export class MemoryDocumentStore implements DocumentStore {
   async updateDoc(ref: DocumentReference, data: WriteData): Promise<void> {
     await this.pass('updateDoc');
     this.requireOnline('update document');
-    this.commit([{ kind: 'update', ref, data }]);
+    await this.commit([{ kind: 'update', ref, data }]);
   }
 
   batch(): WriteBatch {
@@ -151,7 +151,7 @@ export class MemoryDocumentStore implements DocumentStore {
         committed = true;
         await this.pass('batch.commit');
         this.requireOnline('commit batch');
-        this.commit(operations);
+        await this.commit(operations);
       },
     };
     return batch;
@@ -184,7 +184,7 @@ export class MemoryDocumentStore implements DocumentStore {
       ([path, version]) => this.versionOf(path) !== version,
     );
     if (conflict || transaction.conflicted) return CONFLICT;
-    this.commit(transaction.writes);
+    await this.commit(transaction.writes);
     return value;
   }
 
@@ -198,6 +198,14 @@ export class MemoryDocumentStore implements DocumentStore {
   readForTransaction(ref: DocumentReference): { snapshot: DocumentSnapshot; version: number } {
     this.requireOnline('get document');
     return { snapshot: this.readDocument(ref), version: this.versionOf(ref.path) };
+  }
+
+  /** A document another process wrote (or removed): shown to followers, not saved again. */
+  replaceFromElsewhere(path: string, data: DocumentData | undefined): void {
+    const slash = path.lastIndexOf('/');
+    const collectionPath = path.slice(0, slash);
+    this.place(collectionPath, path.slice(slash + 1), data);
+    this.notify(new Map([[collectionPath, new Set([path])]]));
   }
 
   /** How many followed documents and queries are live now (a page that goes must close its own). */
@@ -320,8 +328,11 @@ export class MemoryDocumentStore implements DocumentStore {
     });
   }
 
-  /** Writes every operation or, when one fails, none. */
-  private commit(operations: readonly WriteOperation[]): void {
+  /**
+   * Writes every operation or, when one fails, none. Settles once the write is kept on the
+   * device (at once without persistence); a write that cannot be kept is undone.
+   */
+  private commit(operations: readonly WriteOperation[]): Promise<void> | undefined {
     const staged = new Map<string, { ref: DocumentReference; data: DocumentData }>();
     for (const { kind, ref, data } of operations) {
       const current = staged.get(ref.path)?.data ?? this.stored(ref.path)?.data;
@@ -330,18 +341,45 @@ export class MemoryDocumentStore implements DocumentStore {
       const next = kind === 'update' ? applyUpdate(current!, data) : applySet(current, data);
       staged.set(ref.path, { ref, data: next });
     }
-    if (staged.size === 0) return;
+    if (staged.size === 0) return undefined;
     const touched = new Map<string, Set<string>>();
+    const replaced: [DocumentReference, StoredDocument | undefined, number][] = [];
     for (const [path, { ref, data }] of staged) {
       const collectionPath = ref.parent.path;
-      let collection = this.state.collections.get(collectionPath);
-      if (!collection) this.state.collections.set(collectionPath, (collection = new Map()));
-      collection.set(ref.id, { data, version: this.state.nextVersion() });
+      const previous = this.stored(path);
+      replaced.push([ref, previous, this.place(collectionPath, ref.id, data)]);
       this.cache.set(path, data);
       if (!touched.has(collectionPath)) touched.set(collectionPath, new Set());
       touched.get(collectionPath)!.add(path);
     }
-    this.state.changed();
+    const keeping = this.state.changed({ documents: [...staged.keys()] });
+    this.notify(touched);
+    return whenKept(keeping, 'firestore', () => {
+      for (const [ref, previous, version] of replaced) {
+        // A later write of the same document stands.
+        if (this.versionOf(ref.path) !== version) continue;
+        this.place(ref.parent.path, ref.id, previous?.data);
+        this.cache.set(ref.path, previous?.data ?? null);
+      }
+      this.notify(touched);
+    });
+  }
+
+  /** Stores (or, with no data, removes) one document; returns its new version. */
+  private place(collectionPath: string, id: string, data: DocumentData | undefined): number {
+    const version = this.state.nextVersion();
+    let collection = this.state.collections.get(collectionPath);
+    if (data === undefined) {
+      collection?.delete(id);
+      if (collection?.size === 0) this.state.collections.delete(collectionPath);
+      return version;
+    }
+    if (!collection) this.state.collections.set(collectionPath, (collection = new Map()));
+    collection.set(id, { data, version });
+    return version;
+  }
+
+  private notify(touched: ReadonlyMap<string, ReadonlySet<string>>): void {
     for (const [collectionPath, paths] of touched) {
       for (const follower of this.followers.get(collectionPath) ?? []) {
         if (follower.documentPath === undefined || paths.has(follower.documentPath))

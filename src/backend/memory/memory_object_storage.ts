@@ -9,7 +9,7 @@ import {
   type UploadSource,
 } from '../object_storage';
 import type { FaultOperation, FaultSwitch } from './fault_switch';
-import type { MemoryState, StoredObject } from './memory_state';
+import { whenKept, type MemoryState, type StoredObject } from './memory_state';
 
 const DEFAULT_CONTENT_TYPE = 'application/octet-stream';
 
@@ -72,11 +72,16 @@ export class MemoryObjectStorage implements ObjectStorage {
   async upload(ref: StorageReference, source: UploadSource): Promise<void> {
     await this.pass('upload');
     const { contentType, bytes } = await readSource(source);
-    this.state.objects.set(ref.fullPath, {
-      bytes,
-      contentType: contentType ?? DEFAULT_CONTENT_TYPE,
+    const path = ref.fullPath;
+    const previous = this.state.objects.get(path);
+    const object = { bytes, contentType: contentType ?? DEFAULT_CONTENT_TYPE };
+    this.state.objects.set(path, object);
+    await whenKept(this.state.changed({ objects: [path] }), 'storage', () => {
+      // A later upload to the same path stands.
+      if (this.state.objects.get(path) !== object) return;
+      if (previous) this.state.objects.set(path, previous);
+      else this.state.objects.delete(path);
     });
-    this.state.changed();
   }
 
   /** A data: address, so pictures load offline on every platform. */

@@ -1,10 +1,12 @@
 import { base64 } from '@scure/base';
 
 import { GeoPoint, type DocumentData, type StoreValue } from '../document_store';
-import type { MemoryState, StoredAccount } from './memory_state';
+import type { StoredAccount } from './memory_state';
 import { isStoreMap } from './store_values';
 
-// The saved text: JSON with every map and GeoPoint tagged, so no stored key can pass for a tag.
+// The saved form: one entry per document, account and object, plus one for the session, so
+// that two tabs writing different things never overwrite each other. Values are JSON with
+// every map and GeoPoint tagged, so no stored key can pass for a tag.
 
 type Encoded =
   | null
@@ -16,14 +18,35 @@ type Encoded =
   | { readonly g: [number, number] }
   | { readonly n: 'NaN' | 'Infinity' | '-Infinity' };
 
-type SavedState = {
-  readonly format: 1;
-  // Lists rather than keyed objects: a path such as "__proto__" must stay data.
-  readonly documents: [path: string, data: Encoded][];
-  readonly objects: [path: string, contentType: string, base64: string][];
-  readonly accounts: StoredAccount[];
-  readonly currentUid: string | null;
+/** What a saved object entry says; the bytes themselves live apart, under `blob`. */
+export type SavedObject = {
+  readonly contentType: string;
+  readonly size: number;
+  readonly blob: string;
 };
+
+/** A saved entry, read back. */
+export type SavedEntry =
+  | { readonly kind: 'document'; readonly path: string; readonly data: DocumentData }
+  | { readonly kind: 'account'; readonly account: StoredAccount }
+  | { readonly kind: 'object'; readonly path: string; readonly object: SavedObject }
+  | { readonly kind: 'session'; readonly uid: string };
+
+/** What every saved entry's key starts with on the device, and a set-aside one's. */
+export const ENTRY_PREFIX = 'koriva.demo/';
+export const BACKUP_PREFIX = 'koriva.demo.backup/';
+
+/** Where an earlier version kept the whole state as one value. */
+export const LEGACY_KEY = 'koriva.demoBackend';
+
+export const SESSION_KEY = 'session';
+const DOCUMENT = 'doc/';
+const ACCOUNT = 'account/';
+const OBJECT = 'object/';
+
+export const documentKey = (path: string) => `${DOCUMENT}${path}`;
+export const accountKey = (uid: string) => `${ACCOUNT}${uid}`;
+export const objectKey = (path: string) => `${OBJECT}${path}`;
 
 function encode(value: StoreValue): Encoded {
   if (typeof value === 'number' && !Number.isFinite(value))
@@ -34,78 +57,110 @@ function encode(value: StoreValue): Encoded {
   return { m: Object.fromEntries(Object.entries(value).map(([k, v]) => [k, encode(v)])) };
 }
 
+const NUMBER_TAGS: Record<string, number> = {
+  NaN: NaN,
+  Infinity: Infinity,
+  '-Infinity': -Infinity,
+};
+
 function decode(value: Encoded): StoreValue {
   if (value === null || typeof value !== 'object') return value;
   if (Array.isArray(value)) return Object.freeze(value.map(decode));
-  if ('g' in value) return Object.freeze(new GeoPoint(value.g[0], value.g[1]));
-  if ('n' in value) return Number(value.n);
+  if ('g' in value) {
+    const [latitude, longitude] = value.g;
+    if (typeof latitude !== 'number' || typeof longitude !== 'number')
+      throw new Error('Malformed saved point');
+    return Object.freeze(new GeoPoint(latitude, longitude));
+  }
+  if ('n' in value) {
+    if (!Object.hasOwn(NUMBER_TAGS, value.n)) throw new Error('Malformed saved number');
+    return NUMBER_TAGS[value.n];
+  }
   if (!isStoreMap(value.m)) throw new Error('Malformed saved map');
   return Object.freeze(Object.fromEntries(Object.entries(value.m).map(([k, v]) => [k, decode(v)])));
 }
 
-// Objects never change in place, so each one is encoded once, not on every save.
-const encodedObjects = new WeakMap<Uint8Array, string>();
+export const encodeDocument = (data: DocumentData): string => JSON.stringify(encode(data));
 
-function encodeObject(bytes: Uint8Array): string {
-  let text = encodedObjects.get(bytes);
-  if (text === undefined) encodedObjects.set(bytes, (text = base64.encode(bytes)));
-  return text;
+export const encodeAccount = ({ uid, email, salt, passwordHash, iterations }: StoredAccount) =>
+  JSON.stringify({ uid, email, salt, passwordHash, iterations });
+
+export const encodeObject = (object: SavedObject): string => JSON.stringify(object);
+
+function decodeAccount(text: string, uid: string): StoredAccount {
+  const { email, salt, passwordHash, iterations, uid: saved } = JSON.parse(text) ?? {};
+  const texts = [saved, email, salt, passwordHash].every((field) => typeof field === 'string');
+  if (!texts || saved !== uid || !Number.isInteger(iterations) || iterations < 1)
+    throw new Error('Malformed saved account');
+  return { uid, email, salt, passwordHash, iterations };
 }
 
-export function saveState(state: MemoryState): string {
-  const documents: SavedState['documents'] = [];
-  for (const [collectionPath, collection] of state.collections)
-    for (const [id, stored] of collection)
-      documents.push([`${collectionPath}/${id}`, encode(stored.data)]);
-  const objects: SavedState['objects'] = [...state.objects].map(([path, object]) => [
-    path,
-    object.contentType,
-    encodeObject(object.bytes),
-  ]);
-  const saved: SavedState = {
-    format: 1,
-    documents,
-    objects,
-    accounts: [...state.accounts.values()],
-    currentUid: state.currentUid,
-  };
-  return JSON.stringify(saved);
+function decodeObject(text: string): SavedObject {
+  const { contentType, size, blob } = JSON.parse(text) ?? {};
+  if (typeof contentType !== 'string' || typeof blob !== 'string' || !Number.isInteger(size))
+    throw new Error('Malformed saved object');
+  return { contentType, size, blob };
 }
 
-/** Replaces the state with the saved one; throws, leaving the state as it was, on bad text. */
-export function loadState(state: MemoryState, text: string): void {
-  const saved = JSON.parse(text) as SavedState;
-  if (saved?.format !== 1) throw new Error('Unknown saved format');
-  const collections = new Map<string, Map<string, DocumentData>>();
-  for (const [path, encoded] of saved.documents) {
-    const slash = path.lastIndexOf('/');
-    const data = decode(encoded);
-    if (slash < 0 || !isStoreMap(data)) throw new Error('Malformed saved document');
-    const collectionPath = path.slice(0, slash);
-    if (!collections.has(collectionPath)) collections.set(collectionPath, new Map());
-    collections.get(collectionPath)!.set(path.slice(slash + 1), data as DocumentData);
+/** Reads one saved entry; throws on an unknown key or a value that is not what it should be. */
+export function decodeEntry(key: string, text: string): SavedEntry {
+  if (key === SESSION_KEY) {
+    if (text === '') throw new Error('Malformed saved session');
+    return { kind: 'session', uid: text };
   }
-  const accounts = saved.accounts.map((account): StoredAccount => {
-    const { uid, email, salt, passwordHash, iterations } = account;
-    if (![uid, email, salt, passwordHash].every((field) => typeof field === 'string'))
-      throw new Error('Malformed saved account');
-    if (!Number.isInteger(iterations)) throw new Error('Malformed saved account');
-    return { uid, email, salt, passwordHash, iterations };
-  });
-  const objects = saved.objects.map(([path, contentType, encoded]) => {
-    if (typeof path !== 'string' || typeof contentType !== 'string')
-      throw new Error('Malformed saved object');
-    return [path, { contentType, bytes: base64.decode(encoded) }] as const;
-  });
+  if (key.startsWith(DOCUMENT)) {
+    const path = key.slice(DOCUMENT.length);
+    const data = decode(JSON.parse(text) as Encoded);
+    // A document path has an even number of segments, none of them empty.
+    const segments = path.split('/');
+    if (segments.length % 2 !== 0 || segments.includes('') || !isStoreMap(data))
+      throw new Error('Malformed saved document');
+    return { kind: 'document', path, data: data as DocumentData };
+  }
+  if (key.startsWith(ACCOUNT))
+    return { kind: 'account', account: decodeAccount(text, key.slice(ACCOUNT.length)) };
+  if (key.startsWith(OBJECT)) {
+    const path = key.slice(OBJECT.length);
+    if (path === '') throw new Error('Malformed saved object');
+    return { kind: 'object', path, object: decodeObject(text) };
+  }
+  throw new Error(`Unknown saved entry ${key}`);
+}
 
-  state.clear();
-  for (const [collectionPath, docs] of collections) {
-    const collection = new Map();
-    for (const [id, data] of docs) collection.set(id, { data, version: state.nextVersion() });
-    state.collections.set(collectionPath, collection);
+/**
+ * The entries of a whole state saved by an earlier version, and its objects' bytes (each
+ * under a blob key of its own). Items that are not even shaped right are left out; the rest is
+ * checked like any saved entry when it is read.
+ */
+export function legacyEntries(text: string): {
+  entries: Map<string, string>;
+  bytes: Map<string, Uint8Array>;
+} {
+  const saved = JSON.parse(text) ?? {};
+  const entries = new Map<string, string>();
+  const bytes = new Map<string, Uint8Array>();
+  const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+  for (const item of list(saved.documents)) {
+    const [path, data] = list(item);
+    if (typeof path === 'string') entries.set(documentKey(path), JSON.stringify(data));
   }
-  for (const [path, object] of objects) state.objects.set(path, object);
-  for (const account of accounts) state.accounts.set(account.uid, account);
-  state.currentUid =
-    saved.currentUid !== null && state.accounts.has(saved.currentUid) ? saved.currentUid : null;
+  for (const account of list(saved.accounts)) {
+    const uid = (account as { uid?: unknown } | null)?.uid;
+    if (typeof uid === 'string') entries.set(accountKey(uid), JSON.stringify(account));
+  }
+  for (const item of list(saved.objects)) {
+    const [path, contentType, encoded] = list(item);
+    if (typeof path !== 'string' || typeof contentType !== 'string' || typeof encoded !== 'string')
+      continue;
+    try {
+      const blob = `${path}#earlier`;
+      bytes.set(blob, base64.decode(encoded));
+      const object = { contentType, size: bytes.get(blob)!.length, blob };
+      entries.set(objectKey(path), encodeObject(object));
+    } catch {
+      // Bytes that do not decode are no picture to keep.
+    }
+  }
+  if (typeof saved.currentUid === 'string') entries.set(SESSION_KEY, saved.currentUid);
+  return { entries, bytes };
 }

@@ -1,3 +1,4 @@
+import { BackendError, type BackendService } from '../backend_error';
 import type { DocumentData } from '../document_store';
 
 export type StoredDocument = { readonly data: DocumentData; readonly version: number };
@@ -13,6 +14,18 @@ export type StoredAccount = {
   readonly iterations: number;
 };
 
+/** What one write changed, by document path, object path and account uid. */
+export type StateChange = {
+  readonly documents?: readonly string[];
+  readonly objects?: readonly string[];
+  readonly accounts?: readonly string[];
+  /** The signed-in account changed. */
+  readonly session?: boolean;
+};
+
+/** Keeps a change on the device; rejects when it cannot be kept. */
+export type ChangeKeeper = (change: StateChange) => Promise<void>;
+
 /** Everything the memory back end holds "on the server", shared by its three adapters. */
 export class MemoryState {
   /** Documents by collection path, then by id. */
@@ -22,21 +35,24 @@ export class MemoryState {
   currentUid: string | null = null;
 
   private lastVersion = 0;
-  private readonly changeListeners = new Set<() => void>();
+  private keeper: ChangeKeeper | undefined;
 
   nextVersion(): number {
     this.lastVersion += 1;
     return this.lastVersion;
   }
 
-  /** Called after every change, so that it can be saved. */
-  changed(): void {
-    for (const listener of [...this.changeListeners]) listener();
+  /** From now on every change is also kept by `keeper`. */
+  keepWith(keeper: ChangeKeeper): void {
+    this.keeper = keeper;
   }
 
-  onChange(listener: () => void): () => void {
-    this.changeListeners.add(listener);
-    return () => this.changeListeners.delete(listener);
+  /**
+   * Called after every change. Without a keeper there is nothing to wait for; with one, the
+   * promise settles once the change is kept or could not be.
+   */
+  changed(change: StateChange): Promise<void> | undefined {
+    return this.keeper?.(change);
   }
 
   clear(): void {
@@ -44,5 +60,27 @@ export class MemoryState {
     this.objects.clear();
     this.accounts.clear();
     this.currentUid = null;
+  }
+}
+
+/**
+ * Waits until a change is kept. A change that cannot be kept is undone and fails the write,
+ * as a full store refuses it: nothing is reported as saved that is not.
+ */
+export async function whenKept(
+  keeping: Promise<void> | undefined,
+  service: BackendService,
+  undo: () => void,
+): Promise<void> {
+  if (!keeping) return;
+  try {
+    await keeping;
+  } catch (error) {
+    undo();
+    throw new BackendError(
+      service,
+      'resource-exhausted',
+      `The change could not be saved on this device: ${String(error)}`,
+    );
   }
 }

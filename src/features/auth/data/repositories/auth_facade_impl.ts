@@ -1,5 +1,6 @@
 import type { Authentication } from '@/backend/authentication';
 import { isBackendError } from '@/backend/backend_error';
+import { reportError } from '@/core/error_reporter';
 import { left, right, type Result } from '@/core/result';
 import { show } from '@/core/value';
 import { AuthFailure } from '@/failures/auth_failure';
@@ -50,7 +51,9 @@ const MAPPING: Record<Operation, Record<string, () => AuthFailure>> = {
 function toAuthFailure(operation: Operation, error: unknown): AuthFailure {
   if (error instanceof AuthTimeoutError) return AuthFailure.timeout();
   const known = isBackendError(error, 'auth') ? MAPPING[operation][error.code] : undefined;
-  return known ? known() : AuthFailure.unexpected(show(error));
+  if (known) return known();
+  reportError(error, { where: `AuthFacade.${operation}` });
+  return AuthFailure.unexpected(show(error));
 }
 
 export class AuthFacadeImpl implements AuthFacade {

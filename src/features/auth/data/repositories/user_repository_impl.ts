@@ -1,6 +1,7 @@
 import type { Observable } from 'rxjs';
 
 import { isBackendError } from '@/backend/backend_error';
+import { reportError } from '@/core/error_reporter';
 import { left, right, type Result } from '@/core/result';
 import { mapOrValue } from '@/core/streams';
 import { show } from '@/core/value';
@@ -12,6 +13,11 @@ import type { UserRepository } from '@/features/auth/domain/repositories/user_re
 import type { UserRemoteDataSource } from '../datasources/user_remote_data_source';
 import { UserModel } from '../models/user_model';
 
+function unexpected(error: unknown, where: string): Failure {
+  reportError(error, { where: `UserRepository.${where}` });
+  return Failure.unexpected(show(error), error);
+}
+
 export class UserRepositoryImpl implements UserRepository {
   constructor(private readonly remoteDataSource: UserRemoteDataSource) {}
 
@@ -19,7 +25,7 @@ export class UserRepositoryImpl implements UserRepository {
     return this.remoteDataSource.getUserProfile(userId).pipe(
       mapOrValue(
         (snapshot): Result<Failure, User | undefined> => right(snapshot.read()?.toDomain()),
-        (error) => left(Failure.unexpected(show(error), error)),
+        (error) => left(unexpected(error, 'getUserProfile')),
       ),
     );
   }
@@ -30,7 +36,7 @@ export class UserRepositoryImpl implements UserRepository {
       return right();
     } catch (error) {
       if (isBackendError(error) && error.code === 'unavailable') return left(Failure.timeout());
-      return left(Failure.unexpected(show(error), error));
+      return left(unexpected(error, 'createUserProfile'));
     }
   }
 
@@ -42,7 +48,7 @@ export class UserRepositoryImpl implements UserRepository {
       return right(await this.remoteDataSource.uploadProfilePicture(picture, userId));
     } catch (error) {
       // Non-cloud errors are caught too: nothing may escape a repository.
-      return left(Failure.unexpected(show(error), error));
+      return left(unexpected(error, 'uploadProfilePicture'));
     }
   }
 }

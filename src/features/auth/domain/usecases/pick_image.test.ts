@@ -1,6 +1,12 @@
 import { squareCrop, jpegName } from '@/features/auth/data/datasources/expo_image_cropper';
 
-import { PickImage, type ImageCropper, type ImagePicker, type PickedImage } from './pick_image';
+import {
+  NotAnImageError,
+  PickImage,
+  type ImageCropper,
+  type ImagePicker,
+  type PickedImage,
+} from './pick_image';
 
 jest.mock('expo-image-manipulator', () => ({}));
 
@@ -28,6 +34,19 @@ describe('PickImage', () => {
     const picker: ImagePicker = { pickFromGallery: async () => picked };
     const cropper: ImageCropper = { cropSquare: async () => result };
     await expect(new PickImage(picker, cropper).call()).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['a file of another type', { ...photo, mimeType: 'application/pdf' }, async () => cropped],
+    [
+      'a file the cropper cannot decode',
+      { ...photo, mimeType: 'image/png' },
+      async () => Promise.reject(new Error('canvas')),
+    ],
+  ])('refuses %s as no image', async (_, picked, cropSquare) => {
+    const cropper: ImageCropper = { cropSquare: jest.fn(cropSquare) };
+    const pickImage = new PickImage({ pickFromGallery: async () => picked }, cropper);
+    await expect(pickImage.call()).rejects.toBeInstanceOf(NotAnImageError);
   });
 });
 

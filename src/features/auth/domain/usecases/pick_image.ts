@@ -19,6 +19,14 @@ export interface ImageCropper {
   ): Promise<PickedFile | undefined>;
 }
 
+/** The picked file is no picture this app can read (a document, a broken image). */
+export class NotAnImageError extends Error {
+  constructor(override readonly cause?: unknown) {
+    super('The picked file is not an image');
+    this.name = 'NotAnImageError';
+  }
+}
+
 export const PICTURE_MAX_SIZE = 1024;
 export const PICTURE_QUALITY = 0.9;
 
@@ -28,12 +36,24 @@ export class PickImage {
     private readonly cropper: ImageCropper,
   ) {}
 
+  /** The cropped picture, or none when the user cancels; a NotAnImageError for other files. */
   async call(): Promise<PickedFile | undefined> {
     const picked = await this.picker.pickFromGallery({
       maxWidth: PICTURE_MAX_SIZE,
       maxHeight: PICTURE_MAX_SIZE,
     });
     if (!picked) return undefined;
-    return this.cropper.cropSquare(picked, { maxSize: PICTURE_MAX_SIZE, quality: PICTURE_QUALITY });
+    // A browser's file dialog lets any file through.
+    if (picked.mimeType !== undefined && !picked.mimeType.startsWith('image/'))
+      throw new NotAnImageError();
+    try {
+      return await this.cropper.cropSquare(picked, {
+        maxSize: PICTURE_MAX_SIZE,
+        quality: PICTURE_QUALITY,
+      });
+    } catch (error) {
+      // The cropper cannot decode it: whatever its name says, it is no picture.
+      throw new NotAnImageError(error);
+    }
   }
 }

@@ -2,6 +2,7 @@ import { defer, finalize } from 'rxjs';
 
 import { createMemoryBackend, type MemoryBackend } from '@/backend/memory/memory_backend';
 import { UnauthenticatedReason } from '@/constants/unauthenticated_reason';
+import { setErrorSink } from '@/core/error_reporter';
 import { left } from '@/core/result';
 import { Failure } from '@/failures/failure';
 import { UserRemoteDataSourceImpl } from '@/features/auth/data/datasources/user_remote_data_source';
@@ -180,6 +181,37 @@ describe('AuthBloc', () => {
     expect(states.at(-1)).toEqual(AuthState.unauthenticated(UnauthenticatedReason.signedOut));
     expect(live.subscriptions).toBe(0);
     await expect(backend.auth.getCurrentUser()).resolves.toBeNull();
+  });
+
+  it('signs out even when the sign-out call fails, and reports the failure', async () => {
+    const { backend, bloc, states, live } = setUp();
+    await signUp(backend);
+    bloc.add(AuthEvent.authCheckRequested());
+    await flush(bloc);
+    backend.faults.fail('signOut', 'internal-error');
+    const reported: unknown[] = [];
+    const previous = setErrorSink((error) => reported.push(error));
+    try {
+      bloc.add(AuthEvent.signedOutRequested());
+      await flush(bloc);
+    } finally {
+      setErrorSink(previous);
+    }
+    expect(states.at(-1)).toEqual(AuthState.unauthenticated(UnauthenticatedReason.signedOut));
+    expect(live.subscriptions).toBe(0);
+    expect(reported).toHaveLength(1);
+  });
+
+  it('a check that finds the account signed out elsewhere stops following its profile', async () => {
+    const { backend, bloc, states, live } = setUp();
+    await signUp(backend);
+    bloc.add(AuthEvent.authCheckRequested());
+    await flush(bloc);
+    await backend.auth.signOut();
+    bloc.add(AuthEvent.authCheckRequested());
+    await flush(bloc);
+    expect(states.at(-1)).toEqual(AuthState.unauthenticated(UnauthenticatedReason.notSignedIn));
+    expect(live.subscriptions).toBe(0);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import type { Subscription } from 'rxjs';
+import { Subject, type Observable, type Subscription } from 'rxjs';
 
 import { UnauthenticatedReason } from '@/constants/unauthenticated_reason';
 import { Bloc } from '@/core/bloc';
@@ -14,6 +14,7 @@ import { AuthState } from './auth_state';
 /** The app-wide sign-in state: the signed-in account joined with its live users document. */
 export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   private profileSubscription: Subscription | undefined;
+  private readonly profileFailures = new Subject<void>();
   // Bumped by every check and sign-out: a check whose answer arrives after a newer one drops it.
   private session = 0;
 
@@ -25,6 +26,14 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     super(AuthState.initial());
   }
 
+  /**
+   * Every failed read of the profile, also one that leaves the state as it was (a sign-in
+   * whose profile still cannot be read), so that the page the user is on can say so.
+   */
+  get profileLoadFailures(): Observable<void> {
+    return this.profileFailures.asObservable();
+  }
+
   protected async handle(event: AuthEvent): Promise<void> {
     switch (event.type) {
       case 'authCheckRequested':
@@ -34,14 +43,20 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
         if (result.type === 'right') return this.emit(AuthState.authenticated(result.value));
         // A time-out keeps whatever was shown; the stream may still deliver.
         if (result.value.type === 'timeout') return;
+        this.profileFailures.next();
         return this.emit(AuthState.unauthenticated(UnauthenticatedReason.failedToLoadProfile));
       }
       case 'signedOutRequested':
         this.session += 1;
-        await this.signOut.call();
-        this.session += 1;
-        this.cancelProfile();
-        return this.emit(AuthState.unauthenticated(UnauthenticatedReason.signedOut));
+        try {
+          await this.signOut.call();
+        } finally {
+          // A sign-out that failed (and is reported) still leaves no one stuck in the account.
+          this.session += 1;
+          this.cancelProfile();
+          this.emit(AuthState.unauthenticated(UnauthenticatedReason.signedOut));
+        }
+        return;
     }
   }
 
@@ -50,8 +65,9 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     const account = await this.getSignedInUser.call();
     // Signed out, checked again or closed meanwhile: this answer no longer holds.
     if (mine !== this.session || this.isClosed) return;
-    if (!account) return this.emit(AuthState.unauthenticated(UnauthenticatedReason.notSignedIn));
+    // Signed out (perhaps in another tab): the old account's profile is no longer followed.
     this.cancelProfile();
+    if (!account) return this.emit(AuthState.unauthenticated(UnauthenticatedReason.notSignedIn));
     this.profileSubscription = this.getUserProfile.call(account.id).subscribe((item) => {
       if (this.isClosed) return;
       if (item.type === 'left') return this.add(AuthEvent.userProfileReceived(left(item.value)));
@@ -69,5 +85,6 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
 
   protected override async onClose(): Promise<void> {
     this.cancelProfile();
+    this.profileFailures.complete();
   }
 }

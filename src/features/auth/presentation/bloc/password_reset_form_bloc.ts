@@ -1,6 +1,7 @@
 import { Bloc } from '@/core/bloc';
-import { isRight, type Result } from '@/core/result';
-import type { AuthFailure } from '@/failures/auth_failure';
+import { isRight, left, type Result } from '@/core/result';
+import { show } from '@/core/value';
+import { AuthFailure } from '@/failures/auth_failure';
 import { validateEmailAddress } from '@/utils/value_validators';
 
 import type { SendPasswordResetEmail } from '../../domain/usecases/send_password_reset_email';
@@ -21,11 +22,24 @@ export class PasswordResetFormBloc extends Bloc<PasswordResetFormEvent, Password
     }
   }
 
+  /** A submission that threw still ends: the form is no longer busy and shows the failure. */
+  protected override onError(error: unknown): void {
+    this.emit(
+      this.state.copyWith({
+        isSubmitting: false,
+        errorMessagesShown: true,
+        sendEmailFailureOrSuccessOption: left(AuthFailure.unexpected(show(error))),
+      }),
+    );
+  }
+
   private _handleEmailChanged(email: string): void {
     this.emit(this.state.copyWith({ email: validateEmailAddress(email) }));
   }
 
   private async _handleSubmitButtonPressed(): Promise<void> {
+    // One press, one submission: presses while it runs are ignored.
+    if (this.state.isSubmitting) return;
     const { email } = this.state;
     let outcome: Result<AuthFailure> | undefined;
     if (isRight(email)) {

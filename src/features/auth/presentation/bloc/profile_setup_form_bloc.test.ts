@@ -10,8 +10,7 @@ import { ProfileSetupFormBloc } from './profile_setup_form_bloc';
 import { ProfileSetupFormEvent } from './profile_setup_form_event';
 import type { ProfileSetupFormState } from './profile_setup_form_state';
 
-let mockAuthState: AuthState;
-jest.mock('@/injection', () => ({ getIt: () => ({ state: mockAuthState }) }));
+const session: { state: AuthState } = { state: AuthState.initial() };
 
 const rani = new User({ id: 'user_ab12', email: 'rani@mail.com' });
 const cropped: PickedFile = { uri: 'file:///cache/cropped.jpg', name: 'cropped.jpg' };
@@ -36,7 +35,12 @@ function setUp({
       return create;
     }),
   };
-  const bloc = new ProfileSetupFormBloc(pickImage, createUserProfile, uploadProfilePicture);
+  const bloc = new ProfileSetupFormBloc(
+    pickImage,
+    createUserProfile,
+    uploadProfilePicture,
+    session,
+  );
   const states: ProfileSetupFormState[] = [];
   bloc.stream.subscribe((state) => states.push(state));
   return { bloc, states, calls, uploadProfilePicture, createUserProfile };
@@ -52,7 +56,7 @@ async function send(bloc: ProfileSetupFormBloc, ...events: ProfileSetupFormEvent
 const { imagePickerOpened, nameChanged, submitButtonPressed } = ProfileSetupFormEvent;
 
 beforeEach(() => {
-  mockAuthState = AuthState.authenticated(rani);
+  session.state = AuthState.authenticated(rani);
 });
 
 describe('ProfileSetupFormBloc', () => {
@@ -125,7 +129,7 @@ describe('ProfileSetupFormBloc', () => {
   });
 
   it('reports an unexpected failure and writes nothing when nobody is signed in', async () => {
-    mockAuthState = AuthState.unauthenticated(UnauthenticatedReason.signedOut);
+    session.state = AuthState.unauthenticated(UnauthenticatedReason.signedOut);
     const { bloc, calls } = setUp({ picks: [cropped] });
     await send(bloc, imagePickerOpened(), nameChanged('Rani'), submitButtonPressed());
     expect(calls).toEqual([]);

@@ -1,13 +1,14 @@
 import { Bloc } from '@/core/bloc';
 import { isRight, left, type Result } from '@/core/result';
+import { show } from '@/core/value';
 import { Failure } from '@/failures/failure';
-import { getIt } from '@/injection';
 import { validateName } from '@/utils/value_validators';
 
 import type { CreateUserProfile } from '../../domain/usecases/create_user_profile';
-import type { PickImage } from '../../domain/usecases/pick_image';
+import type { PickedFile } from '../../domain/entities/picked_file';
+import { NotAnImageError, type PickImage } from '../../domain/usecases/pick_image';
 import type { UploadProfilePicture } from '../../domain/usecases/upload_profile_picture';
-import { AuthBloc } from './auth_bloc';
+import type { AuthBloc } from './auth_bloc';
 import type { ProfileSetupFormEvent } from './profile_setup_form_event';
 import { ProfileSetupFormState } from './profile_setup_form_state';
 
@@ -16,6 +17,8 @@ export class ProfileSetupFormBloc extends Bloc<ProfileSetupFormEvent, ProfileSet
     private readonly pickImage: Pick<PickImage, 'call'>,
     private readonly createUserProfile: Pick<CreateUserProfile, 'call'>,
     private readonly uploadProfilePicture: Pick<UploadProfilePicture, 'call'>,
+    /** The app's session holder, read at the moment of a submission. */
+    private readonly session: Pick<AuthBloc, 'state'>,
   ) {
     super(ProfileSetupFormState.initial());
   }
@@ -31,8 +34,28 @@ export class ProfileSetupFormBloc extends Bloc<ProfileSetupFormEvent, ProfileSet
     }
   }
 
+  /** A submission that threw still ends: the form is no longer busy and shows the failure. */
+  protected override onError(error: unknown): void {
+    this.emit(
+      this.state.copyWith({
+        isSubmitting: false,
+        errorMessagesShown: true,
+        failureOrSuccessOption: left(Failure.unexpected(show(error), error)),
+      }),
+    );
+  }
+
   private async _handleImagePickerOpened(): Promise<void> {
-    const picked = await this.pickImage.call();
+    this.emit(this.state.copyWith({ pickedFileRejected: false }));
+    let picked: PickedFile | undefined;
+    try {
+      picked = await this.pickImage.call();
+    } catch (error) {
+      if (!(error instanceof NotAnImageError)) throw error;
+      // The picture already held, if any, stays.
+      this.emit(this.state.copyWith({ pickedFileRejected: true }));
+      return;
+    }
     // A cancelled pick keeps the picture already held.
     if (picked) this.emit(this.state.copyWith({ profilePictureOption: picked }));
   }
@@ -42,6 +65,8 @@ export class ProfileSetupFormBloc extends Bloc<ProfileSetupFormEvent, ProfileSet
   }
 
   private async _handleSubmitButtonPressed(): Promise<void> {
+    // One press, one submission: presses while it runs are ignored.
+    if (this.state.isSubmitting) return;
     const { name } = this.state;
     let outcome: Result<Failure> | undefined;
     if (isRight(name)) {
@@ -58,7 +83,7 @@ export class ProfileSetupFormBloc extends Bloc<ProfileSetupFormEvent, ProfileSet
   }
 
   private async createProfile(name: string): Promise<Result<Failure>> {
-    const session = getIt(AuthBloc).state;
+    const session = this.session.state;
     // The router shows this page only when signed in; a sign-out racing the press lands here.
     if (session.type !== 'authenticated') {
       return left(Failure.unexpected('Exception: no signed-in user to set up a profile for'));

@@ -13,6 +13,8 @@ type ProfileSetupFormFields = {
   errorMessagesShown: boolean;
   /** Reset to none when a submission starts, so every outcome arrives as a change. */
   failureOrSuccessOption: Result<Failure> | undefined;
+  /** Set when the picked file was no picture; reset when the next pick starts. */
+  pickedFileRejected: boolean;
 };
 
 export class ProfileSetupFormState extends Data<ProfileSetupFormFields>('ProfileSetupFormState') {
@@ -23,6 +25,7 @@ export class ProfileSetupFormState extends Data<ProfileSetupFormFields>('Profile
       isSubmitting: false,
       errorMessagesShown: false,
       failureOrSuccessOption: undefined,
+      pickedFileRejected: false,
     });
   }
 }

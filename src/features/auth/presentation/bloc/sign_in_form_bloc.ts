@@ -1,6 +1,7 @@
 import { Bloc } from '@/core/bloc';
-import { isRight, type Result } from '@/core/result';
-import type { AuthFailure } from '@/failures/auth_failure';
+import { isRight, left, type Result } from '@/core/result';
+import { show } from '@/core/value';
+import { AuthFailure } from '@/failures/auth_failure';
 import { validateEmailAddress, validatePassword } from '@/utils/value_validators';
 
 import type { SigninWithEmailAndPassword } from '../../domain/usecases/signin_with_email_and_password';
@@ -25,6 +26,17 @@ export class SignInFormBloc extends Bloc<SignInFormEvent, SignInFormState> {
     }
   }
 
+  /** A submission that threw still ends: the form is no longer busy and shows the failure. */
+  protected override onError(error: unknown): void {
+    this.emit(
+      this.state.copyWith({
+        isSubmitting: false,
+        errorMessagesShown: true,
+        authFailureOrSuccessOption: left(AuthFailure.unexpected(show(error))),
+      }),
+    );
+  }
+
   private _handleEmailChanged(email: string): void {
     this.emit(this.state.copyWith({ email: validateEmailAddress(email) }));
   }
@@ -34,6 +46,8 @@ export class SignInFormBloc extends Bloc<SignInFormEvent, SignInFormState> {
   }
 
   private async _handleSignInButtonPressed(): Promise<void> {
+    // One press, one submission: presses while it runs are ignored.
+    if (this.state.isSubmitting) return;
     const { email, password } = this.state;
     let outcome: Result<AuthFailure> | undefined;
     if (isRight(email) && isRight(password)) {

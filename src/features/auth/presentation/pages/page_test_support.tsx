@@ -1,4 +1,4 @@
-import { of } from 'rxjs';
+import { of, Subject } from 'rxjs';
 
 import { right, type Result } from '@/core/result';
 import { BlocProvider } from '@/core/bloc_hooks';
@@ -16,10 +16,14 @@ export function fakeAuthBloc(state: AuthState) {
     { call: () => of(right(undefined)) } as never,
     { call: async () => {} } as never,
   );
-  jest.spyOn(bloc, 'state', 'get').mockReturnValue(state);
+  const profileFailures = new Subject<void>();
+  jest.spyOn(bloc, 'profileLoadFailures', 'get').mockReturnValue(profileFailures);
+  // Published for real, so that the holder hooks see it as well as `state` does.
+  const publish = (next: AuthState) => (bloc as unknown as { emit(s: AuthState): void }).emit(next);
+  publish(state);
   const add = jest.spyOn(bloc, 'add').mockImplementation(() => {});
   getIt.locator.override(AuthBloc, () => bloc, 'lazySingleton');
-  return { bloc, add };
+  return { bloc, add, publish, failProfile: () => profileFailures.next() };
 }
 
 /** Registers `create` as the factory the page asks the locator for. */

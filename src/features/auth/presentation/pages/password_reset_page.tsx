@@ -91,6 +91,7 @@ function EmailField() {
       autovalidateMode={errorMessagesShown ? 'always' : 'disabled'}
       validator={() => validationMessage(bloc.state.email)}
       onChanged={(email) => bloc.add(PasswordResetFormEvent.emailChanged(email))}
+      onSubmitted={() => bloc.add(PasswordResetFormEvent.submitButtonPressed())}
     />
   );
 }

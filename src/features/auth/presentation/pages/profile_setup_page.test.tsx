@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { showNotificationBar } from 'koriva_ui';
 import { Dimensions, StyleSheet } from 'react-native';
 
@@ -8,10 +8,11 @@ import { Failure } from '@/failures/failure';
 
 import type { PickedFile } from '../../domain/entities/picked_file';
 import type { User } from '../../domain/entities/user';
+import { NotAnImageError } from '../../domain/usecases/pick_image';
 import { AuthEvent } from '../bloc/auth_event';
 import { AuthState } from '../bloc/auth_state';
 import { ProfileSetupFormBloc } from '../bloc/profile_setup_form_bloc';
-import { fakeAuthBloc, provideFormBloc, rani } from './page_test_support';
+import { fakeAuthBloc, provideFormBloc, rani, withSession } from './page_test_support';
 import { ProfileSetupPage } from './profile_setup_page';
 
 jest.mock('koriva_ui', () => ({
@@ -26,16 +27,22 @@ function renderPage({
   create = right() as Result<Failure>,
   upload = right('profilePictures/user_ab12.jpg') as Result<Failure, string>,
   picks = [] as (PickedFile | undefined)[],
+  pickImage = jest.fn(async () => picks.shift()),
 } = {}) {
   const auth = fakeAuthBloc(session);
   const createUserProfile = { call: jest.fn(async (_: User) => create) };
   const uploadProfilePicture = { call: jest.fn(async () => upload) };
-  const pickImage = { call: jest.fn(async () => picks.shift()) };
   provideFormBloc(
     ProfileSetupFormBloc,
-    () => new ProfileSetupFormBloc(pickImage, createUserProfile, uploadProfilePicture),
+    () =>
+      new ProfileSetupFormBloc(
+        { call: pickImage },
+        createUserProfile,
+        uploadProfilePicture,
+        auth.bloc,
+      ),
   );
-  render(<ProfileSetupPage />);
+  render(withSession(auth.bloc, <ProfileSetupPage />));
   return { auth, createUserProfile, uploadProfilePicture, pickImage };
 }
 
@@ -66,6 +73,13 @@ describe('ProfileSetupPage', () => {
     expect(screen.getByTestId('profile-setup-initial')).toHaveTextContent(letter);
   });
 
+  it('the avatar follows the session, which after a reload arrives after the first draw', async () => {
+    const { auth } = renderPage({ session: AuthState.initial() });
+    expect(screen.getByTestId('profile-setup-initial')).toHaveTextContent('K');
+    act(() => auth.publish(AuthState.authenticated(rani)));
+    await waitFor(() => expect(screen.getByTestId('profile-setup-initial')).toHaveTextContent('r'));
+  });
+
   it('draws the avatar as a circle of radius a quarter of the screen width', () => {
     renderPage();
     const { width } = Dimensions.get('window');
@@ -88,12 +102,31 @@ describe('ProfileSetupPage', () => {
     expect(await screen.findByTestId('profile-setup-picture')).toBeTruthy();
     expect(screen.queryByTestId('profile-setup-initial')).toBeNull();
     fireEvent.press(screen.getByText('Ubah Foto'));
-    await waitFor(() => expect(pickImage.call).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(pickImage).toHaveBeenCalledTimes(2));
     await waitFor(() =>
       expect(screen.getByTestId('profile-setup-picture').props.source).toEqual([
         expect.objectContaining({ uri: cropped.uri }),
       ]),
     );
+  });
+
+  it('a picked file that is no picture gives a message and keeps the picture held', async () => {
+    const pickImage = jest
+      .fn()
+      .mockResolvedValueOnce(cropped)
+      .mockRejectedValue(new NotAnImageError());
+    renderPage({ pickImage });
+    fireEvent.press(screen.getByTestId('profile-setup-avatar'));
+    await screen.findByTestId('profile-setup-picture');
+    for (const expected of [1, 2]) {
+      fireEvent.press(screen.getByText('Ubah Foto'));
+      await waitFor(() => expect(showNotificationBar).toHaveBeenCalledTimes(expected));
+    }
+    expect(showNotificationBar).toHaveBeenCalledWith(
+      'error',
+      'Yahh, file yang kamu pilih bukan gambar.',
+    );
+    expect(screen.getByTestId('profile-setup-picture')).toBeTruthy();
   });
 
   it('a short name only reveals the field message', async () => {
@@ -139,6 +172,13 @@ describe('ProfileSetupPage', () => {
       expect(createUserProfile.call).toHaveBeenCalledWith(rani.copyWith({ name: 'Rani Putri' })),
     );
     expect(showNotificationBar).not.toHaveBeenCalled();
+  });
+
+  it("the keyboard's done key on the name saves, as the button does", async () => {
+    const { createUserProfile } = renderPage();
+    fireEvent.changeText(screen.getByTestId('profile-setup-name'), 'Rani Putri');
+    fireEvent(screen.getByTestId('profile-setup-name'), 'submitEditing');
+    await waitFor(() => expect(createUserProfile.call).toHaveBeenCalledTimes(1));
   });
 
   it('the close button signs out without writing anything', () => {

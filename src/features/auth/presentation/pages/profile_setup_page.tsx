@@ -9,10 +9,11 @@ import {
   KText,
   KTextFormField,
   KWidgetSize,
+  showNotificationBar,
 } from 'koriva_ui';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { BlocProvider, useBloc, useBlocSelector } from '@/core/bloc_hooks';
+import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/bloc_hooks';
 import type { Failure } from '@/failures/failure';
 import { getIt } from '@/injection';
 import { validationMessage } from '@/utils/value_validators';
@@ -44,8 +45,16 @@ export function ProfileSetupPage() {
 
 function ProfileSetupPageBody() {
   const bloc = useBloc(ProfileSetupFormBloc);
+  const session = useBloc(AuthBloc);
   // Success shows nothing: the new profile reaches the session and the redirect moves on.
   useFormOutcome(bloc, (state) => state.failureOrSuccessOption, failureMessage);
+  useBlocListener(
+    bloc,
+    (state) => state.pickedFileRejected,
+    (rejected) => {
+      if (rejected) showNotificationBar('error', 'Yahh, file yang kamu pilih bukan gambar.');
+    },
+  );
 
   const _openImagePicker = () => bloc.add(ProfileSetupFormEvent.imagePickerOpened());
 
@@ -60,7 +69,7 @@ function ProfileSetupPageBody() {
               accessibilityLabel="Tutup"
               icon="close"
               size={KWidgetSize.medium}
-              onPressed={() => getIt(AuthBloc).add(AuthEvent.signedOutRequested())}
+              onPressed={() => session.add(AuthEvent.signedOutRequested())}
             />
           }
         />
@@ -110,9 +119,10 @@ function Avatar({ onPress }: { onPress: () => void }) {
   const picture = useBlocSelector(bloc, (state) => state.profilePictureOption);
   const { width } = useWindowDimensions();
   const radius = width / 4;
-  const session = getIt(AuthBloc).state;
-  const initial =
-    session.type === 'authenticated' ? (Array.from(session.user.email)[0] ?? 'K') : 'K';
+  // Follows the session: after a reload the account arrives after the first draw.
+  const initial = useBlocSelector(useBloc(AuthBloc), (state) =>
+    state.type === 'authenticated' ? (Array.from(state.user.email)[0] ?? 'K') : 'K',
+  );
 
   return (
     <Pressable
@@ -171,6 +181,7 @@ function NameField() {
       size={KWidgetSize.large}
       validator={() => validationMessage(bloc.state.name)}
       onChanged={(name) => bloc.add(ProfileSetupFormEvent.nameChanged(name))}
+      onSubmitted={() => bloc.add(ProfileSetupFormEvent.submitButtonPressed())}
     />
   );
 }

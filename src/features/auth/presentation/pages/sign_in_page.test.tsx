@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { showNotificationBar } from 'koriva_ui';
 import { Keyboard } from 'react-native';
 
@@ -104,6 +104,22 @@ describe('SignInPage', () => {
     finish();
     await waitFor(() => expect(session.add).toHaveBeenCalledTimes(1));
     expect(call).toHaveBeenCalledTimes(1);
+  });
+
+  it("the keyboard's done key on the password signs in, as the button does", async () => {
+    const { call } = renderPage();
+    fillValid();
+    fireEvent(screen.getByTestId('sign-in-password'), 'submitEditing');
+    await waitFor(() => expect(call).toHaveBeenCalledTimes(1));
+  });
+
+  it('says so when the account signed in but its profile cannot be read', () => {
+    const { session } = renderPage();
+    act(() => session.failProfile());
+    expect(showNotificationBar).toHaveBeenCalledWith(
+      'error',
+      'Terjadi kesalahan saat memuat profil.',
+    );
   });
 
   it('"Lupa kata sandi?" opens the password reset page', () => {

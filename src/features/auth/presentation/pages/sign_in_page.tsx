@@ -1,4 +1,12 @@
-import { KAppBar, KButton, KButtonVariant, KText, KWidgetSize } from 'koriva_ui';
+import {
+  KAppBar,
+  KButton,
+  KButtonVariant,
+  KText,
+  KWidgetSize,
+  showNotificationBar,
+} from 'koriva_ui';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/bloc_hooks';
@@ -50,6 +58,13 @@ function SignInPageBody() {
     // The redirect moves the user on once the session knows the account.
     () => authBloc.add(AuthEvent.authCheckRequested()),
   );
+  // Signed in, but the profile cannot be read: the state stays signed out, so say why here.
+  useEffect(() => {
+    const subscription = authBloc.profileLoadFailures.subscribe(() =>
+      showNotificationBar('error', 'Terjadi kesalahan saat memuat profil.'),
+    );
+    return () => subscription.unsubscribe();
+  }, [authBloc]);
   return (
     <FormPageScaffold
       appBar={<KAppBar.defaultWithBackButton title="Masuk" />}
@@ -93,6 +108,7 @@ function SignInForm() {
         autovalidateMode={autovalidateMode}
         validator={() => validationMessage(bloc.state.password)}
         onChanged={(password) => bloc.add(SignInFormEvent.passwordChanged(password))}
+        onSubmitted={() => bloc.add(SignInFormEvent.signInButtonPressed())}
       />
       <View style={styles.end}>
         <KButton

@@ -119,6 +119,7 @@ function ConfirmationPasswordField({
       onChanged={(confirmation) =>
         bloc.add(SignUpFormEvent.confirmationPasswordChanged(confirmation))
       }
+      onSubmitted={() => bloc.add(SignUpFormEvent.signUpButtonPressed())}
     />
   );
 }

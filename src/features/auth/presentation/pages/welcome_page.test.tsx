@@ -1,11 +1,12 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { showNotificationBar } from 'koriva_ui';
 
 import { UnauthenticatedReason } from '@/constants/unauthenticated_reason';
 import { router } from '@/routing';
 
+import { AuthEvent } from '../bloc/auth_event';
 import { AuthState } from '../bloc/auth_state';
-import { fakeAuthBloc } from './page_test_support';
+import { fakeAuthBloc, withSession } from './page_test_support';
 import { WelcomePage } from './welcome_page';
 
 jest.mock('koriva_ui', () => ({
@@ -18,9 +19,11 @@ beforeEach(() => jest.clearAllMocks());
 
 describe('WelcomePage', () => {
   it('after a failed profile read shows the notification once', () => {
-    fakeAuthBloc(AuthState.unauthenticated(UnauthenticatedReason.failedToLoadProfile));
-    const page = render(<WelcomePage />);
-    page.rerender(<WelcomePage />);
+    const { bloc } = fakeAuthBloc(
+      AuthState.unauthenticated(UnauthenticatedReason.failedToLoadProfile),
+    );
+    const page = render(withSession(bloc, <WelcomePage />));
+    page.rerender(withSession(bloc, <WelcomePage />));
     expect(showNotificationBar).toHaveBeenCalledTimes(1);
     expect(showNotificationBar).toHaveBeenCalledWith(
       'error',
@@ -31,8 +34,8 @@ describe('WelcomePage', () => {
   it.each([UnauthenticatedReason.signedOut, UnauthenticatedReason.notSignedIn])(
     'after %s shows nothing',
     (reason) => {
-      fakeAuthBloc(AuthState.unauthenticated(reason));
-      render(<WelcomePage />);
+      const { bloc } = fakeAuthBloc(AuthState.unauthenticated(reason));
+      render(withSession(bloc, <WelcomePage />));
       expect(showNotificationBar).not.toHaveBeenCalled();
     },
   );
@@ -41,10 +44,21 @@ describe('WelcomePage', () => {
     ['Buat Akun Baru', 'signup'],
     ['Masuk', 'signin'],
   ])('"%s" opens %s', (label, route) => {
-    fakeAuthBloc(AuthState.unauthenticated(UnauthenticatedReason.notSignedIn));
-    render(<WelcomePage />);
+    const { bloc } = fakeAuthBloc(AuthState.unauthenticated(UnauthenticatedReason.notSignedIn));
+    render(withSession(bloc, <WelcomePage />));
     expect(screen.getByText('Temukan Barbershop terbaik di sekitarmu')).toBeTruthy();
     fireEvent.press(screen.getByText(label));
     expect(router.pushNamed).toHaveBeenCalledWith(route);
+  });
+
+  it('offers a way out of an account whose profile cannot be read, and only then', () => {
+    const { bloc, add, publish } = fakeAuthBloc(
+      AuthState.unauthenticated(UnauthenticatedReason.failedToLoadProfile),
+    );
+    render(withSession(bloc, <WelcomePage />));
+    fireEvent.press(screen.getByText('Keluar dari akun'));
+    expect(add).toHaveBeenCalledWith(AuthEvent.signedOutRequested());
+    act(() => publish(AuthState.unauthenticated(UnauthenticatedReason.signedOut)));
+    expect(screen.queryByText('Keluar dari akun')).toBeNull();
   });
 });

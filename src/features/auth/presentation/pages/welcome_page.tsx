@@ -12,22 +12,25 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { UnauthenticatedReason } from '@/constants/unauthenticated_reason';
-import { getIt } from '@/injection';
+import { useBloc, useBlocSelector } from '@/core/bloc_hooks';
 import { router } from '@/routing';
 
 import { AuthBloc } from '../bloc/auth_bloc';
+import { AuthEvent } from '../bloc/auth_event';
+import type { AuthState } from '../bloc/auth_state';
 import { SharedElement } from '../widgets/shared_element';
 
 const welcomeBackground = require('../../../../../assets/images/welcome_background.png');
 
+const profileUnreadable = (state: AuthState) =>
+  state.type === 'unauthenticated' && state.reason === UnauthenticatedReason.failedToLoadProfile;
+
 export function WelcomePage() {
+  const session = useBloc(AuthBloc);
   // Read once, when the page is first shown: a later failure is not this page's news.
-  const [profileLoadFailed] = useState(() => {
-    const state = getIt(AuthBloc).state;
-    return (
-      state.type === 'unauthenticated' && state.reason === UnauthenticatedReason.failedToLoadProfile
-    );
-  });
+  const [profileLoadFailed] = useState(() => profileUnreadable(session.state));
+  // The account is still signed in while its profile cannot be read: let the user leave it.
+  const stuck = useBlocSelector(session, profileUnreadable);
   const notified = useRef(false);
   useEffect(() => {
     if (!profileLoadFailed || notified.current) return;
@@ -38,7 +41,7 @@ export function WelcomePage() {
   return (
     <View style={styles.stack}>
       <_Background />
-      <_Foreground />
+      <_Foreground stuck={stuck} onSignOut={() => session.add(AuthEvent.signedOutRequested())} />
     </View>
   );
 }
@@ -57,11 +60,11 @@ function _Background() {
   );
 }
 
-function _Foreground() {
+function _Foreground(offer: SignOutOffer) {
   return (
     <View style={styles.foreground}>
       <_DisplayTextSection />
-      <_ButtonSection />
+      <_ButtonSection {...offer} />
     </View>
   );
 }
@@ -76,7 +79,9 @@ function _DisplayTextSection() {
   );
 }
 
-function _ButtonSection() {
+type SignOutOffer = { stuck: boolean; onSignOut: () => void };
+
+function _ButtonSection({ stuck, onSignOut }: SignOutOffer) {
   return (
     <View>
       <SharedElement tag="button0">
@@ -98,6 +103,18 @@ function _ButtonSection() {
           onPressed={() => router.pushNamed('signin')}
         />
       </SharedElement>
+      {stuck ? (
+        <>
+          <View style={styles.gap8} />
+          <KButton
+            testID="welcome-sign-out"
+            label="Keluar dari akun"
+            variant={KButtonVariant.bare}
+            size={KWidgetSize.small}
+            onPressed={onSignOut}
+          />
+        </>
+      ) : null}
     </View>
   );
 }

@@ -2,7 +2,7 @@ import { KTextFormField, KWidgetSize, type KTextFormFieldProps } from 'koriva_ui
 
 type EmailFormFieldProps = Pick<
   KTextFormFieldProps,
-  'validator' | 'onChanged' | 'autovalidateMode' | 'textInputAction' | 'testID'
+  'validator' | 'onChanged' | 'autovalidateMode' | 'textInputAction' | 'onSubmitted' | 'testID'
 >;
 
 export function EmailFormField({
@@ -10,6 +10,7 @@ export function EmailFormField({
   onChanged,
   autovalidateMode,
   textInputAction,
+  onSubmitted,
   testID,
 }: EmailFormFieldProps) {
   return (
@@ -28,6 +29,7 @@ export function EmailFormField({
       onChanged={onChanged}
       autovalidateMode={autovalidateMode}
       textInputAction={textInputAction}
+      onSubmitted={onSubmitted}
       testID={testID}
     />
   );

@@ -2,7 +2,13 @@ import { KTextFormField, KWidgetSize, type KTextFormFieldProps } from 'koriva_ui
 
 type PasswordFormFieldProps = Pick<
   KTextFormFieldProps,
-  'hint' | 'validator' | 'onChanged' | 'autovalidateMode' | 'textInputAction' | 'testID'
+  | 'hint'
+  | 'validator'
+  | 'onChanged'
+  | 'autovalidateMode'
+  | 'textInputAction'
+  | 'onSubmitted'
+  | 'testID'
 >;
 
 export function PasswordFormField({
@@ -11,6 +17,7 @@ export function PasswordFormField({
   onChanged,
   autovalidateMode,
   textInputAction,
+  onSubmitted,
   testID,
 }: PasswordFormFieldProps) {
   return (
@@ -30,6 +37,7 @@ export function PasswordFormField({
       onChanged={onChanged}
       autovalidateMode={autovalidateMode}
       textInputAction={textInputAction}
+      onSubmitted={onSubmitted}
       testID={testID}
     />
   );

@@ -1,0 +1,3 @@
+import { NotFoundPage } from '@/common_widgets/not_found_page';
+
+export default NotFoundPage;

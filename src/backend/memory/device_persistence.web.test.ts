@@ -1,0 +1,99 @@
+import { DevicePersistence, type ByteStore } from './device_persistence.web';
+
+/** A local storage that refuses to hold more than `room` characters, as a full one does. */
+class FakeLocalStorage implements Storage {
+  private readonly items = new Map<string, string>();
+  constructor(private readonly room = Infinity) {}
+  get length() {
+    return this.items.size;
+  }
+  key(index: number) {
+    return [...this.items.keys()][index] ?? null;
+  }
+  getItem(key: string) {
+    return this.items.get(key) ?? null;
+  }
+  setItem(key: string, value: string) {
+    const used = [...this.items].reduce((sum, [k, v]) => sum + k.length + v.length, 0);
+    const freed = this.items.has(key) ? key.length + this.items.get(key)!.length : 0;
+    if (used - freed + key.length + value.length > this.room)
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    this.items.set(key, value);
+  }
+  removeItem(key: string) {
+    this.items.delete(key);
+  }
+  clear() {
+    this.items.clear();
+  }
+}
+
+function memoryBytes(): ByteStore & { readonly map: Map<string, Uint8Array> } {
+  const map = new Map<string, Uint8Array>();
+  return {
+    map,
+    get: async (key) => map.get(key),
+    set: async (key, bytes) => void map.set(key, bytes),
+    del: async (key) => void map.delete(key),
+  };
+}
+
+describe('DevicePersistence on the web', () => {
+  it('keeps its own entries under its prefix and leaves other keys of the site alone', async () => {
+    const storage = new FakeLocalStorage();
+    storage.setItem('someone.else', 'x');
+    const persistence = new DevicePersistence(storage, memoryBytes(), undefined);
+    await persistence.save(
+      new Map([
+        ['doc/a/b', '{}'],
+        ['session', 'u1'],
+      ]),
+    );
+    await persistence.save(new Map([['session', null]]));
+    expect([...(await persistence.load())]).toEqual([['doc/a/b', '{}']]);
+    expect(storage.getItem('someone.else')).toBe('x');
+  });
+
+  it('saves all of a change or, when the storage is full, none of it', async () => {
+    const storage = new FakeLocalStorage(80);
+    const persistence = new DevicePersistence(storage, memoryBytes(), undefined);
+    await persistence.save(new Map([['doc/a/1', 'old']]));
+    const change = new Map([
+      ['doc/a/1', 'new'],
+      ['doc/a/2', 'x'.repeat(100)],
+    ]);
+    await expect(persistence.save(change)).rejects.toMatchObject({ name: 'QuotaExceededError' });
+    expect([...(await persistence.load())]).toEqual([['doc/a/1', 'old']]);
+  });
+
+  it('sets an unreadable entry aside under a backup key instead of deleting it', async () => {
+    const storage = new FakeLocalStorage();
+    const persistence = new DevicePersistence(storage, memoryBytes(), undefined);
+    await persistence.save(new Map([['doc/a/1', '{"m":']]));
+    await persistence.setAside('doc/a/1');
+    expect(await persistence.load()).toEqual(new Map());
+    const backups = Array.from({ length: storage.length }, (_, i) => storage.key(i)!);
+    expect(backups).toEqual([expect.stringMatching(/^koriva\.demo\.backup\/.+\/doc\/a\/1$/)]);
+    expect(storage.getItem(backups[0])).toBe('{"m":');
+  });
+
+  it('passes on what other tabs saved in this storage, and nothing else', () => {
+    const storage = new FakeLocalStorage();
+    const events = new EventTarget();
+    const persistence = new DevicePersistence(storage, memoryBytes(), events as never);
+    const heard: [string, string | null][] = [];
+    const stop = persistence.onExternalChange((key, value) => heard.push([key, value]));
+    const storageEvent = (key: string, newValue: string | null, storageArea: Storage) =>
+      Object.assign(new Event('storage'), { key, newValue, storageArea });
+    events.dispatchEvent(storageEvent('koriva.demo/session', 'u1', storage));
+    events.dispatchEvent(storageEvent('koriva.demo/session', null, storage));
+    events.dispatchEvent(storageEvent('someone.else', 'x', storage));
+    events.dispatchEvent(storageEvent('koriva.demo/session', 'u2', new FakeLocalStorage()));
+    stop();
+    events.dispatchEvent(storageEvent('koriva.demo/session', 'u3', storage));
+    expect(heard).toEqual([
+      ['session', 'u1'],
+      ['session', null],
+    ]);
+  });
+});

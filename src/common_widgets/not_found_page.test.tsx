@@ -1,0 +1,41 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { UnauthenticatedReason } from '@/constants/unauthenticated_reason';
+import { AuthState } from '@/features/auth/presentation/bloc/auth_state';
+import {
+  fakeAuthBloc,
+  rani,
+  withSession,
+} from '@/features/auth/presentation/pages/page_test_support';
+import { router } from '@/routing';
+
+import KitGalleryRoute from '../../app/kit-gallery';
+import { NotFoundPage } from './not_found_page';
+
+jest.mock('@/routing', () => ({ router: { goNamed: jest.fn() }, KIT_GALLERY_ENABLED: false }));
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('NotFoundPage', () => {
+  it.each([
+    ['a signed-in user home', AuthState.authenticated(rani), 'Kembali ke Beranda', 'home'],
+    [
+      'a signed-out visitor to the welcome page',
+      AuthState.unauthenticated(UnauthenticatedReason.signedOut),
+      'Kembali ke Halaman Awal',
+      'welcome',
+    ],
+  ])('leads %s', (_, state, label, route) => {
+    const { bloc } = fakeAuthBloc(state);
+    render(withSession(bloc, <NotFoundPage />));
+    expect(screen.getByText('Halaman tidak ditemukan')).toBeTruthy();
+    fireEvent.press(screen.getByText(label));
+    expect(router.goNamed).toHaveBeenCalledWith(route);
+  });
+
+  it('stands in for the kit gallery when the gallery is off', () => {
+    const { bloc } = fakeAuthBloc(AuthState.authenticated(rani));
+    render(withSession(bloc, <KitGalleryRoute />));
+    expect(screen.getByText('Halaman tidak ditemukan')).toBeTruthy();
+  });
+});
