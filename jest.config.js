@@ -14,6 +14,6 @@ module.exports = {
     '/node_modules/',
     '<rootDir>/e2e/',
     '<rootDir>/dist/',
-    '<rootDir>/functions/',
+    '<rootDir>/functions/lib/',
   ],
 };

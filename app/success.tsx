@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/common_widgets/placeholder_page';
+import { SuccessPage } from '@/features/booking/presentation/pages/success_page';
 
 export default function Screen() {
-  return <PlaceholderPage title="Success" />;
+  return <SuccessPage />;
 }

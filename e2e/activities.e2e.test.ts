@@ -119,9 +119,7 @@ describe('activities', () => {
     expect(await filled.count()).toBe(4);
   });
 
-  // Needs the payment function's client and address in the locator, which the booking
-  // branch registers: runs once that branch is in.
-  it.skip('cancels a waiting appointment and its KPoin comes back on the home page', async () => {
+  it('cancels a waiting appointment and its KPoin comes back to the balance', async () => {
     const page = await openApp(browser, '/');
     await openActivities(page);
     // The paid demo appointment used 10.000 KPoin; back to waiting, it can be cancelled.
@@ -137,9 +135,8 @@ describe('activities', () => {
     await card(page, 'history', 'demo-appointment-2')
       .getByText('Dibatalkan Oleh Pengguna')
       .waitFor();
-    await page.getByTestId('tab-home').click();
-    await waitForPath(page, '/home');
-    // The seeded balance of 75.000 plus the refund.
-    await page.getByText('85.000', { exact: false }).first().waitFor();
+    // The seeded balance of 75.000 plus the refund, as the booking form reads it.
+    await page.goto(new URL('/booking/pangkas-rambut-sabang', page.url()).href);
+    await page.getByTestId('booking-kpoin-balance').getByText('85.000').waitFor();
   });
 });

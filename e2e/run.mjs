@@ -9,6 +9,13 @@ import { fileURLToPath } from 'node:url';
 import { startStaticServer } from './static_server.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+// The payment function's settings, present while the app is built as they are on a developer's
+// machine: the journeys check that neither reaches the web export.
+const functionSettings = {
+  SNAP_SERVER_KEY: 'SB-Mid-server-E2E-FAKE-KEY-7f3c9a1d',
+  SNAP_HOST: 'https://app.sandbox.midtrans.com',
+};
 const dist = join(root, 'dist');
 
 function run(command, args, env = {}) {
@@ -32,6 +39,7 @@ async function main() {
         EXPO_PUBLIC_KIT_GALLERY: '1',
         EXPO_PUBLIC_DEV_TOOLS: '1',
         CI: '1',
+        ...functionSettings,
       },
     );
     if (built !== 0) return built;
@@ -41,7 +49,11 @@ async function main() {
     return await run(
       'npx',
       ['jest', '--config', 'e2e/jest.config.js', '--runInBand', ...process.argv.slice(2)],
-      { E2E_BASE_URL: server.url },
+      {
+        E2E_BASE_URL: server.url,
+        E2E_FAKE_SNAP_SERVER_KEY: functionSettings.SNAP_SERVER_KEY,
+        E2E_SNAP_HOST: functionSettings.SNAP_HOST,
+      },
     );
   } finally {
     await server.close();

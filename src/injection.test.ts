@@ -7,13 +7,19 @@ import { GetBarbershop } from '@/features/barbershop/domain/usecases/get_barbers
 import { GetBarbershopServices } from '@/features/barbershop/domain/usecases/get_barbershop_services';
 import { BarbershopBloc } from '@/features/barbershop/presentation/bloc/barbershop_bloc';
 
+import { DEMO_PAYMENT_GATEWAY_URL } from '@/backend/demo/demo_payment_gateway';
+import { BookingFormBloc } from '@/features/booking/presentation/bloc/booking_form_bloc';
+
 import {
   AuthFacade,
   BarbershopRepository,
   FirebaseFirestore,
+  HttpClient,
+  PaymentFunctionUrl,
   UserRepository,
   getIt,
   init,
+  paymentFunctionUrl,
 } from './injection';
 import { ServiceLocator, token } from './service_locator';
 
@@ -104,5 +110,26 @@ describe('the service locator', () => {
     const key = token<number>('Answer');
     locator.registerLazySingleton(key, () => 1);
     expect(() => locator.registerFactory(key, () => 2)).toThrow('already registered');
+  });
+});
+
+describe('the payment wiring', () => {
+  afterEach(() => getIt.locator.reset());
+
+  it.each([
+    ['https://fn.example/payment/', 'https://fn.example/payment'],
+    ['  https://fn.example/payment ', 'https://fn.example/payment'],
+    ['', DEMO_PAYMENT_GATEWAY_URL],
+    [undefined, DEMO_PAYMENT_GATEWAY_URL],
+  ])('takes the function address %j as %s', (setting, url) => {
+    expect(paymentFunctionUrl(setting)).toBe(url);
+  });
+
+  it('pays through the in-app gateway on the demo back end, and builds a booking form', () => {
+    const { backend } = backendParts();
+    init(backend);
+    expect(getIt(PaymentFunctionUrl)).toBe(DEMO_PAYMENT_GATEWAY_URL);
+    expect(getIt(BookingFormBloc)).not.toBe(getIt(BookingFormBloc));
+    expect(getIt.locator.isBuilt(HttpClient)).toBe(true);
   });
 });

@@ -1,7 +1,9 @@
 import type { Authentication } from '@/backend/authentication';
 import type { Backend } from '@/backend/backend';
 import type { DocumentStore } from '@/backend/document_store';
+import { DemoPaymentGateway, DEMO_PAYMENT_GATEWAY_URL } from '@/backend/demo/demo_payment_gateway';
 import { DownloadAddressCache } from '@/backend/download_address_cache';
+import { FetchHttpClient, LocalServerHttpClient } from '@/backend/fetch_http_client';
 import type { HttpClient as HttpClientContract } from '@/backend/http_client';
 import type { ObjectStorage } from '@/backend/object_storage';
 import {
@@ -42,6 +44,17 @@ import { GetBarbershop } from '@/features/barbershop/domain/usecases/get_barbers
 import { GetBarbershopPosts } from '@/features/barbershop/domain/usecases/get_barbershop_posts';
 import { GetBarbershopServices } from '@/features/barbershop/domain/usecases/get_barbershop_services';
 import { BarbershopBloc } from '@/features/barbershop/presentation/bloc/barbershop_bloc';
+import {
+  BookingRemoteDatasourceImpl,
+  type BookingRemoteDatasource as BookingRemoteDatasourceContract,
+} from '@/features/booking/data/datasources/booking_remote_datasource';
+import { BookingRepositoryImpl } from '@/features/booking/data/repositories/booking_repository_impl';
+import type { BookingRepository as BookingRepositoryContract } from '@/features/booking/domain/repositories/booking_repository';
+import { CreateAppointment } from '@/features/booking/domain/usecases/create_appointment';
+import { GetKpoinBalance } from '@/features/booking/domain/usecases/get_kpoin_balance';
+import { GetTransactionToken } from '@/features/booking/domain/usecases/get_transaction_token';
+import { BookingFormBloc } from '@/features/booking/presentation/bloc/booking_form_bloc';
+import { DemoPaymentBloc } from '@/features/booking/presentation/bloc/demo_payment_bloc';
 import {
   AppointmentRemoteDataSourceImpl,
   type AppointmentRemoteDataSource as AppointmentRemoteDataSourceContract,
@@ -86,6 +99,9 @@ export const BarbershopRepository = token<BarbershopRepositoryContract>('Barbers
 export const BarbershopRemoteDatasource = token<BarbershopRemoteDatasourceContract>(
   'BarbershopRemoteDatasource',
 );
+export const BookingRepository = token<BookingRepositoryContract>('BookingRepository');
+export const BookingRemoteDatasource =
+  token<BookingRemoteDatasourceContract>('BookingRemoteDatasource');
 export const FirebaseAuth = token<Authentication>('FirebaseAuth');
 export const FirebaseFirestore = token<DocumentStore>('FirebaseFirestore');
 export const FirebaseStorage = token<ObjectStorage>('FirebaseStorage');
@@ -111,6 +127,12 @@ type GetIt = {
 
 /** The app's one service locator: `getIt(AuthBloc)`, `getIt(AuthFacade)`. */
 export const getIt: GetIt = Object.assign(<T>(key: Key<T>): T => locator.get(key), { locator });
+
+/** The configured payment function address without a trailing slash, else the demo gateway's. */
+export function paymentFunctionUrl(setting = process.env.EXPO_PUBLIC_PAYMENT_FUNCTION_URL): string {
+  const url = setting?.trim().replace(/\/+$/, '');
+  return url ? url : DEMO_PAYMENT_GATEWAY_URL;
+}
 
 /** Registers every service object; builds none of them. */
 export function init(backend: Backend): void {
@@ -170,6 +192,19 @@ export function init(backend: Backend): void {
         getIt(AuthBloc),
       ),
   );
+  l.registerFactory(
+    BookingFormBloc,
+    () =>
+      new BookingFormBloc(
+        getIt(GetBarbershop),
+        getIt(GetBarbershopServices),
+        getIt(GetKpoinBalance),
+        getIt(GetTransactionToken),
+        getIt(CreateAppointment),
+        getIt(AuthBloc),
+      ),
+  );
+  l.registerFactory(DemoPaymentBloc, () => new DemoPaymentBloc(getIt(DemoPaymentGateway)));
 
   // Use cases.
   l.registerLazySingleton(GetSignedInUser, () => new GetSignedInUser(getIt(AuthFacade)));
@@ -216,6 +251,12 @@ export function init(backend: Backend): void {
     GetBarbershopServices,
     () => new GetBarbershopServices(getIt(BarbershopRepository)),
   );
+  l.registerLazySingleton(GetKpoinBalance, () => new GetKpoinBalance(getIt(BookingRepository)));
+  l.registerLazySingleton(
+    GetTransactionToken,
+    () => new GetTransactionToken(getIt(BookingRepository)),
+  );
+  l.registerLazySingleton(CreateAppointment, () => new CreateAppointment(getIt(BookingRepository)));
 
   // Repositories.
   l.registerLazySingleton(AuthFacade, () => new AuthFacadeImpl(getIt(FirebaseAuth)));
@@ -239,6 +280,10 @@ export function init(backend: Backend): void {
     BarbershopRepository,
     () => new BarbershopRepositoryImpl(getIt(BarbershopRemoteDatasource)),
   );
+  l.registerLazySingleton(
+    BookingRepository,
+    () => new BookingRepositoryImpl(getIt(BookingRemoteDatasource)),
+  );
 
   // Data sources.
   l.registerLazySingleton(
@@ -252,6 +297,16 @@ export function init(backend: Backend): void {
   l.registerLazySingleton(
     BarbershopRemoteDatasource,
     () => new BarbershopRemoteDatasourceImpl(getIt(FirebaseFirestore), getIt(DownloadAddressCache)),
+  );
+  l.registerLazySingleton(
+    BookingRemoteDatasource,
+    () =>
+      new BookingRemoteDatasourceImpl(
+        getIt(FirebaseFirestore),
+        getIt(HttpClient),
+        getIt(FirebaseAuth),
+        getIt(PaymentFunctionUrl),
+      ),
   );
   l.registerLazySingleton(
     ReviewRemoteDatasource,
@@ -284,6 +339,18 @@ export function init(backend: Backend): void {
   l.registerLazySingleton(
     DownloadAddressCache,
     () => new DownloadAddressCache(getIt(FirebaseStorage)),
+  );
+  // The demo back end, or a build without a payment function, pays through the in-app gateway.
+  l.registerLazySingleton(PaymentFunctionUrl, () =>
+    backend.kind === 'memory' ? DEMO_PAYMENT_GATEWAY_URL : paymentFunctionUrl(),
+  );
+  l.registerLazySingleton(
+    DemoPaymentGateway,
+    () => new DemoPaymentGateway(getIt(FirebaseFirestore), getIt(FirebaseAuth)),
+  );
+  l.registerLazySingleton(
+    HttpClient,
+    () => new LocalServerHttpClient(getIt(DemoPaymentGateway), new FetchHttpClient()),
   );
 
   // Device and formatting.

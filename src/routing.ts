@@ -24,7 +24,8 @@ export type RouteName =
   | 'password-reset'
   | 'barbershops'
   | 'booking'
-  | 'success';
+  | 'success'
+  | 'demo-payment';
 
 export type RouteEntry = {
   readonly name: RouteName | undefined;
@@ -77,6 +78,7 @@ export const ROUTES: readonly RouteEntry[] = Object.freeze([
   route('barbershops', '/barbershops/:id', 'root'),
   route('booking', '/booking/:barbershopId', 'root'),
   route('success', '/success', 'root'),
+  route('demo-payment', '/demo-payment/:orderId', 'root'),
 ]);
 
 export function routeNamed(name: RouteName): RouteEntry {

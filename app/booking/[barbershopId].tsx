@@ -1,8 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { PlaceholderPage } from '@/common_widgets/placeholder_page';
+import { BookingPage } from '@/features/booking/presentation/pages/booking_page';
 
 export default function Screen() {
   const { barbershopId } = useLocalSearchParams<{ barbershopId: string }>();
-  return <PlaceholderPage title={`Booking ${barbershopId}`} />;
+  return <BookingPage barbershopId={barbershopId} />;
 }

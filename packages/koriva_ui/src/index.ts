@@ -62,3 +62,4 @@ export { KBadge, KBadgeTone, badgeToneColors, type KBadgeColors } from './badge/
 export { KRatingBar, KRatingBarIndicator } from './rating/rating_bar';
 export { KTabBar, type KTabBarProps } from './tab/tab_bar';
 export { KConfirmDialog, type KConfirmDialogProps } from './dialog/confirm_dialog';
+export { KCheckbox, type KCheckboxProps } from './checkbox/checkbox';

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { KAppBar } from '../app_bar/app_bar';
@@ -7,6 +7,7 @@ import { KButton } from '../button/button';
 import { KButtonVariant } from '../button/button_variant';
 import { KIconButton } from '../button/icon_button';
 import { KCard } from '../card/card';
+import { KCheckbox } from '../checkbox/checkbox';
 import { KColors } from '../colors';
 import { KTextFormField } from '../form/text_form_field';
 import { KIcon } from '../icon/icon';
@@ -184,6 +185,18 @@ function AppBarSection() {
   );
 }
 
+function CheckboxTile() {
+  const [checked, setChecked] = useState(true);
+  return (
+    <KListTile
+      title={<KText.titleMedium text="With a checkbox" />}
+      trailing={<KCheckbox value={checked} onChanged={setChecked} />}
+      contentPadding={{ paddingHorizontal: 16, paddingVertical: 8 }}
+      onTap={() => setChecked((value) => !value)}
+    />
+  );
+}
+
 function CardAndListSection() {
   return (
     <Section title="Cards and list tiles">
@@ -212,6 +225,7 @@ function CardAndListSection() {
           contentPadding={{ paddingHorizontal: 16 }}
           onTap={() => {}}
         />
+        <CheckboxTile />
       </KCard>
     </Section>
   );

@@ -14,7 +14,7 @@ import {
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/bloc_hooks';
-import type { Failure } from '@/failures/failure';
+import { failureMessage } from '@/failures/failure_message';
 import { getIt } from '@/injection';
 import { validationMessage } from '@/utils/value_validators';
 
@@ -25,15 +25,6 @@ import { ProfileSetupFormEvent } from '../bloc/profile_setup_form_event';
 import { FormPageScaffold } from '../widgets/form_page_scaffold';
 import { FormSubmitButton } from '../widgets/form_submit_button';
 import { useFormOutcome } from '../widgets/use_form_outcome';
-
-function failureMessage(failure: Failure): string {
-  switch (failure.type) {
-    case 'timeout':
-      return 'Yahh, waktu menunggu habis!';
-    case 'unexpected':
-      return 'Duhh, ada kesalahan, nih!';
-  }
-}
 
 export function ProfileSetupPage() {
   return (

@@ -1,6 +1,6 @@
-import { left, right, type Result } from '@/core/result';
-import { show } from '@/core/value';
-import { Failure } from '@/failures/failure';
+import type { Result } from '@/core/result';
+import type { Failure } from '@/failures/failure';
+import { resultOrUnexpected } from '@/failures/unexpected_failure';
 import type { GeoHashPoint } from '@/utils/geo_hash_point';
 
 import type { Barbershop } from '../../domain/entities/barbershop';
@@ -8,15 +8,6 @@ import type { Post } from '../../domain/entities/post';
 import type { Service } from '../../domain/entities/service';
 import type { BarbershopRepository } from '../../domain/repositories/barbershop_repository';
 import type { BarbershopRemoteDatasource } from '../datasources/barbershop_remote_datasource';
-
-/** Every error, of the store or of the app, becomes one unexpected failure. */
-async function attempt<T>(work: () => Promise<T>): Promise<Result<Failure, T>> {
-  try {
-    return right(await work());
-  } catch (error) {
-    return left(Failure.unexpected(show(error), error));
-  }
-}
 
 export class BarbershopRepositoryImpl implements BarbershopRepository {
   private readonly downloadAddress: (path: string) => Promise<string>;
@@ -29,21 +20,21 @@ export class BarbershopRepositoryImpl implements BarbershopRepository {
     barbershopId: string,
     userLocation: GeoHashPoint,
   ): Promise<Result<Failure, Barbershop>> {
-    return attempt(async () => {
+    return resultOrUnexpected(async () => {
       const model = await this.remoteDatasource.getBarbershop(barbershopId);
       return model.toDomain(userLocation, this.downloadAddress);
     });
   }
 
   getBarbershopServices(barbershopId: string): Promise<Result<Failure, Service[]>> {
-    return attempt(async () => {
+    return resultOrUnexpected(async () => {
       const models = await this.remoteDatasource.getBarbershopServices(barbershopId);
       return models.map((model) => model.toDomain());
     });
   }
 
   getBarbershopPosts(barbershopId: string): Promise<Result<Failure, Post[]>> {
-    return attempt(async () => {
+    return resultOrUnexpected(async () => {
       const models = await this.remoteDatasource.getBarbershopPosts(barbershopId);
       // All addresses are asked for at once; one that fails fails the gallery.
       return Promise.all(models.map((model) => model.toDomain(this.downloadAddress)));

@@ -2,6 +2,8 @@ import type { DocumentData } from '@/backend/document_store';
 import { AppointmentStatusCode } from '@/constants/appointment_status_code';
 import { Data } from '@/core/value';
 import { requireInt, requireMapList, requireNested, type JsonMap } from '@/utils/json_fields';
+
+import type { Appointment } from '../../domain/entities/appointment';
 import { AppointmentBarbershopModel } from './appointment_barbershop_model';
 import { AppointmentPaymentDetails } from './appointment_payment_details';
 import { AppointmentServiceModel } from './appointment_service_model';
@@ -46,6 +48,31 @@ export class AppointmentModel extends Data<AppointmentFields>('AppointmentModel'
         booking.services,
         booking.payWithKPoinAmount,
       ),
+    });
+  }
+
+  static fromDomain(appointment: Appointment): AppointmentModel {
+    const { user, barbershop } = appointment;
+    return AppointmentModel.created({
+      id: appointment.id,
+      user: new AppointmentUserModel({ id: user.id, name: user.name }),
+      barbershop: new AppointmentBarbershopModel({
+        id: barbershop.id,
+        name: barbershop.name,
+        address: barbershop.address,
+        location: barbershop.location,
+      }),
+      services: appointment.services.map(
+        (service) =>
+          new AppointmentServiceModel({
+            id: service.id,
+            name: service.name,
+            durationInMinutes: service.durationInMinutes,
+            price: service.price,
+          }),
+      ),
+      timestamp: appointment.timestamp,
+      payWithKPoinAmount: appointment.payWithKPoinAmount,
     });
   }
 

@@ -13,7 +13,7 @@ import React, { useContext, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { BlocProvider, useBloc, useBlocSelector, useBlocState } from '@/core/bloc_hooks';
-import type { Failure } from '@/failures/failure';
+import { failureMessage } from '@/failures/failure_message';
 import type { User } from '@/features/auth/domain/entities/user';
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
 import { FormPageScaffold } from '@/features/auth/presentation/widgets/form_page_scaffold';
@@ -27,15 +27,6 @@ import { EditProfileEvent } from '../bloc/edit_profile_event';
 import { GetProfilePictureBloc } from '../bloc/get_profile_picture_bloc';
 import { GetProfilePictureEvent } from '../bloc/get_profile_picture_event';
 import { ProfileAvatar } from '../widgets/profile_avatar';
-
-function failureMessage(failure: Failure): string {
-  switch (failure.type) {
-    case 'timeout':
-      return 'Yahh, waktu menunggu habis!';
-    case 'unexpected':
-      return 'Duhh, ada kesalahan, nih!';
-  }
-}
 
 const signedInUser = (): User | undefined => {
   const state = getIt(AuthBloc).state;

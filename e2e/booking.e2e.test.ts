@@ -1,0 +1,123 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, openApp, pathOf, signInAsDemoCustomer, waitForPath } from './journey';
+
+// A demo barbershop; its services and prices come from the page itself.
+const SHOP = 'pangkas-rambut-sabang';
+const DEMO_BALANCE = 75000;
+
+const amountOf = (text: string) => Number(text.replace(/[^0-9]/g, ''));
+
+async function openBookingPage(page: Page): Promise<void> {
+  await page.goto(new URL(`/booking/${SHOP}`, page.url()).href);
+  await page.getByTestId('booking-payment-bar').waitFor();
+}
+
+/** The services on the page, cheapest first. */
+async function servicesByPrice(page: Page): Promise<{ id: string; price: number }[]> {
+  const tiles = page.locator(
+    '[data-testid^="booking-service-"]:not([data-testid$="-checkbox"]):not([data-testid$="-scale"])',
+  );
+  const found: { id: string; price: number }[] = [];
+  for (const tile of await tiles.all()) {
+    const id = (await tile.getAttribute('data-testid')) as string;
+    const price = amountOf(/Rp[0-9.]+/.exec(await tile.innerText())?.[0] ?? '');
+    found.push({ id, price });
+  }
+  return found.sort((a, b) => a.price - b.price);
+}
+
+/** Tomorrow at 10.30, through the date and time fields. */
+async function chooseTomorrow(page: Page): Promise<void> {
+  await page.getByTestId('booking-pick-date').click();
+  const tomorrow = await page.evaluate(() => {
+    const day = new Date(Date.now() + 86_400_000);
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+  });
+  await page.getByTestId('booking-date-input').fill(tomorrow);
+  await page.getByTestId('booking-time-input').fill('10:30');
+  await page.getByTestId('booking-date').getByText('10.30').waitFor();
+}
+
+async function balanceShown(page: Page): Promise<number> {
+  return amountOf(await page.getByTestId('booking-kpoin-balance').innerText());
+}
+
+describe('booking', () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  async function signedInOnBookingPage(): Promise<Page> {
+    const page = await openApp(browser, '/welcome');
+    await signInAsDemoCustomer(page);
+    await waitForPath(page, '/home');
+    await openBookingPage(page);
+    return page;
+  }
+
+  it('pays fully with KPoin and leads on to the activities', async () => {
+    const page = await signedInOnBookingPage();
+    expect(await balanceShown(page)).toBe(DEMO_BALANCE);
+    const [cheapest] = await servicesByPrice(page);
+    await page.getByTestId(cheapest.id).click();
+    await chooseTomorrow(page);
+    await page.getByTestId('booking-kpoin-switch').click();
+    const total = amountOf(await page.getByTestId('booking-total').innerText());
+    expect(total).toBe(cheapest.price + 2000);
+    expect(amountOf(await page.getByTestId('booking-left-to-pay').innerText())).toBe(0);
+
+    await page.getByTestId('booking-confirm').click();
+    await waitForPath(page, '/success');
+    await page.getByText('Yeay, pesananmu berhasil dibuat!').waitFor();
+    await page.getByTestId('success-activities').click();
+    await waitForPath(page, '/activities');
+
+    await openBookingPage(page);
+    expect(await balanceShown(page)).toBe(DEMO_BALANCE - total);
+  });
+
+  it('pays partly with KPoin through the demo payment page', async () => {
+    const page = await signedInOnBookingPage();
+    // Enough services to cost more than the balance.
+    let total = 2000;
+    for (const service of (await servicesByPrice(page)).reverse()) {
+      if (total > DEMO_BALANCE) break;
+      await page.getByTestId(service.id).click();
+      total += service.price;
+    }
+    await chooseTomorrow(page);
+    await page.getByTestId('booking-kpoin-switch').click();
+    expect(amountOf(await page.getByTestId('booking-left-to-pay').innerText())).toBe(
+      total - DEMO_BALANCE,
+    );
+
+    await page.getByTestId('booking-confirm').click();
+    await page.waitForURL((url) => url.pathname.startsWith('/demo-payment/'), { timeout: 15000 });
+    await page.getByText('Tidak ada uang yang ditagih.', { exact: false }).waitFor();
+    await page.getByTestId('demo-payment-pay').click();
+    await page.getByText('Pembayaran demo berhasil.').waitFor();
+    await waitForPath(page, '/success');
+
+    await openBookingPage(page);
+    expect(await balanceShown(page)).toBe(0);
+  });
+
+  it('keeps "Konfirmasi & Bayar" disabled until a date is chosen', async () => {
+    const page = await signedInOnBookingPage();
+    const [cheapest] = await servicesByPrice(page);
+    await page.getByTestId(cheapest.id).click();
+    const confirm = page.getByTestId('booking-confirm');
+    expect(await confirm.getAttribute('aria-disabled')).toBe('true');
+    await chooseTomorrow(page);
+    expect(await confirm.getAttribute('aria-disabled')).not.toBe('true');
+    expect(pathOf(page)).toBe(`/booking/${SHOP}`);
+  });
+});

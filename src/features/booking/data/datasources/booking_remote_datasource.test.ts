@@ -1,0 +1,171 @@
+import type { HttpClient, HttpResponse } from '@/backend/http_client';
+
+import { booking, customerWithBalance } from '../../testing/booking_fixtures';
+import { AppointmentModel } from '../models/appointment_model';
+import { BookingRemoteDatasourceImpl, snapTransactionBody } from './booking_remote_datasource';
+
+const answer = (status: number, body: string | Uint8Array, contentType: string | null) => ({
+  status,
+  contentType,
+  body: typeof body === 'string' ? new TextEncoder().encode(body) : body,
+});
+
+/** An HTTP client that records each request and gives the queued answer. */
+function recordingHttp(response: HttpResponse) {
+  const calls: { url: string; headers: Record<string, string>; body: string }[] = [];
+  const http: HttpClient = {
+    post: async (url, headers, body) => {
+      calls.push({ url, headers: { ...headers }, body });
+      return response;
+    },
+  };
+  return { http, calls };
+}
+
+async function setUp(
+  balance: number,
+  response = answer(201, '{"token":"t","redirect_url":"https://pay/t"}', 'application/json'),
+) {
+  const customer = await customerWithBalance(balance);
+  const { http, calls } = recordingHttp(response);
+  const source = new BookingRemoteDatasourceImpl(
+    customer.backend.store,
+    http,
+    customer.backend.auth,
+    'https://functions.example/payment',
+  );
+  return { ...customer, source, calls };
+}
+
+describe('Snap transaction request', () => {
+  it.each([
+    [0, 37000, ['s1', 's2', 'appointment-fee']],
+    [5000, 32000, ['s1', 's2', 'appointment-fee', 'KPoin']],
+  ])('with %i KPoin asks for %i over the items %j', (kPoin, gross, ids) => {
+    const body = JSON.parse(
+      snapTransactionBody(AppointmentModel.fromDomain(booking('user_u', kPoin)), 37000),
+    );
+    expect(Object.keys(body)).toEqual(['transaction_details', 'customer_details', 'item_details']);
+    expect(body.transaction_details).toEqual({ order_id: 'a1', gross_amount: gross });
+    expect(body.customer_details).toEqual({ first_name: 'Dimas' });
+    expect(body.item_details.map((item: { id: string }) => item.id)).toEqual(ids);
+    const sum = body.item_details.reduce(
+      (total: number, item: { price: number; quantity: number }) =>
+        total + item.price * item.quantity,
+      0,
+    );
+    expect(sum).toBe(gross);
+    if (kPoin > 0)
+      expect(body.item_details[3]).toEqual({
+        id: 'KPoin',
+        name: 'Pay with KPoin',
+        price: -5000,
+        quantity: 1,
+      });
+  });
+
+  it('posts to the payment function with the ID token instead of any key', async () => {
+    const { source, calls, backend } = await setUp(0);
+    const token = await source.getTransactionToken(
+      AppointmentModel.fromDomain(booking('user_u', 0)),
+    );
+    expect(token).toMatchObject({ token: 't', redirectUrl: 'https://pay/t' });
+    expect(calls).toHaveLength(1);
+    expect(calls[0].url).toBe('https://functions.example/payment/snap/v1/transactions');
+    expect(Object.keys(calls[0].headers)).toEqual(['Accept', 'Content-Type', 'Authorization']);
+    expect(calls[0].headers.Authorization).toMatch(/^Bearer memory\./);
+    // A token request writes nothing.
+    expect(await backend.store.getDocs(backend.store.collection('appointments'))).toMatchObject({
+      docs: [],
+    });
+  });
+
+  it.each<[string, HttpResponse, string]>([
+    [
+      '200 even with a token',
+      answer(200, '{"token":"t","redirect_url":"u"}', 'application/json'),
+      'Exception: Status Code: 200. Message: {"token":"t","redirect_url":"u"}',
+    ],
+    [
+      '401 with its JSON body',
+      answer(401, '{"error_messages":["unauthorized"]}', 'application/json; charset=utf-8'),
+      'Exception: Status Code: 401. Message: {"error_messages":["unauthorized"]}',
+    ],
+    [
+      'a Latin-1 body without charset',
+      answer(500, new Uint8Array([0x63, 0x61, 0x66, 0xe9]), 'text/plain'),
+      'Exception: Status Code: 500. Message: café',
+    ],
+    [
+      'a UTF-8 body named so',
+      answer(502, new Uint8Array([0x63, 0x61, 0x66, 0xc3, 0xa9]), 'text/plain; charset=UTF-8'),
+      'Exception: Status Code: 502. Message: café',
+    ],
+  ])('fails on %s', async (_, response, message) => {
+    const { source } = await setUp(0, response);
+    const error = await source
+      .getTransactionToken(AppointmentModel.fromDomain(booking('user_u', 0)))
+      .catch((e) => e);
+    expect(String(error)).toBe(message);
+  });
+});
+
+describe('createAppointment', () => {
+  it.each([
+    [5000, 5000, 0],
+    [50000, 5000, 45000],
+  ])(
+    'with a balance of %i spends %i KPoin, leaving %i, and records it',
+    async (balance, kPoin, left) => {
+      const { source, backend, refs, userId } = await setUp(balance);
+      await source.createAppointment(AppointmentModel.fromDomain(booking(userId, kPoin)));
+      const stored = await backend.store.getDoc(refs.appointmentDocRef('a1'));
+      expect(stored.data?.status).toEqual({
+        code: 'waitingForPayment',
+        updatedAt: 1766210400000,
+        message: null,
+      });
+      expect((await backend.store.getDoc(refs.pointBalanceDocRef(userId))).data).toEqual({
+        currentBalance: left,
+      });
+      const history = await backend.store.getDocs(refs.pointHistoryColRef(userId));
+      expect(history.docs.map((doc) => doc.data)).toEqual([
+        expect.objectContaining({
+          amount: kPoin,
+          description: 'Pembayaran appointment a1',
+          status: expect.objectContaining({ code: 'success' }),
+        }),
+      ]);
+    },
+  );
+
+  it('refuses one KPoin more than the balance and writes nothing', async () => {
+    const { source, backend, refs, userId } = await setUp(4999);
+    const error = await source
+      .createAppointment(AppointmentModel.fromDomain(booking(userId, 5000)))
+      .catch((e) => e);
+    expect(String(error)).toBe('Exception: Insufficient KPoin balance.');
+    expect((await backend.store.getDoc(refs.appointmentDocRef('a1'))).exists).toBe(false);
+    expect((await backend.store.getDoc(refs.pointBalanceDocRef(userId))).data).toEqual({
+      currentBalance: 4999,
+    });
+    expect((await backend.store.getDocs(refs.pointHistoryColRef(userId))).docs).toHaveLength(0);
+  });
+
+  it('without KPoin neither reads nor changes the balance', async () => {
+    const { source, backend, refs, userId } = await setUp(100);
+    await source.createAppointment(AppointmentModel.fromDomain(booking(userId, 0)));
+    expect(
+      (await backend.store.getDoc(refs.appointmentDocRef('a1'))).data?.paymentDetails,
+    ).toMatchObject({ channels: [] });
+    expect((await backend.store.getDoc(refs.pointBalanceDocRef(userId))).data).toEqual({
+      currentBalance: 100,
+    });
+  });
+
+  it('reads the balance, and fails when the balance document is missing', async () => {
+    const { source, userId } = await setUp(1234);
+    expect(await source.getKPoinBalance(userId)).toBe(1234);
+    await expect(source.getKPoinBalance('user_nobody')).rejects.toThrow('does not exist');
+  });
+});

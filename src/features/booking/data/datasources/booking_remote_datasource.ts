@@ -1,0 +1,104 @@
+import type { Authentication } from '@/backend/authentication';
+import { increment, type DocumentStore } from '@/backend/document_store';
+import type { HttpClient } from '@/backend/http_client';
+import { Exception } from '@/core/exception';
+import { decodeBody } from '@/core/text_decoding';
+import { FirestoreX } from '@/utils/firebase_extensions';
+import { requireInt, snapshotData } from '@/utils/json_fields';
+
+import type { AppointmentModel } from '../models/appointment_model';
+import { KPoinTransactionModel } from '../models/kpoin_transaction_model';
+import { TransactionTokenModel } from '../models/transaction_token_model';
+
+export interface BookingRemoteDatasource {
+  createAppointment(model: AppointmentModel): Promise<void>;
+  getKPoinBalance(userId: string): Promise<number>;
+  getTransactionToken(model: AppointmentModel): Promise<TransactionTokenModel>;
+  calculateGrossAmount(model: AppointmentModel): number;
+}
+
+/** The Snap transaction request for what is left after the KPoin part, keys in Snap's order. */
+export function snapTransactionBody(model: AppointmentModel, grossAmount: number): string {
+  const kPoin = model.paymentDetails.channels[0];
+  const items = model.paymentDetails.details.map((detail) => ({
+    id: detail.id,
+    name: detail.name,
+    price: detail.amount,
+    quantity: 1,
+  }));
+  if (kPoin) items.push({ id: 'KPoin', name: 'Pay with KPoin', price: -kPoin.amount, quantity: 1 });
+  return JSON.stringify({
+    transaction_details: {
+      order_id: model.id,
+      gross_amount: kPoin ? grossAmount - kPoin.amount : grossAmount,
+    },
+    customer_details: { first_name: model.user.name },
+    item_details: items,
+  });
+}
+
+export class BookingRemoteDatasourceImpl implements BookingRemoteDatasource {
+  private readonly refs: FirestoreX;
+
+  /** `paymentFunctionUrl` is the base address of the function that holds the Snap key. */
+  constructor(
+    private readonly store: DocumentStore,
+    private readonly http: HttpClient,
+    private readonly auth: Authentication,
+    private readonly paymentFunctionUrl: string,
+  ) {
+    this.refs = new FirestoreX(store);
+  }
+
+  async createAppointment(model: AppointmentModel): Promise<void> {
+    const balanceRef = this.refs.pointBalanceDocRef(model.user.id);
+    const appointmentRef = this.refs.appointmentDocRef(model.id);
+    // Chosen once, so a rerun of the transaction writes the same history entry.
+    const historyRef = this.refs.pointHistoryColRef(model.user.id).doc();
+    await this.store.runTransaction(async (transaction) => {
+      const kPoin = model.paymentDetails.channels[0];
+      if (kPoin) {
+        const balance = requireInt(
+          snapshotData(await transaction.get(balanceRef)),
+          'currentBalance',
+        );
+        if (balance < kPoin.amount) throw new Exception('Insufficient KPoin balance.');
+        const now = Date.now();
+        transaction.update(balanceRef, { currentBalance: increment(-kPoin.amount) });
+        transaction.set(
+          historyRef,
+          KPoinTransactionModel.appointmentPayment(model.id, kPoin.amount, now).toJson(),
+        );
+      }
+      transaction.set(appointmentRef, model.toJson());
+    });
+  }
+
+  async getKPoinBalance(userId: string): Promise<number> {
+    const snapshot = await this.store.getDoc(this.refs.pointBalanceDocRef(userId));
+    return requireInt(snapshotData(snapshot), 'currentBalance');
+  }
+
+  async getTransactionToken(model: AppointmentModel): Promise<TransactionTokenModel> {
+    const idToken = await this.auth.getIdToken();
+    if (idToken === null) throw new Exception('No signed-in user to pay for the booking.');
+    const response = await this.http.post(
+      `${this.paymentFunctionUrl}/snap/v1/transactions`,
+      {
+        Accept: 'application/json',
+        'Content-Type': 'application/json',
+        Authorization: `Bearer ${idToken}`,
+      },
+      snapTransactionBody(model, this.calculateGrossAmount(model)),
+    );
+    const text = decodeBody(response.body, response.contentType);
+    if (response.status !== 201) {
+      throw new Exception(`Status Code: ${response.status}. Message: ${text}`);
+    }
+    return TransactionTokenModel.fromJson(JSON.parse(text));
+  }
+
+  calculateGrossAmount(model: AppointmentModel): number {
+    return model.paymentDetails.details.reduce((sum, detail) => sum + detail.amount, 0);
+  }
+}

@@ -1,0 +1,215 @@
+import { BehaviorSubject } from 'rxjs';
+
+import { UnauthenticatedReason } from '@/constants/unauthenticated_reason';
+import { left, right } from '@/core/result';
+import { Failure } from '@/failures/failure';
+import { User } from '@/features/auth/domain/entities/user';
+import { AuthState } from '@/features/auth/presentation/bloc/auth_state';
+import { GeoHashPoint } from '@/utils/geo_hash_point';
+
+import { cutService, sabangShop, shaveService } from '../../testing/booking_fixtures';
+import { bookingForm, sessionOf } from '../../testing/booking_form_harness';
+import { BookingFormBloc } from './booking_form_bloc';
+import { BookingFormEvent } from './booking_form_event';
+import {
+  BookingFormState,
+  calculateTotal,
+  paymentSplit,
+  toAppointmentService,
+} from './booking_form_state';
+import { GetterState } from './getter_state';
+
+const cut = cutService;
+const shave = shaveService;
+const when = 1766210400000;
+
+async function chooseAndPress(bloc: BookingFormBloc, payWithKPoin: boolean) {
+  bloc.add(BookingFormEvent.serviceSelected(cut));
+  bloc.add(BookingFormEvent.serviceSelected(shave));
+  bloc.add(BookingFormEvent.selectedDateTimestampChanged(when));
+  bloc.add(BookingFormEvent.payWithKPoinChanged(payWithKPoin));
+  bloc.add(BookingFormEvent.buttonPressed());
+  await bloc.settle();
+}
+
+describe('amounts', () => {
+  const state = (prices: number[], payWithKPoin: boolean, balance: number) =>
+    BookingFormState.initial().copyWith({
+      selectedServices: prices.map((price, i) =>
+        toAppointmentService(cut.copyWith({ id: `s${i}`, price })),
+      ),
+      payWithKPoin,
+      currentKPoinBalance: balance,
+    });
+
+  it.each([
+    // prices, KPoin on, balance → total, KPoin used, left to pay, gateway
+    [[25000, 10000], true, 50000, 37000, 37000, 0, false],
+    [[25000, 10000], true, 37000, 37000, 37000, 0, false],
+    [[25000, 10000], true, 5000, 37000, 5000, 32000, true],
+    [[25000, 10000], false, 50000, 37000, 0, 37000, true],
+    [[25000, 10000], true, 0, 37000, 0, 37000, true],
+    [[], false, 0, 2000, 0, 2000, true],
+  ])('%j, KPoin %s, balance %i', (prices, on, balance, total, kPoinUsed, leftToPay, gateway) => {
+    const split = paymentSplit(state(prices, on, balance));
+    expect(split).toEqual({ total, kPoinUsed, leftToPay, gatewayNeeded: gateway });
+    expect(calculateTotal(state(prices, on, balance).selectedServices)).toBe(total);
+  });
+});
+
+describe('BookingFormBloc', () => {
+  it('loads the barbershop, its services and the balance', async () => {
+    const { bloc } = await bookingForm(5000);
+    expect(bloc.state).toMatchObject({
+      getterState: GetterState.loadSuccess(),
+      currentKPoinBalance: 5000,
+      barbershop: sabangShop,
+      services: [cut, shave],
+    });
+  });
+
+  const located = AuthState.authenticated(
+    new User({ id: 'u', email: 'e', lastLocation: GeoHashPoint.of(0, 0) }),
+  );
+  it.each<[string, Partial<Record<'shop' | 'services' | 'balance', boolean>>, AuthState]>([
+    ['the barbershop', { shop: true }, located],
+    ['the services', { services: true }, located],
+    ['the balance', { balance: true }, located],
+    ['a stored location', {}, AuthState.authenticated(new User({ id: 'u', email: 'e' }))],
+    ['a signed-in user', {}, AuthState.unauthenticated(UnauthenticatedReason.signedOut)],
+  ])('fails to load without %s', async (_, fail, session) => {
+    const failure = left(Failure.unexpected('x'));
+    const bloc = new BookingFormBloc(
+      { call: async () => (fail.shop ? failure : right(sabangShop)) },
+      { call: async () => (fail.services ? failure : right([cut])) },
+      { call: async () => (fail.balance ? failure : right(0)) },
+      { call: jest.fn() },
+      { call: jest.fn() },
+      sessionOf(session),
+    );
+    bloc.add(BookingFormEvent.initialized('b1'));
+    await bloc.settle();
+    expect(bloc.state.getterState).toEqual(GetterState.loadFailure());
+  });
+
+  it('waits for the session check when opened before it answered', async () => {
+    const session = new BehaviorSubject<AuthState>(AuthState.initial());
+    const bloc = new BookingFormBloc(
+      { call: async () => right(sabangShop) },
+      { call: async () => right([cut]) },
+      { call: async () => right(700) },
+      { call: jest.fn() },
+      { call: jest.fn() },
+      {
+        get state() {
+          return session.getValue();
+        },
+        states: session,
+      },
+    );
+    bloc.add(BookingFormEvent.initialized('b1'));
+    expect(bloc.state.getterState).toEqual(GetterState.loadInProgress());
+    session.next(located);
+    await bloc.settle();
+    expect(bloc.state).toMatchObject({
+      getterState: GetterState.loadSuccess(),
+      currentKPoinBalance: 700,
+    });
+  });
+
+  it('selecting, unselecting and selecting again leaves a service once, at the end', async () => {
+    const { bloc } = await bookingForm(0);
+    for (const event of [
+      BookingFormEvent.serviceSelected(cut),
+      BookingFormEvent.serviceSelected(shave),
+      BookingFormEvent.serviceUnselected(cut),
+      BookingFormEvent.serviceSelected(cut),
+    ])
+      bloc.add(event);
+    expect(bloc.state.selectedServices.map((s) => s.id)).toEqual(['s2', 's1']);
+  });
+
+  it.each([
+    // balance, KPoin on → calls, balance after, channels, payment address
+    [50000, true, ['transaction'], 13000, [{ name: 'KPoin', amount: 37000 }], undefined],
+    [
+      5000,
+      true,
+      ['POST /snap/v1/transactions', 'transaction'],
+      0,
+      [{ name: 'KPoin', amount: 5000 }],
+      '/demo-payment/a1',
+    ],
+    [50000, false, ['POST /snap/v1/transactions', 'transaction'], 50000, [], '/demo-payment/a1'],
+  ])(
+    'with %i KPoin (switch %s) books through %j',
+    async (balance, on, calls, after, channels, url) => {
+      const { bloc, log, appointment, balanceLeft } = await bookingForm(balance);
+      log.length = 0;
+      await chooseAndPress(bloc, on);
+      expect(log).toEqual(calls);
+      expect(bloc.state).toMatchObject({
+        isSubmitting: false,
+        failureOrSuccessOption: right(),
+        paymentUrl: url,
+      });
+      expect(await balanceLeft()).toBe(after);
+      expect(await appointment()).toMatchObject({
+        status: { code: 'waitingForPayment', updatedAt: when },
+        timestamp: when,
+        paymentDetails: { channels },
+      });
+    },
+  );
+
+  it('books once for a burst of presses', async () => {
+    const { bloc, log, balanceLeft } = await bookingForm(50000);
+    log.length = 0;
+    bloc.add(BookingFormEvent.serviceSelected(cut));
+    bloc.add(BookingFormEvent.selectedDateTimestampChanged(when));
+    bloc.add(BookingFormEvent.payWithKPoinChanged(true));
+    for (let i = 0; i < 5; i++) bloc.add(BookingFormEvent.buttonPressed());
+    await bloc.settle();
+    expect(log).toEqual(['transaction']);
+    expect(await balanceLeft()).toBe(50000 - 27000);
+  });
+
+  it('calls nothing without a date', async () => {
+    const { bloc, log } = await bookingForm(50000);
+    log.length = 0;
+    const states: BookingFormState[] = [];
+    bloc.stream.subscribe((state) => states.push(state));
+    bloc.add(BookingFormEvent.serviceSelected(cut));
+    bloc.add(BookingFormEvent.buttonPressed());
+    await bloc.settle();
+    expect(log).toEqual([]);
+    expect(states.slice(1).map((s) => s.isSubmitting)).toEqual([true, false]);
+    expect(bloc.state.failureOrSuccessOption).toBeUndefined();
+  });
+
+  it('books a user without a name as "No Name"', async () => {
+    const { bloc, appointment } = await bookingForm(0);
+    await chooseAndPress(bloc, false);
+    expect(await appointment()).toMatchObject({ user: { name: 'No Name' } });
+  });
+
+  it('a refused token writes nothing and keeps every choice', async () => {
+    const { bloc, log, appointment, balanceLeft } = await bookingForm(5000, { refuseToken: true });
+    log.length = 0;
+    const outcomes: unknown[] = [];
+    bloc.stream.subscribe((state) => outcomes.push(state.failureOrSuccessOption));
+    await chooseAndPress(bloc, true);
+    expect(log).toEqual(['POST /snap/v1/transactions']);
+    expect(outcomes).toContainEqual(
+      left(Failure.unexpected('Exception: Status Code: 401. Message: {}', expect.anything())),
+    );
+    expect(await appointment()).toBeUndefined();
+    expect(await balanceLeft()).toBe(5000);
+    expect(bloc.state).toMatchObject({
+      isSubmitting: false,
+      payWithKPoin: true,
+      selectedDateTimestamp: when,
+    });
+    expect(bloc.state.selectedServices).toHaveLength(2);
+  });
+});

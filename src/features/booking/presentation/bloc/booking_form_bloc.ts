@@ -1,0 +1,149 @@
+import { filter, firstValueFrom, type Observable } from 'rxjs';
+
+import { newDocumentId } from '@/backend/document_store';
+import { Bloc } from '@/core/bloc';
+import { isLeft, type Result } from '@/core/result';
+import { valueEquals } from '@/core/value';
+import type { Failure } from '@/failures/failure';
+import type { AuthState } from '@/features/auth/presentation/bloc/auth_state';
+import type { Service } from '@/features/barbershop/domain/entities/service';
+import type { GetBarbershop } from '@/features/barbershop/domain/usecases/get_barbershop';
+import type { GetBarbershopServices } from '@/features/barbershop/domain/usecases/get_barbershop_services';
+
+import {
+  Appointment,
+  AppointmentBarbershop,
+  AppointmentUser,
+} from '../../domain/entities/appointment';
+import type { CreateAppointment } from '../../domain/usecases/create_appointment';
+import type { GetKpoinBalance } from '../../domain/usecases/get_kpoin_balance';
+import type { GetTransactionToken } from '../../domain/usecases/get_transaction_token';
+import type { BookingFormEvent } from './booking_form_event';
+import { BookingFormState, paymentSplit, toAppointmentService } from './booking_form_state';
+import { GetterState } from './getter_state';
+
+/** The session as the form reads it: its state now and as it changes. */
+export type SessionReader = { readonly state: AuthState; readonly states: Observable<AuthState> };
+
+export class BookingFormBloc extends Bloc<BookingFormEvent, BookingFormState> {
+  constructor(
+    private readonly getBarbershop: Pick<GetBarbershop, 'call'>,
+    private readonly getBarbershopServices: Pick<GetBarbershopServices, 'call'>,
+    private readonly getKpoinBalance: Pick<GetKpoinBalance, 'call'>,
+    private readonly getTransactionToken: Pick<GetTransactionToken, 'call'>,
+    private readonly createAppointment: Pick<CreateAppointment, 'call'>,
+    private readonly session: SessionReader,
+    private readonly newAppointmentId: () => string = newDocumentId,
+  ) {
+    super(BookingFormState.initial());
+  }
+
+  protected override handle(event: BookingFormEvent): Promise<void> | void {
+    switch (event.type) {
+      case 'initialized':
+        return this._handleInitialized(event.barbershopId);
+      case 'serviceSelected':
+        return this.emit(
+          this.state.copyWith({
+            selectedServices: [...this.state.selectedServices, toAppointmentService(event.service)],
+          }),
+        );
+      case 'serviceUnselected':
+        return this._handleServiceUnselected(event.service);
+      case 'payWithKPoinChanged':
+        return this.emit(this.state.copyWith({ payWithKPoin: event.payWithKPoin }));
+      case 'selectedDateTimestampChanged':
+        return this.emit(
+          this.state.copyWith({ selectedDateTimestamp: event.selectedDateTimestamp }),
+        );
+      case 'buttonPressed':
+        return this._handleButtonPressed();
+    }
+  }
+
+  private async _handleInitialized(barbershopId: string): Promise<void> {
+    this.emit(this.state.copyWith({ getterState: GetterState.loadInProgress() }));
+    // Opened by its address at start-up, the page comes before the session check has answered.
+    const session = await firstValueFrom(
+      this.session.states.pipe(filter((state) => state.type !== 'initial')),
+    );
+    const user = session.type === 'authenticated' ? session.user : undefined;
+    // The page is reached only signed in with a stored location; without them nothing loads.
+    if (!user?.lastLocation) {
+      this.emit(this.state.copyWith({ getterState: GetterState.loadFailure() }));
+      return;
+    }
+    const barbershop = await this.getBarbershop.call(barbershopId, user.lastLocation);
+    if (isLeft(barbershop)) return this.emitLoadFailure();
+    const services = await this.getBarbershopServices.call(barbershopId);
+    if (isLeft(services)) return this.emitLoadFailure();
+    const balance = await this.getKpoinBalance.call(user.id);
+    if (isLeft(balance)) return this.emitLoadFailure();
+    this.emit(
+      this.state.copyWith({
+        currentKPoinBalance: balance.value,
+        getterState: GetterState.loadSuccess(),
+        services: services.value,
+        barbershop: barbershop.value,
+      }),
+    );
+  }
+
+  private emitLoadFailure(): void {
+    this.emit(this.state.copyWith({ getterState: GetterState.loadFailure() }));
+  }
+
+  private _handleServiceUnselected(service: Service): void {
+    const unselected = toAppointmentService(service);
+    const index = this.state.selectedServices.findIndex((s) => valueEquals(s, unselected));
+    if (index < 0) return;
+    const selectedServices = this.state.selectedServices.filter((_, i) => i !== index);
+    this.emit(this.state.copyWith({ selectedServices }));
+  }
+
+  private async _handleButtonPressed(): Promise<void> {
+    // One press, one booking: presses during a submission would book and spend again.
+    if (this.state.isSubmitting) return;
+    this.emit(this.state.copyWith({ isSubmitting: true, failureOrSuccessOption: undefined }));
+    const appointment = this.bookingFromState();
+    let outcome: Result<Failure> | undefined;
+    let paymentUrl: string | undefined;
+    if (appointment) {
+      if (paymentSplit(this.state).gatewayNeeded) {
+        const token = await this.getTransactionToken.call(appointment);
+        if (isLeft(token)) {
+          this.emit(this.state.copyWith({ isSubmitting: false, failureOrSuccessOption: token }));
+        } else {
+          outcome = await this.createAppointment.call(appointment);
+          paymentUrl = token.value.redirectUrl;
+        }
+      } else {
+        outcome = await this.createAppointment.call(appointment);
+      }
+    }
+    this.emit(
+      this.state.copyWith({ isSubmitting: false, failureOrSuccessOption: outcome, paymentUrl }),
+    );
+  }
+
+  private bookingFromState(): Appointment | undefined {
+    const { selectedServices, selectedDateTimestamp, barbershop } = this.state;
+    const session = this.session.state;
+    if (selectedServices.length === 0 || selectedDateTimestamp === undefined) return undefined;
+    if (!barbershop || session.type !== 'authenticated') return undefined;
+    const { user } = session;
+    return new Appointment({
+      id: this.newAppointmentId(),
+      user: new AppointmentUser({ id: user.id, name: user.name ?? 'No Name' }),
+      barbershop: new AppointmentBarbershop({
+        id: barbershop.id,
+        name: barbershop.name,
+        address: barbershop.address,
+        location: barbershop.location,
+      }),
+      services: selectedServices,
+      timestamp: selectedDateTimestamp,
+      payWithKPoinAmount: paymentSplit(this.state).kPoinUsed,
+    });
+  }
+}

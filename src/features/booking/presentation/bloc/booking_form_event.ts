@@ -1,0 +1,23 @@
+import type { Service } from '@/features/barbershop/domain/entities/service';
+
+export type BookingFormEvent =
+  | { readonly type: 'initialized'; readonly barbershopId: string }
+  | { readonly type: 'serviceSelected'; readonly service: Service }
+  | { readonly type: 'serviceUnselected'; readonly service: Service }
+  | { readonly type: 'payWithKPoinChanged'; readonly payWithKPoin: boolean }
+  | { readonly type: 'selectedDateTimestampChanged'; readonly selectedDateTimestamp: number }
+  | { readonly type: 'buttonPressed' };
+
+export const BookingFormEvent = {
+  initialized: (barbershopId: string): BookingFormEvent =>
+    Object.freeze({ type: 'initialized', barbershopId }),
+  serviceSelected: (service: Service): BookingFormEvent =>
+    Object.freeze({ type: 'serviceSelected', service }),
+  serviceUnselected: (service: Service): BookingFormEvent =>
+    Object.freeze({ type: 'serviceUnselected', service }),
+  payWithKPoinChanged: (payWithKPoin: boolean): BookingFormEvent =>
+    Object.freeze({ type: 'payWithKPoinChanged', payWithKPoin }),
+  selectedDateTimestampChanged: (selectedDateTimestamp: number): BookingFormEvent =>
+    Object.freeze({ type: 'selectedDateTimestampChanged', selectedDateTimestamp }),
+  buttonPressed: (): BookingFormEvent => Object.freeze({ type: 'buttonPressed' }),
+};

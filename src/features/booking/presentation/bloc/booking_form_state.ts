@@ -1,0 +1,73 @@
+import type { Result } from '@/core/result';
+import { Data } from '@/core/value';
+import type { Failure } from '@/failures/failure';
+import type { Barbershop } from '@/features/barbershop/domain/entities/barbershop';
+import type { Service } from '@/features/barbershop/domain/entities/service';
+
+import { AppointmentService } from '../../domain/entities/appointment_service';
+import { GetterState } from './getter_state';
+
+type BookingFormFields = {
+  /** In the order chosen. */
+  selectedServices: readonly AppointmentService[];
+  payWithKPoin: boolean;
+  /** As loaded with the form; not read again before submission. */
+  currentKPoinBalance: number;
+  getterState: GetterState;
+  isSubmitting: boolean;
+  /** Reset to none when a submission starts, so every outcome arrives as a change. */
+  failureOrSuccessOption: Result<Failure> | undefined;
+  /** Milliseconds since the epoch. */
+  selectedDateTimestamp: number | undefined;
+  services: readonly Service[] | undefined;
+  barbershop: Barbershop | undefined;
+  /** The payment page to open after a successful submission. */
+  paymentUrl: string | undefined;
+};
+
+export class BookingFormState extends Data<BookingFormFields>('BookingFormState') {
+  static initial(): BookingFormState {
+    return new BookingFormState({
+      selectedServices: [],
+      payWithKPoin: false,
+      currentKPoinBalance: 0,
+      getterState: GetterState.initial(),
+      isSubmitting: false,
+      failureOrSuccessOption: undefined,
+      selectedDateTimestamp: undefined,
+      services: undefined,
+      barbershop: undefined,
+      paymentUrl: undefined,
+    });
+  }
+}
+
+/** The handling fee, part of every total. */
+export const APPOINTMENT_FEE = 2000;
+
+/** The sum of the prices plus the handling fee. */
+export const calculateTotal = (services: readonly AppointmentService[]): number =>
+  services.reduce((sum, service) => sum + service.price, APPOINTMENT_FEE);
+
+export const toAppointmentService = (service: Service): AppointmentService =>
+  new AppointmentService({
+    id: service.id,
+    name: service.name,
+    durationInMinutes: service.durationInMinutes,
+    price: service.price,
+  });
+
+/** How a total splits between KPoin and the payment page. */
+export function paymentSplit(state: BookingFormState): {
+  total: number;
+  kPoinUsed: number;
+  leftToPay: number;
+  gatewayNeeded: boolean;
+} {
+  const total = calculateTotal(state.selectedServices);
+  const balance = state.currentKPoinBalance;
+  if (!state.payWithKPoin) return { total, kPoinUsed: 0, leftToPay: total, gatewayNeeded: true };
+  if (balance < total)
+    return { total, kPoinUsed: balance, leftToPay: total - balance, gatewayNeeded: true };
+  return { total, kPoinUsed: total, leftToPay: 0, gatewayNeeded: false };
+}

@@ -1,0 +1,200 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as WebBrowser from 'expo-web-browser';
+import { showNotificationBar } from 'koriva_ui';
+import { of } from 'rxjs';
+
+import { left, right, type Result } from '@/core/result';
+import { Failure } from '@/failures/failure';
+import { User } from '@/features/auth/domain/entities/user';
+import { AuthState } from '@/features/auth/presentation/bloc/auth_state';
+import { getIt } from '@/injection';
+import { router } from '@/routing';
+import { CurrencyFormatter } from '@/utils/currency_formatter';
+import { GeoHashPoint } from '@/utils/geo_hash_point';
+
+import { TransactionToken } from '../../domain/entities/transaction_token';
+import { cutService, sabangShop, shaveService } from '../../testing/booking_fixtures';
+import { BookingFormBloc } from '../bloc/booking_form_bloc';
+import { BookingPage } from './booking_page';
+
+jest.mock('koriva_ui', () => ({
+  ...jest.requireActual('koriva_ui'),
+  showNotificationBar: jest.fn(),
+}));
+jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({})) }));
+jest.mock('@/routing', () => ({
+  ...jest.requireActual('@/routing'),
+  router: { replaceNamed: jest.fn(), pushNamed: jest.fn(), goNamed: jest.fn() },
+}));
+// The pickers are native dialogs: a stand-in that hands its props to the test.
+jest.mock('@react-native-community/datetimepicker', () => {
+  const { View } = jest.requireActual('react-native');
+  return { __esModule: true, default: (props: object) => <View {...props} /> };
+});
+
+const dimas = new User({
+  id: 'user_d1',
+  email: 'dimas@mail.com',
+  name: 'Dimas',
+  lastLocation: GeoHashPoint.of(-6.2, 106.8),
+});
+
+function renderPage({
+  balance = 50000,
+  token = right(
+    new TransactionToken({ token: 't', redirectUrl: 'https://pay.example/t' }),
+  ) as Result<Failure, TransactionToken>,
+  booked = right() as Result<Failure>,
+} = {}) {
+  const createAppointment = { call: jest.fn(async () => booked) };
+  const getTransactionToken = { call: jest.fn(async () => token) };
+  getIt.locator.override(CurrencyFormatter, () => new CurrencyFormatter('Rp'), 'lazySingleton');
+  getIt.locator.override(
+    BookingFormBloc,
+    () =>
+      new BookingFormBloc(
+        { call: async () => right(sabangShop) },
+        { call: async () => right([shaveService, cutService]) },
+        { call: async () => right(balance) },
+        getTransactionToken,
+        createAppointment,
+        { state: AuthState.authenticated(dimas), states: of(AuthState.authenticated(dimas)) },
+      ),
+    'factory',
+  );
+  render(<BookingPage barbershopId="b1" />);
+  return { createAppointment, getTransactionToken };
+}
+
+const confirm = () => screen.getByTestId('booking-confirm');
+const isDisabled = () => confirm().props.accessibilityState?.disabled === true;
+
+/** Tomorrow at 14.30 through the two pickers. */
+function pickTomorrowAt1430() {
+  fireEvent.press(screen.getByTestId('booking-pick-date'));
+  const tomorrow = new Date(Date.now() + 86_400_000);
+  fireEvent(screen.getByTestId('booking-date-picker'), 'onChange', { type: 'set' }, tomorrow);
+  fireEvent(
+    screen.getByTestId('booking-time-picker'),
+    'onChange',
+    { type: 'set' },
+    new Date(2020, 0, 1, 14, 30),
+  );
+}
+
+async function bookWithKPoin() {
+  await screen.findByTestId('booking-payment-bar');
+  fireEvent.press(screen.getByTestId('booking-service-s1'));
+  fireEvent.press(screen.getByTestId('booking-service-s2'));
+  pickTomorrowAt1430();
+  fireEvent(screen.getByTestId('booking-kpoin-switch'), 'onValueChange', true);
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('BookingPage', () => {
+  it('enables "Konfirmasi & Bayar" only with a service and a date', async () => {
+    renderPage();
+    await screen.findByTestId('booking-payment-bar');
+    expect(screen.getByText('Belum memilih')).toBeTruthy();
+    expect(screen.getByTestId('booking-total').props.children).toBe('Rp2.000');
+    expect(isDisabled()).toBe(true);
+    fireEvent.press(screen.getByTestId('booking-service-s1'));
+    expect(isDisabled()).toBe(true);
+    pickTomorrowAt1430();
+    expect(screen.getByText('14.30')).toBeTruthy();
+    expect(isDisabled()).toBe(false);
+  });
+
+  it('offers today through 30 days ahead, and a cancelled time changes nothing', async () => {
+    renderPage();
+    await screen.findByTestId('booking-payment-bar');
+    fireEvent.press(screen.getByTestId('booking-pick-date'));
+    const picker = screen.getByTestId('booking-date-picker');
+    const days = (picker.props.maximumDate - picker.props.minimumDate) / 86_400_000;
+    expect(days).toBeCloseTo(30, 3);
+    fireEvent(picker, 'onChange', { type: 'set' }, new Date());
+    fireEvent(screen.getByTestId('booking-time-picker'), 'onChange', { type: 'dismissed' });
+    expect(screen.getByText('Belum memilih')).toBeTruthy();
+  });
+
+  it('with a balance of 0 cannot use KPoin and asks for the whole total', async () => {
+    renderPage({ balance: 0 });
+    await screen.findByTestId('booking-payment-bar');
+    fireEvent.press(screen.getByTestId('booking-service-s1'));
+    expect(screen.getByTestId('booking-kpoin-switch').props.disabled).toBe(true);
+    expect(screen.getByTestId('booking-left-to-pay').props.children).toBe('Rp27.000');
+  });
+
+  it('paid with KPoin goes straight to the success page, once for a burst of presses', async () => {
+    const { createAppointment, getTransactionToken } = renderPage({ balance: 50000 });
+    await bookWithKPoin();
+    expect(screen.getByTestId('booking-left-to-pay').props.children).toBe('Rp0');
+    for (let i = 0; i < 3; i++) fireEvent.press(confirm());
+    await waitFor(() => expect(router.replaceNamed).toHaveBeenCalledWith('success'));
+    expect(createAppointment.call).toHaveBeenCalledTimes(1);
+    expect(getTransactionToken.call).not.toHaveBeenCalled();
+    expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
+  });
+
+  it('opens the payment page, then the success page', async () => {
+    renderPage({ balance: 5000 });
+    await bookWithKPoin();
+    expect(screen.getByTestId('booking-left-to-pay').props.children).toBe('Rp32.000');
+    fireEvent.press(confirm());
+    await waitFor(() => expect(router.replaceNamed).toHaveBeenCalledWith('success'));
+    expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith('https://pay.example/t');
+  });
+
+  it('opens the demo payment page of the app over the success page', async () => {
+    renderPage({
+      balance: 5000,
+      token: right(new TransactionToken({ token: 't', redirectUrl: '/demo-payment/a%2F1' })),
+    });
+    await bookWithKPoin();
+    fireEvent.press(confirm());
+    await waitFor(() =>
+      expect(router.pushNamed).toHaveBeenCalledWith('demo-payment', { params: { orderId: 'a/1' } }),
+    );
+    expect(router.replaceNamed).toHaveBeenCalledWith('success');
+    expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
+  });
+
+  it('stays when the payment page cannot be opened', async () => {
+    renderPage({ balance: 5000 });
+    jest.mocked(WebBrowser.openBrowserAsync).mockRejectedValueOnce(new Error('no browser'));
+    await bookWithKPoin();
+    fireEvent.press(confirm());
+    await waitFor(() =>
+      expect(showNotificationBar).toHaveBeenCalledWith(
+        'error',
+        'Gagal membuka halaman pembayaran.',
+      ),
+    );
+    expect(router.replaceNamed).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Partial<Parameters<typeof renderPage>[0]>, string]>([
+    [
+      'a balance that dropped',
+      { booked: left(Failure.unexpected('Exception: Insufficient KPoin balance.')) },
+      'Saldo KPoin kamu tidak cukup.',
+    ],
+    [
+      'a refused token',
+      {
+        balance: 5000,
+        token: left(Failure.unexpected('Exception: Status Code: 401. Message: {}')),
+      },
+      'Duhh, ada kesalahan, nih!',
+    ],
+  ])('says why after %s and keeps the choices', async (_, options, message) => {
+    renderPage(options);
+    await bookWithKPoin();
+    await act(async () => fireEvent.press(confirm()));
+    await waitFor(() => expect(showNotificationBar).toHaveBeenCalledWith('error', message));
+    expect(router.replaceNamed).not.toHaveBeenCalled();
+    expect(screen.getByText('14.30')).toBeTruthy();
+    expect(isDisabled()).toBe(false);
+  });
+});

@@ -1,0 +1,98 @@
+import { KAppBar, KText, showNotificationBar, titleSmallStyle, useKorivaTheme } from 'koriva_ui';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ErrorPlaceholder } from '@/common_widgets/error_placeholder';
+import { LoadingPlaceholder } from '@/common_widgets/loading_placeholder';
+import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/bloc_hooks';
+import type { Result } from '@/core/result';
+import type { Failure } from '@/failures/failure';
+import { failureMessage } from '@/failures/failure_message';
+import { getIt } from '@/injection';
+import { router } from '@/routing';
+
+import { BookingFormBloc } from '../bloc/booking_form_bloc';
+import { BookingFormEvent } from '../bloc/booking_form_event';
+import { BookingFormBody } from '../widgets/booking_form_body';
+import { PaymentBar } from '../widgets/payment_bar';
+import { appPaymentPageOrder, launchPaymentPage } from '../widgets/payment_page_launcher';
+
+/** A failed submission says why; the choices stay for another press. */
+export function submissionFailureMessage(failure: Failure): string {
+  if (failure.type === 'unexpected' && failure.message.includes('Insufficient KPoin balance.'))
+    return 'Saldo KPoin kamu tidak cukup.';
+  return failureMessage(failure);
+}
+
+export function BookingPage({ barbershopId }: { barbershopId: string }) {
+  return (
+    <BlocProvider
+      type={BookingFormBloc}
+      create={() => {
+        const bloc = getIt(BookingFormBloc);
+        bloc.add(BookingFormEvent.initialized(barbershopId));
+        return bloc;
+      }}
+    >
+      <BookingPageFrame />
+    </BlocProvider>
+  );
+}
+
+async function openPaymentPage(url: string): Promise<void> {
+  const demoOrder = appPaymentPageOrder(url);
+  if (demoOrder !== undefined) {
+    // The demo's payment page is a page of the app: it opens over the success page.
+    router.replaceNamed('success');
+    router.pushNamed('demo-payment', { params: { orderId: demoOrder } });
+    return;
+  }
+  try {
+    await launchPaymentPage(url);
+  } catch {
+    showNotificationBar('error', 'Gagal membuka halaman pembayaran.');
+    return;
+  }
+  router.replaceNamed('success');
+}
+
+function BookingPageFrame() {
+  const bloc = useBloc(BookingFormBloc);
+  const theme = useKorivaTheme();
+  const getterState = useBlocSelector(bloc, (state) => state.getterState.type);
+
+  useBlocListener(
+    bloc,
+    (state) => state.failureOrSuccessOption,
+    (outcome: Result<Failure> | undefined, state) => {
+      if (outcome === undefined) return;
+      if (outcome.type === 'left') {
+        showNotificationBar('error', submissionFailureMessage(outcome.value));
+        return;
+      }
+      if (state.paymentUrl === undefined) router.replaceNamed('success');
+      else void openPaymentPage(state.paymentUrl);
+    },
+  );
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+      <KAppBar title={<KText text="Pesan Barbershop" style={titleSmallStyle} />} />
+      <View style={styles.fill}>
+        {getterState === 'loadSuccess' ? (
+          <BookingFormBody />
+        ) : getterState === 'loadFailure' ? (
+          <ErrorPlaceholder />
+        ) : (
+          <LoadingPlaceholder />
+        )}
+      </View>
+      {getterState === 'loadSuccess' && <PaymentBar />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  fill: { flex: 1 },
+});

@@ -1,0 +1,88 @@
+import {
+  Emphasis,
+  KAppBar,
+  KButton,
+  KButtonVariant,
+  KCard,
+  KColors,
+  KIcon,
+  KText,
+  KWidgetSize,
+  showNotificationBar,
+  titleSmallStyle,
+  useKorivaTheme,
+} from 'koriva_ui';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/bloc_hooks';
+import { failureMessage } from '@/failures/failure_message';
+import { getIt } from '@/injection';
+import { router } from '@/routing';
+
+import { DemoPaymentBloc, DemoPaymentEvent } from '../bloc/demo_payment_bloc';
+
+/** Stands in for the payment provider's page on the demo back end; nothing is charged. */
+export function DemoPaymentPage({ orderId }: { orderId: string }) {
+  return (
+    <BlocProvider type={DemoPaymentBloc} create={() => getIt(DemoPaymentBloc)}>
+      <DemoPaymentBody orderId={orderId} />
+    </BlocProvider>
+  );
+}
+
+function DemoPaymentBody({ orderId }: { orderId: string }) {
+  const bloc = useBloc(DemoPaymentBloc);
+  const theme = useKorivaTheme();
+  const isPaying = useBlocSelector(bloc, (state) => state.isPaying);
+  const paid = useBlocSelector(bloc, (state) => state.failureOrSuccessOption?.type === 'right');
+
+  useBlocListener(
+    bloc,
+    (state) => state.failureOrSuccessOption,
+    (outcome) => {
+      if (outcome === undefined) return;
+      if (outcome.type === 'left') showNotificationBar('error', failureMessage(outcome.value));
+      else {
+        showNotificationBar('success', 'Pembayaran demo berhasil.');
+        if (router.canPop()) router.pop();
+      }
+    },
+  );
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+      <KAppBar title={<KText text="Pembayaran Demo" style={titleSmallStyle} />} />
+      <KCard color={KColors.surface} margin={styles.cardMargin}>
+        <View style={styles.inner}>
+          <KIcon name="information-outline" size={28} color={KColors.notificationInformation} />
+          <View style={styles.gap} />
+          <KText.body
+            testID="demo-payment-notice"
+            text="Ini halaman pembayaran demo. Tidak ada uang yang ditagih."
+          />
+          <KText.caption text={`Pesanan ${orderId}`} emphasis={Emphasis.less} />
+        </View>
+      </KCard>
+      <View style={styles.bottom}>
+        <KButton
+          testID="demo-payment-pay"
+          label="Bayar (Demo)"
+          variant={KButtonVariant.primary}
+          size={KWidgetSize.large}
+          busy={isPaying}
+          enabled={!paid}
+          onPressed={() => bloc.add(DemoPaymentEvent.payPressed(orderId))}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  cardMargin: { margin: 16 },
+  inner: { padding: 16 },
+  gap: { height: 8 },
+  bottom: { padding: 16 },
+});

@@ -1,0 +1,201 @@
+import { Image } from 'expo-image';
+import {
+  Emphasis,
+  KCard,
+  KCheckbox,
+  KColors,
+  KListTile,
+  KText,
+  captionStyle,
+  highlightMediumStyle,
+  highlightSmallStyle,
+  titleSmallStyle,
+  withWeight,
+} from 'koriva_ui';
+import React from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useBloc, useBlocSelector } from '@/core/bloc_hooks';
+import type { Service } from '@/features/barbershop/domain/entities/service';
+import { getIt } from '@/injection';
+import { CurrencyFormatter } from '@/utils/currency_formatter';
+
+import { BookingFormBloc } from '../bloc/booking_form_bloc';
+import { BookingFormEvent } from '../bloc/booking_form_event';
+import { APPOINTMENT_FEE, calculateTotal, toAppointmentService } from '../bloc/booking_form_state';
+import { formatBookingDate, formatBookingTime } from './booking_date_format';
+import { DateTimePickerButton } from './date_time_picker_button';
+import { parseDurationInMinutes } from '@/features/barbershop/presentation/widgets/service_list_view';
+
+const missingPicture = require('../../../../../assets/images/welcome_background.png');
+
+/** The form: barbershop, services, date and the price lines. */
+export function BookingFormBody() {
+  return (
+    <ScrollView testID="booking-body">
+      <BarbershopCard />
+      <Heading text="Pilih layanan" />
+      <KCard color={KColors.surface} margin={styles.cardMargin}>
+        <ServiceList />
+      </KCard>
+      <Heading text="Pilih tanggal" />
+      <KCard color={KColors.surface} margin={styles.cardMargin}>
+        <DateRow />
+      </KCard>
+      <Heading text="Detail Pembayaran" />
+      <KCard color={KColors.surface} margin={styles.cardMargin}>
+        <PaymentDetails />
+      </KCard>
+    </ScrollView>
+  );
+}
+
+function Heading({ text }: { text: string }) {
+  return (
+    <View style={styles.heading}>
+      <KText text={text} style={highlightSmallStyle} />
+    </View>
+  );
+}
+
+function BarbershopCard() {
+  const bloc = useBloc(BookingFormBloc);
+  const barbershop = useBlocSelector(bloc, (state) => state.barbershop);
+  if (!barbershop) return null;
+  return (
+    <KCard color={KColors.surface} margin={styles.cardMargin}>
+      <View style={[styles.inner, styles.row]}>
+        <Image
+          testID="booking-barbershop-photo"
+          source={barbershop.photoUrl ? { uri: barbershop.photoUrl } : missingPicture}
+          cachePolicy="memory-disk"
+          contentFit="cover"
+          style={styles.avatar}
+        />
+        <View style={styles.gap16} />
+        <View style={styles.fill}>
+          <KText text={barbershop.name} style={highlightMediumStyle} />
+          <KText.body text={barbershop.address} emphasis={Emphasis.less} />
+        </View>
+      </View>
+    </KCard>
+  );
+}
+
+function ServiceList() {
+  const bloc = useBloc(BookingFormBloc);
+  const services = useBlocSelector(bloc, (state) => state.services) ?? [];
+  const formatter = getIt(CurrencyFormatter);
+  return services.map((service) => (
+    <KListTile
+      key={service.id}
+      testID={`booking-service-${service.id}`}
+      contentPadding={styles.tilePadding}
+      title={<KText text={service.name} style={highlightSmallStyle} />}
+      subtitle={
+        <View>
+          <KText.body text={formatter.format(service.price)} />
+          <KText.caption
+            text={parseDurationInMinutes(service.durationInMinutes)}
+            emphasis={Emphasis.less}
+          />
+        </View>
+      }
+      trailing={<ServiceCheckbox service={service} />}
+      onTap={() => {
+        const selected = isSelected(bloc.state.selectedServices, service);
+        bloc.add(
+          selected
+            ? BookingFormEvent.serviceUnselected(service)
+            : BookingFormEvent.serviceSelected(service),
+        );
+      }}
+    />
+  ));
+}
+
+const isSelected = (
+  selected: readonly ReturnType<typeof toAppointmentService>[],
+  service: Service,
+): boolean => selected.some((entry) => entry.equals(toAppointmentService(service)));
+
+function ServiceCheckbox({ service }: { service: Service }) {
+  const bloc = useBloc(BookingFormBloc);
+  const checked = useBlocSelector(bloc, (state) => isSelected(state.selectedServices, service));
+  return (
+    <KCheckbox
+      testID={`booking-service-${service.id}-checkbox`}
+      accessibilityLabel={service.name}
+      value={checked}
+      onChanged={(value) =>
+        bloc.add(
+          value
+            ? BookingFormEvent.serviceSelected(service)
+            : BookingFormEvent.serviceUnselected(service),
+        )
+      }
+    />
+  );
+}
+
+function DateRow() {
+  const bloc = useBloc(BookingFormBloc);
+  const timestamp = useBlocSelector(bloc, (state) => state.selectedDateTimestamp);
+  return (
+    <View style={[styles.inner, styles.row]}>
+      <View style={styles.fill} testID="booking-date">
+        {timestamp === undefined ? (
+          <KText text="Belum memilih" style={titleSmallStyle} />
+        ) : (
+          <>
+            <KText text={formatBookingDate(timestamp)} style={titleSmallStyle} />
+            <KText.body text={formatBookingTime(timestamp)} />
+          </>
+        )}
+      </View>
+      <DateTimePickerButton
+        onPicked={(picked) => bloc.add(BookingFormEvent.selectedDateTimestampChanged(picked))}
+      />
+    </View>
+  );
+}
+
+function PaymentDetails() {
+  const bloc = useBloc(BookingFormBloc);
+  const selected = useBlocSelector(bloc, (state) => state.selectedServices);
+  const formatter = getIt(CurrencyFormatter);
+  return (
+    <View style={styles.inner} testID="booking-payment-details">
+      {selected.map((service, index) => (
+        <View key={`${service.id}-${index}`} style={styles.line}>
+          <KText.body text={service.name} />
+          <KText text={formatter.format(service.price)} style={captionStyle} />
+        </View>
+      ))}
+      <View style={styles.line}>
+        <KText.body text="Biaya penanganan" />
+        <KText text={formatter.format(APPOINTMENT_FEE)} style={captionStyle} />
+      </View>
+      <View style={styles.line}>
+        <KText text="Total" style={titleSmallStyle} />
+        <KText
+          testID="booking-total"
+          text={formatter.format(calculateTotal(selected))}
+          style={withWeight(captionStyle, '700')}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cardMargin: { marginVertical: 8, marginHorizontal: 16 },
+  inner: { padding: 16 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  fill: { flex: 1 },
+  gap16: { width: 16 },
+  avatar: { width: 64, height: 64, borderRadius: 32 },
+  heading: { paddingHorizontal: 16, paddingTop: 8 },
+  tilePadding: { paddingHorizontal: 16, paddingVertical: 8 },
+  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+});

@@ -1,0 +1,105 @@
+import {
+  KButton,
+  KButtonVariant,
+  KColors,
+  KText,
+  KWidgetSize,
+  highlightMediumStyle,
+  titleMediumStyle,
+  titleSmallStyle,
+} from 'koriva_ui';
+import React from 'react';
+import { StyleSheet, Switch, View } from 'react-native';
+
+import { useBloc, useBlocSelector } from '@/core/bloc_hooks';
+import { getIt } from '@/injection';
+import { CurrencyFormatter } from '@/utils/currency_formatter';
+
+import { BookingFormBloc } from '../bloc/booking_form_bloc';
+import { BookingFormEvent } from '../bloc/booking_form_event';
+import { paymentSplit } from '../bloc/booking_form_state';
+
+/** The balance with its switch, what is left to pay, and "Konfirmasi & Bayar". */
+export function PaymentBar() {
+  return (
+    <View style={styles.bar} testID="booking-payment-bar">
+      <KPoinRow />
+      <View style={styles.gap} />
+      <TotalRow />
+    </View>
+  );
+}
+
+function KPoinRow() {
+  const bloc = useBloc(BookingFormBloc);
+  const balance = useBlocSelector(bloc, (state) => state.currentKPoinBalance);
+  const payWithKPoin = useBlocSelector(bloc, (state) => state.payWithKPoin);
+  return (
+    <View style={styles.row}>
+      <View>
+        <KText
+          testID="booking-kpoin-balance"
+          text={getIt(CurrencyFormatter).formatKPoin(balance)}
+          style={titleSmallStyle}
+        />
+        <KText.caption text="Pakai KPoin" />
+      </View>
+      <Switch
+        testID="booking-kpoin-switch"
+        accessibilityLabel="Pakai KPoin"
+        value={payWithKPoin}
+        disabled={balance === 0}
+        onValueChange={(value) => bloc.add(BookingFormEvent.payWithKPoinChanged(value))}
+      />
+    </View>
+  );
+}
+
+function TotalRow() {
+  const bloc = useBloc(BookingFormBloc);
+  const leftToPay = useBlocSelector(bloc, (state) => paymentSplit(state).leftToPay);
+  const isSubmitting = useBlocSelector(bloc, (state) => state.isSubmitting);
+  const complete = useBlocSelector(
+    bloc,
+    (state) => state.selectedServices.length > 0 && state.selectedDateTimestamp !== undefined,
+  );
+  return (
+    <View style={styles.row}>
+      <View>
+        <KText text="Total Bayar" style={titleMediumStyle} />
+        <KText
+          testID="booking-left-to-pay"
+          text={getIt(CurrencyFormatter).format(leftToPay)}
+          style={highlightMediumStyle}
+        />
+      </View>
+      <View style={styles.button}>
+        <KButton
+          testID="booking-confirm"
+          label="Konfirmasi & Bayar"
+          variant={KButtonVariant.primary}
+          size={KWidgetSize.large}
+          busy={isSubmitting}
+          enabled={complete}
+          onPressed={() => bloc.add(BookingFormEvent.buttonPressed())}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 128,
+    width: '100%',
+    backgroundColor: KColors.black,
+    borderTopWidth: 1,
+    borderTopColor: KColors.white,
+    paddingHorizontal: 16,
+    paddingVertical: 4,
+    justifyContent: 'center',
+  },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  gap: { height: 4 },
+  button: { maxWidth: 192, flexShrink: 1, flexGrow: 1, marginLeft: 16 },
+});

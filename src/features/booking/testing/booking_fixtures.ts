@@ -1,0 +1,84 @@
+import { Barbershop } from '@/features/barbershop/domain/entities/barbershop';
+import { OpeningHour } from '@/features/barbershop/domain/entities/opening_hour';
+import { OpeningHours } from '@/features/barbershop/domain/entities/opening_hours';
+import { Service } from '@/features/barbershop/domain/entities/service';
+import { createMemoryBackend, type MemoryBackend } from '@/backend/memory/memory_backend';
+import { GeoHashPoint } from '@/utils/geo_hash_point';
+import { FirestoreX } from '@/utils/firebase_extensions';
+
+import {
+  Appointment,
+  AppointmentBarbershop,
+  AppointmentUser,
+} from '../domain/entities/appointment';
+import { AppointmentService } from '../domain/entities/appointment_service';
+
+export const haircut = new AppointmentService({
+  id: 's1',
+  name: 'Potong Rambut',
+  durationInMinutes: 30,
+  price: 25000,
+});
+export const beard = new AppointmentService({
+  id: 's2',
+  name: 'Cukur Jenggot',
+  durationInMinutes: 15,
+  price: 10000,
+});
+
+export const sabang = new AppointmentBarbershop({
+  id: 'b1',
+  name: 'Pangkas Sabang',
+  address: 'Jl. Sabang No. 12',
+  location: GeoHashPoint.of(-6.18, 106.82),
+});
+
+/** A booking of both services (37 000 with the fee) by `userId`. */
+export const booking = (userId: string, payWithKPoinAmount: number, id = 'a1') =>
+  new Appointment({
+    id,
+    user: new AppointmentUser({ id: userId, name: 'Dimas' }),
+    barbershop: sabang,
+    services: [haircut, beard],
+    timestamp: 1766210400000,
+    payWithKPoinAmount,
+  });
+
+/** A memory back end with one signed-in customer holding `balance` KPoin. */
+export async function customerWithBalance(
+  balance: number,
+): Promise<{ backend: MemoryBackend; userId: string; refs: FirestoreX }> {
+  const backend = createMemoryBackend();
+  const account = await backend.auth.createUserWithEmailAndPassword('dimas@mail.com', 'rahasia1');
+  const userId = `user_${account.uid}`;
+  const refs = new FirestoreX(backend.store);
+  await backend.store
+    .batch()
+    .set(refs.pointBalanceDocRef(userId), { currentBalance: balance })
+    .commit();
+  return { backend, userId, refs };
+}
+
+const open = new OpeningHour({ isOpen: true, openTime: 540, closeTime: 1260 });
+
+/** The barbershop of `sabang` as the catalogue loads it. */
+export const sabangShop = new Barbershop({
+  ...sabang,
+  completedAppointmentCount: 3,
+  rating: 4.5,
+  reviewCount: 2,
+  closedManually: false,
+  openingHours: new OpeningHours({
+    mon: open,
+    tue: open,
+    wed: open,
+    thu: open,
+    fri: open,
+    sat: open,
+    sun: open,
+  }),
+  distance: 1.2,
+});
+
+export const cutService = new Service({ ...haircut });
+export const shaveService = new Service({ ...beard });

@@ -1,0 +1,86 @@
+import { of } from 'rxjs';
+
+import { DemoPaymentGateway, DEMO_PAYMENT_GATEWAY_URL } from '@/backend/demo/demo_payment_gateway';
+import type { HttpClient } from '@/backend/http_client';
+import { right } from '@/core/result';
+import { User } from '@/features/auth/domain/entities/user';
+import { AuthState } from '@/features/auth/presentation/bloc/auth_state';
+import { GeoHashPoint } from '@/utils/geo_hash_point';
+
+import { BookingRemoteDatasourceImpl } from '../data/datasources/booking_remote_datasource';
+import { BookingRepositoryImpl } from '../data/repositories/booking_repository_impl';
+import { CreateAppointment } from '../domain/usecases/create_appointment';
+import { GetKpoinBalance } from '../domain/usecases/get_kpoin_balance';
+import { GetTransactionToken } from '../domain/usecases/get_transaction_token';
+import { BookingFormBloc } from '../presentation/bloc/booking_form_bloc';
+import { BookingFormEvent } from '../presentation/bloc/booking_form_event';
+import { customerWithBalance, cutService, sabangShop, shaveService } from './booking_fixtures';
+
+export const sessionOf = (state: AuthState) => ({ state, states: of(state) });
+
+/** A form over the memory back end; HTTP requests and store transactions are counted. */
+export async function bookingForm(
+  balance: number,
+  options: { name?: string; refuseToken?: boolean } = {},
+) {
+  const { backend, userId, refs } = await customerWithBalance(balance);
+  const gateway = new DemoPaymentGateway(backend.store, backend.auth);
+  const log: string[] = [];
+  const http: HttpClient = {
+    post: async (url, headers, body) => {
+      log.push(`POST ${url.slice(DEMO_PAYMENT_GATEWAY_URL.length)}`);
+      if (options.refuseToken)
+        return { status: 401, contentType: null, body: new TextEncoder().encode('{}') };
+      return gateway.post(url, headers, body);
+    },
+  };
+  const run = backend.store.runTransaction.bind(backend.store);
+  backend.store.runTransaction = (work) => {
+    log.push('transaction');
+    return run(work);
+  };
+  const repository = new BookingRepositoryImpl(
+    new BookingRemoteDatasourceImpl(backend.store, http, backend.auth, DEMO_PAYMENT_GATEWAY_URL),
+  );
+  const user = new User({
+    id: userId,
+    email: 'dimas@mail.com',
+    name: options.name,
+    lastLocation: GeoHashPoint.of(-6.2, 106.8),
+  });
+  const bloc = new BookingFormBloc(
+    { call: async () => right(sabangShop) },
+    { call: async () => right([cutService, shaveService]) },
+    new GetKpoinBalance(repository),
+    new GetTransactionToken(repository),
+    new CreateAppointment(repository),
+    sessionOf(AuthState.authenticated(user)),
+    () => 'a1',
+  );
+  bloc.add(BookingFormEvent.initialized('b1'));
+  await bloc.settle();
+  const appointment = async () => (await backend.store.getDoc(refs.appointmentDocRef('a1'))).data;
+  const balanceLeft = async () =>
+    (await backend.store.getDoc(refs.pointBalanceDocRef(userId))).data?.currentBalance;
+  return { bloc, log, appointment, balanceLeft };
+}
+
+/** One booking paid partly with KPoin, start to end: its token requests and store transactions. */
+export async function countBookingOperations(): Promise<{
+  tokenRequests: number;
+  transactions: number;
+}> {
+  const { bloc, log } = await bookingForm(5000);
+  log.length = 0;
+  bloc.add(BookingFormEvent.serviceSelected(cutService));
+  bloc.add(BookingFormEvent.serviceSelected(shaveService));
+  bloc.add(BookingFormEvent.selectedDateTimestampChanged(1766210400000));
+  bloc.add(BookingFormEvent.payWithKPoinChanged(true));
+  bloc.add(BookingFormEvent.buttonPressed());
+  await bloc.settle();
+  if (bloc.state.failureOrSuccessOption?.type !== 'right') throw new Error('The booking failed');
+  return {
+    tokenRequests: log.filter((entry) => entry === 'POST /snap/v1/transactions').length,
+    transactions: log.filter((entry) => entry === 'transaction').length,
+  };
+}
