@@ -1,8 +1,8 @@
 /**
  * @jest-environment node
  */
-// The app's own batches and transactions, run through the Firebase adapters signed in to the
-// Auth emulator, pass the rules the Firestore emulator enforces from firebase.json.
+// The app's own batches and transactions, run by its data sources through the Firebase adapters
+// signed in to the Auth emulator, pass the rules of firestore.rules.
 import './testing/node_fetch';
 
 import type { RulesTestEnvironment } from '@firebase/rules-unit-testing';
@@ -10,18 +10,24 @@ import { deleteApp, initializeApp } from 'firebase/app';
 import { setLogLevel } from 'firebase/firestore';
 
 import { errorCodeOf } from '../contract/error_code';
+import type { HttpClient } from '../http_client';
 import { createMemoryBackend } from '../memory/memory_backend';
 import { FirebaseAuthentication } from './firebase_authentication';
 import { FirebaseDocumentStore } from './firebase_document_store';
-import { booking, bookAppointment, review } from './testing/app_writes';
+import { booking, review } from './testing/store_fixtures';
 import {
   authEmulatorHost,
   EMULATOR_PROJECT_ID,
   emulatorFirebaseOptions,
 } from './testing/auth_emulator';
-import { appRulesEnvironment, firestoreEmulatorHost } from './testing/firestore_emulator';
+import {
+  appRulesEnvironment,
+  firestoreEmulatorHost,
+  holdFirestoreEmulator,
+} from './testing/firestore_emulator';
 import { UserRemoteDataSourceImpl } from '@/features/auth/data/datasources/user_remote_data_source';
 import { UserModel } from '@/features/auth/data/models/user_model';
+import { BookingRemoteDatasourceImpl } from '@/features/booking/data/datasources/booking_remote_datasource';
 import { ProfileUserRemoteDataSourceImpl } from '@/features/profile/data/datasources/profile_user_remote_data_source';
 import { ReviewRemoteDatasourceImpl } from '@/features/review/data/datasources/review_remote_datasource';
 import { FirestoreX } from '@/utils/firebase_extensions';
@@ -33,10 +39,16 @@ jest.mock('./firebase_auth_persistence', () => ({
   authPersistence: jest.requireActual('firebase/auth').inMemoryPersistence,
 }));
 
+// The bookings here are written only; nothing asks the payment function for a token.
+const noPaymentCalls: HttpClient = {
+  post: () => Promise.reject(new Error('No payment calls in these tests')),
+};
+
 const authHost = authEmulatorHost();
 const firestoreHost = firestoreEmulatorHost();
 
 if (authHost && firestoreHost) {
+  holdFirestoreEmulator();
   const app = initializeApp(emulatorFirebaseOptions, 'app-writes-rules');
   const auth = new FirebaseAuthentication(app, authHost);
   const store = new FirebaseDocumentStore(app, firestoreHost);
@@ -73,10 +85,11 @@ if (authHost && firestoreHost) {
       context.firestore().doc(`pointBalances/${userId}`).update({ currentBalance: 8000 }),
     );
 
+    const bookings = new BookingRemoteDatasourceImpl(store, noPaymentCalls, auth, '');
     const paid = booking(refs.appointmentColRef.doc().id, userId, 5000);
     const unpaid = booking(refs.appointmentColRef.doc().id, userId);
-    await bookAppointment(store, paid);
-    await bookAppointment(store, unpaid);
+    await bookings.createAppointment(paid);
+    await bookings.createAppointment(unpaid);
     await new ReviewRemoteDatasourceImpl(store).addReview(review(paid.id, userId));
 
     expect((await store.getDoc(refs.pointBalanceDocRef(userId))).data).toEqual({

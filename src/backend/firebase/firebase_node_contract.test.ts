@@ -13,7 +13,7 @@ import { describeObjectStorageContract } from '../contract/object_storage_contra
 import { FirebaseDocumentStore } from './firebase_document_store';
 import { FirebaseObjectStorage } from './firebase_object_storage';
 import { emulatorFirebaseOptions } from './testing/emulator_options';
-import { allowEverything } from './testing/firestore_emulator';
+import { allowEverything, holdFirestoreEmulator } from './testing/firestore_emulator';
 
 const firestoreHost = process.env.FIRESTORE_EMULATOR_HOST || undefined;
 const storageHost = process.env.FIREBASE_STORAGE_EMULATOR_HOST || undefined;
@@ -25,6 +25,7 @@ function skipped(title: string, variable: string): void {
 }
 
 if (firestoreHost) {
+  holdFirestoreEmulator();
   // A project of its own, open to every request: the app's rules are tested elsewhere.
   const projectId = 'demo-koriva-contract';
   beforeAll(() => allowEverything(projectId));

@@ -14,8 +14,12 @@ import { setLogLevel } from 'firebase/firestore';
 
 import { increment, type WriteValue } from '../document_store';
 import { toSdkValue } from './firebase_document_store';
-import { booking, review, SHOP_ID } from './testing/app_writes';
-import { appRulesEnvironment, firestoreEmulatorHost } from './testing/firestore_emulator';
+import { booking, review, SHOP_ID } from './testing/store_fixtures';
+import {
+  appRulesEnvironment,
+  firestoreEmulatorHost,
+  holdFirestoreEmulator,
+} from './testing/firestore_emulator';
 import { KPoinTransactionModel } from '@/features/booking/data/models/kpoin_transaction_model';
 import { UserModel } from '@/features/auth/data/models/user_model';
 import { GeoFirePointConverter } from '@/utils/geofirepoint_converter';
@@ -263,6 +267,7 @@ const refused: Case[] = [
 const host = firestoreEmulatorHost();
 
 if (host) {
+  holdFirestoreEmulator();
   let env: RulesTestEnvironment;
 
   // The SDK warns about each refused write; here refusals are half the point.
