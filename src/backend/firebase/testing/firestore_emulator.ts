@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { parseEmulatorAddress } from '../emulator_address';
-import { acquireMachineLock } from './emulator_lock';
+import { holdForTestFile } from './emulator_lock';
 import './node_fetch';
 
 /** "host:port" of the running Cloud Firestore emulator, or undefined when tests run without one. */
@@ -11,22 +11,13 @@ export function firestoreEmulatorHost(): string | undefined {
   return process.env.FIRESTORE_EMULATOR_HOST || undefined;
 }
 
-/** Long enough to wait for the other Firestore test files on a slow machine. */
-const HOLD_WAIT_MS = 10 * 60 * 1000;
-
 /**
  * Gives the calling test file the Firestore emulator to itself, from its first test to its
  * last: with several files' clients streaming at once on a loaded machine, the emulator's
  * listen streams have been seen to break (RESOURCE_EXHAUSTED with a nonsense message size).
  */
 export function holdFirestoreEmulator(): void {
-  let release: (() => Promise<void>) | undefined;
-  beforeAll(async () => {
-    release = await acquireMachineLock(`firestore-emulator-${requireHost()}`);
-  }, HOLD_WAIT_MS);
-  afterAll(async () => {
-    await release?.();
-  });
+  holdForTestFile(`firestore-emulator-${requireHost()}`);
 }
 
 function requireHost(): string {
