@@ -1,6 +1,13 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, signInAsDemoCustomer, waitForPath } from './journey';
+import {
+  baseUrl,
+  launchBrowser,
+  openApp,
+  pathOf,
+  signInAsDemoCustomer,
+  waitForPath,
+} from './journey';
 
 // The demo customer's seeded appointments by status (src/backend/demo/demo_customer.ts).
 const IN_PROCESS: [string, string][] = [
@@ -33,15 +40,22 @@ async function openActivities(page: Page): Promise<void> {
 
 const openHistoryTab = (page: Page) => page.getByTestId('activities-tabs-1').click();
 
-/** Moves an appointment to another status through the developer's control, then comes back. */
-async function moveStatus(page: Page, id: string, code: string): Promise<void> {
-  await page.getByTestId('dev-tools-open').click();
-  await waitForPath(page, '/dev-tools');
-  await page.getByTestId(`dev-appointment-${id}`).click();
-  await page.getByTestId(`dev-status-${code}`).click();
-  await page.getByTestId('notification-bar-message').getByText(`Status ${id} diubah.`).waitFor();
-  await page.getByTestId('dev-status-page').getByTestId('k-app-bar-back').click();
-  await waitForPath(page, '/activities');
+/**
+ * The developer's status control in a second tab of the same browser: it shares the demo data
+ * with the first, as the barbershop's systems share the real back end.
+ */
+async function openStatusControl(page: Page): Promise<Page> {
+  const control = await page.context().newPage();
+  await control.goto(new URL('/dev-tools', baseUrl()).href);
+  await control.getByTestId('dev-status-page').waitFor();
+  return control;
+}
+
+/** Moves an appointment to another status through the control. */
+async function moveStatus(control: Page, id: string, code: string): Promise<void> {
+  await control.getByTestId(`dev-appointment-${id}`).click();
+  await control.getByTestId(`dev-status-${code}`).click();
+  await control.getByTestId('notification-bar-message').getByText(`Status ${id} diubah.`).waitFor();
 }
 
 describe('activities', () => {
@@ -79,20 +93,23 @@ describe('activities', () => {
     ).toBe(8);
   });
 
-  it('moves a card between the tabs live when its status changes elsewhere', async () => {
+  it('moves a card between the tabs live when its status changes in another tab', async () => {
     const page = await openApp(browser, '/');
     await openActivities(page);
     // Set on this document only: a reload would lose it.
     await page.evaluate(() => ((window as { journeyMark?: boolean }).journeyMark = true));
+    const control = await openStatusControl(page);
 
-    await moveStatus(page, 'demo-appointment-3', 'completed');
+    await moveStatus(control, 'demo-appointment-3', 'completed');
     await card(page, 'history', 'demo-appointment-3').getByText('Selesai').waitFor();
     expect(await card(page, 'process', 'demo-appointment-3').count()).toBe(0);
 
-    await moveStatus(page, 'demo-appointment-8', 'ongoing');
+    await moveStatus(control, 'demo-appointment-8', 'ongoing');
     await card(page, 'process', 'demo-appointment-8').getByText('Sedang Berlangsung').waitFor();
     expect(await card(page, 'history', 'demo-appointment-8').count()).toBe(0);
     expect(await page.evaluate(() => (window as { journeyMark?: boolean }).journeyMark)).toBe(true);
+    // The signed-in developer stays on the control.
+    expect(pathOf(control)).toBe('/dev-tools');
   });
 
   it('reviews a finished appointment with four stars and shows the review afterwards', async () => {
@@ -123,7 +140,9 @@ describe('activities', () => {
     const page = await openApp(browser, '/');
     await openActivities(page);
     // The paid demo appointment used 10.000 KPoin; back to waiting, it can be cancelled.
-    await moveStatus(page, 'demo-appointment-2', 'waitingForPayment');
+    const control = await openStatusControl(page);
+    await moveStatus(control, 'demo-appointment-2', 'waitingForPayment');
+    await card(page, 'process', 'demo-appointment-2').getByText('Menunggu Pembayaran').waitFor();
     await card(page, 'process', 'demo-appointment-2').click();
     await waitForPath(page, '/activities/detail-process-activity');
     await page.getByTestId('detail-cancel-appointment').click();

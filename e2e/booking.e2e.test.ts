@@ -110,6 +110,26 @@ describe('booking', () => {
     expect(await balanceShown(page)).toBe(0);
   });
 
+  it('refuses a typed date beyond 30 days ahead and lets its checkbox choose a service', async () => {
+    const page = await signedInOnBookingPage();
+    const [cheapest] = await servicesByPrice(page);
+    await page.getByTestId(`${cheapest.id}-checkbox`).click();
+    expect(amountOf(await page.getByTestId('booking-total').innerText())).toBe(
+      cheapest.price + 2000,
+    );
+    await page.getByTestId('booking-pick-date').click();
+    const farAway = await page.evaluate(() => {
+      const day = new Date(Date.now() + 40 * 86_400_000);
+      const two = (n: number) => String(n).padStart(2, '0');
+      return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+    });
+    await page.getByTestId('booking-date-input').fill(farAway);
+    await page.getByTestId('booking-time-input').fill('10:30');
+    await page.getByText('Pilih tanggal dari hari ini sampai 30 hari ke depan.').waitFor();
+    await page.getByTestId('booking-date').getByText('Belum memilih').waitFor();
+    expect(await page.getByTestId('booking-confirm').getAttribute('aria-disabled')).toBe('true');
+  });
+
   it('keeps "Konfirmasi & Bayar" disabled until a date is chosen', async () => {
     const page = await signedInOnBookingPage();
     const [cheapest] = await servicesByPrice(page);

@@ -15,7 +15,6 @@ import { SplashPage } from '@/common_widgets/splash_page';
 import { screenLayout } from '@/common_widgets/screen_navigation';
 import { BlocProvider, useBlocState } from '@/core/bloc_hooks';
 import { reportError } from '@/core/error_reporter';
-import { DevToolsButton } from '@/features/activities/presentation/widgets/dev_tools_button';
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
 import { AuthEvent } from '@/features/auth/presentation/bloc/auth_event';
 import { getIt } from '@/injection';
@@ -75,7 +74,6 @@ function AppNavigator(): React.JSX.Element {
         ))}
         <Stack.Screen name="(shell)" />
       </Stack>
-      <DevToolsButton />
       <NotificationBarHost />
     </BlocProvider>
   );

@@ -7,6 +7,10 @@ import { GetBarbershop } from '@/features/barbershop/domain/usecases/get_barbers
 import { GetBarbershopServices } from '@/features/barbershop/domain/usecases/get_barbershop_services';
 import { BarbershopBloc } from '@/features/barbershop/presentation/bloc/barbershop_bloc';
 
+import { createMemoryBackend } from '@/backend/memory/memory_backend';
+import { GetNearestBarbershops } from '@/features/home/domain/usecases/get_nearest_barbershops';
+import { HomePageBloc } from '@/features/home/presentation/bloc/home_page_bloc';
+import { LocationSettingsBloc } from '@/features/home/presentation/bloc/location_settings_bloc';
 import { DEMO_PAYMENT_GATEWAY_URL } from '@/backend/demo/demo_payment_gateway';
 import { BookingFormBloc } from '@/features/booking/presentation/bloc/booking_form_bloc';
 
@@ -14,6 +18,7 @@ import {
   AuthFacade,
   BarbershopRepository,
   FirebaseFirestore,
+  HomeRepository,
   HttpClient,
   PaymentFunctionUrl,
   UserRepository,
@@ -61,6 +66,14 @@ describe('the service locator', () => {
     expect(getIt.locator.isBuilt(UserRepository)).toBe(true);
     expect(touched.sort()).toEqual(['auth', 'storage', 'store']);
     expect(getIt(FirebaseFirestore)).toBe(getIt(FirebaseFirestore));
+  });
+
+  it('makes new home and location state holders per page over one repository', () => {
+    init(createMemoryBackend());
+    expect(getIt(HomePageBloc)).not.toBe(getIt(HomePageBloc));
+    expect(getIt(LocationSettingsBloc)).not.toBe(getIt(LocationSettingsBloc));
+    expect(getIt(GetNearestBarbershops)).toBe(getIt(GetNearestBarbershops));
+    expect(getIt(HomeRepository)).toBe(getIt(HomeRepository));
   });
 
   it('gives each barbershop page its own state holder over the shared barbershop chain', () => {

@@ -84,8 +84,25 @@ import { GetProfilePicture } from '@/features/profile/domain/usecases/get_profil
 import { UpdateUserProfile } from '@/features/profile/domain/usecases/update_user_profile';
 import { EditProfileBloc } from '@/features/profile/presentation/bloc/edit_profile_bloc';
 import { GetProfilePictureBloc } from '@/features/profile/presentation/bloc/get_profile_picture_bloc';
+import {
+  HomeRemoteDataSourceImpl,
+  type HomeRemoteDataSource as HomeRemoteDataSourceContract,
+} from '@/features/home/data/datasources/home_remote_data_source';
+import { ExpoDeviceLocation } from '@/features/home/data/datasources/expo_device_location';
+import { HomeRepositoryImpl } from '@/features/home/data/repositories/home_repository_impl';
+import type { DeviceLocation as DeviceLocationContract } from '@/features/home/domain/repositories/device_location';
+import type { HomeRepository as HomeRepositoryContract } from '@/features/home/domain/repositories/home_repository';
+import { GetCurrentBalance } from '@/features/home/domain/usecases/get_current_balance';
+import { GetGPSLocation } from '@/features/home/domain/usecases/get_gps_location';
+import { GetNearestBarbershops } from '@/features/home/domain/usecases/get_nearest_barbershops';
+import { GetPlacemarkFromCoordinates } from '@/features/home/domain/usecases/get_placemark_from_coordinates';
+import { RequestLocationPermission } from '@/features/home/domain/usecases/request_location_permission';
+import { UpdateLastLocation } from '@/features/home/domain/usecases/update_last_location';
+import { HomePageBloc } from '@/features/home/presentation/bloc/home_page_bloc';
+import { LocationSettingsBloc } from '@/features/home/presentation/bloc/location_settings_bloc';
 import { ServiceLocator, token, type Key } from '@/service_locator';
 import { CurrencyFormatter } from '@/utils/currency_formatter';
+import { GeoCollectionQuery } from '@/utils/geo_collection_query';
 
 // Interfaces have no runtime value, so they are keyed by tokens of the same name.
 export const AuthFacade = token<AuthFacadeContract>('AuthFacade');
@@ -108,6 +125,10 @@ export const FirebaseStorage = token<ObjectStorage>('FirebaseStorage');
 export const ImagePicker = token<ImagePickerContract>('ImagePicker');
 export const ImageCropper = token<ImageCropperContract>('ImageCropper');
 export const HttpClient = token<HttpClientContract>('HttpClient');
+export const HomeRepository = token<HomeRepositoryContract>('HomeRepository');
+export const HomeRemoteDataSource = token<HomeRemoteDataSourceContract>('HomeRemoteDataSource');
+/** The device's location service and reverse geocoder. */
+export const DeviceLocation = token<DeviceLocationContract>('DeviceLocation');
 /** Base address of the project's payment function (token requests, cancellations). */
 export const PaymentFunctionUrl = token<string>('PaymentFunctionUrl');
 export const ReviewRepository = token<ReviewRepositoryContract>('ReviewRepository');
@@ -193,6 +214,27 @@ export function init(backend: Backend): void {
       ),
   );
   l.registerFactory(
+    LocationSettingsBloc,
+    () =>
+      new LocationSettingsBloc(
+        getIt(UpdateLastLocation),
+        getIt(RequestLocationPermission),
+        getIt(GetGPSLocation),
+        getIt(GetPlacemarkFromCoordinates),
+        getIt(AuthBloc),
+      ),
+  );
+  l.registerFactory(
+    HomePageBloc,
+    () =>
+      new HomePageBloc(
+        getIt(GetPlacemarkFromCoordinates),
+        getIt(GetCurrentBalance),
+        getIt(GetNearestBarbershops),
+        getIt(AuthBloc),
+      ),
+  );
+  l.registerFactory(
     BookingFormBloc,
     () =>
       new BookingFormBloc(
@@ -251,6 +293,21 @@ export function init(backend: Backend): void {
     GetBarbershopServices,
     () => new GetBarbershopServices(getIt(BarbershopRepository)),
   );
+  l.registerLazySingleton(UpdateLastLocation, () => new UpdateLastLocation(getIt(HomeRepository)));
+  l.registerLazySingleton(
+    RequestLocationPermission,
+    () => new RequestLocationPermission(getIt(DeviceLocation)),
+  );
+  l.registerLazySingleton(GetGPSLocation, () => new GetGPSLocation(getIt(DeviceLocation)));
+  l.registerLazySingleton(
+    GetPlacemarkFromCoordinates,
+    () => new GetPlacemarkFromCoordinates(getIt(DeviceLocation)),
+  );
+  l.registerLazySingleton(GetCurrentBalance, () => new GetCurrentBalance(getIt(HomeRepository)));
+  l.registerLazySingleton(
+    GetNearestBarbershops,
+    () => new GetNearestBarbershops(getIt(HomeRepository)),
+  );
   l.registerLazySingleton(GetKpoinBalance, () => new GetKpoinBalance(getIt(BookingRepository)));
   l.registerLazySingleton(
     GetTransactionToken,
@@ -281,6 +338,10 @@ export function init(backend: Backend): void {
     () => new BarbershopRepositoryImpl(getIt(BarbershopRemoteDatasource)),
   );
   l.registerLazySingleton(
+    HomeRepository,
+    () => new HomeRepositoryImpl(getIt(HomeRemoteDataSource), getIt(DownloadAddressCache)),
+  );
+  l.registerLazySingleton(
     BookingRepository,
     () => new BookingRepositoryImpl(getIt(BookingRemoteDatasource)),
   );
@@ -297,6 +358,10 @@ export function init(backend: Backend): void {
   l.registerLazySingleton(
     BarbershopRemoteDatasource,
     () => new BarbershopRemoteDatasourceImpl(getIt(FirebaseFirestore), getIt(DownloadAddressCache)),
+  );
+  l.registerLazySingleton(
+    HomeRemoteDataSource,
+    () => new HomeRemoteDataSourceImpl(getIt(FirebaseFirestore), getIt(GeoCollectionQuery)),
   );
   l.registerLazySingleton(
     BookingRemoteDatasource,
@@ -353,7 +418,13 @@ export function init(backend: Backend): void {
     () => new LocalServerHttpClient(getIt(DemoPaymentGateway), new FetchHttpClient()),
   );
 
+  l.registerLazySingleton(
+    GeoCollectionQuery,
+    () => new GeoCollectionQuery(getIt(FirebaseFirestore)),
+  );
+
   // Device and formatting.
+  l.registerLazySingleton(DeviceLocation, () => new ExpoDeviceLocation());
   l.registerLazySingleton(ImagePicker, () => new ExpoImagePicker());
   l.registerLazySingleton(ImageCropper, () => new ExpoImageCropper());
   l.registerLazySingleton(CurrencyFormatter, () => new CurrencyFormatter('Rp'));

@@ -53,6 +53,8 @@ describe('redirect', () => {
     ['no name', noName, '/activities', undefined, false],
     ['complete', complete, '/profile-setup-extra', undefined, false],
     ['signed out', signedOut, '/kit-gallery', undefined, false],
+    ['complete', complete, '/dev-tools', undefined, false],
+    ['no name', noName, '/dev-tools', undefined, false],
   ])('%s on %s → %s', async (_, state, location, answer, waits) => {
     const wait = jest.fn(async () => {});
     await expect(redirect(state, location, wait)).resolves.toBe(answer);

@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/common_widgets/placeholder_page';
+import { LocationSettingsPage } from '@/features/home/presentation/pages/location_settings_page';
 
 export default function Screen() {
-  return <PlaceholderPage title="Location Settings" />;
+  return <LocationSettingsPage />;
 }

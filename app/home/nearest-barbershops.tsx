@@ -1,8 +1,11 @@
 import { ExtraRoute } from '@/common_widgets/extra_route';
-import { PlaceholderPage } from '@/common_widgets/placeholder_page';
+import type { HomePageBloc } from '@/features/home/presentation/bloc/home_page_bloc';
+import { NearestBarbershopsOverviewPage } from '@/features/home/presentation/pages/nearest_barbershops_overview_page';
 
 export default function Screen() {
   return (
-    <ExtraRoute fallback="home">{() => <PlaceholderPage title="Nearest Barbershops" />}</ExtraRoute>
+    <ExtraRoute<HomePageBloc> fallback="home">
+      {(bloc) => <NearestBarbershopsOverviewPage bloc={bloc} />}
+    </ExtraRoute>
   );
 }

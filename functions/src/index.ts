@@ -1,5 +1,6 @@
-import { createHash } from 'node:crypto';
+import { createHash, timingSafeEqual } from 'node:crypto';
 
+import cors from 'cors';
 import { initializeApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import { FieldValue, getFirestore, type Firestore } from 'firebase-admin/firestore';
@@ -11,14 +12,15 @@ import {
   cancellationRefusal,
   checkTokenRequest,
   kPoinPaid,
+  MAX_BODY_BYTES,
+  notificationOutcome,
   paidThroughGateway,
   parseJsonObject,
   readCancellation,
   readNotification,
   refundEntry,
-  sameDigest,
   signatureInput,
-  statusAfterNotification,
+  tokenRequestRefusal,
   userIdOf,
   type JsonObject,
 } from './payment_rules';
@@ -28,10 +30,29 @@ initializeApp();
 type Response = Parameters<Parameters<typeof onRequest>[0]>[1];
 
 /** The Snap settings, read per request; the key is never logged or answered. */
-function snapSettings(): { host: string; serverKey: string } | undefined {
+function snapSettings(): { host: string; apiHost: string; serverKey: string } | undefined {
   const host = process.env.SNAP_HOST?.replace(/\/+$/, '');
   const serverKey = process.env.SNAP_SERVER_KEY;
-  return host && serverKey ? { host, serverKey } : undefined;
+  if (!host || !serverKey) return undefined;
+  // Cancelling goes to the payment API, whose host pairs with Snap's: app. becomes api.
+  const apiHost =
+    process.env.MIDTRANS_API_HOST?.replace(/\/+$/, '') || host.replace('://app.', '://api.');
+  return { host, apiHost, serverKey };
+}
+
+/** The browser origins of the web app that may call the function; none when unset. */
+function allowedOrigins(setting = process.env.PAYMENT_ALLOWED_ORIGINS): string[] {
+  return (setting ?? '')
+    .split(',')
+    .map((origin) => origin.trim().replace(/\/+$/, ''))
+    .filter((origin) => origin.length > 0);
+}
+
+/** Compares the expected and the given digest in constant time (both 128 hex digits). */
+function signatureMatches(expectedHex: string, givenHex: string): boolean {
+  const expected = Buffer.from(expectedHex, 'hex');
+  const given = Buffer.from(givenHex, 'hex');
+  return given.length === expected.length && timingSafeEqual(expected, given);
 }
 
 const basicAuthorization = (serverKey: string): string =>
@@ -46,19 +67,32 @@ async function callerOf(req: Request): Promise<string | undefined> {
   const token = bearerToken(req.get('authorization'));
   if (!token) return undefined;
   try {
-    return (await getAuth().verifyIdToken(token)).uid;
+    // Revoked sessions and disabled accounts are refused too, not only bad or expired tokens.
+    return (await getAuth().verifyIdToken(token, true)).uid;
   } catch {
     return undefined;
   }
 }
 
-async function transactions(req: Request, res: Response): Promise<void> {
-  if ((await callerOf(req)) === undefined)
+const bodyOf = (req: Request): JsonObject | undefined =>
+  parseJsonObject((req.rawBody ?? Buffer.alloc(0)).toString('utf8'));
+
+async function transactions(req: Request, res: Response, store: Firestore): Promise<void> {
+  const uid = await callerOf(req);
+  if (uid === undefined)
     return answer(res, 401, { error: 'a valid Firebase ID token is required' });
-  const body = parseJsonObject(req.rawBody.toString('utf8'));
+  const body = bodyOf(req);
   const checked = body ? checkTokenRequest(body) : undefined;
   if (!checked?.ok)
     return answer(res, 400, { error: checked?.error ?? 'the body is not a JSON object' });
+  const { orderId, grossAmount, forwarded } = checked.request;
+  const existing = await store.collection('appointments').doc(orderId).get();
+  const refusal = tokenRequestRefusal(
+    existing.exists ? existing.data() : undefined,
+    uid,
+    grossAmount,
+  );
+  if (refusal) return answer(res, refusal.status, { error: refusal.error });
   const snap = snapSettings();
   if (!snap) return answer(res, 503, { error: 'payments are not configured' });
   const reply = await fetch(`${snap.host}/snap/v1/transactions`, {
@@ -68,8 +102,7 @@ async function transactions(req: Request, res: Response): Promise<void> {
       'Content-Type': 'application/json',
       Authorization: basicAuthorization(snap.serverKey),
     },
-    // Forwarded as it came, byte for byte.
-    body: req.rawBody,
+    body: forwarded,
   });
   res.statusCode = reply.status;
   const contentType = reply.headers.get('content-type');
@@ -79,7 +112,7 @@ async function transactions(req: Request, res: Response): Promise<void> {
 }
 
 async function notifications(req: Request, res: Response, store: Firestore): Promise<void> {
-  const body = parseJsonObject(req.rawBody.toString('utf8'));
+  const body = bodyOf(req);
   const notification = body && readNotification(body);
   if (!notification) return answer(res, 400, { error: 'malformed notification' });
   const snap = snapSettings();
@@ -87,19 +120,22 @@ async function notifications(req: Request, res: Response, store: Firestore): Pro
   const expected = createHash('sha512')
     .update(signatureInput(notification, snap.serverKey))
     .digest('hex');
-  if (!sameDigest(expected, notification.signatureKey))
+  if (!signatureMatches(expected, notification.signatureKey))
     return answer(res, 403, { error: 'invalid signature' });
   const ref = store.collection('appointments').doc(notification.orderId);
   const outcome = await store.runTransaction(async (transaction) => {
     const snapshot = await transaction.get(ref);
-    if (!snapshot.exists) return { status: 404, body: { error: 'unknown appointment' } };
-    const current = (snapshot.get('status') as JsonObject | undefined)?.code;
-    const next = statusAfterNotification(notification.transactionStatus, current);
-    if (next === undefined)
-      return { status: 200, body: { status: current ?? null, changed: false } };
-    transaction.update(ref, { 'status.code': next, 'status.updatedAt': Date.now() });
-    return { status: 200, body: { status: next, changed: true } };
+    const result = notificationOutcome(notification, snapshot.exists ? snapshot.data() : undefined);
+    if (result.next)
+      transaction.update(ref, { 'status.code': result.next, 'status.updatedAt': Date.now() });
+    return result;
   });
+  if (outcome.warning)
+    logger.warn(outcome.warning, {
+      orderId: notification.orderId,
+      transactionStatus: notification.transactionStatus,
+      grossAmount: notification.grossAmount,
+    });
   answer(res, outcome.status, outcome.body);
 }
 
@@ -107,7 +143,7 @@ async function cancellations(req: Request, res: Response, store: Firestore): Pro
   const uid = await callerOf(req);
   if (uid === undefined)
     return answer(res, 401, { error: 'a valid Firebase ID token is required' });
-  const body = parseJsonObject(req.rawBody.toString('utf8'));
+  const body = bodyOf(req);
   const appointmentId = body && readCancellation(body);
   if (!appointmentId) return answer(res, 400, { error: 'appointment_id is required' });
   const ref = store.collection('appointments').doc(appointmentId);
@@ -137,7 +173,7 @@ async function cancellations(req: Request, res: Response, store: Firestore): Pro
   if (withGateway && snap) {
     // The booking is cancelled either way; an open payment page simply expires.
     try {
-      const reply = await fetch(`${snap.host}/v2/${encodeURIComponent(appointmentId)}/cancel`, {
+      const reply = await fetch(`${snap.apiHost}/v2/${encodeURIComponent(appointmentId)}/cancel`, {
         method: 'POST',
         headers: { Accept: 'application/json', Authorization: basicAuthorization(snap.serverKey) },
       });
@@ -162,12 +198,34 @@ const routes: Record<string, (req: Request, res: Response, store: Firestore) => 
 // The emulator runs without Secret Manager; there the key comes from the environment.
 const secrets = process.env.FUNCTIONS_EMULATOR === 'true' ? [] : ['SNAP_SERVER_KEY'];
 
+// Browsers may call only from the web app's own origins; the phone apps and Snap send no
+// Origin and are not affected. Preflights are answered here, before the method check.
+const allowBrowsers = cors({
+  origin: allowedOrigins(),
+  methods: ['POST'],
+  allowedHeaders: ['Accept', 'Authorization', 'Content-Type'],
+  maxAge: 3600,
+});
+
+/** Applies the origin rules; false when they already answered (a preflight). */
+const passedCors = (req: Request, res: Response): Promise<boolean> =>
+  new Promise((resolve, reject) => {
+    res.once('finish', () => resolve(false));
+    allowBrowsers(req, res, (error?: unknown) => (error ? reject(error) : resolve(true)));
+  });
+
 /** The payment server: Snap token requests, Snap's payment notifications, cancellations. */
-// Any origin may call: callers prove who they are with a bearer token, not with cookies.
-export const payment = onRequest({ secrets, cors: true }, async (req, res) => {
+// The platform's own cors option stays off: the emulator would turn any list into "all origins".
+export const payment = onRequest({ secrets, cors: false }, async (req, res) => {
+  if (!(await passedCors(req, res))) return;
   const route = routes[req.path];
   if (!route) return answer(res, 404, { error: 'not found' });
-  if (req.method !== 'POST') return answer(res, 405, { error: 'POST only' });
+  if (req.method !== 'POST') {
+    res.setHeader('Allow', 'POST');
+    return answer(res, 405, { error: 'POST only' });
+  }
+  if ((req.rawBody?.length ?? 0) > MAX_BODY_BYTES)
+    return answer(res, 413, { error: 'the body is too large' });
   try {
     await route(req, res, getFirestore());
   } catch (error) {

@@ -2,18 +2,33 @@ import {
   checkTokenRequest,
   isDocumentId,
   kPoinPaid,
+  notificationOutcome,
   readNotification,
   statusAfterNotification,
+  tokenRequestRefusal,
+  type JsonObject,
 } from './payment_rules';
 
-const request = (items: { id: string; price: unknown; quantity?: unknown }[], gross: unknown) => ({
+const request = (
+  items: { id: string; price: unknown; quantity?: unknown }[],
+  gross: unknown,
+): JsonObject => ({
   transaction_details: { order_id: 'a1', gross_amount: gross },
   customer_details: { first_name: 'No Name' },
   item_details: items.map((item) => ({ name: item.id, quantity: 1, ...item })),
 });
 
+const withKey = (body: JsonObject, path: string[], value: unknown): JsonObject =>
+  JSON.parse(JSON.stringify(body), function (this: Record<string, unknown>, key, entry) {
+    if (key === '' && path.length === 1) return { ...entry, [path[0]]: value };
+    if (key === path[0]) return { ...entry, [path[1]]: value };
+    return entry;
+  });
+
+const plain = request([{ id: 's1', price: 35000 }], 35000);
+
 describe('payment rules', () => {
-  it.each<[string, ReturnType<typeof request>, boolean]>([
+  it.each<[string, JsonObject, boolean]>([
     [
       'services and the fee',
       request(
@@ -64,8 +79,46 @@ describe('payment rules', () => {
       ),
       false,
     ],
-  ])('%s: accepted %s', (_, body, accepted) => {
+    ['a negative quantity', request([{ id: 's1', price: -100, quantity: -1 }], 100), false],
+    ['a gross amount as text', request([{ id: 's1', price: 100 }], '100'), false],
+    ['a real gross amount', request([{ id: 's1', price: 100 }], 100.5), false],
+    ['an unsafe price', request([{ id: 's1', price: 2 ** 53 }], 2 ** 53), false],
+    [
+      'a sum beyond safe integers',
+      request([{ id: 's1', price: 2 ** 52, quantity: 4 }], 2 ** 54),
+      false,
+    ],
+    [
+      'two KPoin lines',
+      request(
+        [
+          { id: 's1', price: 35000 },
+          { id: 'KPoin', price: -100 },
+          { id: 'KPoin', price: -100 },
+        ],
+        34800,
+      ),
+      false,
+    ],
+    ['an order id as a number', withKey(plain, ['transaction_details', 'order_id'], 7), false],
+    ['an extra Snap option', withKey(plain, ['callbacks'], { finish: 'https://x' }), false],
+    ['an extra nested key', withKey(plain, ['transaction_details', 'expiry'], 1), false],
+    ['an extra customer key', withKey(plain, ['customer_details', 'email'], 'a@b.c'), false],
+  ])('checks a request with %s', (_, body, accepted) => {
     expect(checkTokenRequest(body).ok).toBe(accepted);
+  });
+
+  it('forwards only the checked values, in the order the app writes them', () => {
+    const text =
+      '{"item_details":[{"quantity":1,"price":100,"name":"s","id":"s1"}],' +
+      '"customer_details":{"first_name":"Dimas"},' +
+      '"transaction_details":{"gross_amount":100,"order_id":"a1","order_id":"a2"}}';
+    const checked = checkTokenRequest(JSON.parse(text));
+    expect(checked.ok && checked.request.forwarded).toBe(
+      '{"transaction_details":{"order_id":"a2","gross_amount":100},' +
+        '"customer_details":{"first_name":"Dimas"},' +
+        '"item_details":[{"id":"s1","name":"s","price":100,"quantity":1}]}',
+    );
   });
 
   it.each([
@@ -79,25 +132,81 @@ describe('payment rules', () => {
     expect(isDocumentId(id)).toBe(valid);
   });
 
-  it.each([
-    ['a1', true],
-    ['a/1', false],
-    [7, false],
-  ])('reads a notification for the order %j: %s', (orderId, read) => {
-    const body = {
-      order_id: orderId,
-      status_code: '200',
-      gross_amount: '37000.00',
-      signature_key: 'ab',
-      transaction_status: 'settlement',
-    };
+  const signed = {
+    order_id: 'a1',
+    status_code: '200',
+    gross_amount: '37000.00',
+    signature_key: 'ab'.repeat(64),
+    transaction_status: 'settlement',
+  };
+
+  it.each<[string, JsonObject, boolean]>([
+    ['a good one', signed, true],
+    ['an order id with a slash', { ...signed, order_id: 'a/1' }, false],
+    ['an order id as a number', { ...signed, order_id: 7 }, false],
+    ['a gross amount as a number', { ...signed, gross_amount: 37000 }, false],
+    ['a signature that is no SHA-512 digest', { ...signed, signature_key: 'ab' }, false],
+    ['a fraud status as a number', { ...signed, fraud_status: 1 }, false],
+  ])('reads a notification with %s', (_, body, read) => {
     expect(readNotification(body) !== undefined).toBe(read);
   });
 
-  it('moves only a waiting appointment', () => {
-    expect(statusAfterNotification('settlement', 'waitingForPayment')).toBe('paid');
-    expect(statusAfterNotification('settlement', 'expired')).toBeUndefined();
-    expect(statusAfterNotification('refund', 'waitingForPayment')).toBeUndefined();
+  it.each([
+    ['settlement', undefined, 'paid'],
+    ['capture', 'accept', 'paid'],
+    ['capture', 'challenge', undefined],
+    ['capture', undefined, undefined],
+    ['expire', undefined, 'expired'],
+    ['deny', undefined, 'autoCanceled'],
+    ['cancel', undefined, 'autoCanceled'],
+    ['pending', undefined, undefined],
+    ['refund', undefined, undefined],
+  ])('moves a waiting appointment on %s (fraud %s) to %s', (transactionStatus, fraud, next) => {
+    const notification = { transactionStatus, ...(fraud ? { fraudStatus: fraud } : {}) };
+    expect(statusAfterNotification(notification, 'waitingForPayment')).toBe(next);
+    expect(statusAfterNotification(notification, 'canceledByUser')).toBeUndefined();
+  });
+
+  const owing = (code: string, kPoin = 0, user = 'user_u1'): JsonObject => ({
+    status: { code },
+    user: { id: user },
+    paymentDetails: {
+      details: [
+        { id: 's1', amount: 35000 },
+        { id: 'appointment-fee', amount: 2000 },
+      ],
+      channels: kPoin > 0 ? [{ name: 'KPoin', amount: kPoin }] : [],
+    },
+  });
+
+  it.each<[string, string, JsonObject | undefined, number, string | undefined, boolean]>([
+    ['the amount owed', '37000.00', owing('waitingForPayment'), 200, 'paid', false],
+    ['the amount after KPoin', '32000.00', owing('waitingForPayment', 5000), 200, 'paid', false],
+    ['a whole-number amount', '37000', owing('waitingForPayment'), 200, 'paid', false],
+    ['a smaller amount', '1000.00', owing('waitingForPayment'), 409, undefined, true],
+    ['the price before KPoin', '37000.00', owing('waitingForPayment', 5000), 409, undefined, true],
+    ['a fraction of a Rupiah', '37000.50', owing('waitingForPayment'), 409, undefined, true],
+    ['a cancelled booking', '37000.00', owing('canceledByUser'), 200, undefined, true],
+    ['a paid booking', '37000.00', owing('paid'), 200, undefined, false],
+    ['an unknown order', '37000.00', undefined, 200, undefined, true],
+  ])('a settlement of %s', (_, grossAmount, appointment, status, next, warns) => {
+    const notification = readNotification({ ...signed, gross_amount: grossAmount })!;
+    const outcome = notificationOutcome(notification, appointment);
+    expect([outcome.status, outcome.next, outcome.warning !== undefined]).toEqual([
+      status,
+      next,
+      warns,
+    ]);
+  });
+
+  it.each<[string, JsonObject | undefined, number, number | undefined]>([
+    ['a new order id', undefined, 37000, undefined],
+    ["the caller's waiting booking", owing('waitingForPayment'), 37000, undefined],
+    ["someone else's booking", owing('waitingForPayment', 0, 'user_u2'), 37000, 403],
+    ['a cancelled booking', owing('canceledByUser'), 37000, 409],
+    ['another amount than owed', owing('waitingForPayment'), 1000, 409],
+  ])('a token for %s is refused with %s', (_, appointment, gross, status) => {
+    expect(tokenRequestRefusal(appointment, 'u1', gross)?.status).toBe(status);
   });
 
   it('reads the KPoin an appointment took', () => {

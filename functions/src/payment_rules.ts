@@ -9,6 +9,11 @@ const isObject = (value: unknown): value is JsonObject =>
 const isWhole = (value: unknown): value is number =>
   typeof value === 'number' && Number.isSafeInteger(value);
 
+export const WAITING_FOR_PAYMENT = 'waitingForPayment';
+
+const isWaiting = (appointment: JsonObject): boolean =>
+  isObject(appointment.status) && appointment.status.code === WAITING_FOR_PAYMENT;
+
 /** The item through which the app sends the KPoin part of a price, as a negative amount. */
 export const KPOIN_ITEM_ID = 'KPoin';
 
@@ -30,9 +35,28 @@ export function parseJsonObject(text: string): JsonObject | undefined {
   }
 }
 
-export type TokenRequest = { readonly orderId: string; readonly grossAmount: number };
+/** The largest request body the server reads; the app's requests are a few hundred bytes. */
+export const MAX_BODY_BYTES = 64 * 1024;
 
-/** A Snap transaction request the server is willing to forward, or why it is not. */
+/** Whether an object has exactly the given keys, no more and no fewer. */
+const hasExactKeys = (value: JsonObject, keys: readonly string[]): boolean =>
+  Object.keys(value).length === keys.length && keys.every((key) => key in value);
+
+export type TokenRequest = {
+  readonly orderId: string;
+  readonly grossAmount: number;
+  /** The request as Snap is to receive it: the checked values only, in the app's key order. */
+  readonly forwarded: string;
+};
+
+const refusal = (error: string) => ({ ok: false as const, error });
+
+/**
+ * A Snap transaction request the server is willing to forward, or why it is not. Only the keys
+ * the app sends are accepted, so no other Snap option (callbacks, expiry, payment channels) can
+ * be slipped in, and what is forwarded is rebuilt from the checked values, so Snap cannot read
+ * the body differently from this check (duplicate keys, number spellings).
+ */
 export function checkTokenRequest(
   body: JsonObject,
 ): { ok: true; request: TokenRequest } | { ok: false; error: string } {
@@ -40,31 +64,73 @@ export function checkTokenRequest(
   const customer = body.customer_details;
   const items = body.item_details;
   if (!isObject(details) || !isObject(customer) || !Array.isArray(items) || items.length === 0)
-    return {
-      ok: false,
-      error: 'transaction_details, customer_details and item_details are required',
-    };
-  if (!isDocumentId(details.order_id))
-    return { ok: false, error: 'order_id is not a valid appointment id' };
+    return refusal('transaction_details, customer_details and item_details are required');
+  if (
+    !hasExactKeys(body, ['transaction_details', 'customer_details', 'item_details']) ||
+    !hasExactKeys(details, ['order_id', 'gross_amount']) ||
+    !hasExactKeys(customer, ['first_name'])
+  )
+    return refusal('the request holds keys that are not accepted');
+  if (!isDocumentId(details.order_id)) return refusal('order_id is not a valid appointment id');
   if (!isWhole(details.gross_amount) || details.gross_amount <= 0)
-    return { ok: false, error: 'gross_amount must be a positive whole number' };
+    return refusal('gross_amount must be a positive whole number');
   if (typeof customer.first_name !== 'string')
-    return { ok: false, error: 'customer_details.first_name must be a string' };
+    return refusal('customer_details.first_name must be a string');
   let sum = 0;
+  let kPoinLines = 0;
+  const forwardedItems: JsonObject[] = [];
   for (const item of items) {
     if (!isObject(item) || typeof item.id !== 'string' || typeof item.name !== 'string')
-      return { ok: false, error: 'every item needs an id and a name' };
+      return refusal('every item needs an id and a name');
+    if (!hasExactKeys(item, ['id', 'name', 'price', 'quantity']))
+      return refusal('the request holds keys that are not accepted');
     if (!isWhole(item.quantity) || item.quantity < 1)
-      return { ok: false, error: 'every quantity must be a whole number of at least 1' };
-    if (!isWhole(item.price)) return { ok: false, error: 'every price must be a whole number' };
-    // Only the KPoin part lowers the price; any other negative line is refused.
+      return refusal('every quantity must be a whole number of at least 1');
+    if (!isWhole(item.price)) return refusal('every price must be a whole number');
+    // Only the one KPoin part lowers the price; any other negative line is refused.
+    if (item.id === KPOIN_ITEM_ID && ++kPoinLines > 1)
+      return refusal('only one KPoin line is accepted');
     if (item.id === KPOIN_ITEM_ID ? item.price > 0 : item.price < 0)
-      return { ok: false, error: 'prices must not be negative' };
+      return refusal('prices must not be negative');
     sum += item.price * item.quantity;
+    if (!Number.isSafeInteger(sum)) return refusal('the amounts are too large');
+    forwardedItems.push({
+      id: item.id,
+      name: item.name,
+      price: item.price,
+      quantity: item.quantity,
+    });
   }
   if (sum !== details.gross_amount)
-    return { ok: false, error: 'gross_amount is not the sum of price × quantity' };
-  return { ok: true, request: { orderId: details.order_id, grossAmount: details.gross_amount } };
+    return refusal('gross_amount is not the sum of price × quantity');
+  const forwarded = JSON.stringify({
+    transaction_details: { order_id: details.order_id, gross_amount: details.gross_amount },
+    customer_details: { first_name: customer.first_name },
+    item_details: forwardedItems,
+  });
+  return {
+    ok: true,
+    request: { orderId: details.order_id, grossAmount: details.gross_amount, forwarded },
+  };
+}
+
+/**
+ * Whether a token may be given for an order id that is already an appointment. The app asks
+ * before it writes the appointment, so a missing one is fine; an existing one must be the
+ * caller's, still waiting, and owe exactly the amount asked for.
+ */
+export function tokenRequestRefusal(
+  appointment: JsonObject | undefined,
+  uid: string,
+  grossAmount: number,
+): { status: 403 | 409; error: string } | undefined {
+  if (appointment === undefined) return undefined;
+  if (!isOwnedBy(appointment, uid)) return { status: 403, error: 'not your appointment' };
+  if (!isWaiting(appointment))
+    return { status: 409, error: 'the appointment is not waiting for payment' };
+  if (amountOwed(appointment) !== grossAmount)
+    return { status: 409, error: 'gross_amount is not what the appointment owes' };
+  return undefined;
 }
 
 export type PaymentNotification = {
@@ -73,20 +139,26 @@ export type PaymentNotification = {
   readonly grossAmount: string;
   readonly signatureKey: string;
   readonly transactionStatus: string;
+  readonly fraudStatus?: string;
 };
 
 /** The fields of a payment notification that matter here; undefined when one is missing or bad. */
 export function readNotification(body: JsonObject): PaymentNotification | undefined {
-  const { order_id, status_code, gross_amount, signature_key, transaction_status } = body;
+  const { order_id, status_code, gross_amount, signature_key, transaction_status, fraud_status } =
+    body;
   const strings = [order_id, status_code, gross_amount, signature_key, transaction_status];
   if (!strings.every((value) => typeof value === 'string') || !isDocumentId(order_id))
     return undefined;
+  // A SHA-512 digest in hex, nothing else.
+  if (!/^[0-9a-f]{128}$/i.test(signature_key as string)) return undefined;
+  if (fraud_status !== undefined && typeof fraud_status !== 'string') return undefined;
   return {
     orderId: order_id as string,
     statusCode: status_code as string,
     grossAmount: gross_amount as string,
     signatureKey: signature_key as string,
     transactionStatus: transaction_status as string,
+    ...(fraud_status === undefined ? {} : { fraudStatus: fraud_status }),
   };
 }
 
@@ -105,18 +177,18 @@ export function sameDigest(a: string, b: string): boolean {
   return difference === 0;
 }
 
-export const WAITING_FOR_PAYMENT = 'waitingForPayment';
-
 /** The status a notification moves a waiting appointment to; undefined changes nothing. */
 export function statusAfterNotification(
-  transactionStatus: string,
+  notification: Pick<PaymentNotification, 'transactionStatus' | 'fraudStatus'>,
   currentStatus: unknown,
 ): string | undefined {
   if (currentStatus !== WAITING_FOR_PAYMENT) return undefined;
-  switch (transactionStatus) {
+  switch (notification.transactionStatus) {
     case 'settlement':
-    case 'capture':
       return 'paid';
+    case 'capture':
+      // A card capture under fraud review ("challenge") is not money received yet.
+      return notification.fraudStatus === 'accept' ? 'paid' : undefined;
     case 'expire':
       return 'expired';
     case 'deny':
@@ -127,12 +199,74 @@ export function statusAfterNotification(
   }
 }
 
+/** What an appointment leaves to the payment page: its price lines minus the KPoin part. */
+export function amountOwed(appointment: JsonObject): number {
+  const details = appointment.paymentDetails;
+  if (!isObject(details) || !Array.isArray(details.details)) return 0;
+  const total = details.details.reduce<number>(
+    (sum, line) => sum + (isObject(line) && isWhole(line.amount) ? line.amount : 0),
+    0,
+  );
+  return total - kPoinPaid(appointment);
+}
+
+/** Whether Snap's amount text ("37000.00") is exactly the given whole number of Rupiah. */
+export function isAmount(text: string, rupiah: number): boolean {
+  const match = /^(\d{1,16})(?:\.(\d{1,2}))?$/.exec(text);
+  return match !== null && Number(match[1]) === rupiah && Number(match[2] ?? '0') === 0;
+}
+
+export type NotificationOutcome = {
+  readonly status: 200 | 409;
+  readonly body: JsonObject;
+  /** The status to write; undefined writes nothing. */
+  readonly next?: string;
+  /** Something an operator must look at: money may have moved without a booking to show. */
+  readonly warning?: string;
+};
+
+/** What a correctly signed notification does to the appointment it names (undefined: none). */
+export function notificationOutcome(
+  notification: PaymentNotification,
+  appointment: JsonObject | undefined,
+): NotificationOutcome {
+  const paidStatus = ['settlement', 'capture'].includes(notification.transactionStatus);
+  if (appointment === undefined)
+    return {
+      status: 200,
+      body: { status: null, changed: false },
+      ...(paidStatus ? { warning: 'payment for an unknown appointment' } : {}),
+    };
+  // Snap signs what it was asked for: a transaction for another amount is not this booking's.
+  if (isWaiting(appointment) && !isAmount(notification.grossAmount, amountOwed(appointment)))
+    return {
+      status: 409,
+      body: { error: 'gross_amount is not what the appointment owes' },
+      warning: 'notification amount differs from the appointment',
+    };
+  const current = isObject(appointment.status) ? appointment.status.code : undefined;
+  const next = statusAfterNotification(notification, current);
+  if (next === undefined)
+    return {
+      status: 200,
+      body: { status: current ?? null, changed: false },
+      ...(paidStatus && current !== 'paid'
+        ? { warning: 'payment for an appointment that is not waiting for it' }
+        : {}),
+    };
+  return { status: 200, body: { status: next, changed: true }, next };
+}
+
 /** The appointment id of a cancellation request, or undefined when the body is malformed. */
 export function readCancellation(body: JsonObject): string | undefined {
   return isDocumentId(body.appointment_id) ? body.appointment_id : undefined;
 }
 
 export const userIdOf = (uid: string): string => `user_${uid}`;
+
+/** Whether the appointment was booked by the account with this uid. */
+export const isOwnedBy = (appointment: JsonObject, uid: string): boolean =>
+  isObject(appointment.user) && appointment.user.id === userIdOf(uid);
 
 /** The KPoin an appointment took, from its stored payment details; 0 when none. */
 export function kPoinPaid(appointment: JsonObject): number {
@@ -165,11 +299,8 @@ export function cancellationRefusal(
   uid: string,
 ): { status: 403 | 404 | 409; error: string } | undefined {
   if (appointment === undefined) return { status: 404, error: 'unknown appointment' };
-  const user = appointment.user;
-  if (!isObject(user) || user.id !== userIdOf(uid))
-    return { status: 403, error: 'not your appointment' };
-  const status = appointment.status;
-  if (!isObject(status) || status.code !== WAITING_FOR_PAYMENT)
+  if (!isOwnedBy(appointment, uid)) return { status: 403, error: 'not your appointment' };
+  if (!isWaiting(appointment))
     return { status: 409, error: 'the appointment is not waiting for payment' };
   return undefined;
 }
@@ -181,12 +312,4 @@ export function bearerToken(header: string | undefined): string | undefined {
 }
 
 /** Whether part of an appointment's price went to the payment page (a Snap transaction exists). */
-export function paidThroughGateway(appointment: JsonObject): boolean {
-  const details = appointment.paymentDetails;
-  if (!isObject(details) || !Array.isArray(details.details)) return false;
-  const total = details.details.reduce<number>(
-    (sum, line) => sum + (isObject(line) && isWhole(line.amount) ? line.amount : 0),
-    0,
-  );
-  return total > kPoinPaid(appointment);
-}
+export const paidThroughGateway = (appointment: JsonObject): boolean => amountOwed(appointment) > 0;

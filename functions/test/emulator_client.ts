@@ -102,3 +102,29 @@ export async function listDocuments(e: Emulators, path: string): Promise<Value[]
   };
   return (body.documents ?? []).map((doc) => decode({ mapValue: { fields: doc.fields ?? {} } }));
 }
+
+/** Changes an account as an administrator would (disable it, revoke its sessions). */
+export async function updateAccount(
+  e: Emulators,
+  uid: string,
+  changes: { disableUser?: boolean; validSince?: string },
+) {
+  const reply = await fetch(
+    `http://${e.auth}/identitytoolkit.googleapis.com/v1/projects/${e.project}/accounts:update`,
+    {
+      method: 'POST',
+      headers: owner,
+      body: JSON.stringify({ localId: uid, ...changes }),
+    },
+  );
+  if (!reply.ok) throw new Error(`Could not update ${uid}: ${reply.status} ${await reply.text()}`);
+}
+
+/** The same ID token with its lifetime moved an hour and more into the past. */
+export function expired(idToken: string): string {
+  const [header, payload, signature] = idToken.split('.');
+  const claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8'));
+  const hourAgo = Math.floor(Date.now() / 1000) - 3600;
+  const moved = { ...claims, iat: hourAgo - 3600, auth_time: hourAgo - 3600, exp: hourAgo };
+  return [header, Buffer.from(JSON.stringify(moved)).toString('base64url'), signature].join('.');
+}

@@ -14,11 +14,13 @@ import '../../src/backend/firebase/testing/node_fetch';
 import '../../src/backend/firebase/testing/auth_emulator';
 
 import {
+  expired,
   findEmulators,
   getDocument,
   listDocuments,
   putDocument,
   signUp,
+  updateAccount,
   type Emulators,
 } from './emulator_client';
 
@@ -80,7 +82,13 @@ const tokenBody = (
         gross ?? items.reduce((sum, item) => sum + item.price * (item.quantity ?? 1), 0),
     },
     customer_details: { first_name: 'Dimas' },
-    item_details: items.map((item) => ({ name: item.id, quantity: 1, ...item })),
+    // The app's key order, which the function keeps when it forwards the checked request.
+    item_details: items.map((item) => ({
+      id: item.id,
+      name: item.id,
+      price: item.price,
+      quantity: item.quantity ?? 1,
+    })),
   });
 
 const services = [
@@ -123,57 +131,57 @@ const withEmulators = emulators ? describe : describe.skip;
 withEmulators('payment function', () => {
   let customer: { uid: string; idToken: string };
 
-  const post = (path: string, body: string, idToken?: string) =>
-    fetch(`http://${emulators!.functions}/${emulators!.project}/us-central1/payment${path}`, {
+  const address = (path: string) =>
+    `http://${emulators!.functions}/${emulators!.project}/us-central1/payment${path}`;
+  const send = (path: string, body: string, headers: Record<string, string>) =>
+    fetch(address(path), {
       method: 'POST',
-      headers: {
-        'Content-Type': 'application/json',
-        ...(idToken ? { Authorization: `Bearer ${idToken}` } : {}),
-      },
+      headers: { 'Content-Type': 'application/json', ...headers },
       body,
     });
+  const post = (path: string, body: string, idToken?: string) =>
+    send(path, body, idToken ? { Authorization: `Bearer ${idToken}` } : {});
 
   beforeAll(async () => {
     customer = await signUp(emulators!, `${unique('pembeli')}@mail.com`);
   });
 
   describe('token requests', () => {
-    it.each<[string, () => [string, string | undefined], number, RegExp]>([
-      ['no ID token', () => [tokenBody('a1', services), undefined], 401, /ID token/],
-      ['a forged ID token', () => [tokenBody('a1', services), 'not-a-token'], 401, /ID token/],
-      ['a body that is not JSON', () => ['{"transaction_details":', customer.idToken], 400, /JSON/],
+    it.each<[string, () => Promise<string | undefined>]>([
+      ['no Authorization header', async () => undefined],
+      ['another scheme', async () => `Basic ${customer.idToken}`],
+      ['a bearer without a token', async () => 'Bearer '],
+      ['a forged ID token', async () => 'Bearer not-a-token'],
+      ['an expired ID token', async () => `Bearer ${expired(customer.idToken)}`],
       [
-        'an order id with a slash',
-        () => [tokenBody('a/1', services), customer.idToken],
-        400,
-        /order_id/,
+        'a revoked ID token',
+        async () => {
+          const account = await signUp(emulators!, `${unique('dicabut')}@mail.com`);
+          const later = String(Math.floor(Date.now() / 1000) + 2);
+          await updateAccount(emulators!, account.uid, { validSince: later });
+          return `Bearer ${account.idToken}`;
+        },
       ],
       [
-        'a negative service price',
-        () => [tokenBody('a1', [{ id: 's1', price: -100 }, ...services]), customer.idToken],
-        400,
-        /negative/,
+        'the ID token of a disabled account',
+        async () => {
+          const account = await signUp(emulators!, `${unique('nonaktif')}@mail.com`);
+          await updateAccount(emulators!, account.uid, { disableUser: true });
+          return `Bearer ${account.idToken}`;
+        },
       ],
-      [
-        'a real price',
-        () => [tokenBody('a1', [{ id: 's1', price: 100.5 }]), customer.idToken],
-        400,
-        /whole/,
-      ],
-      [
-        'a gross amount that is not the sum',
-        () => [tokenBody('a1', services, 40000), customer.idToken],
-        400,
-        /sum/,
-      ],
-    ])('refuses %s', async (_, request, status, error) => {
+    ])('refuses %s with 401 on every route that needs a sign-in', async (_, authorization) => {
+      const header = await authorization();
+      const headers: Record<string, string> = header ? { Authorization: header } : {};
       const before = snap.calls.length;
-      const [body, idToken] = request();
-      const reply = await post('/snap/v1/transactions', body, idToken);
-      expect(reply.status).toBe(status);
-      // Unreadable JSON is turned away by the platform's body parser before the function runs.
-      if (reply.headers.get('content-type')?.includes('application/json'))
-        expect(((await reply.json()) as { error: string }).error).toMatch(error);
+      for (const [path, body] of [
+        ['/snap/v1/transactions', tokenBody(unique('a'), services)],
+        ['/cancellations', JSON.stringify({ appointment_id: unique('c') })],
+      ]) {
+        const reply = await send(path, body, headers);
+        expect([path, reply.status]).toEqual([path, 401]);
+        expect(await reply.json()).toEqual({ error: 'a valid Firebase ID token is required' });
+      }
       expect(snap.calls.length).toBe(before);
     });
 
@@ -207,61 +215,181 @@ withEmulators('payment function', () => {
         expect(Buffer.from(await reply.arrayBuffer())).toEqual(Buffer.from(body));
       },
     );
+
+    it.each<[string, string, number, number]>([
+      ["someone else's booking", 'someone-else', 37000, 403],
+      ["the caller's booking for another amount", '', 1000, 409],
+    ])('refuses a token for %s', async (_, owner, gross, status) => {
+      const id = unique('t');
+      const userId = `user_${owner || customer.uid}`;
+      await putDocument(
+        emulators!,
+        `appointments/${id}`,
+        appointment(userId, 'waitingForPayment', 0),
+      );
+      const before = snap.calls.length;
+      const reply = await post(
+        '/snap/v1/transactions',
+        tokenBody(id, [{ id: 's1', price: gross }]),
+        customer.idToken,
+      );
+      expect(reply.status).toBe(status);
+      expect(snap.calls.length).toBe(before);
+    });
+
+    it("gives a token for the caller's own waiting booking", async () => {
+      const id = unique('t');
+      const stored = appointment(`user_${customer.uid}`, 'waitingForPayment', 5000);
+      await putDocument(emulators!, `appointments/${id}`, stored);
+      snap.answer(201, '{"token":"t3","redirect_url":"https://snap/t3"}', 'application/json');
+      const request = tokenBody(id, [
+        { id: 's1', price: 35000 },
+        { id: 'appointment-fee', price: 2000 },
+        { id: 'KPoin', price: -5000 },
+      ]);
+      expect((await post('/snap/v1/transactions', request, customer.idToken)).status).toBe(201);
+    });
+  });
+
+  describe('the platform around the routes', () => {
+    it.each(['/snap/v1/transactions', '/notifications', '/cancellations'])(
+      'answers anything but POST to %s with 405',
+      async (path) => {
+        const reply = await fetch(address(path), { method: 'GET' });
+        expect(reply.status).toBe(405);
+        expect(reply.headers.get('allow')).toBe('POST');
+        expect(await reply.json()).toEqual({ error: 'POST only' });
+      },
+    );
+
+    const preflight = (origin: string) =>
+      fetch(address('/snap/v1/transactions'), {
+        method: 'OPTIONS',
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'authorization,content-type',
+        },
+      });
+
+    it("answers the web app's preflight, and lets it read the answer", async () => {
+      const reply = await preflight('http://localhost:8081');
+      expect(reply.status).toBe(204);
+      expect(reply.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+      expect(reply.headers.get('access-control-allow-methods')).toContain('POST');
+      expect(reply.headers.get('access-control-allow-headers')).toMatch(/authorization/i);
+      const refused = await send('/cancellations', '{}', { Origin: 'http://localhost:8081' });
+      expect(refused.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    });
+
+    it('gives other origins no access', async () => {
+      const reply = await preflight('https://elsewhere.example');
+      expect(reply.headers.get('access-control-allow-origin')).toBeNull();
+    });
+
+    // Unreadable JSON is turned away by the platform's body parser before the function runs.
+    it('keeps its internals out of error answers', async () => {
+      for (const [path, body] of [
+        ['/snap/v1/transactions', '[1]'],
+        ['/notifications', '{"order_id":["x"]}'],
+        ['/cancellations', '{"appointment_id":5}'],
+      ]) {
+        const reply = await send(path, body, { Authorization: `Bearer ${customer.idToken}` });
+        const text = await reply.text();
+        expect([path, reply.status >= 400 && reply.status < 500]).toEqual([path, true]);
+        expect(text).not.toMatch(/ at |node_modules|\/lib\/|SyntaxError|emulator-only/);
+      }
+    });
   });
 
   describe('notifications', () => {
-    const signed = (orderId: string, transactionStatus: string, key = settings.SNAP_SERVER_KEY) => {
-      const fields = { order_id: orderId, status_code: '200', gross_amount: '37000.00' };
+    type Sent = { key?: string; grossAmount?: string; fraudStatus?: string };
+    const signed = (orderId: string, transactionStatus: string, sent: Sent = {}) => {
+      const fields = {
+        order_id: orderId,
+        status_code: '200',
+        gross_amount: sent.grossAmount ?? '37000.00',
+      };
       const signature = createHash('sha512')
-        .update(fields.order_id + fields.status_code + fields.gross_amount + key)
+        .update(
+          fields.order_id +
+            fields.status_code +
+            fields.gross_amount +
+            (sent.key ?? settings.SNAP_SERVER_KEY),
+        )
         .digest('hex');
       return JSON.stringify({
         ...fields,
         transaction_status: transactionStatus,
+        ...(sent.fraudStatus ? { fraud_status: sent.fraudStatus } : {}),
         signature_key: signature,
       });
     };
 
-    async function notify(transactionStatus: string, code = 'waitingForPayment', key?: string) {
+    async function notify(transactionStatus: string, code = 'waitingForPayment', sent?: Sent) {
       const id = unique('n');
       await putDocument(
         emulators!,
         `appointments/${id}`,
         appointment(`user_${customer.uid}`, code, 0),
       );
-      const reply = await post('/notifications', signed(id, transactionStatus, key));
+      const reply = await post('/notifications', signed(id, transactionStatus, sent));
       const stored = (await getDocument(emulators!, `appointments/${id}`)) as {
         status: { code: string; updatedAt: number };
       };
       return { id, reply, status: stored.status };
     }
 
-    it.each([
-      ['settlement', 'paid'],
-      ['capture', 'paid'],
-      ['expire', 'expired'],
-      ['deny', 'autoCanceled'],
-      ['cancel', 'autoCanceled'],
-    ])('moves a waiting appointment on %s to %s, dated now', async (transactionStatus, code) => {
-      const before = Date.now();
-      const { reply, status } = await notify(transactionStatus);
-      expect(reply.status).toBe(200);
-      expect(status.code).toBe(code);
-      expect(status.updatedAt).toBeGreaterThanOrEqual(before - 60_000);
-    });
+    it.each<[string, Sent, string]>([
+      ['settlement', {}, 'paid'],
+      ['capture', { fraudStatus: 'accept' }, 'paid'],
+      ['expire', {}, 'expired'],
+      ['deny', {}, 'autoCanceled'],
+      ['cancel', {}, 'autoCanceled'],
+    ])(
+      'moves a waiting appointment on %s %j to %s, dated now',
+      async (transactionStatus, sent, code) => {
+        const before = Date.now();
+        const { reply, status } = await notify(transactionStatus, 'waitingForPayment', sent);
+        expect(reply.status).toBe(200);
+        expect(status.code).toBe(code);
+        expect(status.updatedAt).toBeGreaterThanOrEqual(before - 60_000);
+      },
+    );
 
-    it.each([
-      ['a pending payment', 'pending', 'waitingForPayment'],
-      ['a settlement of a cancelled booking', 'settlement', 'canceledByUser'],
-      ['an expiry of a paid booking', 'expire', 'paid'],
-    ])('leaves %s as it is', async (_, transactionStatus, code) => {
-      const { reply, status } = await notify(transactionStatus, code);
-      expect(reply.status).toBe(200);
+    it.each<[string, string, string, Sent, number]>([
+      ['a pending payment', 'pending', 'waitingForPayment', {}, 200],
+      ['a settlement of a cancelled booking', 'settlement', 'canceledByUser', {}, 200],
+      ['an expiry of a paid booking', 'expire', 'paid', {}, 200],
+      [
+        'a capture under fraud review',
+        'capture',
+        'waitingForPayment',
+        { fraudStatus: 'challenge' },
+        200,
+      ],
+      [
+        'a settlement of another amount',
+        'settlement',
+        'waitingForPayment',
+        { grossAmount: '1000.00' },
+        409,
+      ],
+    ])('leaves %s as it is', async (_, transactionStatus, code, sent, answered) => {
+      const { reply, status } = await notify(transactionStatus, code, sent);
+      expect(reply.status).toBe(answered);
       expect(status).toEqual({ code, updatedAt: 1766210400000, message: null });
     });
 
+    it('acknowledges a notification for an order that is no appointment', async () => {
+      const reply = await post('/notifications', signed(unique('unknown'), 'expire'));
+      expect([reply.status, await reply.json()]).toEqual([200, { status: null, changed: false }]);
+    });
+
     it('ignores a notification signed with another key', async () => {
-      const { reply, status } = await notify('settlement', 'waitingForPayment', 'guessed-key');
+      const { reply, status } = await notify('settlement', 'waitingForPayment', {
+        key: 'guessed-key',
+      });
       expect(reply.status).toBe(403);
       expect(status.code).toBe('waitingForPayment');
     });
@@ -322,6 +450,22 @@ withEmulators('payment function', () => {
       const snapCancel = snap.calls.filter((call) => call.path === `/v2/${id}/cancel`);
       expect(snapCancel).toHaveLength(1);
       expect(snapCancel[0].headers.authorization).toBe(basic);
+    });
+
+    it('refunds once when the same cancellation arrives twice at once', async () => {
+      const id = await booked('waitingForPayment', 5000);
+      const before = await balance();
+      const historyBefore = (
+        await listDocuments(emulators!, `pointBalances/user_${customer.uid}/history`)
+      ).length;
+      const replies = await Promise.all([
+        cancel(id, customer.idToken),
+        cancel(id, customer.idToken),
+      ]);
+      expect(replies.map((reply) => reply.status).sort()).toEqual([200, 409]);
+      expect(await balance()).toBe(before + 5000);
+      const history = await listDocuments(emulators!, `pointBalances/user_${customer.uid}/history`);
+      expect(history.length).toBe(historyBefore + 1);
     });
 
     it('still cancels when Snap refuses to cancel', async () => {

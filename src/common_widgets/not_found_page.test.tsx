@@ -7,14 +7,28 @@ import {
   rani,
   withSession,
 } from '@/features/auth/presentation/pages/page_test_support';
+import { createMemoryBackend } from '@/backend/memory/memory_backend';
+import { DemoStatusControl } from '@/features/activities/data/datasources/demo_status_control';
+import { getIt } from '@/injection';
 import { router } from '@/routing';
 
+import DevToolsRoute from '../../app/dev-tools';
 import KitGalleryRoute from '../../app/kit-gallery';
 import { NotFoundPage } from './not_found_page';
 
-jest.mock('@/routing', () => ({ router: { goNamed: jest.fn() }, KIT_GALLERY_ENABLED: false }));
+let mockDevTools = false;
+jest.mock('@/routing', () => ({
+  router: { goNamed: jest.fn() },
+  KIT_GALLERY_ENABLED: false,
+  get DEV_TOOLS_ENABLED() {
+    return mockDevTools;
+  },
+}));
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  getIt.locator.reset();
+});
 
 describe('NotFoundPage', () => {
   it.each([
@@ -36,6 +50,20 @@ describe('NotFoundPage', () => {
   it('stands in for the kit gallery when the gallery is off', () => {
     const { bloc } = fakeAuthBloc(AuthState.authenticated(rani));
     render(withSession(bloc, <KitGalleryRoute />));
+    expect(screen.getByText('Halaman tidak ditemukan')).toBeTruthy();
+  });
+
+  it.each([
+    ['in a build without the developer tools', false, true],
+    ['on a back end other than the demo one', true, false],
+  ])('stands in for the status control %s', (_, enabled, demo) => {
+    mockDevTools = enabled;
+    if (demo) {
+      const { store } = createMemoryBackend();
+      getIt.locator.override(DemoStatusControl, () => new DemoStatusControl(store));
+    }
+    const { bloc } = fakeAuthBloc(AuthState.authenticated(rani));
+    render(withSession(bloc, <DevToolsRoute />));
     expect(screen.getByText('Halaman tidak ditemukan')).toBeTruthy();
   });
 });

@@ -3,7 +3,6 @@ import { Text } from 'react-native';
 import { NEVER } from 'rxjs';
 
 import DetailHistoryScreen from '../../app/(shell)/activities/detail-history-activity';
-import HomeScreen from '../../app/(shell)/home/index';
 import ShellLayout from '../../app/(shell)/_layout';
 import BarbershopScreen from '../../app/barbershops/[id]';
 import { BarbershopBloc } from '@/features/barbershop/presentation/bloc/barbershop_bloc';
@@ -20,7 +19,7 @@ const page = (text: string) =>
 
 const routes = {
   '(shell)/_layout': ShellLayout,
-  '(shell)/home/index': HomeScreen,
+  '(shell)/home/index': page('Home page'),
   '(shell)/activities/index': page('Activities page'),
   '(shell)/activities/detail-history-activity': DetailHistoryScreen,
   '(shell)/profile/index': page('Profile page'),

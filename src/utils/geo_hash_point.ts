@@ -1,27 +1,15 @@
-import { Data } from '@/core/value';
+import ngeohash from 'ngeohash';
 
-const BASE32 = '0123456789bcdefghjkmnpqrstuvwxyz';
+import { Data } from '@/core/value';
 
 /** The standard geohash: bits interleaved starting with longitude, five bits a character. */
 export function encodeGeohash(latitude: number, longitude: number, precision = 9): string {
-  // Each bit halves one axis' interval and says which half holds the value.
-  const longitudeAxis = { min: -180, max: 180, value: longitude };
-  const latitudeAxis = { min: -90, max: 90, value: latitude };
-  let hash = '';
-  let letter = 0;
-  for (let bit = 0; bit < precision * 5; bit++) {
-    const axis = bit % 2 === 0 ? longitudeAxis : latitudeAxis;
-    const mid = (axis.min + axis.max) / 2;
-    const upper = axis.value >= mid;
-    letter = letter * 2 + (upper ? 1 : 0);
-    if (upper) axis.min = mid;
-    else axis.max = mid;
-    if (bit % 5 === 4) {
-      hash += BASE32[letter];
-      letter = 0;
-    }
-  }
-  return hash;
+  return ngeohash.encode(latitude, longitude, precision);
+}
+
+/** The cell itself and its eight neighbours of the same length, without repeats (at the poles). */
+export function geohashCellWithNeighbours(cell: string): string[] {
+  return [...new Set([cell, ...ngeohash.neighbors(cell)])];
 }
 
 /** A geographic point in degrees with its precision-9 geohash. */

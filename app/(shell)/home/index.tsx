@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/common_widgets/placeholder_page';
+import { HomePage } from '@/features/home/presentation/pages/home_page';
 
 export default function Screen() {
-  return <PlaceholderPage title="Home" />;
+  return <HomePage />;
 }

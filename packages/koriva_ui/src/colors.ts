@@ -27,6 +27,12 @@ export const KColors = {
   notificationError: '#E57373',
   notificationSuccess: '#81C784',
   notificationInformation: '#64B5F6',
+  barrier: '#0000008A',
+  /** The small star before a shop's rating. */
+  ratingStar: '#FFC95C',
+  mapBackground: '#E0E0E0',
+  mapAttributionText: '#4D4D4D',
+  mapAttributionBox: '#FFFFFF80',
   /** Lines between list rows: white at 12 %. */
   divider: '#FFFFFF1F',
   /** The faint top of the shade laid over banner pictures. */

@@ -51,12 +51,14 @@ export {
   type KTextFormFieldProps,
 } from './form/text_form_field';
 export type { KKeyboardType, KTextCapitalization, KTextInputAction } from './form/keyboard';
+export { kHtmlFieldStyle } from './form/html_field_style';
 export {
   clearNotificationBar,
   showNotificationBar,
   type NotificationKind,
 } from './notification/notification_bar_store';
 export { NotificationBarHost } from './notification/notification_bar';
+export { KModalBottomSheet, type KModalBottomSheetProps } from './sheet/modal_bottom_sheet';
 export { KitGallery } from './gallery/kit_gallery';
 export { KBadge, KBadgeTone, badgeToneColors, type KBadgeColors } from './badge/badge';
 export { KRatingBar, KRatingBarIndicator } from './rating/rating_bar';

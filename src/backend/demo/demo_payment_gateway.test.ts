@@ -36,11 +36,37 @@ describe('DemoPaymentGateway', () => {
     expect(text(await gateway.completePayment('a1'))).toEqual({ status: 'paid', changed: false });
   });
 
+  it("cannot reach another customer's booking", async () => {
+    const { gateway, post, backend, refs } = await gatewayWithBooking(0, 0);
+    const theirs = AppointmentModel.fromDomain(booking('user_someone-else', 0, 'a2'));
+    await backend.store.batch().set(refs.appointmentDocRef('a2'), theirs.toJson()).commit();
+
+    expect((await post('/snap/v1/transactions', snapTransactionBody(theirs, 37000))).status).toBe(
+      403,
+    );
+    expect((await gateway.completePayment('a2')).status).toBe(403);
+    expect((await post('/cancellations', JSON.stringify({ appointment_id: 'a2' }))).status).toBe(
+      403,
+    );
+    const stored = await backend.store.getDoc(refs.appointmentDocRef('a2'));
+    expect((stored.data?.status as { code: string }).code).toBe('waitingForPayment');
+  });
+
+  it('pays a booking of an earlier run for what it owes after KPoin', async () => {
+    const { backend, refs, userId, statusOf } = await gatewayWithBooking(0, 0);
+    const model = AppointmentModel.fromDomain(booking(userId, 5000));
+    await backend.store.batch().set(refs.appointmentDocRef('a1'), model.toJson()).commit();
+    const restarted = new DemoPaymentGateway(backend.store, backend.auth);
+    expect(text(await restarted.completePayment('a1'))).toEqual({ status: 'paid', changed: true });
+    expect((await statusOf()).code).toBe('paid');
+  });
+
   it.each<[string, string, Record<string, string> | undefined, number]>([
     ['no ID token', '{}', {}, 401],
     ["another sign-in's token", '{}', { Authorization: 'Bearer memory.someone.abc' }, 401],
     ['a body that is not JSON', '{', undefined, 400],
     ['a gross amount that is not the sum', 'wrong-sum', undefined, 400],
+    ['a body beyond the size limit', 'x'.repeat(65 * 1024), undefined, 413],
   ])('refuses a token request with %s', async (_, body, headers, status) => {
     const { model, post } = await gatewayWithBooking(0, 0);
     const sent = body === 'wrong-sum' ? snapTransactionBody(model, 1) : body;

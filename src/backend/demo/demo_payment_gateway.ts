@@ -2,17 +2,21 @@ import { sha512 } from '@noble/hashes/sha512';
 import { bytesToHex } from '@noble/hashes/utils';
 
 import {
+  amountOwed,
   bearerToken,
   cancellationRefusal,
   checkTokenRequest,
+  isOwnedBy,
   kPoinPaid,
+  MAX_BODY_BYTES,
+  notificationOutcome,
   parseJsonObject,
   readCancellation,
   readNotification,
   refundEntry,
   sameDigest,
   signatureInput,
-  statusAfterNotification,
+  tokenRequestRefusal,
   userIdOf,
   type JsonObject,
 } from '../../../functions/src/payment_rules';
@@ -53,7 +57,7 @@ export class DemoPaymentGateway implements LocalHttpServer {
   private readonly serverKey = randomId(32);
   private readonly refs: FirestoreX;
   /** Gross amounts of the orders this gateway gave a token for, for their notifications. */
-  private readonly orders = new Map<string, number>();
+  private readonly orders = new Map<string, { uid: string; grossAmount: number }>();
 
   constructor(
     private readonly store: DocumentStore,
@@ -71,6 +75,8 @@ export class DemoPaymentGateway implements LocalHttpServer {
     const authorization = Object.entries(headers).find(
       ([name]) => name.toLowerCase() === 'authorization',
     )?.[1];
+    if (new TextEncoder().encode(body).length > MAX_BODY_BYTES)
+      return json(413, { error: 'the body is too large' });
     switch (route) {
       case '/snap/v1/transactions':
         return this.transaction(authorization, body);
@@ -83,9 +89,21 @@ export class DemoPaymentGateway implements LocalHttpServer {
     }
   }
 
-  /** What the payment provider would send after the customer paid on the payment page. */
-  completePayment(orderId: string): Promise<HttpResponse> {
-    const grossAmount = `${this.orders.get(orderId) ?? 0}.00`;
+  /**
+   * What the payment provider would send after the customer paid on the payment page. Only the
+   * signed-in owner of the appointment can pay for it, with the amount asked for (or, for a
+   * booking of an earlier run, the amount it owes).
+   */
+  async completePayment(orderId: string): Promise<HttpResponse> {
+    const account = await this.auth.getCurrentUser();
+    const snapshot = await this.store.getDoc(this.refs.appointmentDocRef(orderId));
+    const appointment = snapshot.exists ? (snapshot.data as JsonObject) : undefined;
+    if (!account) return json(401, { error: 'not signed in' });
+    if (!appointment || !isOwnedBy(appointment, account.uid))
+      return json(403, { error: 'not your appointment' });
+    const order = this.orders.get(orderId);
+    const owed = order?.uid === account.uid ? order.grossAmount : amountOwed(appointment);
+    const grossAmount = `${owed}.00`;
     const notification = {
       orderId,
       statusCode: '200',
@@ -114,14 +132,21 @@ export class DemoPaymentGateway implements LocalHttpServer {
   }
 
   private async transaction(authorization: string | undefined, body: string) {
-    if ((await this.callerOf(authorization)) === undefined)
-      return json(401, { error: 'a valid ID token is required' });
+    const uid = await this.callerOf(authorization);
+    if (uid === undefined) return json(401, { error: 'a valid ID token is required' });
     const request = parseJsonObject(body);
     const checked = request ? checkTokenRequest(request) : undefined;
     if (!checked?.ok)
       return json(400, { error: checked?.error ?? 'the body is not a JSON object' });
     const { orderId, grossAmount } = checked.request;
-    this.orders.set(orderId, grossAmount);
+    const existing = await this.store.getDoc(this.refs.appointmentDocRef(orderId));
+    const refusal = tokenRequestRefusal(
+      existing.exists ? (existing.data as JsonObject) : undefined,
+      uid,
+      grossAmount,
+    );
+    if (refusal) return json(refusal.status, { error: refusal.error });
+    this.orders.set(orderId, { uid, grossAmount });
     return json(201, { token: randomId(32), redirect_url: demoPaymentPageAddress(orderId) });
   }
 
@@ -135,12 +160,13 @@ export class DemoPaymentGateway implements LocalHttpServer {
     const ref = this.refs.appointmentDocRef(notification.orderId);
     return this.store.runTransaction(async (transaction) => {
       const snapshot = await transaction.get(ref);
-      if (!snapshot.exists) return json(404, { error: 'unknown appointment' });
-      const current = (snapshot.data?.status as JsonObject | undefined)?.code;
-      const next = statusAfterNotification(notification.transactionStatus, current);
-      if (next === undefined) return json(200, { status: current ?? null, changed: false });
-      transaction.update(ref, { 'status.code': next, 'status.updatedAt': Date.now() });
-      return json(200, { status: next, changed: true });
+      const outcome = notificationOutcome(
+        notification,
+        snapshot.exists ? (snapshot.data as JsonObject) : undefined,
+      );
+      if (outcome.next)
+        transaction.update(ref, { 'status.code': outcome.next, 'status.updatedAt': Date.now() });
+      return json(outcome.status, outcome.body);
     });
   }
 

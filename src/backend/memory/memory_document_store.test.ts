@@ -247,6 +247,28 @@ describe('MemoryDocumentStore semantics', () => {
   });
 });
 
+describe('MemoryDocumentStore read count', () => {
+  it('counts fetched documents, and for a live query the new or changed ones only', async () => {
+    const { store, users, put } = setup();
+    await put('users/a', { n: 1 });
+    await put('users/b', { n: 1 });
+    await store.getDoc(users.doc('a'));
+    await store.getDocs(users);
+    expect(store.documentReads('users')).toBe(3);
+
+    const recorder = new StreamRecorder(store.followQuery(users));
+    await recorder.next();
+    expect(store.documentReads('users')).toBe(5);
+
+    await put('users/b', { n: 2 });
+    await recorder.until((result) => result.docs.some((doc) => doc.data.n === 2));
+    await put('shops/x', { n: 1 });
+    await flush();
+    expect(store.documentReads('users')).toBe(6);
+    expect(store.documentReads()).toBe(6);
+  });
+});
+
 describe('MemoryDocumentStore open listeners', () => {
   it('counts each live follow until it is closed, however it ends', async () => {
     const { store, faults, users, put } = setup();

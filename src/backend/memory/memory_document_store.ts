@@ -65,6 +65,19 @@ function sameResult(a: QuerySnapshot, b: QuerySnapshot): boolean {
   );
 }
 
+/** Documents of `next` a listener is billed for: all at first, then the new or changed ones. */
+function deliveredReads(
+  last: DocumentSnapshot | QuerySnapshot | undefined,
+  next: DocumentSnapshot | QuerySnapshot,
+): number {
+  if (next.fromCache) return 0;
+  if (!('docs' in next)) return 1;
+  const before = new Map(
+    last && 'docs' in last ? last.docs.map((doc) => [doc.id, doc.data] as const) : [],
+  );
+  return next.docs.filter((doc) => !valuesEqual(before.get(doc.id), doc.data)).length;
+}
+
 /**
  * An exact in-process document store. Followed documents and queries emit in a microtask (never
  * inside `subscribe`): first the current result, then the whole result whenever it changes.
@@ -77,6 +90,7 @@ export class MemoryDocumentStore implements DocumentStore {
   private readonly followers = new Map<string, Set<Follower>>();
   private retryTail: Promise<unknown> = Promise.resolve();
   private persistenceEnabled = false;
+  private readonly reads = new Map<string, number>();
 
   constructor(
     private readonly state: MemoryState,
@@ -94,6 +108,21 @@ export class MemoryDocumentStore implements DocumentStore {
     return this.persistenceEnabled;
   }
 
+  /**
+   * Documents read from the server so far, as the store bills them: one per document fetched,
+   * and per document a live result delivers new or changed; of one collection when given.
+   */
+  documentReads(collectionPath?: string): number {
+    if (collectionPath !== undefined) return this.reads.get(collectionPath) ?? 0;
+    let total = 0;
+    for (const count of this.reads.values()) total += count;
+    return total;
+  }
+
+  private countReads(collectionPath: string, count: number): void {
+    if (count > 0) this.reads.set(collectionPath, (this.reads.get(collectionPath) ?? 0) + count);
+  }
+
   collection(path: string): CollectionReference {
     return new CollectionReference(path);
   }
@@ -109,12 +138,15 @@ export class MemoryDocumentStore implements DocumentStore {
       if (cached === undefined) throw unavailable('get document');
       return documentSnapshot(ref, cached ?? undefined, true);
     }
+    this.countReads(ref.parent.path, 1);
     return this.readDocument(ref);
   }
 
   async getDocs(query: Query): Promise<QuerySnapshot> {
     await this.pass('getDocs');
-    return this.readQuery(query);
+    const result = this.readQuery(query);
+    if (!result.fromCache) this.countReads(query.description.collectionPath, result.docs.length);
+    return result;
   }
 
   followDoc(ref: DocumentReference): Observable<DocumentSnapshot> {
@@ -303,6 +335,7 @@ export class MemoryDocumentStore implements DocumentStore {
               return;
             }
             if (last !== undefined && same(last, next)) return;
+            this.countReads(collectionPath, deliveredReads(last, next));
             last = next;
             subscriber.next(next);
           });

@@ -19,12 +19,13 @@ describe('KCircleAvatar', () => {
   });
 
   it.each([
-    ['in the avatar size', false, 16],
-    ['large', true, 50],
-  ])('draws the initial %s, bold and white', (_, large, fontSize) => {
+    ['in the avatar size', { large: false }, 16],
+    ['large', { large: true }, 50],
+    ['at half the given radius', { radius: 60 }, 30],
+  ])('draws the initial %s, bold and white', (_, size, fontSize) => {
     render(
       <KCircleAvatar radius={50}>
-        <KCircleAvatar.initial testID="initial" text="d" large={large} />
+        <KCircleAvatar.initial testID="initial" text="d" {...size} />
       </KCircleAvatar>,
     );
     expect(screen.getByTestId('initial')).toHaveTextContent('d');

@@ -29,17 +29,28 @@ function KCircleAvatarBase({ radius, image, children, testID }: KCircleAvatarPro
 const initialStyle = withWeight(titleMediumStyle, '700');
 const largeInitialStyle = { ...initialStyle, fontSize: 50, lineHeight: 60 };
 
-/** A letter standing in for a picture: bold white, in the avatar's size or 50 px when large. */
+/**
+ * A letter standing in for a picture: bold white, in the avatar's size or 50 px when large. Given
+ * the avatar's radius it grows with the circle instead: half the radius high, one radius tall.
+ */
 function initial({
   text,
   large = false,
+  radius,
   testID,
 }: {
   text: string;
   large?: boolean;
+  radius?: number;
   testID?: string;
 }) {
-  return <KText testID={testID} text={text} style={large ? largeInitialStyle : initialStyle} />;
+  const style =
+    radius !== undefined
+      ? { ...initialStyle, fontSize: radius / 2, lineHeight: radius }
+      : large
+        ? largeInitialStyle
+        : initialStyle;
+  return <KText testID={testID} text={text} style={style} />;
 }
 Object.defineProperty(initial, 'name', { value: 'KCircleAvatar.initial' });
 

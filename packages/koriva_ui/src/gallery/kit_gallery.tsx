@@ -13,6 +13,7 @@ import { KTextFormField } from '../form/text_form_field';
 import { KIcon } from '../icon/icon';
 import { KListTile } from '../list/list_tile';
 import { showNotificationBar } from '../notification/notification_bar_store';
+import { KModalBottomSheet } from '../sheet/modal_bottom_sheet';
 import { Emphasis } from '../text/emphasis';
 import * as styles from '../text/styles';
 import { KText } from '../text/text';
@@ -294,6 +295,19 @@ function NotificationSection() {
   );
 }
 
+function SheetSection() {
+  const [open, setOpen] = React.useState(false);
+  return (
+    <Section title="Bottom sheet">
+      <KButton label="Open sheet" size="small" fitContent onPressed={() => setOpen(true)} />
+      <KModalBottomSheet visible={open} onDismiss={() => setOpen(false)}>
+        <KText.highlightMedium text="A modal bottom sheet" />
+        <KText.body text="Tap above it or go back to close it." />
+      </KModalBottomSheet>
+    </Section>
+  );
+}
+
 /** Every kit control in each variant, size and state, for checking the kit by eye. */
 export function KitGallery(): React.JSX.Element {
   return (
@@ -309,6 +323,7 @@ export function KitGallery(): React.JSX.Element {
           <FieldSection />
           <NotificationSection />
           <BadgeRatingTabSection />
+          <SheetSection />
         </View>
       </ScrollView>
     </View>

@@ -1,10 +1,11 @@
 import { Bloc } from '@/core/bloc';
-import { isRight, left, type Result } from '@/core/result';
+import { isRight, type Result } from '@/core/result';
 import { show } from '@/core/value';
 import { AuthFailure } from '@/failures/auth_failure';
 import { validateEmailAddress } from '@/utils/value_validators';
 
 import type { SendPasswordResetEmail } from '../../domain/usecases/send_password_reset_email';
+import { thrownSubmission } from './form_submission';
 import type { PasswordResetFormEvent } from './password_reset_form_event';
 import { PasswordResetFormState } from './password_reset_form_state';
 
@@ -25,11 +26,9 @@ export class PasswordResetFormBloc extends Bloc<PasswordResetFormEvent, Password
   /** A submission that threw still ends: the form is no longer busy and shows the failure. */
   protected override onError(error: unknown): void {
     this.emit(
-      this.state.copyWith({
-        isSubmitting: false,
-        errorMessagesShown: true,
-        sendEmailFailureOrSuccessOption: left(AuthFailure.unexpected(show(error))),
-      }),
+      this.state.copyWith(
+        thrownSubmission('sendEmailFailureOrSuccessOption', AuthFailure.unexpected(show(error))),
+      ),
     );
   }
 

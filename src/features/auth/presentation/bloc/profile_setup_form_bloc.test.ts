@@ -3,54 +3,34 @@ import { left, right, type Result } from '@/core/result';
 import { Failure } from '@/failures/failure';
 import { ValueFailure } from '@/failures/value_failure';
 
-import type { PickedFile } from '../../domain/entities/picked_file';
 import { User } from '../../domain/entities/user';
 import { AuthState } from './auth_state';
+import {
+  cropped,
+  itHandlesEachPick,
+  profileFormFakes,
+  recordStates,
+  reportsDuring,
+  send,
+  unreadable,
+  type ProfileFormFakeOptions,
+} from './profile_form_test_support';
 import { ProfileSetupFormBloc } from './profile_setup_form_bloc';
 import { ProfileSetupFormEvent } from './profile_setup_form_event';
-import type { ProfileSetupFormState } from './profile_setup_form_state';
 
 const session: { state: AuthState } = { state: AuthState.initial() };
 
 const rani = new User({ id: 'user_ab12', email: 'rani@mail.com' });
-const cropped: PickedFile = { uri: 'file:///cache/cropped.jpg', name: 'cropped.jpg' };
-const other: PickedFile = { uri: 'file:///cache/other.jpg', name: 'other.jpg' };
 
-function setUp({
-  picks = [] as (PickedFile | undefined)[],
-  upload = right('profilePictures/user_ab12.jpg') as Result<Failure, string>,
-  create = right() as Result<Failure>,
-} = {}) {
-  const calls: string[] = [];
-  const pickImage = { call: jest.fn(async () => picks.shift()) };
-  const uploadProfilePicture = {
-    call: jest.fn(async (_: { picture: PickedFile; userId: string }) => {
-      calls.push('upload');
-      return upload;
-    }),
-  };
-  const createUserProfile = {
-    call: jest.fn(async (_: User) => {
-      calls.push('create');
-      return create;
-    }),
-  };
+function setUp(options: ProfileFormFakeOptions = {}) {
+  const fakes = profileFormFakes(options);
   const bloc = new ProfileSetupFormBloc(
-    pickImage,
-    createUserProfile,
-    uploadProfilePicture,
+    fakes.pickImage,
+    fakes.writeProfile,
+    fakes.uploadProfilePicture,
     session,
   );
-  const states: ProfileSetupFormState[] = [];
-  bloc.stream.subscribe((state) => states.push(state));
-  return { bloc, states, calls, uploadProfilePicture, createUserProfile };
-}
-
-async function send(bloc: ProfileSetupFormBloc, ...events: ProfileSetupFormEvent[]) {
-  for (const event of events) {
-    bloc.add(event);
-    await bloc.settle();
-  }
+  return { ...fakes, bloc, states: recordStates(bloc), createUserProfile: fakes.writeProfile };
 }
 
 const { imagePickerOpened, nameChanged, submitButtonPressed } = ProfileSetupFormEvent;
@@ -74,7 +54,7 @@ describe('ProfileSetupFormBloc', () => {
     await send(bloc, nameChanged('Rani Putri'));
     states.length = 0;
     await send(bloc, submitButtonPressed());
-    expect(calls).toEqual(['create']);
+    expect(calls).toEqual(['write']);
     expect(createUserProfile.call.mock.calls[0][0]).toEqual(rani.copyWith({ name: 'Rani Putri' }));
     expect(states.map((s) => [s.isSubmitting, s.failureOrSuccessOption])).toEqual([
       [true, undefined],
@@ -85,7 +65,7 @@ describe('ProfileSetupFormBloc', () => {
   it('uploads a held picture first and stores its returned path', async () => {
     const { bloc, calls, uploadProfilePicture, createUserProfile } = setUp({ picks: [cropped] });
     await send(bloc, imagePickerOpened(), nameChanged('Rani'), submitButtonPressed());
-    expect(calls).toEqual(['upload', 'create']);
+    expect(calls).toEqual(['upload', 'write']);
     expect(uploadProfilePicture.call).toHaveBeenCalledWith({
       picture: cropped,
       userId: 'user_ab12',
@@ -113,19 +93,33 @@ describe('ProfileSetupFormBloc', () => {
   });
 
   it('holds a failed profile write as its outcome', async () => {
-    const { bloc } = setUp({ create: left(Failure.timeout()) });
+    const { bloc } = setUp({ write: left(Failure.timeout()) });
     await send(bloc, nameChanged('Rani'), submitButtonPressed());
     expect(bloc.state.failureOrSuccessOption).toEqual(left(Failure.timeout()));
   });
 
-  it.each<[string, (PickedFile | undefined)[], PickedFile | undefined]>([
-    ['a pick, then a cancelled pick keeps the first picture', [cropped, undefined], cropped],
-    ['a cancelled first pick holds nothing', [undefined], undefined],
-    ['a second pick replaces the first', [cropped, other], other],
-  ])('%s', async (_, picks, held) => {
-    const { bloc } = setUp({ picks: [...picks] });
-    await send(bloc, ...picks.map(() => imagePickerOpened()));
-    expect(bloc.state.profilePictureOption).toEqual(held);
+  itHandlesEachPick((picks) => setUp({ picks }).bloc, imagePickerOpened);
+
+  it('a picker that breaks during a submission picks nothing and leaves the submission be', async () => {
+    let finish = (_: Result<Failure>) => {};
+    const { bloc, states, createUserProfile } = setUp({ picks: [unreadable] });
+    createUserProfile.call.mockImplementationOnce(
+      () => new Promise((resolve) => (finish = resolve)),
+    );
+    await send(bloc, nameChanged('Rani'));
+    bloc.add(submitButtonPressed());
+    // The submission is still waiting, so the pick is waited for on its own.
+    const reported = await reportsDuring(async () => {
+      bloc.add(imagePickerOpened());
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(reported).toEqual([unreadable]);
+    expect(bloc.state.isSubmitting).toBe(true);
+    expect(bloc.state.failureOrSuccessOption).toBeUndefined();
+    finish(right());
+    await bloc.settle();
+    expect(states.map((s) => s.failureOrSuccessOption).filter(Boolean)).toEqual([right()]);
+    expect(bloc.state.profilePictureOption).toBeUndefined();
   });
 
   it('reports an unexpected failure and writes nothing when nobody is signed in', async () => {

@@ -1,14 +1,13 @@
-import { Bloc } from '@/core/bloc';
-import { isRight, left, type Result } from '@/core/result';
-import { show } from '@/core/value';
-import { AuthFailure } from '@/failures/auth_failure';
-import { validateEmailAddress, validatePassword } from '@/utils/value_validators';
+import { isRight, type Result } from '@/core/result';
+import type { AuthFailure } from '@/failures/auth_failure';
+import { validatePassword } from '@/utils/value_validators';
 
 import type { SigninWithEmailAndPassword } from '../../domain/usecases/signin_with_email_and_password';
+import { CredentialsFormBloc } from './credentials_form_bloc';
 import type { SignInFormEvent } from './sign_in_form_event';
 import { SignInFormState } from './sign_in_form_state';
 
-export class SignInFormBloc extends Bloc<SignInFormEvent, SignInFormState> {
+export class SignInFormBloc extends CredentialsFormBloc<SignInFormEvent, SignInFormState> {
   constructor(
     private readonly signinWithEmailAndPassword: Pick<SigninWithEmailAndPassword, 'call'>,
   ) {
@@ -24,21 +23,6 @@ export class SignInFormBloc extends Bloc<SignInFormEvent, SignInFormState> {
       case 'signInButtonPressed':
         return this._handleSignInButtonPressed();
     }
-  }
-
-  /** A submission that threw still ends: the form is no longer busy and shows the failure. */
-  protected override onError(error: unknown): void {
-    this.emit(
-      this.state.copyWith({
-        isSubmitting: false,
-        errorMessagesShown: true,
-        authFailureOrSuccessOption: left(AuthFailure.unexpected(show(error))),
-      }),
-    );
-  }
-
-  private _handleEmailChanged(email: string): void {
-    this.emit(this.state.copyWith({ email: validateEmailAddress(email) }));
   }
 
   private _handlePasswordChanged(password: string): void {

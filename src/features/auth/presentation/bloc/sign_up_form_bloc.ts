@@ -1,14 +1,13 @@
-import { Bloc } from '@/core/bloc';
-import { isRight, left, type Result } from '@/core/result';
-import { show } from '@/core/value';
-import { AuthFailure } from '@/failures/auth_failure';
-import { validatedText, validateEmailAddress, validatePassword } from '@/utils/value_validators';
+import { isRight, type Result } from '@/core/result';
+import type { AuthFailure } from '@/failures/auth_failure';
+import { validatedText, validatePassword } from '@/utils/value_validators';
 
 import type { CreateUserWithEmailAndPassword } from '../../domain/usecases/create_user_with_email_and_password';
+import { CredentialsFormBloc } from './credentials_form_bloc';
 import type { SignUpFormEvent } from './sign_up_form_event';
 import { SignUpFormState } from './sign_up_form_state';
 
-export class SignUpFormBloc extends Bloc<SignUpFormEvent, SignUpFormState> {
+export class SignUpFormBloc extends CredentialsFormBloc<SignUpFormEvent, SignUpFormState> {
   constructor(
     private readonly createUserWithEmailAndPassword: Pick<CreateUserWithEmailAndPassword, 'call'>,
   ) {
@@ -26,21 +25,6 @@ export class SignUpFormBloc extends Bloc<SignUpFormEvent, SignUpFormState> {
       case 'signUpButtonPressed':
         return this._handleSignUpButtonPressed();
     }
-  }
-
-  /** A submission that threw still ends: the form is no longer busy and shows the failure. */
-  protected override onError(error: unknown): void {
-    this.emit(
-      this.state.copyWith({
-        isSubmitting: false,
-        errorMessagesShown: true,
-        authFailureOrSuccessOption: left(AuthFailure.unexpected(show(error))),
-      }),
-    );
-  }
-
-  private _handleEmailChanged(email: string): void {
-    this.emit(this.state.copyWith({ email: validateEmailAddress(email) }));
   }
 
   private _handlePasswordChanged(password: string): void {

@@ -84,16 +84,22 @@ describe('ProfileSetupPage', () => {
     renderPage();
     const { width } = Dimensions.get('window');
     const radius = width / 4;
-    const avatar = StyleSheet.flatten(screen.getByTestId('profile-setup-avatar').props.style);
-    expect(avatar).toMatchObject({
+    const place = StyleSheet.flatten(screen.getByTestId('profile-setup-avatar').props.style);
+    expect(place).toMatchObject({ marginTop: width / 8 - 16 });
+    const circle = StyleSheet.flatten(screen.getByTestId('profile-setup-circle').props.style);
+    expect(circle).toMatchObject({
       width: 2 * radius,
       height: 2 * radius,
       borderRadius: radius,
-      marginTop: width / 8 - 16,
       backgroundColor: '#5C5CFF',
     });
     const letter = StyleSheet.flatten(screen.getByTestId('profile-setup-initial').props.style);
-    expect(letter).toMatchObject({ fontSize: radius / 2, fontWeight: '700', color: '#FFFFFF' });
+    expect(letter).toMatchObject({
+      fontSize: radius / 2,
+      lineHeight: radius,
+      fontWeight: '700',
+      color: '#FFFFFF',
+    });
   });
 
   it('a picked picture replaces the letter; a cancelled re-pick keeps it', async () => {

@@ -41,7 +41,7 @@ describe('AppointmentModel (booking)', () => {
         id: 'b1',
         name: 'Pangkas Rambut Sabang',
         address: 'Jl. Sabang No. 12',
-        location: { geopoint: new GeoPoint(0, 0), geohash: 's00000000' },
+        location: { geopoint: new GeoPoint(0, 0), geohash: '7zzzzzzzz' },
       },
       services: [
         { id: 's1', name: 'Potong Rambut', durationInMinutes: 30, price: 35000 },

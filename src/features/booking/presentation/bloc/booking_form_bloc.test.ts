@@ -50,6 +50,7 @@ describe('amounts', () => {
     [[25000, 10000], false, 50000, 37000, 0, 37000, true],
     [[25000, 10000], true, 0, 37000, 0, 37000, true],
     [[], false, 0, 2000, 0, 2000, true],
+    [[25000, 10000], true, -3000, 37000, 0, 37000, true],
   ])('%j, KPoin %s, balance %i', (prices, on, balance, total, kPoinUsed, leftToPay, gateway) => {
     const split = paymentSplit(state(prices, on, balance));
     expect(split).toEqual({ total, kPoinUsed, leftToPay, gatewayNeeded: gateway });
@@ -117,6 +118,25 @@ describe('BookingFormBloc', () => {
     });
   });
 
+  it('closed before the session check answered, loads nothing and stops listening', async () => {
+    const session = new BehaviorSubject<AuthState>(AuthState.initial());
+    const getBarbershop = { call: jest.fn(async () => right(sabangShop)) };
+    const bloc = new BookingFormBloc(
+      getBarbershop,
+      { call: async () => right([cut]) },
+      { call: async () => right(700) },
+      { call: jest.fn() },
+      { call: jest.fn() },
+      { state: AuthState.initial(), states: session },
+    );
+    bloc.add(BookingFormEvent.initialized('b1'));
+    await bloc.close();
+    await bloc.settle();
+    expect(session.observed).toBe(false);
+    session.next(located);
+    expect(getBarbershop.call).not.toHaveBeenCalled();
+  });
+
   it('selecting, unselecting and selecting again leaves a service once, at the end', async () => {
     const { bloc } = await bookingForm(0);
     for (const event of [
@@ -172,6 +192,17 @@ describe('BookingFormBloc', () => {
     await bloc.settle();
     expect(log).toEqual(['transaction']);
     expect(await balanceLeft()).toBe(50000 - 27000);
+  });
+
+  it('books nothing more when pressed again after the booking is made', async () => {
+    const { bloc, log, balanceLeft } = await bookingForm(50000);
+    log.length = 0;
+    await chooseAndPress(bloc, true);
+    bloc.add(BookingFormEvent.buttonPressed());
+    await bloc.settle();
+    expect(log).toEqual(['transaction']);
+    expect(await balanceLeft()).toBe(50000 - 37000);
+    expect(bloc.state.failureOrSuccessOption).toEqual(right());
   });
 
   it('calls nothing without a date', async () => {

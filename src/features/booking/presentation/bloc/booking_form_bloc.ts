@@ -1,4 +1,4 @@
-import { filter, firstValueFrom, type Observable } from 'rxjs';
+import { Subject, filter, firstValueFrom, takeUntil, type Observable } from 'rxjs';
 
 import { newDocumentId } from '@/backend/document_store';
 import { Bloc } from '@/core/bloc';
@@ -26,6 +26,8 @@ import { GetterState } from './getter_state';
 export type SessionReader = { readonly state: AuthState; readonly states: Observable<AuthState> };
 
 export class BookingFormBloc extends Bloc<BookingFormEvent, BookingFormState> {
+  private readonly closing = new Subject<void>();
+
   constructor(
     private readonly getBarbershop: Pick<GetBarbershop, 'call'>,
     private readonly getBarbershopServices: Pick<GetBarbershopServices, 'call'>,
@@ -65,8 +67,13 @@ export class BookingFormBloc extends Bloc<BookingFormEvent, BookingFormState> {
     this.emit(this.state.copyWith({ getterState: GetterState.loadInProgress() }));
     // Opened by its address at start-up, the page comes before the session check has answered.
     const session = await firstValueFrom(
-      this.session.states.pipe(filter((state) => state.type !== 'initial')),
+      this.session.states.pipe(
+        filter((state) => state.type !== 'initial'),
+        takeUntil(this.closing),
+      ),
+      { defaultValue: undefined },
     );
+    if (session === undefined) return;
     const user = session.type === 'authenticated' ? session.user : undefined;
     // The page is reached only signed in with a stored location; without them nothing loads.
     if (!user?.lastLocation) {
@@ -102,8 +109,9 @@ export class BookingFormBloc extends Bloc<BookingFormEvent, BookingFormState> {
   }
 
   private async _handleButtonPressed(): Promise<void> {
-    // One press, one booking: presses during a submission would book and spend again.
-    if (this.state.isSubmitting) return;
+    // One press, one booking: presses during a submission, or after the booking is made while
+    // the page is still shown, would book and spend again.
+    if (this.state.isSubmitting || this.state.failureOrSuccessOption?.type === 'right') return;
     this.emit(this.state.copyWith({ isSubmitting: true, failureOrSuccessOption: undefined }));
     const appointment = this.bookingFromState();
     let outcome: Result<Failure> | undefined;
@@ -124,6 +132,11 @@ export class BookingFormBloc extends Bloc<BookingFormEvent, BookingFormState> {
     this.emit(
       this.state.copyWith({ isSubmitting: false, failureOrSuccessOption: outcome, paymentUrl }),
     );
+  }
+
+  protected override async onClose(): Promise<void> {
+    this.closing.next();
+    this.closing.complete();
   }
 
   private bookingFromState(): Appointment | undefined {

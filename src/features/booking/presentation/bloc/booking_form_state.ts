@@ -65,7 +65,8 @@ export function paymentSplit(state: BookingFormState): {
   gatewayNeeded: boolean;
 } {
   const total = calculateTotal(state.selectedServices);
-  const balance = state.currentKPoinBalance;
+  // A balance below zero has nothing to spend: it must not raise what is left to pay.
+  const balance = Math.max(0, state.currentKPoinBalance);
   if (!state.payWithKPoin) return { total, kPoinUsed: 0, leftToPay: total, gatewayNeeded: true };
   if (balance < total)
     return { total, kPoinUsed: balance, leftToPay: total - balance, gatewayNeeded: true };

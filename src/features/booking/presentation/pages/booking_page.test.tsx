@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import { showNotificationBar } from 'koriva_ui';
+import { StyleSheet } from 'react-native';
 import { of } from 'rxjs';
 
 import { left, right, type Result } from '@/core/result';
@@ -106,6 +107,19 @@ describe('BookingPage', () => {
     expect(isDisabled()).toBe(false);
   });
 
+  it('shows the barbershop on a full-width card with a round picture of radius 32', async () => {
+    renderPage();
+    await screen.findByTestId('booking-payment-bar');
+    expect(screen.getByText(sabangShop.name)).toBeTruthy();
+    expect(screen.getByText(sabangShop.address)).toBeTruthy();
+    const card = StyleSheet.flatten(screen.getByTestId('booking-barbershop-card').props.style);
+    expect(card).toMatchObject({ marginVertical: 8, backgroundColor: '#333333' });
+    expect(card).not.toHaveProperty('marginHorizontal');
+    expect(
+      StyleSheet.flatten(screen.getByTestId('booking-barbershop-avatar').props.style),
+    ).toMatchObject({ width: 64, height: 64, borderRadius: 32 });
+  });
+
   it('offers today through 30 days ahead, and a cancelled time changes nothing', async () => {
     renderPage();
     await screen.findByTestId('booking-payment-bar');
@@ -160,9 +174,18 @@ describe('BookingPage', () => {
     expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
   });
 
-  it('stays when the payment page cannot be opened', async () => {
-    renderPage({ balance: 5000 });
-    jest.mocked(WebBrowser.openBrowserAsync).mockRejectedValueOnce(new Error('no browser'));
+  it.each([
+    ['the launcher fails', 'https://pay.example/t', true],
+    ['the address is a script', 'javascript:alert(1)', false],
+    ['the address is not HTTPS', 'http://pay.example/t', false],
+    ["the app's own page has a broken escape", '/demo-payment/%E0', false],
+  ])('stays, booked and not bookable again, when %s', async (_, redirectUrl, launched) => {
+    renderPage({
+      balance: 5000,
+      token: right(new TransactionToken({ token: 't', redirectUrl })),
+    });
+    if (launched)
+      jest.mocked(WebBrowser.openBrowserAsync).mockRejectedValueOnce(new Error('no browser'));
     await bookWithKPoin();
     fireEvent.press(confirm());
     await waitFor(() =>
@@ -172,6 +195,8 @@ describe('BookingPage', () => {
       ),
     );
     expect(router.replaceNamed).not.toHaveBeenCalled();
+    expect(jest.mocked(WebBrowser.openBrowserAsync).mock.calls.length).toBe(launched ? 1 : 0);
+    expect(isDisabled()).toBe(true);
   });
 
   it.each<[string, Partial<Parameters<typeof renderPage>[0]>, string]>([

@@ -15,7 +15,8 @@ import { BookingFormBloc } from '../bloc/booking_form_bloc';
 import { BookingFormEvent } from '../bloc/booking_form_event';
 import { BookingFormBody } from '../widgets/booking_form_body';
 import { PaymentBar } from '../widgets/payment_bar';
-import { appPaymentPageOrder, launchPaymentPage } from '../widgets/payment_page_launcher';
+import { appPaymentPageOrder } from '../widgets/payment_page_address';
+import { launchPaymentPage } from '../widgets/payment_page_launcher';
 
 /** A failed submission says why; the choices stay for another press. */
 export function submissionFailureMessage(failure: Failure): string {

@@ -3,6 +3,7 @@ import {
   Emphasis,
   KCard,
   KCheckbox,
+  KCircleAvatar,
   KColors,
   KListTile,
   KText,
@@ -63,14 +64,20 @@ function BarbershopCard() {
   const barbershop = useBlocSelector(bloc, (state) => state.barbershop);
   if (!barbershop) return null;
   return (
-    <KCard color={KColors.surface} margin={styles.cardMargin}>
+    <KCard testID="booking-barbershop-card" color={KColors.surface} margin={styles.cardMargin}>
       <View style={[styles.inner, styles.row]}>
-        <Image
-          testID="booking-barbershop-photo"
-          source={barbershop.photoUrl ? { uri: barbershop.photoUrl } : missingPicture}
-          cachePolicy="memory-disk"
-          contentFit="cover"
-          style={styles.avatar}
+        <KCircleAvatar
+          testID="booking-barbershop-avatar"
+          radius={32}
+          image={
+            <Image
+              testID="booking-barbershop-photo"
+              source={barbershop.photoUrl ? { uri: barbershop.photoUrl } : missingPicture}
+              cachePolicy="memory-disk"
+              contentFit="cover"
+              style={StyleSheet.absoluteFill}
+            />
+          }
         />
         <View style={styles.gap16} />
         <View style={styles.fill}>
@@ -189,13 +196,12 @@ function PaymentDetails() {
 }
 
 const styles = StyleSheet.create({
-  cardMargin: { marginVertical: 8, marginHorizontal: 16 },
+  cardMargin: { marginVertical: 8 },
   inner: { padding: 16 },
   row: { flexDirection: 'row', alignItems: 'center' },
   fill: { flex: 1 },
   gap16: { width: 16 },
-  avatar: { width: 64, height: 64, borderRadius: 32 },
-  heading: { paddingHorizontal: 16, paddingTop: 8 },
+  heading: { paddingHorizontal: 16 },
   tilePadding: { paddingHorizontal: 16, paddingVertical: 8 },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
 });

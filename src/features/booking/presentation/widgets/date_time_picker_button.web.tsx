@@ -1,28 +1,17 @@
 import { format } from 'date-fns';
-import { KColors, bodyStyle } from 'koriva_ui';
+import { kHtmlFieldStyle, showNotificationBar } from 'koriva_ui';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { bookableDays, combineDayAndTime } from './booking_date_format';
 import { PickDateButton } from './pick_date_button';
 
-const inputStyle: React.CSSProperties = {
-  fontFamily: bodyStyle.fontFamily,
-  fontSize: bodyStyle.fontSize,
-  height: 36,
-  boxSizing: 'border-box',
-  color: KColors.text,
-  backgroundColor: KColors.surface,
-  border: `1px solid ${KColors.outline}`,
-  borderRadius: 8,
-  padding: 8,
-  colorScheme: 'dark',
-};
-
 /** Browsers have no date picker call: a date and a time field with the same limits stand in. */
 export function DateTimePickerButton({ onPicked }: { onPicked: (timestamp: number) => void }) {
   const [open, setOpen] = useState(false);
   const [day, setDay] = useState('');
+  // Remounting the time field empties it, so a time can be entered again after a refusal.
+  const [timeField, setTimeField] = useState(0);
   const { first, last } = bookableDays();
   const min = format(first, 'yyyy-MM-dd');
   const max = format(last, 'yyyy-MM-dd');
@@ -30,9 +19,13 @@ export function DateTimePickerButton({ onPicked }: { onPicked: (timestamp: numbe
   const pickTime = (time: string) => {
     const [hours, minutes] = time.split(':').map(Number);
     const [y, m, d] = day.split('-').map(Number);
-    // Typed dates can leave the offered range; those are not taken.
-    if (!day || day < min || day > max || !Number.isInteger(hours) || !Number.isInteger(minutes))
+    if (!day || !Number.isInteger(hours) || !Number.isInteger(minutes)) return;
+    // A typed date can leave the offered range: it is refused, and the fields stay for a fix.
+    if (day < min || day > max) {
+      showNotificationBar('error', 'Pilih tanggal dari hari ini sampai 30 hari ke depan.');
+      setTimeField((field) => field + 1);
       return;
+    }
     setOpen(false);
     setDay('');
     onPicked(combineDayAndTime(new Date(y, m - 1, d), hours, minutes));
@@ -51,15 +44,16 @@ export function DateTimePickerButton({ onPicked }: { onPicked: (timestamp: numbe
             max={max}
             value={day}
             onChange={(event) => setDay(event.target.value)}
-            style={inputStyle}
+            style={kHtmlFieldStyle}
           />
           {day !== '' && (
             <input
+              key={timeField}
               data-testid="booking-time-input"
               aria-label="Jam"
               type="time"
               onChange={(event) => pickTime(event.target.value)}
-              style={inputStyle}
+              style={kHtmlFieldStyle}
             />
           )}
         </View>

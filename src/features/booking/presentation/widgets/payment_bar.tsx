@@ -48,7 +48,7 @@ function KPoinRow() {
         testID="booking-kpoin-switch"
         accessibilityLabel="Pakai KPoin"
         value={payWithKPoin}
-        disabled={balance === 0}
+        disabled={balance <= 0}
         onValueChange={(value) => bloc.add(BookingFormEvent.payWithKPoinChanged(value))}
       />
     </View>
@@ -59,9 +59,13 @@ function TotalRow() {
   const bloc = useBloc(BookingFormBloc);
   const leftToPay = useBlocSelector(bloc, (state) => paymentSplit(state).leftToPay);
   const isSubmitting = useBlocSelector(bloc, (state) => state.isSubmitting);
+  // Once the booking is made the form is done, even while the page is still shown.
   const complete = useBlocSelector(
     bloc,
-    (state) => state.selectedServices.length > 0 && state.selectedDateTimestamp !== undefined,
+    (state) =>
+      state.selectedServices.length > 0 &&
+      state.selectedDateTimestamp !== undefined &&
+      state.failureOrSuccessOption?.type !== 'right',
   );
   return (
     <View style={styles.row}>

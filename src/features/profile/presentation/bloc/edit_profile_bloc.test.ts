@@ -2,9 +2,17 @@ import { UnauthenticatedReason } from '@/constants/unauthenticated_reason';
 import { left, right, type Result } from '@/core/result';
 import { Failure } from '@/failures/failure';
 import { ValueFailure } from '@/failures/value_failure';
-import type { PickedFile } from '@/features/auth/domain/entities/picked_file';
 import { User } from '@/features/auth/domain/entities/user';
 import { AuthState } from '@/features/auth/presentation/bloc/auth_state';
+import {
+  cropped,
+  other,
+  itHandlesEachPick,
+  profileFormFakes,
+  recordStates,
+  send,
+  type ProfileFormFakeOptions,
+} from '@/features/auth/presentation/bloc/profile_form_test_support';
 import { GeoHashPoint } from '@/utils/geo_hash_point';
 
 import { EditProfileBloc } from './edit_profile_bloc';
@@ -18,51 +26,21 @@ const rani = new User({
   photoUrl: 'profilePictures/user_ab12.jpg',
   lastLocation: GeoHashPoint.of(-6.175392, 106.827153),
 });
-const cropped: PickedFile = { uri: 'file:///cache/cropped.jpg', name: 'cropped.jpg' };
-const other: PickedFile = { uri: 'file:///cache/other.png', name: 'other.png' };
-// What one opening of the picker gives: a file, a cancel, or a picker that fails.
-type PickerAnswer = PickedFile | undefined | Error;
-const unreadable = new Error('Could not decode the picture');
 
 function setUp({
-  picks = [] as PickerAnswer[],
-  upload = right('profilePictures/user_ab12.png') as Result<Failure, string>,
-  update = right() as Result<Failure>,
   session = AuthState.authenticated(rani),
-} = {}) {
-  const calls: string[] = [];
-  const pickImage = {
-    call: jest.fn(async () => {
-      const next = picks.shift();
-      if (next instanceof Error) throw next;
-      return next;
-    }),
-  };
-  const uploadProfilePicture = {
-    call: jest.fn(async (_: { picture: PickedFile; userId: string }) => {
-      calls.push('upload');
-      return upload;
-    }),
-  };
-  const updateUserProfile = {
-    call: jest.fn(async (_: User) => {
-      calls.push('update');
-      return update;
-    }),
-  };
-  const bloc = new EditProfileBloc(pickImage, updateUserProfile, uploadProfilePicture, {
-    state: session,
-  });
-  const states: EditProfileState[] = [];
-  bloc.stream.subscribe((state) => states.push(state));
-  return { bloc, states, calls, uploadProfilePicture, updateUserProfile };
-}
-
-async function send(bloc: EditProfileBloc, ...events: EditProfileEvent[]) {
-  for (const event of events) {
-    bloc.add(event);
-    await bloc.settle();
-  }
+  ...options
+}: ProfileFormFakeOptions & { session?: AuthState } = {}) {
+  const fakes = profileFormFakes({ upload: right('profilePictures/user_ab12.png'), ...options });
+  const bloc = new EditProfileBloc(
+    fakes.pickImage,
+    fakes.writeProfile,
+    fakes.uploadProfilePicture,
+    {
+      state: session,
+    },
+  );
+  return { ...fakes, bloc, states: recordStates(bloc), updateUserProfile: fakes.writeProfile };
 }
 
 const { imagePickerOpened, nameChanged, submitButtonPressed } = EditProfileEvent;
@@ -93,7 +71,7 @@ describe('EditProfileBloc', () => {
     await send(bloc, nameChanged('Rani'));
     states.length = 0;
     await send(bloc, submitButtonPressed());
-    expect(calls).toEqual(['update']);
+    expect(calls).toEqual(['write']);
     expect(updateUserProfile.call).toHaveBeenCalledWith(rani);
     expect(trail(states)).toEqual([
       [true, false, undefined],
@@ -104,7 +82,7 @@ describe('EditProfileBloc', () => {
   it('uploads a picked picture first and writes its path with the new name', async () => {
     const { bloc, calls, uploadProfilePicture, updateUserProfile } = setUp({ picks: [other] });
     await send(bloc, imagePickerOpened(), nameChanged('Rani Putri'), submitButtonPressed());
-    expect(calls).toEqual(['upload', 'update']);
+    expect(calls).toEqual(['upload', 'write']);
     expect(uploadProfilePicture.call).toHaveBeenCalledWith({ picture: other, userId: rani.id });
     expect(updateUserProfile.call).toHaveBeenCalledWith(
       rani.copyWith({ name: 'Rani Putri', photoUrl: 'profilePictures/user_ab12.png' }),
@@ -121,8 +99,8 @@ describe('EditProfileBloc', () => {
     ],
     [
       'a timed-out write is the outcome',
-      { update: left(Failure.timeout()) },
-      ['update'],
+      { write: left(Failure.timeout()) },
+      ['write'],
       left(Failure.timeout()),
     ],
   ])('%s', async (_, options, expectedCalls, outcome) => {
@@ -144,12 +122,12 @@ describe('EditProfileBloc', () => {
     bloc.add(submitButtonPressed());
     bloc.add(submitButtonPressed());
     await bloc.settle();
-    expect(calls).toEqual(['update']);
+    expect(calls).toEqual(['write']);
   });
 
   it('a repeated failure arrives again as a change', async () => {
     const failure = left(Failure.unexpected('boom'));
-    const { bloc, states } = setUp({ update: failure });
+    const { bloc, states } = setUp({ write: failure });
     await send(bloc, nameChanged('Rani'));
     states.length = 0;
     await send(bloc, submitButtonPressed(), submitButtonPressed());
@@ -161,17 +139,7 @@ describe('EditProfileBloc', () => {
     ]);
   });
 
-  it.each<[string, PickerAnswer[], PickedFile | undefined]>([
-    ['a pick, then a cancelled pick keeps the first picture', [cropped, undefined], cropped],
-    ['a cancelled first pick holds nothing', [undefined], undefined],
-    ['a second pick replaces the first', [cropped, other], other],
-    ['a pick, then a failing pick keeps the first picture', [cropped, unreadable], cropped],
-    ['a failing first pick holds nothing', [unreadable], undefined],
-  ])('%s', async (_, picks, held) => {
-    const { bloc } = setUp({ picks: [...picks] });
-    await send(bloc, ...picks.map(() => imagePickerOpened()));
-    expect(bloc.state.profilePictureOption).toEqual(held);
-  });
+  itHandlesEachPick((picks) => setUp({ picks }).bloc, imagePickerOpened);
 
   it('reports an unexpected failure and writes nothing when nobody is signed in', async () => {
     const session = AuthState.unauthenticated(UnauthenticatedReason.signedOut);

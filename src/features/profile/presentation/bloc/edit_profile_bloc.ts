@@ -1,9 +1,13 @@
 import { Bloc } from '@/core/bloc';
-import { isLeft, left, type Result } from '@/core/result';
-import { Failure } from '@/failures/failure';
+import { isLeft, type Result } from '@/core/result';
+import type { Failure } from '@/failures/failure';
 import type { PickImage } from '@/features/auth/domain/usecases/pick_image';
 import type { UploadProfilePicture } from '@/features/auth/domain/usecases/upload_profile_picture';
 import type { AuthState } from '@/features/auth/presentation/bloc/auth_state';
+import {
+  pickProfilePicture,
+  saveProfile,
+} from '@/features/auth/presentation/bloc/profile_form_steps';
 import { validateName } from '@/utils/value_validators';
 
 import type { UpdateUserProfile } from '../../domain/usecases/update_user_profile';
@@ -35,10 +39,12 @@ export class EditProfileBloc extends Bloc<EditProfileEvent, EditProfileState> {
   }
 
   private async openImagePicker(): Promise<void> {
-    // A picker or cropper that fails (an unreadable picture) chose nothing; it must not take
-    // the page down. A cancelled or failed pick keeps the picture already held.
-    const picked = await this.pickImage.call().catch(() => undefined);
-    if (picked) this.emit(this.state.copyWith({ profilePictureOption: picked }));
+    this.emit(this.state.copyWith({ pickedFileRejected: false }));
+    this.emit(
+      this.state.copyWith(
+        await pickProfilePicture(this.pickImage, 'EditProfileBloc.imagePickerOpened'),
+      ),
+    );
   }
 
   private async submit(): Promise<void> {
@@ -65,20 +71,14 @@ export class EditProfileBloc extends Bloc<EditProfileEvent, EditProfileState> {
     );
   }
 
-  private async save(name: string): Promise<Result<Failure>> {
-    const session = this.session.state;
-    // The router shows this page only when signed in; a sign-out racing the press lands here.
-    if (session.type !== 'authenticated') {
-      return left(Failure.unexpected('Exception: no signed-in user to update'));
-    }
-    let user = session.user.copyWith({ name });
-    const picture = this.state.profilePictureOption;
-    if (picture) {
-      // Upload first: a failed upload must leave the users document unwritten.
-      const uploaded = await this.uploadProfilePicture.call({ picture, userId: user.id });
-      if (isLeft(uploaded)) return uploaded;
-      user = user.copyWith({ photoUrl: uploaded.value });
-    }
-    return this.updateUserProfile.call(user);
+  private save(name: string): Promise<Result<Failure>> {
+    return saveProfile({
+      session: this.session.state,
+      name,
+      picture: this.state.profilePictureOption,
+      uploadProfilePicture: this.uploadProfilePicture,
+      write: (user) => this.updateUserProfile.call(user),
+      purpose: 'update',
+    });
   }
 }

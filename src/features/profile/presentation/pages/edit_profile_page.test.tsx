@@ -6,6 +6,7 @@ import { left, right, type Result } from '@/core/result';
 import { Failure } from '@/failures/failure';
 import type { PickedFile } from '@/features/auth/domain/entities/picked_file';
 import type { User } from '@/features/auth/domain/entities/user';
+import { NotAnImageError } from '@/features/auth/domain/usecases/pick_image';
 import { getIt } from '@/injection';
 
 import { EditProfileBloc } from '../bloc/edit_profile_bloc';
@@ -23,13 +24,13 @@ const cropped: PickedFile = { uri: 'file:///cache/cropped.jpg', name: 'cropped.j
 async function renderPage({
   update = async (): Promise<Result<Failure>> => right(),
   picks = [] as (PickedFile | undefined)[],
+  pickImage = { call: jest.fn(async () => picks.shift()) },
 } = {}) {
   const session = await liveSession(stored);
   const pictures = pictureStore();
   await pictures.storePicture(3);
   const updateUserProfile = { call: jest.fn((_: User) => update()) };
   const uploadProfilePicture = { call: jest.fn(async () => right(PICTURE_PATH)) };
-  const pickImage = { call: jest.fn(async () => picks.shift()) };
   getIt.locator.override(
     EditProfileBloc,
     () => new EditProfileBloc(pickImage, updateUserProfile, uploadProfilePicture, session.bloc),
@@ -140,6 +141,23 @@ describe('EditProfilePage', () => {
         userId: dimas.id,
       }),
     );
+  });
+
+  it('a picked file that is no picture gives a message each time and keeps the picture', async () => {
+    const call = jest.fn().mockResolvedValueOnce(cropped).mockRejectedValue(new NotAnImageError());
+    await renderPage({ pickImage: { call } });
+    fireEvent.press(screen.getByTestId('edit-profile-avatar'));
+    const picture = () => screen.getByTestId('edit-profile-picture-image').props.source;
+    await waitFor(() => expect(picture()).toEqual([expect.objectContaining({ uri: cropped.uri })]));
+    for (const expected of [1, 2]) {
+      fireEvent.press(screen.getByText('Ubah Foto'));
+      await waitFor(() => expect(showNotificationBar).toHaveBeenCalledTimes(expected));
+    }
+    expect(showNotificationBar).toHaveBeenCalledWith(
+      'error',
+      'Yahh, file yang kamu pilih bukan gambar.',
+    );
+    expect(picture()).toEqual([expect.objectContaining({ uri: cropped.uri })]);
   });
 
   it('the close button leaves the page', async () => {

@@ -1,0 +1,180 @@
+import {
+  Emphasis,
+  KAppBar,
+  KButton,
+  KButtonVariant,
+  KIconButton,
+  KText,
+  KTextFormField,
+  KWidgetSize,
+  showNotificationBar,
+} from 'koriva_ui';
+import React from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import type { Bloc } from '@/core/bloc';
+import { useBlocListener, useBlocSelector } from '@/core/bloc_hooks';
+import { failureMessage } from '@/failures/failure_message';
+import { validationMessage } from '@/utils/value_validators';
+
+import type { ProfileFormFields } from '../bloc/profile_form_fields';
+import { FormPageScaffold } from './form_page_scaffold';
+import { FormSubmitButton } from './form_submit_button';
+import { useFormOutcome } from './use_form_outcome';
+
+type ProfileFormState = Readonly<ProfileFormFields>;
+
+/** A failed save and a refused file each show an error bar; a save shows nothing on success. */
+export function useProfileFormMessages<S extends ProfileFormState>(bloc: Bloc<unknown, S>): void {
+  useFormOutcome(bloc, (state) => state.failureOrSuccessOption, failureMessage);
+  useBlocListener(
+    bloc,
+    (state) => state.pickedFileRejected,
+    (rejected) => {
+      if (rejected) showNotificationBar('error', 'Yahh, file yang kamu pilih bukan gambar.');
+    },
+  );
+}
+
+type ProfileFormProps<S extends ProfileFormState> = {
+  /** Prefix of the test ids: `-close`, `-avatar`, `-change-photo`, `-name` and `-submit`. */
+  testID: string;
+  bloc: Bloc<unknown, S>;
+  /** The close button of the app bar. */
+  onClosed: () => void;
+  /** The round avatar for the radius; a tap on it opens the picker. */
+  avatar: (radius: number) => React.ReactNode;
+  /** Pre-fills the name field. */
+  defaultName?: string;
+  onImagePickerOpened: () => void;
+  onNameChanged: (name: string) => void;
+  onSubmitted: () => void;
+};
+
+/**
+ * The page of a profile form: "Edit Profil" with a close button, then the avatar, "Ubah Foto",
+ * the name field and its explanation in one centred column, and "Simpan" at the bottom.
+ */
+export function ProfileForm<S extends ProfileFormState>({
+  testID,
+  bloc,
+  onClosed,
+  avatar,
+  defaultName,
+  onImagePickerOpened,
+  onNameChanged,
+  onSubmitted,
+}: ProfileFormProps<S>) {
+  const { width } = useWindowDimensions();
+  return (
+    <FormPageScaffold
+      appBar={
+        <KAppBar
+          title={<KText.titleSmall text="Edit Profil" />}
+          leading={
+            <KIconButton.circle
+              testID={`${testID}-close`}
+              accessibilityLabel="Tutup"
+              icon="close"
+              size={KWidgetSize.medium}
+              onPressed={onClosed}
+            />
+          }
+        />
+      }
+      bottomSheet={
+        <FormSubmitButton
+          bloc={bloc}
+          testID={`${testID}-submit`}
+          label="Simpan"
+          onPressed={onSubmitted}
+        />
+      }
+    >
+      <View style={styles.column}>
+        <Pressable
+          testID={`${testID}-avatar`}
+          accessibilityRole="imagebutton"
+          accessibilityLabel="Ubah Foto"
+          onPress={onImagePickerOpened}
+          style={{ marginTop: width / 8 - 16 }}
+        >
+          {avatar(width / 4)}
+        </Pressable>
+        <View style={styles.gap16} />
+        <KButton
+          testID={`${testID}-change-photo`}
+          label="Ubah Foto"
+          variant={KButtonVariant.bare}
+          size={KWidgetSize.small}
+          fitContent
+          enabled
+          onPressed={onImagePickerOpened}
+        />
+        <View style={styles.gap32} />
+        <View style={styles.stretch}>
+          <NameField
+            testID={`${testID}-name`}
+            bloc={bloc}
+            defaultName={defaultName}
+            onChanged={onNameChanged}
+            onSubmitted={onSubmitted}
+          />
+        </View>
+        <View style={styles.gap16} />
+        <KText.caption
+          text={
+            'Kamu bisa isi dengan nama lengkap atau panggilanmu.\n' +
+            'Nama ini akan ditampilkan ke barbershop yang kamu pesan.'
+          }
+          align="center"
+          emphasis={Emphasis.less}
+          maxLines={4}
+        />
+      </View>
+    </FormPageScaffold>
+  );
+}
+
+function NameField<S extends ProfileFormState>({
+  testID,
+  bloc,
+  defaultName,
+  onChanged,
+  onSubmitted,
+}: {
+  testID: string;
+  bloc: Bloc<unknown, S>;
+  defaultName: string | undefined;
+  onChanged: (name: string) => void;
+  onSubmitted: () => void;
+}) {
+  const errorMessagesShown = useBlocSelector(bloc, (state) => state.errorMessagesShown);
+  const name = useBlocSelector(bloc, (state) => state.name);
+  return (
+    <KTextFormField
+      testID={testID}
+      hint="Nama Kamu"
+      defaultValue={defaultName}
+      textAlign="center"
+      maxLines={1}
+      textCapitalization="words"
+      textInputAction="done"
+      autovalidateMode={errorMessagesShown ? 'always' : 'disabled'}
+      obscureText={false}
+      filled={false}
+      enabled
+      size={KWidgetSize.large}
+      validator={() => validationMessage(name)}
+      onChanged={onChanged}
+      onSubmitted={onSubmitted}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center' },
+  stretch: { alignSelf: 'stretch' },
+  gap16: { height: 16 },
+  gap32: { height: 32 },
+});

@@ -1,0 +1,74 @@
+import { map, type Observable } from 'rxjs';
+
+import type { DocumentStore, QueryDocumentSnapshot } from '@/backend/document_store';
+import { FirestoreX } from '@/utils/firebase_extensions';
+import { GeoFirePointConverter } from '@/utils/geofirepoint_converter';
+import { wholeMetres, type GeoCollectionQuery } from '@/utils/geo_collection_query';
+import { greatCircleDistanceKm } from '@/utils/great_circle_distance';
+import type { GeoHashPoint } from '@/utils/geo_hash_point';
+import { requireInt, snapshotData } from '@/utils/json_fields';
+
+import { BarbershopOverviewModel } from '../models/barbershop_overview_model';
+
+/**
+ * One item per live result. A bad document must fail that result alone and not end the live
+ * query, so each item raises its error only when read; the repository turns a raise into
+ * one failure item and the stream goes on.
+ */
+export type LiveReading<T> = { read(): T };
+
+export interface HomeRemoteDataSource {
+  /** Nearest first. */
+  getNearestBarbershops(centre: GeoHashPoint): Observable<LiveReading<BarbershopOverviewModel[]>>;
+  getCurrentBalance(userId: string): Observable<LiveReading<number>>;
+  updateLastLocation(point: GeoHashPoint, userId: string): Promise<void>;
+}
+
+const GEOHASH_FIELD = 'location.geohash';
+
+function nearestFirst(
+  centre: GeoHashPoint,
+  docs: readonly QueryDocumentSnapshot[],
+): BarbershopOverviewModel[] {
+  return docs
+    .map((doc) => {
+      const model = BarbershopOverviewModel.fromFirestore(doc);
+      return { model, metres: wholeMetres(greatCircleDistanceKm(centre, model.location)) };
+    })
+    .sort((a, b) => a.metres - b.metres)
+    .map(({ model }) => model);
+}
+
+export class HomeRemoteDataSourceImpl implements HomeRemoteDataSource {
+  private readonly refs: FirestoreX;
+
+  constructor(
+    private readonly store: DocumentStore,
+    private readonly geoQuery: GeoCollectionQuery,
+  ) {
+    this.refs = new FirestoreX(store);
+  }
+
+  getNearestBarbershops(centre: GeoHashPoint): Observable<LiveReading<BarbershopOverviewModel[]>> {
+    return this.geoQuery
+      .follow(this.refs.barbershopColRef, centre.geohash, GEOHASH_FIELD)
+      .pipe(map((docs) => ({ read: () => nearestFirst(centre, docs) })));
+  }
+
+  getCurrentBalance(userId: string): Observable<LiveReading<number>> {
+    return this.store.followDoc(this.refs.pointBalanceDocRef(userId)).pipe(
+      map((snapshot) => ({
+        read: () => {
+          if (!snapshot.exists) throw new Error(`No point balance for ${userId}`);
+          return requireInt(snapshotData(snapshot), 'currentBalance');
+        },
+      })),
+    );
+  }
+
+  async updateLastLocation(point: GeoHashPoint, userId: string): Promise<void> {
+    await this.store.updateDoc(this.refs.userDocRef(userId), {
+      lastLocation: GeoFirePointConverter.toJson(point),
+    });
+  }
+}

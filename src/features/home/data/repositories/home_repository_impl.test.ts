@@ -1,0 +1,190 @@
+import ngeohash from 'ngeohash';
+
+import type { DocumentData } from '@/backend/document_store';
+import { StreamRecorder } from '@/backend/contract/stream_recorder';
+import { isLeft, isRight, right, type Result } from '@/core/result';
+import type { Failure } from '@/failures/failure';
+import type { BarbershopOverview } from '@/features/home/domain/entities/barbershop_overview';
+import { greatCircleDistanceKm } from '@/utils/great_circle_distance';
+import { GeoHashPoint } from '@/utils/geo_hash_point';
+
+import { east, homeFixture, north, shopDocument } from './home_test_fixture';
+
+type Item = Result<Failure, BarbershopOverview[]>;
+const names = (item: Item) => (isRight(item) ? item.value.map((shop) => shop.name) : item);
+
+// 2 km west of the east edge of its four-character cell, half-way up.
+const [south, , northEdge, eastEdge] = ngeohash.decode_bbox('qqgu');
+const edge = GeoHashPoint.of((south + northEdge) / 2, eastEdge);
+const centre = east(edge, -2);
+
+describe('HomeRepositoryImpl.getNearestBarbershops', () => {
+  it('lists the shops of the nine cells nearest first, and none two cells away', async () => {
+    const { repository, write } = homeFixture();
+    const shops: [string, number, boolean][] = [
+      // name, km east of the centre (west when negative), listed
+      ['next door', 0.5, true],
+      ['neighbour cell east', 25, true],
+      ['two cells east', 45, false],
+      ['neighbour cell west, farther', -50, true],
+    ];
+    for (const [name, km] of shops)
+      await write(`barbershops/${name}`, shopDocument(name, east(centre, km)));
+    expect(ngeohash.encode(east(centre, 25).latitude, east(centre, 25).longitude, 4)).toBe('qquh');
+
+    const list = await new StreamRecorder(repository.getNearestBarbershops(centre)).next();
+
+    expect(names(list)).toEqual([
+      'next door',
+      'neighbour cell east',
+      'neighbour cell west, farther',
+    ]);
+    const neighbour = isRight(list) ? list.value[1] : undefined;
+    expect(neighbour?.distance).toBe(greatCircleDistanceKm(centre, east(centre, 25)));
+    expect(neighbour?.distance).toBeCloseTo(25, 1);
+  });
+
+  it('rounds distances to the metre and compares whole metres', async () => {
+    const { repository, write } = homeFixture();
+    await write('barbershops/b', shopDocument('b', north(centre, 1.23488)));
+    await write('barbershops/a', shopDocument('a', north(centre, 1.23452)));
+    await write('barbershops/c', shopDocument('c', north(centre, 1.2335)));
+
+    const list = await new StreamRecorder(repository.getNearestBarbershops(centre)).next();
+
+    expect(isRight(list) && list.value.map((shop) => [shop.name, shop.distance])).toEqual([
+      ['c', 1.234],
+      expect.arrayContaining([1.235]),
+      expect.arrayContaining([1.235]),
+    ]);
+  });
+
+  it('emits an empty list when no shop is near', async () => {
+    const { repository, write } = homeFixture();
+    await write('barbershops/far', shopDocument('far', GeoHashPoint.of(48.85, 2.35)));
+    await expect(
+      new StreamRecorder(repository.getNearestBarbershops(centre)).next(),
+    ).resolves.toEqual(right([]));
+  });
+
+  it('gives addresses of stored pictures and none for a shop without a picture', async () => {
+    const { repository, write, upload } = homeFixture();
+    await upload('barbershops/with.jpg');
+    await write(
+      'barbershops/with',
+      shopDocument('with', centre, { photoPath: 'barbershops/with.jpg' }),
+    );
+    await write('barbershops/without', shopDocument('without', east(centre, 1)));
+
+    const list = await new StreamRecorder(repository.getNearestBarbershops(centre)).next();
+
+    expect(isRight(list) && list.value.map((shop) => [shop.photoUrl, shop.bannerUrl])).toEqual([
+      [expect.stringMatching(/^data:/), undefined],
+      [undefined, undefined],
+    ]);
+  });
+
+  it.each([
+    ['a picture path without an object', { photoPath: 'barbershops/gone.jpg' }],
+    ['a missing rating', { rating: undefined }],
+    ['a malformed location', { location: { geohash: 'qqguzzzzz', geopoint: 'somewhere' } }],
+  ])('fails the whole list for %s, then lists again once it is mended', async (_, bad) => {
+    const { repository, write } = homeFixture();
+    await write('barbershops/good', shopDocument('good', centre));
+    const broken = Object.entries({ ...shopDocument('bad', east(centre, 1)), ...bad }).filter(
+      ([, value]) => value !== undefined,
+    );
+    await write('barbershops/bad', Object.fromEntries(broken) as DocumentData);
+    const recorder = new StreamRecorder(repository.getNearestBarbershops(centre));
+
+    const failed = await recorder.next();
+    expect(isLeft(failed) && failed.value.type).toBe('unexpected');
+
+    await write('barbershops/bad', shopDocument('bad', east(centre, 1)));
+    await expect(recorder.until(isRight)).resolves.toEqual(
+      expect.objectContaining({ type: 'right', value: expect.any(Array) }),
+    );
+    expect(recorder.error).toBeUndefined();
+  });
+
+  it('looks up no picture address again when a live update changes only a rating', async () => {
+    const { repository, write, upload, cache } = homeFixture();
+    for (let i = 0; i < 30; i++) {
+      await upload(`photos/${i}.jpg`);
+      await upload(`banners/${i}.jpg`);
+      await write(
+        `barbershops/shop${i}`,
+        shopDocument(`shop${i}`, east(centre, i / 10), {
+          photoPath: `photos/${i}.jpg`,
+          bannerPath: `banners/${i}.jpg`,
+        }),
+      );
+    }
+    const recorder = new StreamRecorder(repository.getNearestBarbershops(centre));
+    await recorder.next();
+    const afterFirstList = cache.lookups;
+
+    await write(
+      'barbershops/shop7',
+      shopDocument('shop7', east(centre, 0.7), {
+        rating: 3.5,
+        photoPath: 'photos/7.jpg',
+        bannerPath: 'banners/7.jpg',
+      }),
+    );
+    const updated = await recorder.until(
+      (item) => isRight(item) && item.value.some((shop) => shop.rating === 3.5),
+    );
+
+    expect(afterFirstList).toBe(60);
+    expect(isRight(updated) && updated.value.find((shop) => shop.id === 'shop7')?.rating).toBe(3.5);
+    expect(cache.lookups - afterFirstList).toBe(0);
+  });
+});
+
+describe('HomeRepositoryImpl.getCurrentBalance', () => {
+  it('follows the balance and fails while there is no balance document', async () => {
+    const { repository, write } = homeFixture();
+    const recorder = new StreamRecorder(repository.getCurrentBalance('user_1'));
+    const missing = await recorder.next();
+    expect(isLeft(missing) && missing.value).toMatchObject({
+      type: 'unexpected',
+      stackTrace: expect.any(String),
+    });
+
+    await write('pointBalances/user_1', { currentBalance: 15000 });
+    await expect(recorder.until(isRight)).resolves.toEqual(right(15000));
+  });
+});
+
+describe('HomeRepositoryImpl.updateLastLocation', () => {
+  it('changes only the last location of the users document', async () => {
+    const { repository, write, backend } = homeFixture();
+    await write('users/user_1', {
+      email: 'a@b.id',
+      name: 'Rani',
+      photoUrl: null,
+      lastLocation: null,
+    });
+
+    await expect(repository.updateLastLocation(centre, 'user_1')).resolves.toEqual(right());
+
+    const stored = (await backend.store.getDoc(backend.store.doc('users/user_1'))).data;
+    expect(stored).toEqual({
+      email: 'a@b.id',
+      name: 'Rani',
+      photoUrl: null,
+      lastLocation: { geopoint: expect.anything(), geohash: centre.geohash },
+    });
+  });
+
+  it('fails without creating a users document that does not exist', async () => {
+    const { repository, backend } = homeFixture();
+    const outcome = await repository.updateLastLocation(centre, 'user_none');
+    expect(isLeft(outcome) && outcome.value).toMatchObject({
+      type: 'unexpected',
+      error: expect.anything(),
+    });
+    expect((await backend.store.getDoc(backend.store.doc('users/user_none'))).exists).toBe(false);
+  });
+});

@@ -1,0 +1,89 @@
+import { concatMap, from, type Observable } from 'rxjs';
+
+import type { DownloadAddressCache } from '@/backend/download_address_cache';
+import { left, right, type Result } from '@/core/result';
+import { errorToValue } from '@/core/streams';
+import { show } from '@/core/value';
+import { Failure } from '@/failures/failure';
+import { BarbershopOverview } from '@/features/home/domain/entities/barbershop_overview';
+import type { HomeRepository } from '@/features/home/domain/repositories/home_repository';
+import { greatCircleDistanceKm } from '@/utils/great_circle_distance';
+import type { GeoHashPoint } from '@/utils/geo_hash_point';
+
+import type { HomeRemoteDataSource, LiveReading } from '../datasources/home_remote_data_source';
+import type { BarbershopOverviewModel } from '../models/barbershop_overview_model';
+
+const unexpected = (error: unknown) =>
+  left(Failure.unexpected(show(error), error, error instanceof Error ? error.stack : undefined));
+
+/** Reads each live item; a raise becomes one failure and later items still arrive. */
+function readEach<T, R>(
+  source: Observable<LiveReading<T>>,
+  convert: (value: T) => Promise<R> | R,
+): Observable<Result<Failure, R>> {
+  return source.pipe(
+    // In order: an older list never overtakes a newer one.
+    concatMap((reading) =>
+      from(
+        (async (): Promise<Result<Failure, R>> => {
+          try {
+            return right(await convert(reading.read()));
+          } catch (error) {
+            return unexpected(error);
+          }
+        })(),
+      ),
+    ),
+    errorToValue((error): Result<Failure, R> => unexpected(error)),
+  );
+}
+
+export class HomeRepositoryImpl implements HomeRepository {
+  constructor(
+    private readonly remoteDataSource: HomeRemoteDataSource,
+    /** Shared with other lists of pictures, so an address is looked up once per path. */
+    private readonly downloadAddresses: DownloadAddressCache,
+  ) {}
+
+  getNearestBarbershops(centre: GeoHashPoint): Observable<Result<Failure, BarbershopOverview[]>> {
+    return readEach(this.remoteDataSource.getNearestBarbershops(centre), (models) =>
+      Promise.all(models.map((model) => this.toOverview(centre, model))),
+    );
+  }
+
+  getCurrentBalance(userId: string): Observable<Result<Failure, number>> {
+    return readEach(this.remoteDataSource.getCurrentBalance(userId), (balance) => balance);
+  }
+
+  async updateLastLocation(point: GeoHashPoint, userId: string): Promise<Result<Failure>> {
+    try {
+      await this.remoteDataSource.updateLastLocation(point, userId);
+      return right();
+    } catch (error) {
+      // Non-cloud errors are caught too: nothing may escape a repository.
+      return left(Failure.unexpected(show(error), error));
+    }
+  }
+
+  private async toOverview(
+    centre: GeoHashPoint,
+    model: BarbershopOverviewModel,
+  ): Promise<BarbershopOverview> {
+    const [photoUrl, bannerUrl] = await Promise.all([
+      this.addressOf(model.photoPath),
+      this.addressOf(model.bannerPath),
+    ]);
+    return new BarbershopOverview({
+      id: model.id ?? '',
+      name: model.name,
+      rating: model.rating,
+      distance: greatCircleDistanceKm(centre, model.location),
+      photoUrl,
+      bannerUrl,
+    });
+  }
+
+  private addressOf(path: string | undefined): Promise<string | undefined> {
+    return path === undefined ? Promise.resolve(undefined) : this.downloadAddresses.get(path);
+  }
+}

@@ -1,0 +1,106 @@
+// Figures of the home tab counted through the memory back end, for the benchmarks and the
+// tests that hold them to their budgets.
+import { DownloadAddressCache } from '@/backend/download_address_cache';
+import { seedDemoData } from '@/backend/demo/demo_seed';
+import { DEMO_CUSTOMER_LOCATION } from '@/backend/demo/demo_customer';
+import { createMemoryBackend } from '@/backend/memory/memory_backend';
+import { User } from '@/features/auth/domain/entities/user';
+import { AuthState } from '@/features/auth/presentation/bloc/auth_state';
+import { FirestoreX } from '@/utils/firebase_extensions';
+import { GeoCollectionQuery } from '@/utils/geo_collection_query';
+
+import { HomeRemoteDataSourceImpl } from '../../data/datasources/home_remote_data_source';
+import { HomeRepositoryImpl } from '../../data/repositories/home_repository_impl';
+import { GetCurrentBalance } from '../../domain/usecases/get_current_balance';
+import { GetNearestBarbershops } from '../../domain/usecases/get_nearest_barbershops';
+import { HomePageBloc } from './home_page_bloc';
+import { HomePageEvent } from './home_page_event';
+
+const DEMO_LOGIN = { email: 'measure@demo.koriva.id', password: 'measure-2026' };
+
+/** Lets every queued store notification and the list conversions run. */
+const quiet = () => new Promise((done) => setTimeout(done, 0));
+
+async function openedHome() {
+  const backend = createMemoryBackend();
+  // Picture addresses count here, not their bytes.
+  await seedDemoData(backend, DEMO_LOGIN, { readPicture: async () => new Uint8Array([1]) });
+  const { store } = backend;
+  const refs = new FirestoreX(store);
+  const [balance] = (await store.getDocs(refs.pointBalanceColRef)).docs;
+  const user = new User({
+    id: balance.id,
+    email: DEMO_LOGIN.email,
+    lastLocation: DEMO_CUSTOMER_LOCATION,
+  });
+  const cache = new DownloadAddressCache(backend.storage);
+  const repository = new HomeRepositoryImpl(
+    new HomeRemoteDataSourceImpl(store, new GeoCollectionQuery(store)),
+    cache,
+  );
+  const bloc = new HomePageBloc(
+    { call: async () => 'Monas' },
+    new GetCurrentBalance(repository),
+    new GetNearestBarbershops(repository),
+    { state: AuthState.authenticated(user) },
+  );
+  return { backend, refs, bloc, cache };
+}
+
+async function listShown(bloc: HomePageBloc): Promise<void> {
+  for (
+    let turn = 0;
+    turn < 1000 && bloc.state.nearestBarbershopsState.type !== 'loadSuccess';
+    turn++
+  )
+    await quiet();
+  if (bloc.state.nearestBarbershopsState.type !== 'loadSuccess')
+    throw new Error(`The nearby list did not load: ${bloc.state.nearestBarbershopsState.type}`);
+}
+
+/** Documents read to open the home tab, against the documents of the nine searched cells. */
+export async function readsPerHomeOpen() {
+  const { backend, refs, bloc } = await openedHome();
+  const { store } = backend;
+  const cells = new GeoCollectionQuery(store).cellsAround(DEMO_CUSTOMER_LOCATION.geohash);
+  const shops = (await store.getDocs(refs.barbershopColRef)).docs;
+  const inCells = shops.filter((doc) => {
+    const location = doc.data.location as { geohash?: string } | null;
+    return cells.some((cell) => location?.geohash?.startsWith(cell));
+  }).length;
+
+  const before = store.documentReads();
+  const shopsBefore = store.documentReads('barbershops');
+  bloc.add(HomePageEvent.initialized());
+  await listShown(bloc);
+  const opened = store.documentReads();
+  const shopReads = store.documentReads('barbershops') - shopsBefore;
+
+  // Nothing the home tab shows changes: an unrelated write and some idle turns.
+  await store.batch().set(refs.appointmentColRef.doc(), { note: 'unrelated' }).commit();
+  for (let turn = 0; turn < 20; turn++) await quiet();
+  const idleReads = store.documentReads() - opened;
+  await bloc.close();
+  return { shopReads, balanceReads: opened - before - shopReads, inCells, idleReads };
+}
+
+/** Picture-address look-ups caused by a live update that changes one shop's rating. */
+export async function lookupsPerLiveUpdate() {
+  const { backend, refs, bloc, cache } = await openedHome();
+  bloc.add(HomePageEvent.initialized());
+  await listShown(bloc);
+  const nearest = bloc.state.nearestBarbershopsState;
+  const shown = nearest.type === 'loadSuccess' ? nearest.barbershops.length : 0;
+  const before = cache.lookups;
+  const changed = nearest.type === 'loadSuccess' ? nearest.barbershops[0].id : '';
+  await backend.store.updateDoc(refs.barbershopDocRef(changed), { rating: 1.5 });
+  for (let turn = 0; turn < 1000; turn++) {
+    const state = bloc.state.nearestBarbershopsState;
+    if (state.type === 'loadSuccess' && state.barbershops.some((shop) => shop.rating === 1.5))
+      break;
+    await quiet();
+  }
+  const lookups = cache.lookups - before;
+  await bloc.close();
+  return { shown, lookups };
+}

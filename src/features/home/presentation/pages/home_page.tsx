@@ -1,0 +1,284 @@
+import {
+  KButton,
+  KCard,
+  KColors,
+  KIcon,
+  KModalBottomSheet,
+  KText,
+  KTextFormField,
+  captionStyle,
+  highlightMediumStyle,
+  showNotificationBar,
+  useKorivaTheme,
+  withWeight,
+} from 'koriva_ui';
+import React, { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/bloc_hooks';
+import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
+import type { AuthState } from '@/features/auth/presentation/bloc/auth_state';
+import { getIt } from '@/injection';
+import { router } from '@/routing';
+import { CurrencyFormatter } from '@/utils/currency_formatter';
+
+import { HomePageBloc } from '../bloc/home_page_bloc';
+import { HomePageEvent } from '../bloc/home_page_event';
+import type { CurrentBalanceState } from '../bloc/home_page_state';
+import { NearestBarbershopOverviewList } from '../widgets/nearest_barbershop_overview_list';
+
+const storedLocationOf = (state: AuthState) =>
+  state.type === 'authenticated' ? state.user.lastLocation : undefined;
+
+export function HomePage(): React.JSX.Element {
+  return (
+    <BlocProvider type={HomePageBloc} create={() => getIt(HomePageBloc)}>
+      <HomePageBody />
+    </BlocProvider>
+  );
+}
+
+function HomePageBody() {
+  const bloc = useBloc(HomePageBloc);
+  const authBloc = useBloc(AuthBloc);
+  const theme = useKorivaTheme();
+  useEffect(() => {
+    bloc.add(HomePageEvent.initialized());
+  }, [bloc]);
+  // A location saved on the settings page shows here at once, without rebuilding the tab.
+  useBlocListener(authBloc, storedLocationOf, (location) => {
+    if (location !== undefined) bloc.add(HomePageEvent.initialized());
+  });
+  return (
+    <SafeAreaView
+      edges={['top']}
+      style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}
+    >
+      <View style={styles.toolbar}>
+        <LocationButton />
+      </View>
+      <ScrollView stickyHeaderIndices={[1]} testID="home-scroll">
+        <View style={styles.greeting}>
+          <KText.display text="Hai, mau cukur di mana hari ini?" maxLines={3} />
+        </View>
+        <View style={styles.searchBar}>
+          <Pressable testID="home-search" onPress={() => router.pushNamed('search')}>
+            <View pointerEvents="none">
+              <KTextFormField
+                hint="Cari barbershop favoritmu"
+                prefixIcon={<KIcon name="magnify" color={KColors.grey} />}
+                filled
+                enabled={false}
+                size="medium"
+                maxLines={1}
+              />
+            </View>
+          </Pressable>
+        </View>
+        <View style={styles.content}>
+          <KPointCard />
+          <View style={styles.gap8} />
+          <HorizontalListSection />
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+function LocationButton() {
+  const bloc = useBloc(HomePageBloc);
+  const placemark = useBlocSelector(bloc, (state) => state.lastPlacemarker);
+  return (
+    <View style={styles.locationButton}>
+      <KButton
+        testID="home-location-button"
+        label={placemark ?? 'Memuat lokasimu...'}
+        variant="bare"
+        size="small"
+        fitContent
+        textAlign="left"
+        icon="map-marker"
+        onPressed={() => router.pushNamed('location-settings')}
+      />
+    </View>
+  );
+}
+
+function KPointCard() {
+  const [infoShown, setInfoShown] = useState(false);
+  return (
+    <KCard color={KColors.surface} testID="kpoin-card">
+      <View style={styles.cardRow}>
+        <View style={styles.balanceBox}>
+          <View style={styles.balanceHeader}>
+            <View style={styles.badge}>
+              <KIcon name="hand-coin" size={14} color={KColors.white} />
+            </View>
+            <KText text="Poin" style={poinLabelStyle} />
+          </View>
+          <BalanceText />
+        </View>
+        <VerticalButton
+          icon="history"
+          label="Riwayat"
+          onPressed={() => showNotificationBar('information', 'Coming soon.')}
+        />
+        <VerticalButton icon="information" label="Info" onPressed={() => setInfoShown(true)} />
+      </View>
+      <KPoinInfoModalBottomSheet visible={infoShown} onDismiss={() => setInfoShown(false)} />
+    </KCard>
+  );
+}
+
+const poinLabelStyle = { ...withWeight(captionStyle, '700'), color: KColors.black };
+
+function balanceText(state: CurrentBalanceState): string {
+  switch (state.type) {
+    case 'loadSuccess':
+      return getIt(CurrencyFormatter).formatKPoin(state.currentBalance);
+    case 'loadFailure':
+      return 'Kesalahan';
+    case 'initial':
+    case 'loadInProgress':
+      return 'Memuat...';
+  }
+}
+
+function BalanceText() {
+  const bloc = useBloc(HomePageBloc);
+  const balance = useBlocSelector(bloc, (state) => state.currentBalanceState);
+  const color = balance.type === 'loadFailure' ? KColors.error : KColors.black;
+  return (
+    <KText
+      testID="kpoin-balance"
+      text={balanceText(balance)}
+      style={{ ...highlightMediumStyle, color }}
+      maxLines={1}
+    />
+  );
+}
+
+function VerticalButton({
+  icon,
+  label,
+  onPressed,
+}: {
+  icon: 'history' | 'information';
+  label: string;
+  onPressed: () => void;
+}) {
+  return (
+    <Pressable
+      style={styles.verticalButton}
+      onPress={onPressed}
+      accessibilityRole="button"
+      testID={`kpoin-${label.toLowerCase()}`}
+    >
+      <KIcon name={icon} color={KColors.white} />
+      <KText text={label} style={verticalLabelStyle} />
+    </Pressable>
+  );
+}
+
+const verticalLabelStyle = {
+  ...withWeight(captionStyle, '700'),
+  fontSize: 14,
+  color: KColors.white,
+};
+
+function KPoinInfoModalBottomSheet({
+  visible,
+  onDismiss,
+}: {
+  visible: boolean;
+  onDismiss: () => void;
+}) {
+  return (
+    <KModalBottomSheet visible={visible} onDismiss={onDismiss} testID="kpoin-info-sheet">
+      <KText.highlightMedium text="Apa itu KPoin?" />
+      <View style={styles.gap8} />
+      <KText.body
+        text="KPoin merupakan poin dari Koriva yang dapat kamu gunakan untuk bertransaksi di aplikasi Koriva."
+        maxLines={5}
+      />
+      <View style={styles.gap16} />
+      <KText.titleMedium text="Nilai tukar?" />
+      <KText.body text="Nilai 1 KPoin setara dengan 1 Rupiah." maxLines={5} />
+      <View style={styles.gap16} />
+      <KText.titleMedium text="Cara topup?" />
+      <KText.body
+        text="KPoin tidak dapat kamu isi ulang ataupun kamu tarik. KPoin akan kamu dapatkan ketika kamu menerima biaya kembalian."
+        maxLines={5}
+      />
+    </KModalBottomSheet>
+  );
+}
+
+function HorizontalListSection() {
+  const bloc = useBloc(HomePageBloc);
+  return (
+    <View>
+      <View style={styles.sectionHeading}>
+        <KText.titleMedium text="Di sekitarmu" />
+        <KButton
+          testID="home-see-all"
+          label="Lihat semua"
+          variant="bare"
+          size="small"
+          fitContent
+          onPressed={() => router.pushNamed('nearest-barbershops', { extra: bloc })}
+        />
+      </View>
+      <View style={styles.nearestList}>
+        <NearestBarbershopOverviewList bloc={bloc} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  toolbar: {
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    backgroundColor: KColors.black,
+  },
+  locationButton: { maxWidth: 192 },
+  greeting: {
+    height: 136,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    backgroundColor: KColors.black,
+  },
+  searchBar: {
+    height: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    backgroundColor: KColors.black,
+  },
+  content: { padding: 16 },
+  cardRow: { flexDirection: 'row', alignItems: 'center', padding: 8 },
+  balanceBox: { width: 112, borderRadius: 8, backgroundColor: KColors.white, padding: 8 },
+  balanceHeader: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  badge: {
+    width: 16,
+    height: 16,
+    borderRadius: 8,
+    backgroundColor: KColors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  verticalButton: { flex: 1, alignItems: 'center', gap: 4 },
+  sectionHeading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 8,
+  },
+  nearestList: { maxHeight: 264 },
+  gap8: { height: 8 },
+  gap16: { height: 16 },
+});
