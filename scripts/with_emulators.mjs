@@ -1,16 +1,47 @@
 #!/usr/bin/env node
-// Runs the whole Jest suite inside `firebase emulators:exec`, so every test file sees
-// FIREBASE_AUTH_EMULATOR_HOST. Extra arguments go to Jest: node scripts/with_emulators.mjs -t name
-import { spawn } from 'node:child_process';
+// Runs the whole Jest suite inside `firebase emulators:exec` with the Auth and Cloud Firestore
+// emulators (and the Functions emulator once the repository has functions), so every test file
+// sees FIREBASE_AUTH_EMULATOR_HOST and FIRESTORE_EMULATOR_HOST.
+// Extra arguments go to Jest: node scripts/with_emulators.mjs -t name
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { firestoreEmulatorEnvironment } from './firestore_emulator.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 
+let env;
+try {
+  env = firestoreEmulatorEnvironment();
+} catch (error) {
+  // Never a silent skip of the Firestore tests: the run stops here.
+  console.error(error.message);
+  process.exit(1);
+}
+
+const emulators = ['auth', 'firestore'];
+
+// The functions package is built before its emulator loads it.
+const firebaseConfig = JSON.parse(readFileSync(join(root, 'firebase.json'), 'utf8'));
+if (existsSync(join(root, 'functions', 'package.json')) && firebaseConfig.functions) {
+  const build = spawnSync('npm', ['--prefix', join(root, 'functions'), 'run', 'build'], {
+    stdio: 'inherit',
+  });
+  if (build.status !== 0) {
+    console.error('Building the Cloud Functions failed; the emulators were not started.');
+    process.exit(1);
+  }
+  emulators.push('functions');
+}
+
 // emulators:exec hands its script to a shell: every word is quoted so it stays one argument.
 const quote = (word) => `'${word.replace(/'/g, `'\\''`)}'`;
-const jest = [bin('jest'), ...process.argv.slice(2)].map(quote).join(' ');
+// A hang guard, not a speed check: while the whole suite runs beside the emulators, one call to
+// them can take longer than Jest's usual 5 seconds. Arguments given here come after it and win.
+const jest = [bin('jest'), '--testTimeout=30000', ...process.argv.slice(2)].map(quote).join(' ');
 
 const child = spawn(
   bin('firebase'),
@@ -19,13 +50,13 @@ const child = spawn(
     '--project',
     'demo-koriva',
     '--only',
-    'auth',
+    emulators.join(','),
     // The emulators' own logs stay out of the test output; start-up errors still print.
     '--log-verbosity',
     'SILENT',
     jest,
   ],
-  { cwd: root, stdio: 'inherit' },
+  { cwd: root, stdio: 'inherit', env },
 );
 
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));

@@ -9,6 +9,9 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import { join } from 'node:path';
 
 import '../../src/backend/firebase/testing/node_fetch';
+// Holds the Auth emulator while this file runs: other test files wipe its accounts, and the
+// function refuses a token whose account is gone.
+import '../../src/backend/firebase/testing/auth_emulator';
 
 import {
   expired,

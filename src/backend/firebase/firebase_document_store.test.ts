@@ -178,7 +178,7 @@ describe('queries', () => {
       query(collection(db, 'barbershops'), orderBy('location.geohash'), endAt('qqgx')),
     ];
     mocked.getDocs.mock.calls.forEach(([sent], i) =>
-      expect(queryEqual(sent as SdkQuery, expected[i])).toBe(true),
+      expect(queryEqual(sent as unknown as SdkQuery, expected[i])).toBe(true),
     );
   });
 });

@@ -6,12 +6,14 @@
 import './testing/node_fetch';
 
 import { deleteApp, initializeApp } from 'firebase/app';
+import { setLogLevel } from 'firebase/firestore';
 
 import { describeDocumentStoreContract } from '../contract/document_store_contract';
 import { describeObjectStorageContract } from '../contract/object_storage_contract';
 import { FirebaseDocumentStore } from './firebase_document_store';
 import { FirebaseObjectStorage } from './firebase_object_storage';
 import { emulatorFirebaseOptions } from './testing/emulator_options';
+import { allowEverything, holdFirestoreEmulator } from './testing/firestore_emulator';
 
 const firestoreHost = process.env.FIRESTORE_EMULATOR_HOST || undefined;
 const storageHost = process.env.FIREBASE_STORAGE_EMULATOR_HOST || undefined;
@@ -23,7 +25,13 @@ function skipped(title: string, variable: string): void {
 }
 
 if (firestoreHost) {
-  const app = initializeApp(emulatorFirebaseOptions, 'document-store-contract');
+  holdFirestoreEmulator();
+  // A project of its own, open to every request: the app's rules are tested elsewhere.
+  const projectId = 'demo-koriva-contract';
+  beforeAll(() => allowEverything(projectId));
+  // The SDK warns about each refused write; the contract refuses some on purpose.
+  setLogLevel('error');
+  const app = initializeApp({ ...emulatorFirebaseOptions, projectId }, 'document-store-contract');
   const store = new FirebaseDocumentStore(app, firestoreHost);
   store.settings({ persistenceEnabled: false });
   describeDocumentStoreContract(

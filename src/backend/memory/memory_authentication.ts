@@ -1,10 +1,13 @@
+import { pbkdf2 } from '@noble/hashes/pbkdf2.js';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
+import { base64 } from '@scure/base';
+
 import type { AuthAccount, Authentication } from '../authentication';
 import { BackendError } from '../backend_error';
 import { randomId } from '../document_store';
-import { encodeBase64 } from './base64';
 import type { FaultOperation, FaultSwitch } from './fault_switch';
 import { whenKept, type MemoryState, type StoredAccount } from './memory_state';
-import { pbkdf2Sha256, toHex } from './sha256';
 
 export type MemoryAuthenticationOptions = {
   /**
@@ -36,8 +39,8 @@ const isValidEmail = (email: string) => /^[^@]+@[^@]+$/.test(email);
 const canonical = (email: string) => email.toLowerCase();
 
 function hashPassword(password: string, salt: string, iterations: number): string {
-  const encoder = new TextEncoder();
-  return toHex(pbkdf2Sha256(encoder.encode(password), encoder.encode(salt), iterations));
+  // The salt's base64 text itself is the salt, as in accounts saved before.
+  return bytesToHex(pbkdf2(sha256, password, salt, { c: iterations, dkLen: 32 }));
 }
 
 function sameText(a: string, b: string): boolean {
@@ -113,7 +116,7 @@ export class MemoryAuthentication implements Authentication {
         'weak-password',
         `Password should be at least ${MIN_PASSWORD_LENGTH} characters.`,
       );
-    const salt = encodeBase64(randomBytes(16));
+    const salt = base64.encode(randomBytes(16));
     const account: StoredAccount = {
       uid: this.newUid(),
       email: canonical(email),
@@ -151,7 +154,7 @@ export class MemoryAuthentication implements Authentication {
   async getIdToken(): Promise<string | null> {
     await this.pass('getIdToken');
     const account = this.current();
-    return account ? `memory.${account.uid}.${toHex(randomBytes(16))}` : null;
+    return account ? `memory.${account.uid}.${bytesToHex(randomBytes(16))}` : null;
   }
 
   private current(): StoredAccount | undefined {

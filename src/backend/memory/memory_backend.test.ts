@@ -7,6 +7,7 @@ import { setErrorSink, type ErrorSink } from '@/core/error_reporter';
 
 import { errorCodeOf } from '../contract/error_code';
 import { createMemoryBackend, type MemoryPersistence } from './memory_backend';
+import { accountKey } from './memory_snapshot';
 
 describeDocumentStoreContract('memory', () => createMemoryBackend().store);
 describeObjectStorageContract('memory', () => createMemoryBackend().storage);
@@ -234,6 +235,56 @@ describe('memory back end persistence', () => {
       ['kept', 'Kept'],
     ]);
     expect(device.entries.get('doc/shops/cut')).toContain('Seeded');
+  });
+
+  // Hashed by the hand-written PBKDF2 of earlier versions: that hash format must stay readable.
+  const savedAccount = {
+    uid: 'nfz4zpueCdfgzKLzlAqwDBSYeamr',
+    email: 'ratna@example.com',
+    salt: 'TFjClH8CBBOvqiO+uXBxAg==',
+    passwordHash: 'f1df719b33e1a5a25a817db9e6bb5a409048b7cc328d9cc1b4ba575d8f396171',
+    iterations: 2048,
+  };
+
+  it.each([
+    [
+      'as an entry',
+      (device: FakeDevice) =>
+        void device.entries.set(accountKey(savedAccount.uid), JSON.stringify(savedAccount)),
+    ],
+    [
+      'as one value by an earlier version',
+      (device: FakeDevice) => {
+        device.legacy = JSON.stringify({
+          format: 1,
+          documents: [],
+          objects: [],
+          accounts: [savedAccount],
+          currentUid: null,
+        });
+      },
+    ],
+  ])('signs in to an account saved %s with its password and no other', async (_, save) => {
+    const device = new FakeDevice();
+    save(device);
+    const { auth, restore } = createMemoryBackend({
+      persistence: device.open(),
+      emailPrivacy: false,
+    });
+    await restore();
+    await expect(
+      auth.signInWithEmailAndPassword('ratna@example.com', 'sandi-lama-2026'),
+    ).resolves.toEqual({
+      uid: savedAccount.uid,
+      email: savedAccount.email,
+    });
+    await auth.signOut();
+    expect(
+      await errorCodeOf(
+        'auth',
+        auth.signInWithEmailAndPassword('ratna@example.com', 'sandi-lama-2025'),
+      ),
+    ).toBe('wrong-password');
   });
 
   it('takes over what an earlier version saved as one value', async () => {

@@ -1,11 +1,11 @@
-import { decodeBase64 } from './base64';
+import { base64 } from '@scure/base';
 import { createMemoryBackend } from './memory_backend';
 import { errorCodeOf } from '../contract/error_code';
 
 function decodeDataUrl(url: string): { contentType: string; bytes: Uint8Array } {
   const match = /^data:([^;,]+);base64,(.*)$/.exec(url);
   if (!match) throw new Error(`Not a base64 data address: ${url}`);
-  return { contentType: match[1], bytes: decodeBase64(match[2]) };
+  return { contentType: match[1], bytes: base64.decode(match[2]) };
 }
 
 const codeOf = (promise: Promise<unknown>) => errorCodeOf('storage', promise);

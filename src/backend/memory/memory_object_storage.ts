@@ -1,3 +1,5 @@
+import { base64 } from '@scure/base';
+
 import { BackendError } from '../backend_error';
 import {
   byteLimitError,
@@ -6,7 +8,6 @@ import {
   type ObjectStorage,
   type UploadSource,
 } from '../object_storage';
-import { decodeBase64, encodeBase64 } from './base64';
 import type { FaultOperation, FaultSwitch } from './fault_switch';
 import { whenKept, type MemoryState, type StoredObject } from './memory_state';
 
@@ -23,11 +24,11 @@ function decodeDataUri(uri: string): { contentType?: string; bytes: Uint8Array }
   const header = uri.slice('data:'.length, comma);
   const payload = uri.slice(comma + 1);
   const parts = header.split(';');
-  const base64 = parts[parts.length - 1].toLowerCase() === 'base64';
+  const isBase64 = parts[parts.length - 1].toLowerCase() === 'base64';
   const mediaType = parts[0].trim();
   try {
-    const bytes = base64
-      ? decodeBase64(decodeURIComponent(payload))
+    const bytes = isBase64
+      ? base64.decode(decodeURIComponent(payload))
       : new TextEncoder().encode(decodeURIComponent(payload));
     return { contentType: mediaType || undefined, bytes };
   } catch {
@@ -87,7 +88,7 @@ export class MemoryObjectStorage implements ObjectStorage {
   async getDownloadURL(ref: StorageReference): Promise<string> {
     await this.pass('getDownloadURL');
     const object = this.object(ref);
-    return `data:${object.contentType};base64,${encodeBase64(object.bytes)}`;
+    return `data:${object.contentType};base64,${base64.encode(object.bytes)}`;
   }
 
   async getBytes(ref: StorageReference, maxBytes: number): Promise<Uint8Array> {

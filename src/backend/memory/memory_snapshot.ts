@@ -1,5 +1,6 @@
+import { base64 } from '@scure/base';
+
 import { GeoPoint, type DocumentData, type StoreValue } from '../document_store';
-import { decodeBase64 } from './base64';
 import type { StoredAccount } from './memory_state';
 import { isStoreMap } from './store_values';
 
@@ -148,12 +149,12 @@ export function legacyEntries(text: string): {
     if (typeof uid === 'string') entries.set(accountKey(uid), JSON.stringify(account));
   }
   for (const item of list(saved.objects)) {
-    const [path, contentType, base64] = list(item);
-    if (typeof path !== 'string' || typeof contentType !== 'string' || typeof base64 !== 'string')
+    const [path, contentType, encoded] = list(item);
+    if (typeof path !== 'string' || typeof contentType !== 'string' || typeof encoded !== 'string')
       continue;
     try {
       const blob = `${path}#earlier`;
-      bytes.set(blob, decodeBase64(base64));
+      bytes.set(blob, base64.decode(encoded));
       const object = { contentType, size: bytes.get(blob)!.length, blob };
       entries.set(objectKey(path), encodeObject(object));
     } catch {

@@ -1,4 +1,4 @@
-import { acquireMachineLock } from './emulator_lock';
+import { holdForTestFile } from './emulator_lock';
 import { EMULATOR_PROJECT_ID } from './emulator_options';
 import './node_fetch';
 
@@ -9,21 +9,11 @@ export function authEmulatorHost(): string | undefined {
   return process.env.FIREBASE_AUTH_EMULATOR_HOST || undefined;
 }
 
-/** Long enough to wait for the other emulator test files on a slow machine. */
-const HOLD_WAIT_MS = 10 * 60 * 1000;
-
 // Account wipes and the e-mail privacy setting act on the whole emulator while Jest runs test
 // files side by side. So a test file that imports these helpers has the emulator to itself,
 // from its first test to its last, without having to ask.
-if (typeof beforeAll === 'function' && authEmulatorHost()) {
-  let release: (() => Promise<void>) | undefined;
-  beforeAll(async () => {
-    release = await acquireMachineLock(`auth-emulator-${authEmulatorHost()}`);
-  }, HOLD_WAIT_MS);
-  afterAll(async () => {
-    await release?.();
-  });
-}
+if (typeof beforeAll === 'function' && authEmulatorHost())
+  holdForTestFile(`auth-emulator-${authEmulatorHost()}`);
 
 async function call(method: string, path: string, body?: unknown): Promise<Response> {
   const host = authEmulatorHost();

@@ -53,3 +53,17 @@ export async function acquireMachineLock(key: string): Promise<() => Promise<voi
     else await new Promise((resolve) => setTimeout(resolve, RETRY_MS));
   }
 }
+
+/** Long enough to wait for the other test files holding the same lock on a slow machine. */
+const HOLD_WAIT_MS = 10 * 60 * 1000;
+
+/** Holds the lock named `key` from the first test of the calling test file to its last. */
+export function holdForTestFile(key: string): void {
+  let release: (() => Promise<void>) | undefined;
+  beforeAll(async () => {
+    release = await acquireMachineLock(key);
+  }, HOLD_WAIT_MS);
+  afterAll(async () => {
+    await release?.();
+  });
+}

@@ -1,0 +1,133 @@
+/**
+ * @jest-environment node
+ */
+// The app's own batches and transactions, run by its data sources through the Firebase adapters
+// signed in to the Auth emulator, pass the rules of firestore.rules.
+import './testing/node_fetch';
+
+import type { RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import { deleteApp, initializeApp } from 'firebase/app';
+import { setLogLevel } from 'firebase/firestore';
+
+import { errorCodeOf } from '../contract/error_code';
+import type { HttpClient } from '../http_client';
+import { createMemoryBackend } from '../memory/memory_backend';
+import { FirebaseAuthentication } from './firebase_authentication';
+import { FirebaseDocumentStore } from './firebase_document_store';
+import { booking, review } from './testing/store_fixtures';
+import {
+  authEmulatorHost,
+  EMULATOR_PROJECT_ID,
+  emulatorFirebaseOptions,
+} from './testing/auth_emulator';
+import {
+  appRulesEnvironment,
+  firestoreEmulatorHost,
+  holdFirestoreEmulator,
+} from './testing/firestore_emulator';
+import { UserRemoteDataSourceImpl } from '@/features/auth/data/datasources/user_remote_data_source';
+import { UserModel } from '@/features/auth/data/models/user_model';
+import { BookingRemoteDatasourceImpl } from '@/features/booking/data/datasources/booking_remote_datasource';
+import { ProfileUserRemoteDataSourceImpl } from '@/features/profile/data/datasources/profile_user_remote_data_source';
+import { ReviewRemoteDatasourceImpl } from '@/features/review/data/datasources/review_remote_datasource';
+import { FirestoreX } from '@/utils/firebase_extensions';
+import { GeoFirePointConverter } from '@/utils/geofirepoint_converter';
+import { GeoHashPoint } from '@/utils/geo_hash_point';
+
+// The Node build of Auth has no React Native persistence; the sign-in need not outlive the run.
+jest.mock('./firebase_auth_persistence', () => ({
+  authPersistence: jest.requireActual('firebase/auth').inMemoryPersistence,
+}));
+
+// The bookings here are written only; nothing asks the payment function for a token.
+const noPaymentCalls: HttpClient = {
+  post: () => Promise.reject(new Error('No payment calls in these tests')),
+};
+
+const authHost = authEmulatorHost();
+const firestoreHost = firestoreEmulatorHost();
+
+if (authHost && firestoreHost) {
+  holdFirestoreEmulator();
+  const app = initializeApp(emulatorFirebaseOptions, 'app-writes-rules');
+  const auth = new FirebaseAuthentication(app, authHost);
+  const store = new FirebaseDocumentStore(app, firestoreHost);
+  store.settings({ persistenceEnabled: false });
+  const refs = new FirestoreX(store);
+  let env: RulesTestEnvironment;
+  let userId: string;
+
+  beforeAll(async () => {
+    env = await appRulesEnvironment(EMULATOR_PROJECT_ID);
+    const email = `ratna.${Date.now().toString(36)}@example.com`;
+    const account = await auth.createUserWithEmailAndPassword(email, 'rahasia-ratna');
+    userId = `user_${account.uid}`;
+  });
+
+  afterAll(async () => {
+    await env.cleanup();
+    await deleteApp(app);
+  });
+
+  // One story: the steps build on each other as the app's do.
+  it('lets the owner set up a profile, save a location, edit the profile, book with and without KPoin and review', async () => {
+    const pictures = createMemoryBackend().storage;
+    const ratna = new UserModel({ id: userId, email: 'ratna@example.com', name: 'Ratna' });
+    await new UserRemoteDataSourceImpl(store, pictures).createUserProfile(ratna);
+    await store.updateDoc(refs.userDocRef(userId), {
+      lastLocation: GeoFirePointConverter.toJson(GeoHashPoint.of(-6.1754, 106.8272)),
+    });
+    await new ProfileUserRemoteDataSourceImpl(store, pictures).updateUserProfile(
+      ratna.copyWith({ name: 'Ratna Sari', photoUrl: `profilePictures/${userId}.jpg` }),
+    );
+    // Top-ups are the back office's.
+    await env.withSecurityRulesDisabled((context) =>
+      context.firestore().doc(`pointBalances/${userId}`).update({ currentBalance: 8000 }),
+    );
+
+    const bookings = new BookingRemoteDatasourceImpl(store, noPaymentCalls, auth, '');
+    const paid = booking(refs.appointmentColRef.doc().id, userId, 5000);
+    const unpaid = booking(refs.appointmentColRef.doc().id, userId);
+    await bookings.createAppointment(paid);
+    await bookings.createAppointment(unpaid);
+    await new ReviewRemoteDatasourceImpl(store).addReview(review(paid.id, userId));
+
+    expect((await store.getDoc(refs.pointBalanceDocRef(userId))).data).toEqual({
+      currentBalance: 3000,
+    });
+    let history: unknown[] = [];
+    await env.withSecurityRulesDisabled(async (context) => {
+      const entries = await context.firestore().collection(`pointBalances/${userId}/history`).get();
+      history = entries.docs.map((doc) => doc.data());
+    });
+    expect(history).toMatchObject([
+      { amount: 5000, description: `Pembayaran appointment ${paid.id}` },
+    ]);
+    const mine = await store.getDocs(
+      refs.appointmentColRef.where('user.id', '==', userId).orderBy('status.updatedAt', 'desc'),
+    );
+    expect(mine.docs.map((doc) => doc.id).sort()).toEqual([paid.id, unpaid.id].sort());
+    expect(mine.docs.find((doc) => doc.id === paid.id)?.data.review).toEqual({
+      rate: 4,
+      content: 'Rapi dan cepat.',
+    });
+  });
+
+  it('reports a refusal of the rules as permission-denied', async () => {
+    // The SDK warns about each refused write; here the refusal is the point.
+    setLogLevel('error');
+    expect(await errorCodeOf('firestore', store.getDoc(refs.userDocRef('user_someone-else')))).toBe(
+      'permission-denied',
+    );
+    expect(
+      await errorCodeOf(
+        'firestore',
+        store.updateDoc(refs.pointBalanceDocRef(userId), { currentBalance: 1000000 }),
+      ),
+    ).toBe('permission-denied');
+  });
+} else {
+  describe.skip('App writes under the rules (set FIREBASE_AUTH_EMULATOR_HOST and FIRESTORE_EMULATOR_HOST to run them)', () => {
+    it('runs only against the emulators', () => undefined);
+  });
+}
