@@ -119,6 +119,32 @@ describe('activities', () => {
     expect(await filled.count()).toBe(4);
   });
 
+  it('keeps the review button reachable below a long review', async () => {
+    const page = await openApp(browser, '/');
+    await openActivities(page);
+    await openHistoryTab(page);
+    await card(page, 'history', 'demo-appointment-7').click();
+    await page.getByTestId('detail-add-review').click();
+    await waitForPath(page, '/add-review');
+    const long = 'Barbernya telat satu jam, potongannya miring, dan kasirnya jutek. '.repeat(20);
+    await page.getByTestId('add-review-content').fill(long.trim());
+    await page.getByTestId('add-review-submit').click();
+    await waitForPath(page, '/activities');
+
+    await openHistoryTab(page);
+    await card(page, 'history', 'demo-appointment-7').click();
+    await waitForPath(page, '/activities/detail-history-activity');
+    // A finger's scroll, not a programmatic one: it must bring the button onto the screen.
+    await page.mouse.move(195, 400);
+    await page.mouse.wheel(0, 2000);
+    await page.waitForFunction(() => {
+      const button = document.querySelector('[data-testid="detail-add-review"]');
+      return button !== null && button.getBoundingClientRect().bottom <= window.innerHeight;
+    });
+    await page.getByTestId('detail-add-review').click();
+    await waitForPath(page, '/add-review');
+  });
+
   // Needs the payment function's client and address in the locator, which the booking
   // branch registers: runs once that branch is in.
   it.skip('cancels a waiting appointment and its KPoin comes back on the home page', async () => {
