@@ -79,6 +79,22 @@ describe('activities', () => {
     ).toBe(8);
   });
 
+  it('shows each card’s time whole, shrunk to its half of the line rather than cut', async () => {
+    const page = await openApp(browser, '/');
+    await openActivities(page);
+    await openHistoryTab(page);
+    // The oldest demo appointments read "sekitar sebulan yang lalu", wider than their half.
+    await page.getByTestId('history-tab').getByText('sekitar sebulan yang lalu').first().waitFor();
+    const times = await page
+      .getByTestId('history-tab')
+      .getByTestId('activity-card-time')
+      .evaluateAll((nodes) =>
+        nodes.map((node) => ({ text: node.textContent, cut: node.scrollWidth > node.clientWidth })),
+      );
+    expect(times.map(({ text }) => text)).toContain('sekitar sebulan yang lalu');
+    expect(times.filter(({ cut }) => cut)).toEqual([]);
+  });
+
   it('moves a card between the tabs live when its status changes elsewhere', async () => {
     const page = await openApp(browser, '/');
     await openActivities(page);
