@@ -87,7 +87,7 @@ describe('activities', () => {
     await page.getByTestId('history-tab').getByText('sekitar sebulan yang lalu').first().waitFor();
     const times = await page
       .getByTestId('history-tab')
-      .getByTestId('activity-card-time')
+      .getByTestId('activity-time')
       .evaluateAll((nodes) =>
         nodes.map((node) => ({ text: node.textContent, cut: node.scrollWidth > node.clientWidth })),
       );
