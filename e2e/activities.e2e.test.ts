@@ -93,6 +93,22 @@ describe('activities', () => {
     ).toBe(8);
   });
 
+  it('shows each card’s time whole, shrunk to its half of the line rather than cut', async () => {
+    const page = await openApp(browser, '/');
+    await openActivities(page);
+    await openHistoryTab(page);
+    // The oldest demo appointments read "sekitar sebulan yang lalu", wider than their half.
+    await page.getByTestId('history-tab').getByText('sekitar sebulan yang lalu').first().waitFor();
+    const times = await page
+      .getByTestId('history-tab')
+      .getByTestId('activity-time')
+      .evaluateAll((nodes) =>
+        nodes.map((node) => ({ text: node.textContent, cut: node.scrollWidth > node.clientWidth })),
+      );
+    expect(times.map(({ text }) => text)).toContain('sekitar sebulan yang lalu');
+    expect(times.filter(({ cut }) => cut)).toEqual([]);
+  });
+
   it('moves a card between the tabs live when its status changes in another tab', async () => {
     const page = await openApp(browser, '/');
     await openActivities(page);
@@ -134,6 +150,32 @@ describe('activities', () => {
     await page.getByText('Rapi, cepat, dan barbernya ramah.').waitFor();
     const filled = page.locator('[data-testid^="detail-review-rating-"][data-testid$="-filled"]');
     expect(await filled.count()).toBe(4);
+  });
+
+  it('keeps the review button reachable below a long review', async () => {
+    const page = await openApp(browser, '/');
+    await openActivities(page);
+    await openHistoryTab(page);
+    await card(page, 'history', 'demo-appointment-7').click();
+    await page.getByTestId('detail-add-review').click();
+    await waitForPath(page, '/add-review');
+    const long = 'Barbernya telat satu jam, potongannya miring, dan kasirnya jutek. '.repeat(20);
+    await page.getByTestId('add-review-content').fill(long.trim());
+    await page.getByTestId('add-review-submit').click();
+    await waitForPath(page, '/activities');
+
+    await openHistoryTab(page);
+    await card(page, 'history', 'demo-appointment-7').click();
+    await waitForPath(page, '/activities/detail-history-activity');
+    // A finger's scroll, not a programmatic one: it must bring the button onto the screen.
+    await page.mouse.move(195, 400);
+    await page.mouse.wheel(0, 2000);
+    await page.waitForFunction(() => {
+      const button = document.querySelector('[data-testid="detail-add-review"]');
+      return button !== null && button.getBoundingClientRect().bottom <= window.innerHeight;
+    });
+    await page.getByTestId('detail-add-review').click();
+    await waitForPath(page, '/add-review');
   });
 
   it('cancels a waiting appointment and its KPoin comes back to the balance', async () => {

@@ -3,7 +3,10 @@ import { User } from '@/features/auth/domain/entities/user';
 import { AuthState } from '@/features/auth/presentation/bloc/auth_state';
 import { GeoHashPoint } from '@/utils/geo_hash_point';
 
+import { router as expoRouter } from 'expo-router';
+
 import {
+  REPEATED_PUSH_MS,
   RedirectScheduler,
   SPLASH_WAIT_MS,
   extraFor,
@@ -11,10 +14,11 @@ import {
   parentLocationOf,
   redirect,
   routeAt,
+  router,
   selectedTabIndex,
 } from './routing';
 
-jest.mock('expo-router', () => ({ router: {}, useLocalSearchParams: () => ({}) }));
+jest.mock('expo-router', () => ({ router: { push: jest.fn() }, useLocalSearchParams: () => ({}) }));
 
 const bare = new User({ id: 'user_1', email: 'a@b.id' });
 const named = bare.copyWith({ name: 'Budi' });
@@ -129,5 +133,23 @@ describe('locations', () => {
   it('has no extra for an unknown or missing hand-off', () => {
     expect(extraFor('999')).toBeUndefined();
     expect(extraFor(undefined)).toBeUndefined();
+  });
+});
+
+describe('router.pushNamed', () => {
+  it('opens a page once for a double tap, and again once the tap is long past', () => {
+    const push = expoRouter.push as jest.Mock;
+    const now = jest.spyOn(Date, 'now').mockReturnValue(10_000);
+    router.pushNamed('edit-profile');
+    router.pushNamed('edit-profile');
+    router.pushNamed('barbershops', { params: { id: 'a' } });
+    now.mockReturnValue(10_000 + REPEATED_PUSH_MS);
+    router.pushNamed('edit-profile');
+    expect(push.mock.calls.map(([href]) => href)).toEqual([
+      '/profile/edit-profile',
+      '/barbershops/a',
+      '/profile/edit-profile',
+    ]);
+    now.mockRestore();
   });
 });

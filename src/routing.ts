@@ -234,6 +234,13 @@ function hrefFor(name: RouteName, { params, extra }: NavigationOptions = {}): Hr
   return `${pathname}?${EXTRA_PARAM}=${keepExtra(extra)}` as Href;
 }
 
+/**
+ * A second tap that lands before the first push has shown its page (a double tap, a tap while
+ * the page is still opening) would stack the same page twice, one more close or back away.
+ */
+export const REPEATED_PUSH_MS = 500;
+let lastPush: { readonly name: RouteName; readonly at: number } | undefined;
+
 /** Navigation by route name only. */
 export const router = {
   /** Replaces the current location, closing what was opened above it. */
@@ -245,6 +252,9 @@ export const router = {
   },
   /** Puts the page on top, so that back returns. */
   pushNamed(name: RouteName, options?: NavigationOptions): void {
+    const now = Date.now();
+    if (lastPush?.name === name && now - lastPush.at < REPEATED_PUSH_MS) return;
+    lastPush = { name, at: now };
     expoRouter.push(hrefFor(name, options));
   },
   pop(): void {

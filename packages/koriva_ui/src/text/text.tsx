@@ -1,8 +1,9 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { Text, type TextStyle } from 'react-native';
 
 import { fontFamilyForWeight, isKitFamily } from '../fonts/font_family';
 import { Emphasis, emphasisColor } from './emphasis';
+import { useShrinkToFit } from './shrink_to_fit';
 import {
   baseTextStyle,
   bodyStyle,
@@ -44,12 +45,20 @@ function KTextBase({
   shrinkToFit = false,
   testID,
 }: KTextProps): React.JSX.Element {
+  const resolved = resolveStyle(style);
+  const ref = useRef<Text>(null);
+  const shrink = useShrinkToFit(ref, shrinkToFit, text, resolved.fontSize);
   return (
     <Text
+      ref={ref}
       testID={testID}
-      style={[resolveStyle(style), { textAlign: align }]}
+      style={[
+        resolved,
+        { textAlign: align },
+        shrink.fontSize ? { fontSize: shrink.fontSize } : null,
+      ]}
       numberOfLines={shrinkToFit ? 1 : maxLines}
-      adjustsFontSizeToFit={shrinkToFit || undefined}
+      {...shrink.props}
       ellipsizeMode="tail"
     >
       {text}

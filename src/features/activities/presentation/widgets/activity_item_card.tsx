@@ -48,6 +48,7 @@ export function ActivityItemCard({
             </View>
             <View style={styles.half}>
               <KText
+                testID="activity-time"
                 text={relativeTime(updatedAt, now)}
                 style={bodySmall}
                 align="right"

@@ -1,4 +1,6 @@
-import { Linking, Share } from 'react-native';
+import { Linking } from 'react-native';
+
+import { openShareSheet } from './share_sheet';
 
 export const SHARE_SUBJECT = 'Berbagi Aplikasi Koriva';
 export const SHARE_TEXT =
@@ -11,10 +13,7 @@ const helpUrl = (): string => process.env.EXPO_PUBLIC_HELP_URL ?? '';
 
 /** Opens the platform share sheet with the invitation and the app's download address. */
 export async function shareApp(): Promise<void> {
-  await Share.share(
-    { title: SHARE_SUBJECT, message: SHARE_TEXT + appDownloadUrl() },
-    { subject: SHARE_SUBJECT, dialogTitle: SHARE_SUBJECT },
-  );
+  await openShareSheet(SHARE_SUBJECT, SHARE_TEXT + appDownloadUrl());
 }
 
 /** Opens the help page in the platform's handler for web addresses; without one it fails. */
