@@ -5,7 +5,7 @@
 // an XMLHttpRequest that Jest does not have. Node's fetch must be back before the SDK loads.
 import './testing/node_fetch';
 
-import { deleteApp, initializeApp } from 'firebase/app';
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { setLogLevel } from 'firebase/firestore';
 
 import { describeDocumentStoreContract } from '../contract/document_store_contract';
@@ -31,13 +31,30 @@ if (firestoreHost) {
   beforeAll(() => allowEverything(projectId));
   // The SDK warns about each refused write; the contract refuses some on purpose.
   setLogLevel('error');
-  const app = initializeApp({ ...emulatorFirebaseOptions, projectId }, 'document-store-contract');
-  const store = new FirebaseDocumentStore(app, firestoreHost);
-  store.settings({ persistenceEnabled: false });
+  // On a loaded machine the emulator has been seen to break a listen stream (RESOURCE_EXHAUSTED
+  // with a nonsense message size), after which the SDK backs off for a minute. Each test gets a
+  // client of its own and a broken one is run again, so one such break cannot fail the suite.
+  jest.retryTimes(2, { logErrorsBeforeRetry: true });
+  let clients = 0;
+  let app: FirebaseApp | undefined;
+  const closeClient = async () => {
+    if (app) await deleteApp(app);
+    app = undefined;
+  };
   describeDocumentStoreContract(
     'Firebase',
-    () => store,
-    () => deleteApp(app),
+    async () => {
+      await closeClient();
+      clients += 1;
+      app = initializeApp(
+        { ...emulatorFirebaseOptions, projectId },
+        `document-store-contract-${clients}`,
+      );
+      const store = new FirebaseDocumentStore(app, firestoreHost);
+      store.settings({ persistenceEnabled: false });
+      return store;
+    },
+    closeClient,
   );
 } else {
   skipped('DocumentStore contract', 'FIRESTORE_EMULATOR_HOST');
