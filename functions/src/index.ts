@@ -10,10 +10,10 @@ import { onRequest, type Request } from 'firebase-functions/v2/https';
 import {
   bearerToken,
   cancellationRefusal,
+  checkedNotificationOutcome,
   checkTokenRequest,
   kPoinPaid,
   MAX_BODY_BYTES,
-  notificationOutcome,
   paidThroughGateway,
   parseJsonObject,
   readCancellation,
@@ -125,7 +125,16 @@ async function notifications(req: Request, res: Response, store: Firestore): Pro
   const ref = store.collection('appointments').doc(notification.orderId);
   const outcome = await store.runTransaction(async (transaction) => {
     const snapshot = await transaction.get(ref);
-    const result = notificationOutcome(notification, snapshot.exists ? snapshot.data() : undefined);
+    const result = await checkedNotificationOutcome(
+      notification,
+      snapshot.exists ? snapshot.data() : undefined,
+      async (barbershopId, serviceId) =>
+        (
+          await transaction.get(
+            store.collection('barbershops').doc(barbershopId).collection('services').doc(serviceId),
+          )
+        ).data(),
+    );
     if (result.next)
       transaction.update(ref, { 'status.code': result.next, 'status.updatedAt': Date.now() });
     return result;

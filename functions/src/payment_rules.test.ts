@@ -1,4 +1,5 @@
 import {
+  checkedNotificationOutcome,
   checkTokenRequest,
   isDocumentId,
   kPoinPaid,
@@ -197,6 +198,95 @@ describe('payment rules', () => {
       next,
       warns,
     ]);
+  });
+
+  // Booked as the app writes it: the services, their price lines in order, then the fee.
+  const priced = (services: { id: string; price: number }[], code = 'waitingForPayment') => ({
+    status: { code },
+    barbershop: { id: 'b1' },
+    services: services.map((service) => ({ ...service, name: service.id })),
+    paymentDetails: {
+      details: [
+        ...services.map(({ id, price }) => ({ id, name: id, amount: price })),
+        { id: 'appointment-fee', name: 'Biaya Penanganan', amount: 2000 },
+      ],
+      channels: [],
+    },
+  });
+  const catalogue: Record<string, JsonObject> = { s1: { price: 50000 }, s2: { price: 10000 } };
+  const readService = async (shopId: string, id: string) =>
+    shopId === 'b1' ? catalogue[id] : undefined;
+  const withLines = (appointment: JsonObject, details: JsonObject[]): JsonObject => ({
+    ...appointment,
+    paymentDetails: { details, channels: [] },
+  });
+  const both = priced([
+    { id: 's1', price: 50000 },
+    { id: 's2', price: 10000 },
+  ]);
+  const fee = { id: 'appointment-fee', name: 'Biaya Penanganan', amount: 2000 };
+
+  it.each<[string, JsonObject, string, string | undefined]>([
+    ["the catalogue's prices", both, '62000.00', 'paid'],
+    ['a service below its price', priced([{ id: 's1', price: 1000 }]), '3000.00', undefined],
+    ['a service the shop lacks', priced([{ id: 's9', price: 1000 }]), '3000.00', undefined],
+    [
+      "another shop's services",
+      { ...priced([{ id: 's2', price: 10000 }]), barbershop: { id: 'b2' } },
+      '12000.00',
+      undefined,
+    ],
+    [
+      'price lines out of order',
+      withLines(both, [
+        { id: 's2', name: 's2', amount: 10000 },
+        { id: 's1', name: 's1', amount: 50000 },
+        fee,
+      ]),
+      '62000.00',
+      undefined,
+    ],
+    [
+      'a price line below its service',
+      withLines(priced([{ id: 's1', price: 50000 }]), [{ id: 's1', name: 's1', amount: 1 }, fee]),
+      '2001.00',
+      undefined,
+    ],
+    [
+      'no fee line',
+      withLines(priced([{ id: 's1', price: 50000 }]), [{ id: 's1', name: 's1', amount: 50000 }]),
+      '50000.00',
+      undefined,
+    ],
+    [
+      'a lower fee',
+      withLines(priced([{ id: 's1', price: 50000 }]), [
+        { id: 's1', name: 's1', amount: 50000 },
+        { ...fee, amount: 1 },
+      ]),
+      '50001.00',
+      undefined,
+    ],
+  ])('a settlement of a booking with %s', async (_, appointment, grossAmount, next) => {
+    const notification = readNotification({ ...signed, gross_amount: grossAmount })!;
+    const outcome = await checkedNotificationOutcome(notification, appointment, readService);
+    expect([outcome.status, outcome.next, outcome.warning !== undefined]).toEqual([
+      200,
+      next,
+      next === undefined,
+    ]);
+  });
+
+  it('consults the catalogue only to mark a booking paid', async () => {
+    const read = jest.fn(readService);
+    const cheap = priced([{ id: 's1', price: 1000 }]);
+    const expiry = readNotification({
+      ...signed,
+      gross_amount: '3000.00',
+      transaction_status: 'expire',
+    })!;
+    expect((await checkedNotificationOutcome(expiry, cheap, read)).next).toBe('expired');
+    expect(read).not.toHaveBeenCalled();
   });
 
   it.each<[string, JsonObject | undefined, number, number | undefined]>([

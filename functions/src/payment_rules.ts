@@ -257,6 +257,69 @@ export function notificationOutcome(
   return { status: 200, body: { status: next, changed: true }, next };
 }
 
+/** The handling fee every booking ends its price lines with. */
+export const APPOINTMENT_FEE = { id: 'appointment-fee', name: 'Biaya Penanganan', amount: 2000 };
+
+/** Reads one service of a barbershop's catalogue; undefined when there is none. */
+export type ServiceReader = (
+  barbershopId: string,
+  serviceId: string,
+) => Promise<JsonObject | undefined>;
+
+const sameLine = (line: unknown, id: unknown, name: unknown, amount: unknown): boolean =>
+  isObject(line) && line.id === id && line.name === name && line.amount === amount;
+
+/**
+ * Whether an appointment asks what its barbershop's catalogue asks: every service is one of the
+ * shop's at the shop's price, and the price lines are those services, in order, then the fee.
+ * The customer's app writes the appointment, so its prices are only claims until checked here.
+ */
+export async function matchesCatalogue(
+  appointment: JsonObject,
+  readService: ServiceReader,
+): Promise<boolean> {
+  const { barbershop, services, paymentDetails } = appointment;
+  if (!isObject(barbershop) || !isDocumentId(barbershop.id)) return false;
+  if (!Array.isArray(services) || services.length === 0) return false;
+  if (!isObject(paymentDetails) || !Array.isArray(paymentDetails.details)) return false;
+  const details = paymentDetails.details;
+  if (details.length !== services.length + 1) return false;
+  const fee = details[services.length];
+  if (!sameLine(fee, APPOINTMENT_FEE.id, APPOINTMENT_FEE.name, APPOINTMENT_FEE.amount))
+    return false;
+  const booked: JsonObject[] = [];
+  for (const [index, service] of services.entries()) {
+    if (!isObject(service) || !isDocumentId(service.id) || !isWhole(service.price)) return false;
+    if (!sameLine(details[index], service.id, service.name, service.price)) return false;
+    booked.push(service);
+  }
+  const shopId = barbershop.id;
+  const listed = await Promise.all(
+    booked.map((service) => readService(shopId, service.id as string)),
+  );
+  return booked.every((service, index) => listed[index]?.price === service.price);
+}
+
+/**
+ * What a correctly signed notification does, with the catalogue consulted before anything is
+ * marked paid. An appointment that does not match it stays as it is and is answered with 200,
+ * so the payment provider does not keep sending the same notification.
+ */
+export async function checkedNotificationOutcome(
+  notification: PaymentNotification,
+  appointment: JsonObject | undefined,
+  readService: ServiceReader,
+): Promise<NotificationOutcome> {
+  const outcome = notificationOutcome(notification, appointment);
+  if (outcome.next !== 'paid' || appointment === undefined) return outcome;
+  if (await matchesCatalogue(appointment, readService)) return outcome;
+  return {
+    status: 200,
+    body: { status: WAITING_FOR_PAYMENT, changed: false },
+    warning: "payment for an appointment whose prices are not the barbershop's",
+  };
+}
+
 /** The appointment id of a cancellation request, or undefined when the body is malformed. */
 export function readCancellation(body: JsonObject): string | undefined {
   return isDocumentId(body.appointment_id) ? body.appointment_id : undefined;

@@ -97,16 +97,20 @@ const services = [
   { id: 'appointment-fee', price: 2000 },
 ];
 
-function appointment(userId: string, code: string, kPoin: number) {
+// The catalogue the appointments below were booked from.
+const SHOP_ID = unique('b');
+const CUT = { name: 'Potong', durationInMinutes: 30, price: 35000 };
+
+function appointment(userId: string, code: string, kPoin: number, price = CUT.price) {
   return {
     status: { code, updatedAt: 1766210400000, message: null },
     user: { id: userId, name: 'Dimas' },
-    barbershop: { id: 'b1', name: 'Pangkas Sabang', address: 'Jl. Sabang', location: null },
-    services: [{ id: 's1', name: 'Potong', durationInMinutes: 30, price: 35000 }],
+    barbershop: { id: SHOP_ID, name: 'Pangkas Sabang', address: 'Jl. Sabang', location: null },
+    services: [{ id: 's1', ...CUT, price }],
     timestamp: 1766210400000,
     paymentDetails: {
       details: [
-        { id: 's1', name: 'Potong', amount: 35000 },
+        { id: 's1', name: CUT.name, amount: price },
         { id: 'appointment-fee', name: 'Biaya Penanganan', amount: 2000 },
       ],
       channels: kPoin > 0 ? [{ name: 'KPoin', amount: kPoin }] : [],
@@ -144,6 +148,7 @@ withEmulators('payment function', () => {
 
   beforeAll(async () => {
     customer = await signUp(emulators!, `${unique('pembeli')}@mail.com`);
+    await putDocument(emulators!, `barbershops/${SHOP_ID}/services/s1`, CUT);
   });
 
   describe('token requests', () => {
@@ -326,12 +331,17 @@ withEmulators('payment function', () => {
       });
     };
 
-    async function notify(transactionStatus: string, code = 'waitingForPayment', sent?: Sent) {
+    async function notify(
+      transactionStatus: string,
+      code = 'waitingForPayment',
+      sent?: Sent,
+      price?: number,
+    ) {
       const id = unique('n');
       await putDocument(
         emulators!,
         `appointments/${id}`,
-        appointment(`user_${customer.uid}`, code, 0),
+        appointment(`user_${customer.uid}`, code, 0, price),
       );
       const reply = await post('/notifications', signed(id, transactionStatus, sent));
       const stored = (await getDocument(emulators!, `appointments/${id}`)) as {
@@ -354,6 +364,25 @@ withEmulators('payment function', () => {
         expect(reply.status).toBe(200);
         expect(status.code).toBe(code);
         expect(status.updatedAt).toBeGreaterThanOrEqual(before - 60_000);
+      },
+    );
+
+    it.each<[string, string, Sent, number]>([
+      ['a settlement', 'settlement', { grossAmount: '3000.00' }, 1000],
+      ['an accepted capture', 'capture', { grossAmount: '3000.00', fraudStatus: 'accept' }, 1000],
+    ])(
+      "acknowledges but does not record %s of a booking priced below the shop's service",
+      async (_, transactionStatus, sent, price) => {
+        const { reply, status } = await notify(transactionStatus, 'waitingForPayment', sent, price);
+        expect([reply.status, await reply.json()]).toEqual([
+          200,
+          { status: 'waitingForPayment', changed: false },
+        ]);
+        expect(status).toEqual({
+          code: 'waitingForPayment',
+          updatedAt: 1766210400000,
+          message: null,
+        });
       },
     );
 

@@ -1,4 +1,11 @@
-import { booking, customerWithBalance } from '@/features/booking/testing/booking_fixtures';
+import {
+  beard,
+  booking,
+  customerWithBalance,
+  haircut,
+} from '@/features/booking/testing/booking_fixtures';
+import { AppointmentService } from '@/features/booking/domain/entities/appointment_service';
+import { Appointment } from '@/features/booking/domain/entities/appointment';
 import { AppointmentModel } from '@/features/booking/data/models/appointment_model';
 import { snapTransactionBody } from '@/features/booking/data/datasources/booking_remote_datasource';
 
@@ -11,6 +18,10 @@ async function gatewayWithBooking(balance: number, kPoin: number) {
   const customer = await customerWithBalance(balance);
   const { backend, userId, refs } = customer;
   const gateway = new DemoPaymentGateway(backend.store, backend.auth);
+  const catalogue = backend.store.batch();
+  for (const { id, name, durationInMinutes, price } of [haircut, beard])
+    catalogue.set(refs.barbershopServiceColRef('b1').doc(id), { name, durationInMinutes, price });
+  await catalogue.commit();
   const model = AppointmentModel.fromDomain(booking(userId, kPoin));
   const bearer = { Authorization: `Bearer ${await backend.auth.getIdToken()}` };
   const post = (route: string, body: string, headers: Record<string, string> = bearer) =>
@@ -34,6 +45,24 @@ describe('DemoPaymentGateway', () => {
     expect((await statusOf()).code).toBe('paid');
     // A second settlement changes nothing.
     expect(text(await gateway.completePayment('a1'))).toEqual({ status: 'paid', changed: false });
+  });
+
+  it("does not mark paid a booking priced below the shop's services", async () => {
+    const { gateway, post, backend, refs, userId, statusOf } = await gatewayWithBooking(0, 0);
+    const cheapCut = new AppointmentService({ ...haircut, price: 1000 });
+    const cheap = AppointmentModel.fromDomain(
+      new Appointment({ ...booking(userId, 0), services: [cheapCut, beard] }),
+    );
+    expect((await post('/snap/v1/transactions', snapTransactionBody(cheap, 13000))).status).toBe(
+      201,
+    );
+    await backend.store.batch().set(refs.appointmentDocRef('a1'), cheap.toJson()).commit();
+
+    expect(text(await gateway.completePayment('a1'))).toEqual({
+      status: 'waitingForPayment',
+      changed: false,
+    });
+    expect((await statusOf()).code).toBe('waitingForPayment');
   });
 
   it("cannot reach another customer's booking", async () => {

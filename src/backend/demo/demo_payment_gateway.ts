@@ -5,11 +5,11 @@ import {
   amountOwed,
   bearerToken,
   cancellationRefusal,
+  checkedNotificationOutcome,
   checkTokenRequest,
   isOwnedBy,
   kPoinPaid,
   MAX_BODY_BYTES,
-  notificationOutcome,
   parseJsonObject,
   readCancellation,
   readNotification,
@@ -160,9 +160,12 @@ export class DemoPaymentGateway implements LocalHttpServer {
     const ref = this.refs.appointmentDocRef(notification.orderId);
     return this.store.runTransaction(async (transaction) => {
       const snapshot = await transaction.get(ref);
-      const outcome = notificationOutcome(
+      const outcome = await checkedNotificationOutcome(
         notification,
         snapshot.exists ? (snapshot.data as JsonObject) : undefined,
+        async (barbershopId, serviceId) =>
+          (await transaction.get(this.refs.barbershopServiceColRef(barbershopId).doc(serviceId)))
+            .data as JsonObject | undefined,
       );
       if (outcome.next)
         transaction.update(ref, { 'status.code': outcome.next, 'status.updatedAt': Date.now() });
