@@ -1,19 +1,11 @@
-// Plain base64 both ways; React Native has no Buffer and not every engine has atob.
+import { fromByteArray } from 'base64-js';
 
+// Plain base64 both ways; React Native has no Buffer and not every engine has atob.
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const LOOKUP = new Map([...ALPHABET].map((letter, index) => [letter, index]));
 
-export function encodeBase64(bytes: Uint8Array): string {
-  let out = '';
-  for (let i = 0; i < bytes.length; i += 3) {
-    const [a, b = 0, c = 0] = [bytes[i], bytes[i + 1], bytes[i + 2]];
-    const n = (a << 16) | (b << 8) | c;
-    out += ALPHABET[(n >> 18) & 63] + ALPHABET[(n >> 12) & 63];
-    out += i + 1 < bytes.length ? ALPHABET[(n >> 6) & 63] : '=';
-    out += i + 2 < bytes.length ? ALPHABET[n & 63] : '=';
-  }
-  return out;
-}
+// The library's encoder: pictures become data addresses on the way to the first screen.
+export const encodeBase64 = (bytes: Uint8Array): string => fromByteArray(bytes);
 
 /** Accepts the URL-safe letters too; throws on anything else. */
 export function decodeBase64(text: string): Uint8Array {
