@@ -20,6 +20,12 @@ jest.setTimeout(20 * 60_000);
 const ROUNDS = 20;
 const HEAP_BUDGET_PERCENT = 10;
 const BARBERSHOP_PAGE = '[data-testid="barbershop-page"]';
+const BARBERSHOP_LOADED = `${BARBERSHOP_PAGE} [data-testid="barbershop-header"]`;
+const POSTS_SHOWN = '[data-testid="gallery-cell"], [data-testid="no-post"]';
+const SERVICES_SHOWN = '[data-testid="service-tile"], [data-testid="no-service"]';
+const NEARBY_DETAIL = '[data-testid="nearby-barbershop-detail"]';
+const FULL_LIST = '[data-testid="nearest-barbershops-list"]';
+const FULL_LIST_ROW = '[data-testid="nearest-barbershop-row"]';
 
 const openListeners = (page: Page): Promise<number> =>
   page.evaluate(() => {
@@ -47,21 +53,28 @@ async function usedHeap(cdp: CDPSession): Promise<number> {
   return metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? NaN;
 }
 
-/** From home to the first barbershop and back, then to the full list and back. */
-async function round(page: Page): Promise<void> {
-  const card = page.locator(NEARBY_CARD).first();
-  const detail = card.getByText('Lihat detail');
-  await ((await detail.count()) > 0 ? detail : card).click({ timeout: WAIT_MS });
-  await waitOrExplain(page, BARBERSHOP_PAGE, 'the barbershop page did not open');
-  await page.goBack();
+/** Leaves a page by its own back button and waits until it has gone and home shows again. */
+async function back(page: Page, button: string, leaving: string): Promise<void> {
+  await page.locator(button).first().click({ timeout: WAIT_MS });
+  await page.locator(leaving).waitFor({ state: 'detached', timeout: WAIT_MS });
   await waitOrExplain(page, NEARBY_CARD, 'the home page did not come back');
+}
 
-  await page.getByText('Lihat semua').first().click({ timeout: WAIT_MS });
-  await page.waitForURL((url) => url.pathname.endsWith('/nearest-barbershops'), {
-    timeout: WAIT_MS,
-  });
-  await page.goBack();
-  await waitOrExplain(page, NEARBY_CARD, 'the home page did not come back');
+/**
+ * From home to the first barbershop, loaded with its gallery and services, and back; then to
+ * the full nearby list, drawn, and back. Each page is left only once it has everything it
+ * listens to open, so a listener it leaves behind shows in the count.
+ */
+async function round(page: Page): Promise<void> {
+  await page.locator(NEARBY_DETAIL).first().click({ timeout: WAIT_MS });
+  await waitOrExplain(page, BARBERSHOP_LOADED, 'the barbershop page did not load its detail');
+  await waitOrExplain(page, POSTS_SHOWN, 'the barbershop page did not load its posts');
+  await waitOrExplain(page, SERVICES_SHOWN, 'the barbershop page did not load its services');
+  await back(page, '[data-testid="barbershop-back"]', BARBERSHOP_PAGE);
+
+  await page.locator('[data-testid="home-see-all"]').first().click({ timeout: WAIT_MS });
+  await waitOrExplain(page, FULL_LIST_ROW, 'the full nearby list shows no barbershop');
+  await back(page, '[data-testid="k-app-bar-back"]', FULL_LIST);
 }
 
 describe('Memory over repeated visits', () => {

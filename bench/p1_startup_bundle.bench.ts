@@ -40,8 +40,13 @@ describe('P1 start-up bundle', () => {
       const names = appScripts.map((path) =>
         (path.split('/').pop() ?? '').replace(/-[0-9a-f]+\.js$/, ''),
       );
-      report('P1 start-up scripts', names.join(', '), 'no Firebase SDK on the demo back end');
-      expect(names).not.toContain('firebase_backend');
+      report(
+        'P1 start-up scripts',
+        names.join(', '),
+        'no Firebase SDK on the demo back end, no map library',
+      );
+      for (const pageOnly of ['firebase_backend', 'leaflet-src', 'leaflet_css'])
+        expect(names).not.toContain(pageOnly);
       expect(startup).toBeLessThanOrEqual(STARTUP_BUDGET);
     } finally {
       await app.close();

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { id } from 'date-fns/locale/id';
 
 /** "Sen, 5 Jun 2023": the booked day in local time. */

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { kHtmlFieldStyle, showNotificationBar } from 'koriva_ui';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';

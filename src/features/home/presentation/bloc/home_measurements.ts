@@ -21,18 +21,24 @@ const DEMO_LOGIN = { email: 'measure@demo.koriva.id', password: 'measure-2026' }
 /** Lets every queued store notification and the list conversions run. */
 const quiet = () => new Promise((done) => setTimeout(done, 0));
 
-async function openedHome() {
+/** The memory back end with the demo seed, and its customer signed in at the demo location. */
+export async function seededDemo() {
   const backend = createMemoryBackend();
   // Picture addresses count here, not their bytes.
   await seedDemoData(backend, DEMO_LOGIN, { readPicture: async () => new Uint8Array([1]) });
-  const { store } = backend;
-  const refs = new FirestoreX(store);
-  const [balance] = (await store.getDocs(refs.pointBalanceColRef)).docs;
+  const refs = new FirestoreX(backend.store);
+  const [balance] = (await backend.store.getDocs(refs.pointBalanceColRef)).docs;
   const user = new User({
     id: balance.id,
     email: DEMO_LOGIN.email,
     lastLocation: DEMO_CUSTOMER_LOCATION,
   });
+  return { backend, refs, user };
+}
+
+async function openedHome() {
+  const { backend, refs, user } = await seededDemo();
+  const { store } = backend;
   const cache = new DownloadAddressCache(backend.storage);
   const repository = new HomeRepositoryImpl(
     new HomeRemoteDataSourceImpl(store, new GeoCollectionQuery(store)),
