@@ -1,9 +1,10 @@
-import { Subject, filter, firstValueFrom, takeUntil, type Observable } from 'rxjs';
+import { Subject, type Observable } from 'rxjs';
 
 import { Bloc } from '@/core/bloc';
 import type { Result } from '@/core/result';
 import { Failure } from '@/failures/failure';
 import type { AuthState } from '@/features/auth/presentation/bloc/auth_state';
+import { settledSession } from '@/features/auth/presentation/bloc/settled_session';
 
 import type { GetBarbershop } from '../../domain/usecases/get_barbershop';
 import type { GetBarbershopPosts } from '../../domain/usecases/get_barbershop_posts';
@@ -48,7 +49,7 @@ export class BarbershopBloc extends Bloc<BarbershopEvent, BarbershopState> {
 
   private async _handleInitialized(barbershopId: string): Promise<void> {
     this.emitDetail(BarbershopDetailState.loadInProgress());
-    const session = await this.settledSession();
+    const session = await settledSession(this.session.states, this.closing);
     if (session === undefined) return;
     const location = session.type === 'authenticated' ? session.user.lastLocation : undefined;
     if (location === undefined) {
@@ -91,20 +92,6 @@ export class BarbershopBloc extends Bloc<BarbershopEvent, BarbershopState> {
     const result = await request();
     put(
       result.type === 'left' ? states.loadFailure(result.value) : states.loadSuccess(result.value),
-    );
-  }
-
-  /**
-   * The session once its check has ended: a page opened by address starts before the stored
-   * sign-in is read back. Undefined when the holder closes first.
-   */
-  private settledSession(): Promise<AuthState | undefined> {
-    return firstValueFrom(
-      this.session.states.pipe(
-        filter((state) => state.type !== 'initial'),
-        takeUntil(this.closing),
-      ),
-      { defaultValue: undefined },
     );
   }
 

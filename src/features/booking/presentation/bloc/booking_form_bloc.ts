@@ -1,4 +1,4 @@
-import { Subject, filter, firstValueFrom, takeUntil, type Observable } from 'rxjs';
+import { Subject, type Observable } from 'rxjs';
 
 import { newDocumentId } from '@/backend/document_store';
 import { Bloc } from '@/core/bloc';
@@ -6,6 +6,7 @@ import { isLeft, type Result } from '@/core/result';
 import { valueEquals } from '@/core/value';
 import type { Failure } from '@/failures/failure';
 import type { AuthState } from '@/features/auth/presentation/bloc/auth_state';
+import { settledSession } from '@/features/auth/presentation/bloc/settled_session';
 import type { Service } from '@/features/barbershop/domain/entities/service';
 import type { GetBarbershop } from '@/features/barbershop/domain/usecases/get_barbershop';
 import type { GetBarbershopServices } from '@/features/barbershop/domain/usecases/get_barbershop_services';
@@ -66,13 +67,7 @@ export class BookingFormBloc extends Bloc<BookingFormEvent, BookingFormState> {
   private async _handleInitialized(barbershopId: string): Promise<void> {
     this.emit(this.state.copyWith({ getterState: GetterState.loadInProgress() }));
     // Opened by its address at start-up, the page comes before the session check has answered.
-    const session = await firstValueFrom(
-      this.session.states.pipe(
-        filter((state) => state.type !== 'initial'),
-        takeUntil(this.closing),
-      ),
-      { defaultValue: undefined },
-    );
+    const session = await settledSession(this.session.states, this.closing);
     if (session === undefined) return;
     const user = session.type === 'authenticated' ? session.user : undefined;
     // The page is reached only signed in with a stored location; without them nothing loads.
