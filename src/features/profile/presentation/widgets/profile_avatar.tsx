@@ -1,4 +1,4 @@
-import { fromByteArray } from 'base64-js';
+import { base64 } from '@scure/base';
 import { Image } from 'expo-image';
 import { KCircleAvatar } from 'koriva_ui';
 import React, { useMemo } from 'react';
@@ -27,7 +27,7 @@ export function ProfileAvatar({ radius, picture, name, picked, testID }: Profile
   const bytes = picture.type === 'success' ? picture.profilePictureData : undefined;
   // Encoded once per download, not on every render.
   const downloaded = useMemo(
-    () => bytes && `data:image/jpeg;base64,${fromByteArray(bytes)}`,
+    () => bytes && `data:image/jpeg;base64,${base64.encode(bytes)}`,
     [bytes],
   );
   const uri = picked?.uri ?? downloaded;
