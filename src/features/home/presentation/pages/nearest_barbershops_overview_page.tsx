@@ -11,7 +11,7 @@ import { router } from '@/routing';
 import type { BarbershopOverview } from '../../domain/entities/barbershop_overview';
 import type { HomePageBloc } from '../bloc/home_page_bloc';
 import { BarbershopPicture } from '../widgets/barbershop_picture';
-import { distanceText, ratingText } from '../widgets/barbershop_texts';
+import { distanceText, ratingText } from '@/utils/figure_texts';
 import { EmptyNearestBarbershopPlaceholder } from '../widgets/empty_nearest_barbershop_placeholder';
 
 /** Every nearby shop; borrows the home page's holder and leaves closing it to the home page. */

@@ -11,7 +11,7 @@ import { router } from '@/routing';
 import type { BarbershopOverview } from '../../domain/entities/barbershop_overview';
 import type { HomePageBloc } from '../bloc/home_page_bloc';
 import { BarbershopPicture } from './barbershop_picture';
-import { distanceText, ratingText } from './barbershop_texts';
+import { distanceText, ratingText } from '@/utils/figure_texts';
 import { EmptyNearestBarbershopPlaceholder } from './empty_nearest_barbershop_placeholder';
 
 const CARD_WIDTH = 256;
