@@ -14,7 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/bloc_hooks';
 import { isRight } from '@/core/result';
-import type { Failure } from '@/failures/failure';
+import { failureMessage } from '@/failures/failure_message';
 import type { GeolocatorFailure } from '@/failures/geolocator_failure';
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
 import type { AuthState } from '@/features/auth/presentation/bloc/auth_state';
@@ -45,15 +45,6 @@ function geolocatorMessage(failure: GeolocatorFailure): string {
       return 'Hidupin GPS kamu dulu ya!';
     case 'permissionDenied':
       return 'Yahh, ngga ada izin buat akses lokasi.';
-  }
-}
-
-function saveFailureMessage(failure: Failure): string {
-  switch (failure.type) {
-    case 'timeout':
-      return 'Yahh, waktu menunggu habis!';
-    case 'unexpected':
-      return 'Duhh, ada kesalahan, nih!';
   }
 }
 
@@ -88,7 +79,7 @@ function LocationSettingsBody() {
   useFormOutcome(
     bloc,
     (state) => state.failureOrSuccessOption,
-    saveFailureMessage,
+    failureMessage,
     () => {
       router.goNamed('home');
       // Shown once the home page is back on screen.
