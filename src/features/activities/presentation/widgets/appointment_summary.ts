@@ -53,8 +53,10 @@ export function summarize(appointment: Appointment): AppointmentSummary {
   });
 }
 
+/** An amount as these pages write it: "Rp. " and the plain integer, "-" when unknown. */
+export const plainRupiah = (amount: number | undefined): string => `Rp. ${amount ?? '-'}`;
+
 /** The price line of a list card: the first service's price, as a plain integer. */
 export function firstServicePrice(appointment: Appointment): string {
-  const price = asInt(appointment.services?.[0]?.price);
-  return `Rp. ${price ?? '-'}`;
+  return plainRupiah(asInt(appointment.services?.[0]?.price));
 }

@@ -4,7 +4,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { Appointment } from '@/features/activities/domain/entities/appointment';
 
-import { summarize } from './appointment_summary';
+import { plainRupiah, summarize } from './appointment_summary';
 
 /** A section of a detail page: an outlined card whose content spans its width. */
 export function DetailCard({
@@ -40,8 +40,6 @@ function Heading({ text }: { text: string }) {
   );
 }
 
-const rupiah = (amount: number | undefined): string => `Rp. ${amount ?? '-'}`;
-
 /** "Pelayanan": every booked service, their total duration and price. */
 export function ServiceCard({ appointment }: { appointment: Appointment }) {
   const summary = summarize(appointment);
@@ -54,7 +52,7 @@ export function ServiceCard({ appointment }: { appointment: Appointment }) {
         label="Durasi Layanan"
         value={duration === undefined ? '-' : `${duration} menit`}
       />
-      <DetailRow label="Harga Layanan" value={rupiah(summary.servicePrice)} />
+      <DetailRow label="Harga Layanan" value={plainRupiah(summary.servicePrice)} />
     </DetailCard>
   );
 }
@@ -65,13 +63,13 @@ export function PaymentCard({ appointment }: { appointment: Appointment }) {
   return (
     <DetailCard testID="payment-card">
       <Heading text="Detail Pembayaran" />
-      <DetailRow label="Harga Layanan" value={rupiah(summary.servicePrice)} />
-      <DetailRow label="Biaya admin" value={rupiah(summary.fee)} />
+      <DetailRow label="Harga Layanan" value={plainRupiah(summary.servicePrice)} />
+      <DetailRow label="Biaya admin" value={plainRupiah(summary.fee)} />
       {summary.kPoinPaid > 0 && (
-        <DetailRow label="Dibayar dengan KPoin" value={rupiah(summary.kPoinPaid)} />
+        <DetailRow label="Dibayar dengan KPoin" value={plainRupiah(summary.kPoinPaid)} />
       )}
       <View style={styles.totalGap} />
-      <DetailRow label="Total Pembayaran" value={rupiah(summary.total)} />
+      <DetailRow label="Total Pembayaran" value={plainRupiah(summary.total)} />
     </DetailCard>
   );
 }
