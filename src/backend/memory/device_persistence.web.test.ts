@@ -1,4 +1,10 @@
-import { DevicePersistence, type ByteStore } from './device_persistence.web';
+import {
+  DevicePersistence,
+  REVISION_KEY,
+  type ByteStore,
+  type RevisionStore,
+  type TabLocks,
+} from './device_persistence.web';
 
 /** A local storage that refuses to hold more than `room` characters, as a full one does. */
 class FakeLocalStorage implements Storage {
@@ -95,5 +101,32 @@ describe('DevicePersistence on the web', () => {
       ['session', 'u1'],
       ['session', null],
     ]);
+  });
+
+  it('begins a turn once local storage shows what the last turn of any tab saved', async () => {
+    // The lock and IndexedDB answer alike in every tab; local storage reaches this one late.
+    let revision = 3;
+    const revisions: RevisionStore = {
+      get: async () => revision,
+      set: async (next) => void (revision = next),
+    };
+    const locks: TabLocks = { request: (_name, callback) => callback() };
+    const storage = new FakeLocalStorage();
+    storage.setItem(REVISION_KEY, '2');
+    const persistence = new DevicePersistence(storage, memoryBytes(), undefined, locks, revisions);
+    const seen: (string | null)[] = [];
+
+    const turn = persistence.exclusive(async () => {
+      seen.push(await persistence.read('doc/pointBalances/u'));
+      await persistence.save(new Map([['doc/pointBalances/u', '{"balance":8000}']]));
+    });
+    setTimeout(() => {
+      storage.setItem('koriva.demo/doc/pointBalances/u', '{"balance":75000}');
+      storage.setItem(REVISION_KEY, '3');
+    }, 20);
+    await turn;
+
+    expect(seen).toEqual(['{"balance":75000}']);
+    expect([revision, storage.getItem(REVISION_KEY)]).toEqual([4, '4']);
   });
 });

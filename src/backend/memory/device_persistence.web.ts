@@ -1,5 +1,7 @@
 import { createStore, del, get, set } from 'idb-keyval';
 
+import { reportError } from '@/core/error_reporter';
+
 import type { MemoryPersistence } from './memory_backend';
 import { BACKUP_PREFIX, ENTRY_PREFIX, LEGACY_KEY } from './memory_snapshot';
 
@@ -10,10 +12,30 @@ export type ByteStore = {
   del(key: string): Promise<void>;
 };
 
+/** A number every process reads as it is now (IndexedDB is one store for all tabs). */
+export type RevisionStore = {
+  get(): Promise<number>;
+  set(revision: number): Promise<void>;
+};
+
+/** The Web Locks API, as far as it is used here. */
+export type TabLocks = {
+  request<T>(name: string, callback: () => Promise<T>): Promise<T>;
+};
+
 type StorageEvents = Pick<Window, 'addEventListener' | 'removeEventListener'>;
 
+const LOCK_NAME = 'koriva.demo';
+/** Outside the entries' prefix, so no load or restore mistakes it for an entry. */
+export const REVISION_KEY = 'koriva.demo.revision';
+/** How long a tab waits for local storage to show what the last writer saved. */
+export const CATCH_UP_MS = 2000;
+const CATCH_UP_POLL_MS = 5;
+
+const objectStore = () => createStore('koriva-demo', 'objects');
+
 function indexedDbBytes(): ByteStore {
-  const store = createStore('koriva-demo', 'objects');
+  const store = objectStore();
   return {
     get: (key) => get<Uint8Array>(key, store),
     set: (key, bytes) => set(key, bytes, store),
@@ -21,17 +43,84 @@ function indexedDbBytes(): ByteStore {
   };
 }
 
+function indexedDbRevision(): RevisionStore {
+  const store = objectStore();
+  return {
+    get: async () => (await get<number>(REVISION_KEY, store)) ?? 0,
+    set: (revision) => set(REVISION_KEY, revision, store),
+  };
+}
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 /**
  * The demo back end's data in this browser: one local-storage entry per document, account and
  * object, the session in one more, and the bytes of objects in IndexedDB. Every tab of the
  * site shares them; the `storage` event tells each tab what the others saved.
  */
 export class DevicePersistence implements MemoryPersistence {
+  private saves = 0;
+
   constructor(
     private readonly entries: Storage = globalThis.localStorage,
     private readonly bytes: ByteStore = indexedDbBytes(),
     private readonly events: StorageEvents | undefined = globalThis.window,
+    private readonly locks: TabLocks | undefined = globalThis.navigator?.locks,
+    private revisions?: RevisionStore,
   ) {}
+
+  /**
+   * Tabs take turns through a Web Lock. Local storage reaches other tabs a moment late, so each
+   * turn that saved ends by counting a revision into IndexedDB (read alike by every tab) and
+   * into local storage; the next turn begins once local storage shows that revision.
+   */
+  exclusive<T>(work: () => Promise<T>): Promise<T> {
+    const locks = this.locks;
+    if (!locks) return work();
+    const revisions = (this.revisions ??= indexedDbRevision());
+    return locks.request(LOCK_NAME, async () => {
+      const revision = await revisions.get();
+      await this.catchUp(revision);
+      const savesBefore = this.saves;
+      try {
+        return await work();
+      } finally {
+        if (this.saves !== savesBefore) await this.stamp(revisions, revision + 1);
+      }
+    });
+  }
+
+  async read(key: string): Promise<string | null> {
+    return this.entries.getItem(ENTRY_PREFIX + key);
+  }
+
+  private seenRevision(): number {
+    return Number(this.entries.getItem(REVISION_KEY) ?? 0) || 0;
+  }
+
+  private async catchUp(revision: number): Promise<void> {
+    const deadline = Date.now() + CATCH_UP_MS;
+    while (this.seenRevision() < revision) {
+      if (Date.now() >= deadline) {
+        // Local storage cleared apart from IndexedDB: nothing newer is coming.
+        reportError(new Error(`Local storage stays at revision ${this.seenRevision()}`), {
+          where: 'demo data shared by tabs',
+        });
+        return;
+      }
+      await pause(CATCH_UP_POLL_MS);
+    }
+  }
+
+  private async stamp(revisions: RevisionStore, revision: number): Promise<void> {
+    try {
+      this.entries.setItem(REVISION_KEY, String(revision));
+      await revisions.set(revision);
+    } catch (error) {
+      // Storage full: the entries are saved; only the next tab's wait is shorter.
+      reportError(error, { where: 'demo data revision' });
+    }
+  }
 
   async load(): Promise<ReadonlyMap<string, string>> {
     const found = new Map<string, string>();
@@ -44,6 +133,7 @@ export class DevicePersistence implements MemoryPersistence {
   }
 
   async save(changes: ReadonlyMap<string, string | null>): Promise<void> {
+    this.saves += 1;
     const done: [key: string, before: string | null][] = [];
     try {
       for (const [key, value] of changes) {

@@ -106,6 +106,16 @@ export class MemoryAuthentication implements Authentication {
     if (!password) throw authError('missing-password', 'A non-empty password must be provided.');
     if (!isValidEmail(email))
       throw authError('invalid-email', 'The email address is badly formatted.');
+    const shared = this.state.shared;
+    // Tabs sharing the saved state: one e-mail gets one account, whichever tab is first.
+    if (!shared) return this.createAccount(email, password);
+    return shared.exclusive(async () => {
+      await shared.refreshAccounts();
+      return this.createAccount(email, password);
+    });
+  }
+
+  private async createAccount(email: string, password: string): Promise<AuthAccount> {
     if (this.byEmail(email))
       throw authError(
         'email-already-in-use',

@@ -1,6 +1,7 @@
 import { reportError } from '@/core/error_reporter';
 
 import type { Backend } from '../backend';
+import type { DocumentData } from '../document_store';
 import { FaultSwitch } from './fault_switch';
 import { MemoryAuthentication } from './memory_authentication';
 import { MemoryDocumentStore } from './memory_document_store';
@@ -14,7 +15,8 @@ import {
   SESSION_KEY,
   type SavedEntry,
 } from './memory_snapshot';
-import { MemoryState } from './memory_state';
+import { MemoryState, type SharedState } from './memory_state';
+import { valuesEqual } from './store_values';
 import { StateKeeper } from './state_keeper';
 
 /**
@@ -38,6 +40,14 @@ export type MemoryPersistence = {
   takeLegacySnapshot?(): Promise<string | null>;
   /** Entries another tab saved; returns the way to stop listening. */
   onExternalChange?(listener: (key: string, value: string | null) => void): () => void;
+  /**
+   * Where several processes share the entries (a browser's tabs): runs `work` while no other
+   * process, nor this one, runs such work, once this process sees every entry saved before.
+   * Absent where one process holds the data alone.
+   */
+  exclusive?<T>(work: () => Promise<T>): Promise<T>;
+  /** One saved entry as it is now, or null; needed with `exclusive`. */
+  read?(key: string): Promise<string | null>;
 };
 
 /** What `restore` found. */
@@ -103,6 +113,8 @@ export function createMemoryBackend(options: MemoryBackendOptions = {}): MemoryB
   const { persistence } = options;
   const keeper = persistence && new StateKeeper(state, persistence);
   if (keeper) state.keepWith((change) => keeper.keep(change));
+  const shared = persistence && sharedState(persistence, state, store);
+  if (shared) state.shareWith(shared);
   const sessionListeners = new Set<() => void>();
 
   /** Puts one saved entry into the state; objects also need their bytes. */
@@ -127,6 +139,11 @@ export function createMemoryBackend(options: MemoryBackendOptions = {}): MemoryB
 
   /** Another tab saved an entry: show it here, without saving it again. */
   async function applyExternal(key: string, value: string | null): Promise<void> {
+    if (shared && key.startsWith(documentKey(''))) {
+      // The entry as saved now: a late event must not undo a newer write of this tab.
+      const path = key.slice(documentKey('').length);
+      return shared.exclusive(() => shared.refreshDocuments([path]));
+    }
     if (value === null) {
       if (key === SESSION_KEY) state.currentUid = null;
       else if (key.startsWith(documentKey(''))) {
@@ -183,43 +200,96 @@ export function createMemoryBackend(options: MemoryBackendOptions = {}): MemoryB
       return { found: entries.size > 0, setAside: unreadable };
     },
     async fillMissing(seed) {
-      const scratchState = new MemoryState();
-      for (const [uid, account] of state.accounts) scratchState.accounts.set(uid, account);
-      const scratch = adapters(scratchState, options);
-      await seed({
-        kind: 'memory',
-        ...scratch,
-        restore: async () => ({ found: false, setAside: [] }),
-        fillMissing: async () => {},
-        onSessionChange: () => () => {},
-      });
-      const documents: string[] = [];
-      for (const [collectionPath, collection] of scratchState.collections) {
-        for (const [id, { data }] of collection) {
-          const path = `${collectionPath}/${id}`;
-          if (state.collections.get(collectionPath)?.has(id)) continue;
-          store.replaceFromElsewhere(path, data);
-          documents.push(path);
-        }
-      }
-      const objects = [...scratchState.objects].filter(([path]) => !state.objects.has(path));
-      for (const [path, object] of objects) state.objects.set(path, object);
-      const emails = new Set([...state.accounts.values()].map((account) => account.email));
-      const accounts = [...scratchState.accounts.values()].filter(
-        (account) => !state.accounts.has(account.uid) && !emails.has(account.email),
-      );
-      for (const account of accounts) state.accounts.set(account.uid, account);
-      const keeping = state.changed({
-        documents,
-        objects: objects.map(([path]) => path),
-        accounts: accounts.map((account) => account.uid),
-      });
-      // Not kept on the device (already reported): the demo still runs on what it holds.
-      await keeping?.catch(() => undefined);
+      // Alone among tabs: what another tab seeds meanwhile is not replaced by a copy.
+      if (shared) return shared.exclusive(() => fillFrom(seed));
+      return fillFrom(seed);
     },
     onSessionChange(listener) {
       sessionListeners.add(listener);
       return () => sessionListeners.delete(listener);
+    },
+  };
+
+  async function fillFrom(seed: (scratch: MemoryBackend) => Promise<void>): Promise<void> {
+    const scratchState = new MemoryState();
+    for (const [uid, account] of state.accounts) scratchState.accounts.set(uid, account);
+    const scratch = adapters(scratchState, options);
+    await seed({
+      kind: 'memory',
+      ...scratch,
+      restore: async () => ({ found: false, setAside: [] }),
+      fillMissing: async () => {},
+      onSessionChange: () => () => {},
+    });
+    if (shared) {
+      // Another tab may have seeded since this one loaded.
+      const seeded = [...scratchState.collections].flatMap(([collectionPath, collection]) =>
+        [...collection.keys()].map((id) => `${collectionPath}/${id}`),
+      );
+      await shared.refreshDocuments(seeded);
+      await shared.refreshAccounts();
+    }
+    const documents: string[] = [];
+    for (const [collectionPath, collection] of scratchState.collections) {
+      for (const [id, { data }] of collection) {
+        const path = `${collectionPath}/${id}`;
+        if (state.collections.get(collectionPath)?.has(id)) continue;
+        store.replaceFromElsewhere(path, data);
+        documents.push(path);
+      }
+    }
+    const objects = [...scratchState.objects].filter(([path]) => !state.objects.has(path));
+    for (const [path, object] of objects) state.objects.set(path, object);
+    const emails = new Set([...state.accounts.values()].map((account) => account.email));
+    const accounts = [...scratchState.accounts.values()].filter(
+      (account) => !state.accounts.has(account.uid) && !emails.has(account.email),
+    );
+    for (const account of accounts) state.accounts.set(account.uid, account);
+    const keeping = state.changed({
+      documents,
+      objects: objects.map(([path]) => path),
+      accounts: accounts.map((account) => account.uid),
+    });
+    // Not kept on the device (already reported): the demo still runs on what it holds.
+    await keeping?.catch(() => undefined);
+  }
+}
+
+/** The saved entries as the truth several tabs share, when the persistence can coordinate them. */
+function sharedState(
+  persistence: MemoryPersistence,
+  state: MemoryState,
+  store: MemoryDocumentStore,
+): SharedState | undefined {
+  if (!persistence.exclusive || !persistence.read) return undefined;
+  const read = (key: string) => persistence.read!(key);
+  return {
+    exclusive: (work) => persistence.exclusive!(work),
+    async refreshDocuments(paths) {
+      for (const path of new Set(paths)) {
+        const text = await read(documentKey(path));
+        let saved: DocumentData | undefined;
+        try {
+          const entry = text === null ? undefined : decodeEntry(documentKey(path), text);
+          saved = entry?.kind === 'document' ? entry.data : undefined;
+        } catch (error) {
+          // Unreadable here as at start-up: this copy stays as it is.
+          reportError(error, { where: `memory back end read of ${path}` });
+          continue;
+        }
+        if (!valuesEqual(store.currentData(path), saved)) store.replaceFromElsewhere(path, saved);
+      }
+    },
+    async refreshAccounts() {
+      for (const [key, text] of await persistence.load()) {
+        if (!key.startsWith(accountKey(''))) continue;
+        try {
+          const entry = decodeEntry(key, text);
+          if (entry.kind === 'account') state.accounts.set(entry.account.uid, entry.account);
+        } catch (error) {
+          reportError(error, { where: `memory back end read of ${key}` });
+        }
+      }
     },
   };
 }

@@ -164,7 +164,7 @@ export class MemoryDocumentStore implements DocumentStore {
   async updateDoc(ref: DocumentReference, data: WriteData): Promise<void> {
     await this.pass('updateDoc');
     this.requireOnline('update document');
-    await this.commit([{ kind: 'update', ref, data }]);
+    await this.alone([ref.path], () => this.commit([{ kind: 'update', ref, data }]));
   }
 
   batch(): WriteBatch {
@@ -183,7 +183,10 @@ export class MemoryDocumentStore implements DocumentStore {
         committed = true;
         await this.pass('batch.commit');
         this.requireOnline('commit batch');
-        await this.commit(operations);
+        await this.alone(
+          operations.map((operation) => operation.ref.path),
+          () => this.commit(operations),
+        );
       },
     };
     return batch;
@@ -212,12 +215,29 @@ export class MemoryDocumentStore implements DocumentStore {
     const value = await work(transaction);
     transaction.finish();
     this.requireOnline('run transaction');
-    const conflict = [...transaction.reads].some(
-      ([path, version]) => this.versionOf(path) !== version,
-    );
-    if (conflict || transaction.conflicted) return CONFLICT;
-    await this.commit(transaction.writes);
-    return value;
+    const touched = [...transaction.reads.keys(), ...transaction.writes.map((w) => w.ref.path)];
+    return this.alone(touched, async () => {
+      // What another tab saved since the reads shows here as a new version.
+      const conflict = [...transaction.reads].some(
+        ([path, version]) => this.versionOf(path) !== version,
+      );
+      if (conflict || transaction.conflicted) return CONFLICT;
+      await this.commit(transaction.writes);
+      return value;
+    });
+  }
+
+  /**
+   * Runs `write` on the saved state of `paths` while no other tab writes, when tabs share the
+   * saved state; at once otherwise (one process holds the data alone).
+   */
+  private alone<T>(paths: readonly string[], write: () => Promise<T> | undefined): Promise<T> {
+    const shared = this.state.shared;
+    if (!shared) return Promise.resolve(write() as Promise<T>);
+    return shared.exclusive(async () => {
+      await shared.refreshDocuments(paths);
+      return (await write()) as T;
+    });
   }
 
   private serialRetry<T>(run: () => Promise<T>): Promise<T> {
@@ -227,8 +247,13 @@ export class MemoryDocumentStore implements DocumentStore {
   }
 
   /** Called by transactions: a server read that records the version it saw. */
-  readForTransaction(ref: DocumentReference): { snapshot: DocumentSnapshot; version: number } {
+  async readForTransaction(
+    ref: DocumentReference,
+  ): Promise<{ snapshot: DocumentSnapshot; version: number }> {
     this.requireOnline('get document');
+    // Shared by tabs: read what is saved, not this tab's copy.
+    const shared = this.state.shared;
+    if (shared) await shared.exclusive(() => shared.refreshDocuments([ref.path]));
     return { snapshot: this.readDocument(ref), version: this.versionOf(ref.path) };
   }
 
@@ -238,6 +263,11 @@ export class MemoryDocumentStore implements DocumentStore {
     const collectionPath = path.slice(0, slash);
     this.place(collectionPath, path.slice(slash + 1), data);
     this.notify(new Map([[collectionPath, new Set([path])]]));
+  }
+
+  /** The data of one document in this copy, or undefined. */
+  currentData(path: string): DocumentData | undefined {
+    return this.stored(path)?.data;
   }
 
   /** How many followed documents and queries are live now (a page that goes must close its own). */
@@ -447,7 +477,7 @@ class MemoryTransaction implements Transaction {
         'Transactions require all reads to be executed before all writes.',
       );
     await Promise.resolve();
-    const { snapshot, version } = this.store.readForTransaction(ref);
+    const { snapshot, version } = await this.store.readForTransaction(ref);
     const earlier = this.reads.get(ref.path);
     if (earlier !== undefined && earlier !== version) this.conflicted = true;
     this.reads.set(ref.path, earlier ?? version);

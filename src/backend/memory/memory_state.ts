@@ -26,6 +26,19 @@ export type StateChange = {
 /** Keeps a change on the device; rejects when it cannot be kept. */
 export type ChangeKeeper = (change: StateChange) => Promise<void>;
 
+/**
+ * The state as several processes of one device (a browser's tabs) share it: each holds a copy,
+ * and the saved entries are the truth.
+ */
+export type SharedState = {
+  /** Runs `work` while no other process (nor this one) runs such work. */
+  exclusive<T>(work: () => Promise<T>): Promise<T>;
+  /** Takes the saved form of these documents into this copy; only inside `exclusive`. */
+  refreshDocuments(paths: Iterable<string>): Promise<void>;
+  /** Takes every saved account into this copy; only inside `exclusive`. */
+  refreshAccounts(): Promise<void>;
+};
+
 /** Everything the memory back end holds "on the server", shared by its three adapters. */
 export class MemoryState {
   /** Documents by collection path, then by id. */
@@ -36,6 +49,16 @@ export class MemoryState {
 
   private lastVersion = 0;
   private keeper: ChangeKeeper | undefined;
+  private sharing: SharedState | undefined;
+
+  /** Set when other processes share the saved state; then writes run on what is saved. */
+  get shared(): SharedState | undefined {
+    return this.sharing;
+  }
+
+  shareWith(shared: SharedState): void {
+    this.sharing = shared;
+  }
 
   nextVersion(): number {
     this.lastVersion += 1;
