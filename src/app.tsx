@@ -59,7 +59,7 @@ const dialogOptions = { presentation: 'fullScreenModal', animation: 'slide_from_
 
 // Root pages with their own presentation, named as expo-router names their files.
 const rootScreens = ROUTES.filter((entry) => entry.kind !== 'plain').map((entry) => ({
-  name: entry.location === '/' ? 'index' : entry.location.slice(1),
+  name: entry.location === '/' ? 'index' : entry.location.slice(1).replace(/:(\w+)/g, '[$1]'),
   options: entry.kind === 'fullScreenDialog' ? dialogOptions : ({ animation: 'none' } as const),
 }));
 

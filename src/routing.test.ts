@@ -9,7 +9,7 @@ import {
   REPEATED_PUSH_MS,
   RedirectScheduler,
   SPLASH_WAIT_MS,
-  extraFor,
+  backLocationOf,
   locationOf,
   parentLocationOf,
   redirect,
@@ -101,7 +101,8 @@ describe('locations', () => {
 
   it.each([
     ['/barbershops/abc', 'barbershops'],
-    ['/activities/detail-history-activity?extraId=3', 'detail-history-activity'],
+    ['/activities/detail-history-activity/a1?x=3', 'detail-history-activity'],
+    ['/add-review/a1', 'add-review'],
     ['/welcome/signup/password-reset', 'password-reset'],
     ['/nowhere', undefined],
   ])('%s answers to %s', (location, name) => {
@@ -130,9 +131,18 @@ describe('locations', () => {
     expect(parentLocationOf(location)).toBe(parent);
   });
 
-  it('has no extra for an unknown or missing hand-off', () => {
-    expect(extraFor('999')).toBeUndefined();
-    expect(extraFor(undefined)).toBeUndefined();
+  it.each([
+    ['/booking/b1', '/barbershops/b1'],
+    ['/barbershops/b1', '/home'],
+    ['/demo-payment/a1', '/activities/detail-process-activity/a1'],
+    ['/add-review/a1', '/activities/detail-history-activity/a1'],
+    ['/activities/detail-process-activity/a1', '/activities'],
+    ['/success', '/activities'],
+    ['/home/nearest-barbershops', '/home'],
+    ['/profile/edit-profile?x=1', '/profile'],
+    ['/home', undefined],
+  ])('back from %s with nothing beneath leads to %s', (location, back) => {
+    expect(backLocationOf(location)).toBe(back);
   });
 });
 

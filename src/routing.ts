@@ -1,4 +1,4 @@
-import { router as expoRouter, useLocalSearchParams, type Href } from 'expo-router';
+import { router as expoRouter, type Href } from 'expo-router';
 
 import type { AuthState } from '@/features/auth/presentation/bloc/auth_state';
 
@@ -33,8 +33,11 @@ export type RouteEntry = {
   readonly location: string;
   readonly navigator: NavigatorName;
   readonly kind: PageKind;
-  /** Opened without its extra object (a typed address), the route goes to this tab instead. */
-  readonly extraFallback?: RouteName;
+  /**
+   * Where back leads when nothing lies beneath (a typed address, a reload), with the same
+   * ":param"s; the enclosing route when unset.
+   */
+  readonly back?: string;
 };
 
 const route = (
@@ -42,43 +45,55 @@ const route = (
   location: string,
   navigator: NavigatorName,
   kind: PageKind = 'plain',
-  extraFallback?: RouteName,
-): RouteEntry => Object.freeze({ name, location, navigator, kind, extraFallback });
+  back?: string,
+): RouteEntry => Object.freeze({ name, location, navigator, kind, back });
 
 export const ROUTES: readonly RouteEntry[] = Object.freeze([
   route(undefined, '/', 'root', 'noTransition'),
   route('home', '/home', 'shell'),
   route('location-settings', '/home/location-settings', 'root', 'fullScreenDialog'),
   route('search', '/home/search', 'root', 'fullScreenDialog'),
-  route('nearest-barbershops', '/home/nearest-barbershops', 'root', 'plain', 'home'),
+  route('nearest-barbershops', '/home/nearest-barbershops', 'root'),
   route('activities', '/activities', 'shell'),
   route(
     'detail-process-activity',
-    '/activities/detail-process-activity',
+    '/activities/detail-process-activity/:appointmentId',
     'shell',
     'plain',
-    'activities',
+    '/activities',
   ),
   route(
     'detail-history-activity',
-    '/activities/detail-history-activity',
+    '/activities/detail-history-activity/:appointmentId',
     'shell',
     'plain',
-    'activities',
+    '/activities',
   ),
   route('profile', '/profile', 'shell'),
   route('change-password', '/profile/change-password', 'root'),
   route('edit-profile', '/profile/edit-profile', 'root'),
-  route('add-review', '/add-review', 'root', 'fullScreenDialog', 'activities'),
+  route(
+    'add-review',
+    '/add-review/:appointmentId',
+    'root',
+    'fullScreenDialog',
+    '/activities/detail-history-activity/:appointmentId',
+  ),
   route('profile-setup', '/profile-setup', 'root'),
   route('welcome', '/welcome', 'root'),
   route('signin', '/welcome/signin', 'root'),
   route('signup', '/welcome/signup', 'root'),
   route('password-reset', '/welcome/signup/password-reset', 'root'),
-  route('barbershops', '/barbershops/:id', 'root'),
-  route('booking', '/booking/:barbershopId', 'root'),
-  route('success', '/success', 'root'),
-  route('demo-payment', '/demo-payment/:orderId', 'root'),
+  route('barbershops', '/barbershops/:id', 'root', 'plain', '/home'),
+  route('booking', '/booking/:barbershopId', 'root', 'plain', '/barbershops/:barbershopId'),
+  route('success', '/success', 'root', 'plain', '/activities'),
+  route(
+    'demo-payment',
+    '/demo-payment/:orderId',
+    'root',
+    'plain',
+    '/activities/detail-process-activity/:orderId',
+  ),
 ]);
 
 export function routeNamed(name: RouteName): RouteEntry {
@@ -107,6 +122,27 @@ export function parentLocationOf(location: string): string | undefined {
     if (routeAt(path)) return path;
   }
   return undefined;
+}
+
+/**
+ * Where back leads from a page with nothing beneath it: its own way back with the page's
+ * parameters filled in ("/booking/b1" → "/barbershops/b1"), else its enclosing route.
+ */
+export function backLocationOf(location: string): string | undefined {
+  const path = location.split(/[?#]/)[0];
+  const entry = routeAt(path);
+  if (!entry?.back) return parentLocationOf(path);
+  const have = path.split('/');
+  const params = new Map(
+    entry.location
+      .split('/')
+      .map((segment, i) => [segment, have[i]] as const)
+      .filter(([segment]) => segment.startsWith(':')),
+  );
+  return entry.back
+    .split('/')
+    .map((segment) => params.get(segment) ?? segment)
+    .join('/');
 }
 
 /** The location of a named route; parameters are encoded so a value cannot add path segments. */
@@ -196,42 +232,12 @@ export class RedirectScheduler {
   }
 }
 
-// ---------------------------------------------------------------------------------------------
-// Extras: the router carries only strings, so objects wait here under an id in the query.
-
-export const EXTRA_PARAM = 'extraId';
-const MAX_EXTRAS = 50;
-const extras = new Map<string, unknown>();
-let nextExtraId = 1;
-
-function keepExtra(extra: unknown): string {
-  const id = String(nextExtraId++);
-  extras.set(id, extra);
-  // Old hand-offs belong to pages long gone; keep memory bounded.
-  while (extras.size > MAX_EXTRAS) extras.delete(extras.keys().next().value as string);
-  return id;
-}
-
-/** The extra object handed to a navigation, or undefined when there was none (a typed address). */
-export function extraFor<T>(extraId: string | string[] | undefined): T | undefined {
-  return typeof extraId === 'string' ? (extras.get(extraId) as T | undefined) : undefined;
-}
-
-/** The extra object of the current page's navigation. */
-export function useRouteExtra<T>(): T | undefined {
-  const params = useLocalSearchParams<Record<string, string | string[]>>();
-  return extraFor<T>(params[EXTRA_PARAM]);
-}
-
 export type NavigationOptions = {
   readonly params?: Readonly<Record<string, string>>;
-  readonly extra?: unknown;
 };
 
-function hrefFor(name: RouteName, { params, extra }: NavigationOptions = {}): Href {
-  const pathname = locationOf(name, params);
-  if (extra === undefined) return pathname as Href;
-  return `${pathname}?${EXTRA_PARAM}=${keepExtra(extra)}` as Href;
+function hrefFor(name: RouteName, { params }: NavigationOptions = {}): Href {
+  return locationOf(name, params) as Href;
 }
 
 /**
@@ -288,7 +294,7 @@ export const router = {
  */
 export function lacksTabBeneath(location: string): boolean {
   const entry = routeAt(location);
-  if (!entry || entry.navigator !== 'root' || entry.extraFallback) return false;
+  if (!entry || entry.navigator !== 'root') return false;
   return shellParentOf(entry.location) !== undefined && !expoRouter.canGoBack();
 }
 

@@ -1,11 +1,5 @@
-import { ExtraRoute } from '@/common_widgets/extra_route';
-import type { HomePageBloc } from '@/features/home/presentation/bloc/home_page_bloc';
 import { NearestBarbershopsOverviewPage } from '@/features/home/presentation/pages/nearest_barbershops_overview_page';
 
 export default function Screen() {
-  return (
-    <ExtraRoute<HomePageBloc> fallback="home">
-      {(bloc) => <NearestBarbershopsOverviewPage bloc={bloc} />}
-    </ExtraRoute>
-  );
+  return <NearestBarbershopsOverviewPage />;
 }

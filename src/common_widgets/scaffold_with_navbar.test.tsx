@@ -2,13 +2,11 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Text } from 'react-native';
 import { NEVER } from 'rxjs';
 
-import DetailHistoryScreen from '../../app/(shell)/activities/detail-history-activity';
 import ShellLayout from '../../app/(shell)/_layout';
 import BarbershopScreen from '../../app/barbershops/[id]';
 import { BarbershopBloc } from '@/features/barbershop/presentation/bloc/barbershop_bloc';
 import { BarbershopEvent } from '@/features/barbershop/presentation/bloc/barbershop_event';
 import { getIt } from '@/injection';
-import { appointment } from '@/features/activities/testing/appointment_fixtures';
 import { router } from '@/routing';
 
 // Stand-ins for the pages that need a session; the shell is what is tested here.
@@ -21,7 +19,7 @@ const routes = {
   '(shell)/_layout': ShellLayout,
   '(shell)/home/index': page('Home page'),
   '(shell)/activities/index': page('Activities page'),
-  '(shell)/activities/detail-history-activity': DetailHistoryScreen,
+  '(shell)/activities/detail-history-activity/[appointmentId]': page('Detail page'),
   '(shell)/profile/index': page('Profile page'),
   'profile/edit-profile': page('Edit Profile page'),
   'barbershops/[id]': BarbershopScreen,
@@ -31,17 +29,18 @@ const selectedTab = () =>
   screen.getAllByRole('tab', { selected: true }).map((tab) => tab.props.testID);
 
 describe('the navigation shell', () => {
-  it('selects Aktivitas on a detail page opened with its appointment', () => {
+  it('selects Aktivitas on a detail page opened by its appointment’s id', () => {
     const view = renderRouter(routes, { initialUrl: '/activities' });
-    act(() => router.pushNamed('detail-history-activity', { extra: appointment('a1') }));
-    expect(view.getPathname()).toBe('/activities/detail-history-activity');
-    expect(screen.getByTestId('detail-history-page')).toBeTruthy();
+    act(() => router.pushNamed('detail-history-activity', { params: { appointmentId: 'a1' } }));
+    expect(view.getPathname()).toBe('/activities/detail-history-activity/a1');
+    expect(screen.getByText('Detail page')).toBeTruthy();
     expect(selectedTab()).toEqual(['tab-activities']);
   });
 
-  it('sends a typed detail address without its appointment to the activities tab', () => {
-    const view = renderRouter(routes, { initialUrl: '/activities/detail-history-activity' });
-    expect(view.getPathname()).toBe('/activities');
+  it('shows a typed detail address in the shell, the bar beneath it', () => {
+    const view = renderRouter(routes, { initialUrl: '/activities/detail-history-activity/a1' });
+    expect(view.getPathname()).toBe('/activities/detail-history-activity/a1');
+    expect(selectedTab()).toEqual(['tab-activities']);
   });
 
   it('selects Profil on /profile and goes to a tab when it is tapped', () => {
@@ -57,7 +56,7 @@ describe('the navigation shell', () => {
     ['another tab', 'tab-home', '/home'],
   ])('goes to %s from a detail page, with nothing left to go back to', (_, tab, location) => {
     const view = renderRouter(routes, { initialUrl: '/activities' });
-    act(() => router.pushNamed('detail-history-activity', { extra: appointment('a1') }));
+    act(() => router.pushNamed('detail-history-activity', { params: { appointmentId: 'a1' } }));
     fireEvent.press(screen.getByTestId(tab));
     expect(view.getPathname()).toBe(location);
     expect(router.canPop()).toBe(false);

@@ -2,7 +2,7 @@ import { usePathname } from 'expo-router';
 import { KNavigationContext, type KNavigation } from 'koriva_ui';
 import React, { useMemo } from 'react';
 
-import { locationOf, parentLocationOf, router } from '@/routing';
+import { backLocationOf, locationOf, router } from '@/routing';
 
 type ScreenLayoutProps = {
   navigation: { canGoBack(): boolean; goBack(): void };
@@ -13,7 +13,7 @@ type ScreenLayoutProps = {
 /**
  * Tells the kit's app bar how this screen goes back: a close button for full-screen dialogs.
  * A page opened by address (a deep link) has nothing beneath it: back goes to its enclosing
- * route, or to the home tab, instead of doing nothing.
+ * route (or the page it was opened from, such as a booking's shop), instead of doing nothing.
  */
 export function ScreenNavigation({ navigation, options, children }: ScreenLayoutProps) {
   const pathname = usePathname();
@@ -21,10 +21,10 @@ export function ScreenNavigation({ navigation, options, children }: ScreenLayout
     options.presentation === 'fullScreenModal' || options.presentation === 'modal';
   const value = useMemo<KNavigation>(
     () => ({
-      canGoBack: () => navigation.canGoBack() || parentLocationOf(pathname) !== undefined,
+      canGoBack: () => navigation.canGoBack() || backLocationOf(pathname) !== undefined,
       goBack: () => {
         if (navigation.canGoBack()) navigation.goBack();
-        else router.goLocation(parentLocationOf(pathname) ?? locationOf('home'));
+        else router.goLocation(backLocationOf(pathname) ?? locationOf('home'));
       },
       isFullScreenDialog,
     }),

@@ -98,6 +98,6 @@ describe('ActivitiesPage', () => {
     const item = appointment('a1', { code });
     deliver(right([item]));
     fireEvent.press(await tab(kind as 'process').findByTestId('activity-card-a1'));
-    expect(router.pushNamed).toHaveBeenCalledWith(route, { extra: item });
+    expect(router.pushNamed).toHaveBeenCalledWith(route, { params: { appointmentId: 'a1' } });
   });
 });

@@ -14,6 +14,8 @@ import { Appointment as ReviewedAppointment } from '@/features/review/domain/ent
 import { User as Reviewer } from '@/features/review/domain/entities/user';
 import { router } from '@/routing';
 
+import { AppointmentById } from '../widgets/appointment_by_id';
+import { bookedTimeText } from '../widgets/booked_time';
 import { DetailCard, PaymentCard, ServiceCard } from '../widgets/detail_card';
 import { DetailPageScaffold } from '../widgets/detail_page_scaffold';
 import { StatusAppointment } from '../widgets/status_appointment';
@@ -32,13 +34,26 @@ export function reviewedAppointmentOf(appointment: Appointment): ReviewedAppoint
   });
 }
 
-/** A finished appointment: its status, the customer's review, the service and the payment. */
-export function DetailHistoryPage({ appointment }: { appointment: Appointment }) {
+const TEST_ID = 'detail-history-page';
+
+/** A finished appointment, followed live: status, the review, the service and the payment. */
+export function DetailHistoryPage({ appointmentId }: { appointmentId: string }) {
+  return (
+    <AppointmentById
+      appointmentId={appointmentId}
+      frame={(content) => <DetailPageScaffold testID={TEST_ID}>{content}</DetailPageScaffold>}
+    >
+      {(appointment) => <DetailHistoryPageBody appointment={appointment} />}
+    </AppointmentById>
+  );
+}
+
+function DetailHistoryPageBody({ appointment }: { appointment: Appointment }) {
   const { status, barbershop, review } = appointment;
   const rate = typeof review?.rate === 'number' ? review.rate : 0;
   const reviewed = reviewedAppointmentOf(appointment);
   return (
-    <DetailPageScaffold testID="detail-history-page">
+    <DetailPageScaffold testID={TEST_ID}>
       <DetailCard contentStyle={styles.summary}>
         <View style={styles.centred}>
           <StatusAppointment statusCode={status.code} />
@@ -57,6 +72,7 @@ export function DetailHistoryPage({ appointment }: { appointment: Appointment })
         </View>
         <KText.titleSmall text={storedText(barbershop.name)} />
         <KText.body text={storedText(barbershop.address)} />
+        <KText.body testID="detail-booked-time" text={bookedTimeText(appointment)} />
       </DetailCard>
       <ServiceCard appointment={appointment} />
       <PaymentCard appointment={appointment} />
@@ -67,7 +83,9 @@ export function DetailHistoryPage({ appointment }: { appointment: Appointment })
             label="Tambahkan Review"
             variant={KButtonVariant.positive}
             size={KWidgetSize.large}
-            onPressed={() => router.pushNamed('add-review', { extra: reviewed })}
+            onPressed={() =>
+              router.pushNamed('add-review', { params: { appointmentId: reviewed.id } })
+            }
           />
         </View>
       )}

@@ -1,16 +1,26 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { showNotificationBar } from 'koriva_ui';
+import type { ReactNode } from 'react';
+import { BehaviorSubject } from 'rxjs';
 
 import { left, right, type Result } from '@/core/result';
 import { CancellationFailure } from '@/features/activities/domain/entities/cancellation_failure';
+import { Failure } from '@/failures/failure';
+import type { Appointment } from '@/features/activities/domain/entities/appointment';
 import { appointment } from '@/features/activities/testing/appointment_fixtures';
-import { provideFormBloc } from '@/features/auth/presentation/pages/page_test_support';
-import { Appointment as ReviewedAppointment } from '@/features/review/domain/entities/appointment';
-import { User } from '@/features/review/domain/entities/user';
+import { AuthState } from '@/features/auth/presentation/bloc/auth_state';
+import {
+  fakeAuthBloc,
+  provideFormBloc,
+  rani,
+  withSession,
+} from '@/features/auth/presentation/pages/page_test_support';
+import { formatBookingDate } from '@/features/booking/presentation/widgets/booking_date_format';
 import { getIt } from '@/injection';
 import { router } from '@/routing';
 import { CurrencyFormatter } from '@/utils/currency_formatter';
 
+import { AppoinmentGetterBloc } from '../bloc/appoinment_getter_bloc';
 import { AppointmentCancellationBloc } from '../bloc/appointment_cancellation_bloc';
 import { DetailHistoryPage } from './detail_history_page';
 import {
@@ -24,6 +34,14 @@ jest.mock('koriva_ui', () => ({
   showNotificationBar: jest.fn(),
 }));
 jest.mock('@/routing', () => ({ router: { pushNamed: jest.fn(), goNamed: jest.fn() } }));
+
+/** Shows `page` over the customer's live appointments, which the returned subject changes. */
+function renderFollowing(page: ReactNode, ...appointments: Appointment[]) {
+  const live = new BehaviorSubject<Result<Failure, Appointment[]>>(right(appointments));
+  provideFormBloc(AppoinmentGetterBloc, () => new AppoinmentGetterBloc({ execute: () => live }));
+  render(withSession(fakeAuthBloc(AuthState.authenticated(rani)).bloc, page));
+  return live;
+}
 
 const twoServices = [
   { name: 'Potong Rambut', price: 30000, durationInMinutes: 45 },
@@ -43,12 +61,12 @@ beforeEach(() => {
 });
 
 describe('the service and payment cards', () => {
-  it('sum every booked service, with the stored fee and what KPoin paid', () => {
-    render(
-      <DetailHistoryPage
-        appointment={appointment('a1', { code: 'completed', services: twoServices, kPoin: 15000 })}
-      />,
+  it('sum every booked service, with the stored fee and what KPoin paid', async () => {
+    renderFollowing(
+      <DetailHistoryPage appointmentId="a1" />,
+      appointment('a1', { code: 'completed', services: twoServices, kPoin: 15000 }),
     );
+    await screen.findByTestId('service-card');
     expect(rowValue('service-card', 'Jenis Layanan')).toEqual(['Potong Rambut, Cuci Rambut']);
     expect(rowValue('service-card', 'Durasi Layanan')).toEqual(['60 menit']);
     expect(rowValue('service-card', 'Harga Layanan')).toEqual(['Rp. 50000']);
@@ -58,8 +76,8 @@ describe('the service and payment cards', () => {
     expect(rowValue('payment-card', 'Total Pembayaran')).toEqual(['Rp. 52000']);
   });
 
-  it('show a single 45-minute service of 30000 with the fee on top', () => {
-    renderProgress('paid');
+  it('show a single 45-minute service of 30000 with the fee on top', async () => {
+    await renderProgress('paid');
     expect(rowValue('service-card', 'Durasi Layanan')).toEqual(['45 menit']);
     expect(rowValue('payment-card', 'Total Pembayaran')).toEqual(['Rp. 32000']);
     expect(
@@ -73,37 +91,67 @@ describe('DetailHistoryPage', () => {
     ['no review', undefined, 0, 'belum direview'],
     ['a review of 4', { rate: 4.0, content: 'Rapi' }, 4, 'Rapi'],
     ['a review with an empty text', { rate: 5, content: '' }, 5, ''],
-  ])('with %s shows its stars and text', (_, review, stars, content) => {
-    render(<DetailHistoryPage appointment={appointment('a1', { code: 'completed', review })} />);
+  ])('with %s shows its stars and text', async (_, review, stars, content) => {
+    renderFollowing(
+      <DetailHistoryPage appointmentId="a1" />,
+      appointment('a1', { code: 'completed', review }),
+    );
+    await screen.findByTestId('detail-review-content');
     expect(filledStars()).toBe(stars);
     expect(screen.getByText('Review anda :')).toBeTruthy();
     expect(screen.getByTestId('detail-review-content').props.children).toBe(content);
     expect(screen.getByText('Selesai')).toBeTruthy();
   });
 
-  it('"Tambahkan Review" opens the review page for this appointment', () => {
-    render(<DetailHistoryPage appointment={appointment('a1', { code: 'completed' })} />);
-    fireEvent.press(screen.getByTestId('detail-add-review'));
+  it('"Tambahkan Review" opens the review page of this appointment by its id', async () => {
+    renderFollowing(
+      <DetailHistoryPage appointmentId="a1" />,
+      appointment('a1', { code: 'completed' }),
+    );
+    fireEvent.press(await screen.findByTestId('detail-add-review'));
     expect(router.pushNamed).toHaveBeenCalledWith('add-review', {
-      extra: new ReviewedAppointment({
-        id: 'a1',
-        barbershopId: 'shop-1',
-        barbershopName: 'Pangkas Sabang',
-        user: new User({ id: 'user_dimas', name: 'Dimas' }),
-        timestamp: 1766210400000,
-      }),
+      params: { appointmentId: 'a1' },
     });
   });
 });
 
-function DetailProgressPageWith({ code }: { code: string }) {
-  return <DetailProgressPage appointment={appointment('a1', { code })} />;
-}
+describe('the detail pages by id', () => {
+  it('show when the appointment is, as the booking page wrote the day, with the time', async () => {
+    renderFollowing(<DetailProgressPage appointmentId="a1" />, appointment('a1', {}));
+    const booked = new Date(1766210400000);
+    const time = `${String(booked.getHours()).padStart(2, '0')}.${String(booked.getMinutes()).padStart(2, '0')}`;
+    expect((await screen.findByTestId('detail-booked-time')).props.children).toBe(
+      `${formatBookingDate(booked.getTime())}, ${time}`,
+    );
+  });
 
-function renderProgress(code: string, ...outcomes: Result<CancellationFailure, number>[]) {
+  it('follow the appointment live: a payment made elsewhere shows at once', async () => {
+    const live = renderFollowing(
+      <DetailProgressPage appointmentId="a1" />,
+      appointment('other', { code: 'paid' }),
+      appointment('a1', { code: 'waitingForPayment' }),
+    );
+    expect(await screen.findByText('Menunggu Pembayaran')).toBeTruthy();
+    act(() => live.next(right([appointment('a1', { code: 'paid' })])));
+    expect(await screen.findByText('Dibayar')).toBeTruthy();
+    expect(screen.queryByText('Menunggu Pembayaran')).toBeNull();
+  });
+
+  it.each([
+    ['an id that is not one of the customer’s', right([appointment('a1', {})]), 'not-found-page'],
+    ['a list that failed to load', left(Failure.unexpected('offline')), 'error-placeholder'],
+  ])('show for %s its page, with the way back', async (_, delivered, shown) => {
+    const live = renderFollowing(<DetailHistoryPage appointmentId="zz" />);
+    act(() => live.next(delivered as Result<Failure, Appointment[]>));
+    expect(await screen.findByTestId(shown)).toBeTruthy();
+  });
+});
+
+async function renderProgress(code: string, ...outcomes: Result<CancellationFailure, number>[]) {
   const call = jest.fn(async (_: string) => outcomes.shift() ?? right(0));
   provideFormBloc(AppointmentCancellationBloc, () => new AppointmentCancellationBloc({ call }));
-  render(<DetailProgressPageWith code={code} />);
+  renderFollowing(<DetailProgressPage appointmentId="a1" />, appointment('a1', { code }));
+  await screen.findByTestId('detail-cancel-appointment');
   return { call };
 }
 
@@ -112,8 +160,8 @@ const askToCancel = () => fireEvent.press(screen.getByTestId('detail-cancel-appo
 describe('DetailProgressPage cancellation', () => {
   it.each(['paid', 'accepted', 'ongoing'])(
     'for a %s appointment says the barbershop must be contacted, and sends nothing',
-    (code) => {
-      const { call } = renderProgress(code);
+    async (code) => {
+      const { call } = await renderProgress(code);
       askToCancel();
       expect(showNotificationBar).toHaveBeenCalledWith('information', CONTACT_BARBERSHOP_MESSAGE);
       expect(screen.queryByTestId('cancel-dialog')).toBeNull();
@@ -121,8 +169,8 @@ describe('DetailProgressPage cancellation', () => {
     },
   );
 
-  it('asks first; "Tidak" sends nothing', () => {
-    const { call } = renderProgress('waitingForPayment');
+  it('asks first; "Tidak" sends nothing', async () => {
+    const { call } = await renderProgress('waitingForPayment');
     askToCancel();
     expect(screen.getByText('Batalkan appointment?')).toBeTruthy();
     fireEvent.press(screen.getByTestId('cancel-dialog-cancel'));
@@ -131,7 +179,7 @@ describe('DetailProgressPage cancellation', () => {
   });
 
   it('once confirmed cancels, goes back to the list and tells the KPoin given back', async () => {
-    const { call } = renderProgress('waitingForPayment', right(15000));
+    const { call } = await renderProgress('waitingForPayment', right(15000));
     askToCancel();
     fireEvent.press(screen.getByTestId('cancel-dialog-confirm'));
     await waitFor(() => expect(router.goNamed).toHaveBeenCalledWith('activities'));
@@ -152,7 +200,7 @@ describe('DetailProgressPage cancellation', () => {
     CancellationFailure.malformedRequest(),
     CancellationFailure.unexpected('Network request failed'),
   ])('a refusal %o shows its message and stays', async (failure) => {
-    renderProgress('waitingForPayment', left(failure));
+    await renderProgress('waitingForPayment', left(failure));
     askToCancel();
     fireEvent.press(screen.getByTestId('cancel-dialog-confirm'));
     await waitFor(() =>

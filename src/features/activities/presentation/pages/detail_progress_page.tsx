@@ -18,6 +18,8 @@ import { CurrencyFormatter } from '@/utils/currency_formatter';
 
 import { AppointmentCancellationBloc } from '../bloc/appointment_cancellation_bloc';
 import { AppointmentCancellationEvent } from '../bloc/appointment_cancellation_event';
+import { AppointmentById } from '../widgets/appointment_by_id';
+import { bookedTimeText } from '../widgets/booked_time';
 import { DetailCard, PaymentCard, ServiceCard } from '../widgets/detail_card';
 import { DetailPageScaffold } from '../widgets/detail_page_scaffold';
 import { StatusAppointment } from '../widgets/status_appointment';
@@ -49,14 +51,21 @@ function cancelledMessage(refunded: number): string {
   return `Appointment berhasil dibatalkan. ${amount} KPoin sudah kembali ke saldomu.`;
 }
 
-/** An appointment under way: status, shop, service, payment and cancellation. */
-export function DetailProgressPage({ appointment }: { appointment: Appointment }) {
+const TEST_ID = 'detail-process-page';
+
+/** An appointment under way, followed live: status, shop, service, payment and cancellation. */
+export function DetailProgressPage({ appointmentId }: { appointmentId: string }) {
   return (
     <BlocProvider
       type={AppointmentCancellationBloc}
       create={() => getIt(AppointmentCancellationBloc)}
     >
-      <DetailProgressPageBody appointment={appointment} />
+      <AppointmentById
+        appointmentId={appointmentId}
+        frame={(content) => <DetailPageScaffold testID={TEST_ID}>{content}</DetailPageScaffold>}
+      >
+        {(appointment) => <DetailProgressPageBody appointment={appointment} />}
+      </AppointmentById>
     </BlocProvider>
   );
 }
@@ -64,13 +73,14 @@ export function DetailProgressPage({ appointment }: { appointment: Appointment }
 function DetailProgressPageBody({ appointment }: { appointment: Appointment }) {
   const { status, barbershop } = appointment;
   return (
-    <DetailPageScaffold testID="detail-process-page">
+    <DetailPageScaffold testID={TEST_ID}>
       <View style={styles.centred}>
         <StatusAppointment statusCode={status.code} />
       </View>
       <DetailCard>
         <KText.titleSmall text={storedText(barbershop.name)} />
         <KText.body text={storedText(barbershop.address)} />
+        <KText.body testID="detail-booked-time" text={bookedTimeText(appointment)} />
       </DetailCard>
       <ServiceCard appointment={appointment} />
       <PaymentCard appointment={appointment} />

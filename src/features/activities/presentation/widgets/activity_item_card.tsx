@@ -5,6 +5,7 @@ import type { Appointment } from '@/features/activities/domain/entities/appointm
 import { router } from '@/routing';
 
 import { firstServicePrice } from './appointment_summary';
+import { bookedTimeText } from './booked_time';
 import { relativeTime } from './relative_time';
 import { StatusAppointment } from './status_appointment';
 import { storedText } from './stored_text';
@@ -32,9 +33,7 @@ export function ActivityItemCard({
       onPress={() =>
         router.pushNamed(
           kind === 'process' ? 'detail-process-activity' : 'detail-history-activity',
-          {
-            extra: appointment,
-          },
+          { params: { appointmentId: appointment.id } },
         )
       }
     >
@@ -57,6 +56,12 @@ export function ActivityItemCard({
             </View>
           </View>
           <StatusAppointment statusCode={status.code} />
+          <KText
+            testID="activity-booked-time"
+            text={bookedTimeText(appointment)}
+            style={bodySmall}
+            maxLines={1}
+          />
           <KText.body text={firstServicePrice(appointment)} />
         </View>
       </View>
@@ -65,7 +70,7 @@ export function ActivityItemCard({
 }
 
 const styles = StyleSheet.create({
-  box: { height: 100, padding: 10, marginRight: 5, flexDirection: 'row', alignItems: 'center' },
+  box: { height: 120, padding: 10, marginRight: 5, flexDirection: 'row', alignItems: 'center' },
   iconGap: { width: 10 },
   lines: { flex: 1, alignSelf: 'stretch', justifyContent: 'space-evenly' },
   halves: { flexDirection: 'row' },

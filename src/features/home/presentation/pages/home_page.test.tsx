@@ -113,13 +113,11 @@ describe('HomePage', () => {
     expect(router.pushNamed).not.toHaveBeenCalled();
   });
 
-  it('"Lihat semua" hands its own state holder to the full list', async () => {
+  it('"Lihat semua" opens the full list by its address alone', async () => {
     renderHome();
     await screen.findByText(`Tempat ${MONAS.latitude}`);
     fireEvent.press(screen.getByTestId('home-see-all'));
-    expect(router.pushNamed).toHaveBeenCalledWith('nearest-barbershops', {
-      extra: expect.any(HomePageBloc),
-    });
+    expect(router.pushNamed).toHaveBeenCalledWith('nearest-barbershops');
   });
 
   it('follows a newly stored location without being rebuilt', async () => {

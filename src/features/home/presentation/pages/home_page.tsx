@@ -13,24 +13,19 @@ import {
   useKorivaTheme,
   withWeight,
 } from 'koriva_ui';
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/bloc_hooks';
-import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
-import type { AuthState } from '@/features/auth/presentation/bloc/auth_state';
+import { BlocProvider, useBloc, useBlocSelector } from '@/core/bloc_hooks';
 import { getIt } from '@/injection';
 import { router } from '@/routing';
 import { CurrencyFormatter } from '@/utils/currency_formatter';
 
 import { HomePageBloc } from '../bloc/home_page_bloc';
-import { HomePageEvent } from '../bloc/home_page_event';
 import type { CurrentBalanceState } from '../bloc/home_page_state';
+import { useFollowedHome } from '../bloc/use_followed_home';
 import { NearestBarbershopOverviewList } from '../widgets/nearest_barbershop_overview_list';
-
-const storedLocationOf = (state: AuthState) =>
-  state.type === 'authenticated' ? state.user.lastLocation : undefined;
 
 export function HomePage(): React.JSX.Element {
   return (
@@ -41,16 +36,8 @@ export function HomePage(): React.JSX.Element {
 }
 
 function HomePageBody() {
-  const bloc = useBloc(HomePageBloc);
-  const authBloc = useBloc(AuthBloc);
+  useFollowedHome();
   const theme = useKorivaTheme();
-  useEffect(() => {
-    bloc.add(HomePageEvent.initialized());
-  }, [bloc]);
-  // A location saved on the settings page shows here at once, without rebuilding the tab.
-  useBlocListener(authBloc, storedLocationOf, (location) => {
-    if (location !== undefined) bloc.add(HomePageEvent.initialized());
-  });
   return (
     <SafeAreaView
       edges={['top']}
@@ -224,7 +211,7 @@ function HorizontalListSection() {
           variant="bare"
           size="small"
           fitContent
-          onPressed={() => router.pushNamed('nearest-barbershops', { extra: bloc })}
+          onPressed={() => router.pushNamed('nearest-barbershops')}
         />
       </View>
       <View style={styles.nearestList}>

@@ -1,11 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { BlocProvider } from '@/core/bloc_hooks';
 import { left, right } from '@/core/result';
 import { Failure } from '@/failures/failure';
+import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
+import { getIt } from '@/injection';
 import { router } from '@/routing';
 
 import { HomePageBloc } from '../bloc/home_page_bloc';
-import { HomePageEvent } from '../bloc/home_page_event';
 import { homeStreams, provideSession, shop } from './home_test_support';
 import { NearestBarbershopsOverviewPage } from './nearest_barbershops_overview_page';
 
@@ -13,15 +15,20 @@ jest.mock('@/routing', () => ({ router: { pushNamed: jest.fn() } }));
 
 async function renderList() {
   const streams = homeStreams();
+  const session = provideSession();
   const bloc = new HomePageBloc(
     { call: async () => 'Gambir' },
     { call: () => streams.balances },
     { call: () => streams.nearest },
-    provideSession(),
+    session,
   );
-  bloc.add(HomePageEvent.initialized());
+  getIt.locator.override(HomePageBloc, () => bloc);
+  render(
+    <BlocProvider type={AuthBloc} value={session}>
+      <NearestBarbershopsOverviewPage />
+    </BlocProvider>,
+  );
   await act(() => bloc.settle());
-  render(<NearestBarbershopsOverviewPage bloc={bloc} />);
   return { bloc, streams };
 }
 
@@ -49,9 +56,10 @@ describe('NearestBarbershopsOverviewPage', () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 
-  it('leaves the borrowed state holder open when it goes', async () => {
+  it('follows the nearby shops with a holder of its own, closed when it goes', async () => {
     const { bloc } = await renderList();
+    expect(bloc.state.nearestBarbershopsState.type).toBe('loadInProgess');
     screen.unmount();
-    expect(bloc.isClosed).toBe(false);
+    await waitFor(() => expect(bloc.isClosed).toBe(true));
   });
 });

@@ -4,28 +4,34 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { ErrorPlaceholder } from '@/common_widgets/error_placeholder';
 import { LoadingPlaceholder } from '@/common_widgets/loading_placeholder';
-import { useBlocSelector } from '@/core/bloc_hooks';
+import { BlocProvider, useBlocSelector } from '@/core/bloc_hooks';
 import { valueEquals } from '@/core/value';
 import { router } from '@/routing';
 
 import type { BarbershopOverview } from '../../domain/entities/barbershop_overview';
-import type { HomePageBloc } from '../bloc/home_page_bloc';
+import { getIt } from '@/injection';
+
+import { HomePageBloc } from '../bloc/home_page_bloc';
+import { useFollowedHome } from '../bloc/use_followed_home';
 import { BarbershopPicture } from '../widgets/barbershop_picture';
 import { distanceText, ratingText } from '@/utils/figure_texts';
 import { EmptyNearestBarbershopPlaceholder } from '../widgets/empty_nearest_barbershop_placeholder';
 
-/** Every nearby shop; borrows the home page's holder and leaves closing it to the home page. */
-export function NearestBarbershopsOverviewPage({ bloc }: { bloc: HomePageBloc }) {
+/** Every nearby shop, followed by a holder of its own, so an address or a reload shows it too. */
+export function NearestBarbershopsOverviewPage() {
   const theme = useKorivaTheme();
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
       <KAppBar title={<KText.titleSmall text="Di sekitarmu" />} />
-      <Body bloc={bloc} />
+      <BlocProvider type={HomePageBloc} create={() => getIt(HomePageBloc)}>
+        <Body />
+      </BlocProvider>
     </View>
   );
 }
 
-function Body({ bloc }: { bloc: HomePageBloc }) {
+function Body() {
+  const bloc = useFollowedHome();
   const nearest = useBlocSelector(bloc, (state) => state.nearestBarbershopsState);
   switch (nearest.type) {
     case 'loadFailure':

@@ -57,11 +57,9 @@ it('closes every live listener the barbershop page and the full list open, on th
   expect(homeOpen).toBeGreaterThan(idle);
 
   // The home page stays underneath while the others come and go, as in the app's stack.
-  // What the home page hands to the pages it opens.
+  // What the home page hands to the page it opens.
   fireEvent.press(home.getAllByTestId('nearby-barbershop-detail')[0]);
   const { id } = lastPush().params as { id: string };
-  fireEvent.press(home.getByTestId('home-see-all'));
-  const homeBloc = lastPush().extra as HomePageBloc;
 
   // The home page stays underneath while the others come and go, as in the app's stack.
   for (let round = 0; round < 3; round++) {
@@ -71,7 +69,11 @@ it('closes every live listener the barbershop page and the full list open, on th
     await shows(barbershop, 'service-tile', 'no-service');
     barbershop.unmount();
 
-    const list = render(<NearestBarbershopsOverviewPage bloc={homeBloc} />);
+    const list = render(
+      <BlocProvider type={AuthBloc} value={session}>
+        <NearestBarbershopsOverviewPage />
+      </BlocProvider>,
+    );
     await shows(list, 'nearest-barbershop-row');
     list.unmount();
     expect(store.openListenerCount).toBe(homeOpen);

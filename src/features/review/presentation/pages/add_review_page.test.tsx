@@ -1,9 +1,19 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { showNotificationBar } from 'koriva_ui';
+import { BehaviorSubject } from 'rxjs';
 
 import { left, right, type Result } from '@/core/result';
 import { Failure } from '@/failures/failure';
-import { provideFormBloc } from '@/features/auth/presentation/pages/page_test_support';
+import type { Appointment as FollowedAppointment } from '@/features/activities/domain/entities/appointment';
+import { AppoinmentGetterBloc } from '@/features/activities/presentation/bloc/appoinment_getter_bloc';
+import { appointment } from '@/features/activities/testing/appointment_fixtures';
+import { AuthState } from '@/features/auth/presentation/bloc/auth_state';
+import {
+  fakeAuthBloc,
+  provideFormBloc,
+  rani,
+  withSession,
+} from '@/features/auth/presentation/pages/page_test_support';
 import { Appointment } from '@/features/review/domain/entities/appointment';
 import { Review } from '@/features/review/domain/entities/review';
 import { User } from '@/features/review/domain/entities/user';
@@ -27,11 +37,30 @@ const reviewed = new Appointment({
   timestamp: new Date(2023, 0, 5, 14, 30).getTime(),
 });
 
-function renderPage(...outcomes: Result<Failure>[]) {
-  const call = jest.fn(async (_: Review) => outcomes.shift() ?? right());
+/** The customer's live appointments as the page follows them: `a1` booked at `timestamp`. */
+function followed(timestamp: number) {
+  const a1 = appointment('a1', {});
+  return a1.copyWith({ timeStamp: timestamp });
+}
+
+function renderReviewOf(stored: FollowedAppointment, call: jest.Mock) {
+  const live = new BehaviorSubject<Result<Failure, FollowedAppointment[]>>(right([stored]));
+  provideFormBloc(AppoinmentGetterBloc, () => new AppoinmentGetterBloc({ execute: () => live }));
   provideFormBloc(ReviewFormBloc, () => new ReviewFormBloc({ call }));
-  render(<AddReviewPage appointment={reviewed} />);
-  return { call };
+  render(
+    withSession(
+      fakeAuthBloc(AuthState.authenticated(rani)).bloc,
+      <AddReviewPage appointmentId="a1" />,
+    ),
+  );
+  return live;
+}
+
+async function renderPage(...outcomes: Result<Failure>[]) {
+  const call = jest.fn(async (_: Review) => outcomes.shift() ?? right());
+  const live = renderReviewOf(followed(reviewed.timestamp), call);
+  await screen.findByTestId('add-review-content');
+  return { call, live };
 }
 
 const review = (rate: number, content: string) =>
@@ -40,8 +69,8 @@ const review = (rate: number, content: string) =>
 beforeEach(() => jest.clearAllMocks());
 
 describe('AddReviewPage', () => {
-  it('shows the appointment with its booked time on the device clock', () => {
-    renderPage();
+  it('shows the appointment with its booked time on the device clock', async () => {
+    await renderPage();
     for (const text of [
       'Kasih rating ke barber, dong!',
       '1 kecewa, 5 kece!',
@@ -57,15 +86,14 @@ describe('AddReviewPage', () => {
 
   it('a stored time beyond the calendar reads as "-" and the form still works', async () => {
     const call = jest.fn(async (_: Review) => right());
-    provideFormBloc(ReviewFormBloc, () => new ReviewFormBloc({ call }));
-    render(<AddReviewPage appointment={reviewed.copyWith({ timestamp: 1e20 })} />);
-    expect(screen.getByText('-')).toBeTruthy();
+    renderReviewOf(followed(1e20), call);
+    expect(await screen.findByText('-')).toBeTruthy();
     fireEvent.press(screen.getByTestId('add-review-submit'));
     await waitFor(() => expect(call).toHaveBeenCalledWith(review(0, '')));
   });
 
   it('sends 4 stars and the text, then goes to the list and says so', async () => {
-    const { call } = renderPage(right());
+    const { call } = await renderPage(right());
     fireEvent.press(screen.getByTestId('add-review-rating-4'));
     fireEvent.changeText(screen.getByTestId('add-review-content'), 'Rapi dan cepat');
     fireEvent.press(screen.getByTestId('add-review-submit'));
@@ -77,14 +105,14 @@ describe('AddReviewPage', () => {
   });
 
   it('the keyboard’s done key sends the form too', async () => {
-    const { call } = renderPage(right());
+    const { call } = await renderPage(right());
     fireEvent.changeText(screen.getByTestId('add-review-content'), 'Mantap');
     fireEvent(screen.getByTestId('add-review-content'), 'submitEditing');
     await waitFor(() => expect(call).toHaveBeenCalledWith(review(0, 'Mantap')));
   });
 
   it('a failure says so and keeps the page as filled in', async () => {
-    const { call } = renderPage(left(Failure.unexpected('not-found')));
+    const { call } = await renderPage(left(Failure.unexpected('not-found')));
     fireEvent.press(screen.getByTestId('add-review-rating-2'));
     fireEvent.changeText(screen.getByTestId('add-review-content'), 'Lama');
     fireEvent.press(screen.getByTestId('add-review-submit'));
@@ -103,5 +131,25 @@ describe('AddReviewPage', () => {
     ).toEqual([true, true, false, false, false]);
     fireEvent.press(screen.getByTestId('add-review-submit'));
     await waitFor(() => expect(call).toHaveBeenCalledTimes(2));
+  });
+
+  it('keeps what was typed when the appointment changes meanwhile', async () => {
+    const { call, live } = await renderPage(right());
+    fireEvent.press(screen.getByTestId('add-review-rating-5'));
+    fireEvent.changeText(screen.getByTestId('add-review-content'), 'Mantap');
+    act(() =>
+      live.next(
+        right([
+          followed(reviewed.timestamp).copyWith({ status: { code: 'completed', updatedAt: 5 } }),
+        ]),
+      ),
+    );
+    fireEvent.press(screen.getByTestId('add-review-submit'));
+    await waitFor(() => expect(call.mock.calls).toEqual([[review(5, 'Mantap')]]));
+  });
+
+  it('shows the not-found page for an appointment that is not the customer’s', async () => {
+    renderReviewOf(appointment('other', {}), jest.fn());
+    expect(await screen.findByTestId('not-found-page')).toBeTruthy();
   });
 });

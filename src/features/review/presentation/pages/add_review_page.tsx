@@ -14,10 +14,14 @@ import {
   titleMediumStyle,
   titleSmallStyle,
 } from 'koriva_ui';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { NotFoundPage } from '@/common_widgets/not_found_page';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/bloc_hooks';
+import { valueEquals } from '@/core/value';
+import { reviewedAppointmentOf } from '@/features/activities/presentation/pages/detail_history_page';
+import { AppointmentById } from '@/features/activities/presentation/widgets/appointment_by_id';
 import { FormPageScaffold } from '@/features/auth/presentation/widgets/form_page_scaffold';
 import { FormSubmitButton } from '@/features/auth/presentation/widgets/form_submit_button';
 import { useFormOutcome } from '@/features/auth/presentation/widgets/use_form_outcome';
@@ -38,11 +42,34 @@ const detailStyle = onWhite(baseTextStyle);
 export const bookedTimeText = (timestamp: number): string =>
   isValid(timestamp) ? format(timestamp, 'yyyy-MM-dd HH:mm:ss.SSS') : '-';
 
-/** Rates and reviews one appointment; opened as a full-screen dialog. */
-export function AddReviewPage({ appointment }: { appointment: Appointment }) {
+/** The first of equal values, so that an effect runs only when the value really changes. */
+function useValue<T>(value: T): T {
+  const [kept, setKept] = useState(value);
+  if (!valueEquals(kept, value)) {
+    setKept(value);
+    return value;
+  }
+  return kept;
+}
+
+/** Rates and reviews one appointment, read by its id; opened as a full-screen dialog. */
+export function AddReviewPage({ appointmentId }: { appointmentId: string }) {
   return (
     <BlocProvider type={ReviewFormBloc} create={() => getIt(ReviewFormBloc)}>
-      <AddReviewPageBody appointment={appointment} />
+      <AppointmentById
+        appointmentId={appointmentId}
+        frame={(content) => (
+          <View style={styles.page}>
+            <KAppBar />
+            {content}
+          </View>
+        )}
+      >
+        {(followed) => {
+          const appointment = reviewedAppointmentOf(followed);
+          return appointment ? <AddReviewPageBody appointment={appointment} /> : <NotFoundPage />;
+        }}
+      </AppointmentById>
     </BlocProvider>
   );
 }
@@ -50,11 +77,12 @@ export function AddReviewPage({ appointment }: { appointment: Appointment }) {
 function AddReviewPageBody({ appointment }: { appointment: Appointment }) {
   const bloc = useBloc(ReviewFormBloc);
   const submit = () => bloc.add(ReviewFormEvent.submitButtonPressed());
+  // The appointment is followed live: a new copy of the same one keeps what was typed.
+  const { id, barbershopId, user } = appointment;
+  const reviewer = useValue(user);
   useEffect(() => {
-    bloc.add(
-      ReviewFormEvent.initialized(appointment.id, appointment.barbershopId, appointment.user),
-    );
-  }, [bloc, appointment]);
+    bloc.add(ReviewFormEvent.initialized(id, barbershopId, reviewer));
+  }, [bloc, id, barbershopId, reviewer]);
   useFormOutcome(
     bloc,
     (state) => state.failureOrSuccessOption,
@@ -128,6 +156,7 @@ function RateInput() {
 const cardSpacing = { marginHorizontal: 16, marginVertical: 8 };
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   cardContent: { paddingHorizontal: 16, paddingVertical: 8, alignSelf: 'stretch' },
   rating: { justifyContent: 'center' },
   appointment: { flexDirection: 'row', alignItems: 'center' },
