@@ -1,3 +1,4 @@
+import { firstValueFrom } from 'rxjs';
 import type { HttpClient, HttpResponse } from '@/backend/http_client';
 
 import { booking, customerWithBalance } from '../../testing/booking_fixtures';
@@ -163,9 +164,11 @@ describe('createAppointment', () => {
     });
   });
 
-  it('reads the balance, and fails when the balance document is missing', async () => {
+  it('follows the balance, and fails when the balance document is missing', async () => {
     const { source, userId } = await setUp(1234);
-    expect(await source.getKPoinBalance(userId)).toBe(1234);
-    await expect(source.getKPoinBalance('user_nobody')).rejects.toThrow('does not exist');
+    expect(await firstValueFrom(source.followKPoinBalance(userId))).toBe(1234);
+    await expect(firstValueFrom(source.followKPoinBalance('user_nobody'))).rejects.toThrow(
+      'does not exist',
+    );
   });
 });

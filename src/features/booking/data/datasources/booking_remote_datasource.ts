@@ -1,3 +1,5 @@
+import { map, type Observable } from 'rxjs';
+
 import type { Authentication } from '@/backend/authentication';
 import { increment, type DocumentStore } from '@/backend/document_store';
 import type { HttpClient } from '@/backend/http_client';
@@ -12,7 +14,8 @@ import { TransactionTokenModel } from '../models/transaction_token_model';
 
 export interface BookingRemoteDatasource {
   createAppointment(model: AppointmentModel): Promise<void>;
-  getKPoinBalance(userId: string): Promise<number>;
+  /** The balance now and on every change. */
+  followKPoinBalance(userId: string): Observable<number>;
   getTransactionToken(model: AppointmentModel): Promise<TransactionTokenModel>;
   calculateGrossAmount(model: AppointmentModel): number;
 }
@@ -74,9 +77,10 @@ export class BookingRemoteDatasourceImpl implements BookingRemoteDatasource {
     });
   }
 
-  async getKPoinBalance(userId: string): Promise<number> {
-    const snapshot = await this.store.getDoc(this.refs.pointBalanceDocRef(userId));
-    return requireInt(snapshotData(snapshot), 'currentBalance');
+  followKPoinBalance(userId: string): Observable<number> {
+    return this.store
+      .followDoc(this.refs.pointBalanceDocRef(userId))
+      .pipe(map((snapshot) => requireInt(snapshotData(snapshot), 'currentBalance')));
   }
 
   async getTransactionToken(model: AppointmentModel): Promise<TransactionTokenModel> {

@@ -1,3 +1,4 @@
+import { firstValueFrom, throwError } from 'rxjs';
 import { Failure } from '@/failures/failure';
 
 import { booking, customerWithBalance } from '../../testing/booking_fixtures';
@@ -30,7 +31,7 @@ describe('BookingRepositoryImpl', () => {
   it('turns every raise into an unexpected failure with the printable text', async () => {
     const failing: BookingRemoteDatasource = {
       createAppointment: () => Promise.reject(new Error('offline')),
-      getKPoinBalance: () => Promise.reject(new Error('denied')),
+      followKPoinBalance: () => throwError(() => new Error('denied')),
       getTransactionToken: () => Promise.reject(new SyntaxError('Unexpected token <')),
       calculateGrossAmount: () => 0,
     };
@@ -38,7 +39,7 @@ describe('BookingRepositoryImpl', () => {
     const messages = (
       await Promise.all([
         repository.createAppointment(booking('user_u', 0)),
-        repository.getKPoinBalance('user_u'),
+        firstValueFrom(repository.followKPoinBalance('user_u')),
         repository.getTransactionToken(booking('user_u', 0)),
       ])
     ).map(

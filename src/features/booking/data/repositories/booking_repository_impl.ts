@@ -1,5 +1,9 @@
-import type { Result } from '@/core/result';
-import type { Failure } from '@/failures/failure';
+import type { Observable } from 'rxjs';
+
+import { left, right, type Result } from '@/core/result';
+import { mapOrValue } from '@/core/streams';
+import { show } from '@/core/value';
+import { Failure } from '@/failures/failure';
 import { resultOrUnexpected } from '@/failures/unexpected_failure';
 
 import type { Appointment } from '../../domain/entities/appointment';
@@ -17,8 +21,13 @@ export class BookingRepositoryImpl implements BookingRepository {
     );
   }
 
-  getKPoinBalance(userId: string): Promise<Result<Failure, number>> {
-    return resultOrUnexpected(() => this.remoteDatasource.getKPoinBalance(userId));
+  followKPoinBalance(userId: string): Observable<Result<Failure, number>> {
+    return this.remoteDatasource.followKPoinBalance(userId).pipe(
+      mapOrValue(
+        (balance): Result<Failure, number> => right(balance),
+        (error) => left(Failure.unexpected(show(error), error)),
+      ),
+    );
   }
 
   getTransactionToken(appointment: Appointment): Promise<Result<Failure, TransactionToken>> {

@@ -1,3 +1,5 @@
+import type { Observable } from 'rxjs';
+
 import type { Result } from '@/core/result';
 import type { Failure } from '@/failures/failure';
 
@@ -6,6 +8,7 @@ import type { TransactionToken } from '../entities/transaction_token';
 
 export interface BookingRepository {
   createAppointment(appointment: Appointment): Promise<Result<Failure>>;
-  getKPoinBalance(userId: string): Promise<Result<Failure, number>>;
+  /** The balance now and on every change, as another tab or device spends or refunds. */
+  followKPoinBalance(userId: string): Observable<Result<Failure, number>>;
   getTransactionToken(appointment: Appointment): Promise<Result<Failure, TransactionToken>>;
 }

@@ -1,3 +1,5 @@
+import type { Observable } from 'rxjs';
+
 import type { Result } from '@/core/result';
 import type { Failure } from '@/failures/failure';
 
@@ -6,7 +8,8 @@ import type { BookingRepository } from '../repositories/booking_repository';
 export class GetKpoinBalance {
   constructor(private readonly bookingRepository: BookingRepository) {}
 
-  call(userId: string): Promise<Result<Failure, number>> {
-    return this.bookingRepository.getKPoinBalance(userId);
+  /** Live: the balance now, then every change. */
+  call(userId: string): Observable<Result<Failure, number>> {
+    return this.bookingRepository.followKPoinBalance(userId);
   }
 }

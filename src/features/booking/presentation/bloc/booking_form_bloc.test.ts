@@ -1,7 +1,7 @@
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, of, Subject } from 'rxjs';
 
 import { UnauthenticatedReason } from '@/constants/unauthenticated_reason';
-import { left, right } from '@/core/result';
+import { left, right, type Result } from '@/core/result';
 import { Failure } from '@/failures/failure';
 import { User } from '@/features/auth/domain/entities/user';
 import { AuthState } from '@/features/auth/presentation/bloc/auth_state';
@@ -83,7 +83,7 @@ describe('BookingFormBloc', () => {
     const bloc = new BookingFormBloc(
       { call: async () => (fail.shop ? failure : right(sabangShop)) },
       { call: async () => (fail.services ? failure : right([cut])) },
-      { call: async () => (fail.balance ? failure : right(0)) },
+      { call: () => of(fail.balance ? failure : right(0)) },
       { call: jest.fn() },
       { call: jest.fn() },
       sessionOf(session),
@@ -93,12 +93,46 @@ describe('BookingFormBloc', () => {
     expect(bloc.state.getterState).toEqual(GetterState.loadFailure());
   });
 
+  it('follows the live balance: spent in another tab, refunded, and a failed update kept out', async () => {
+    const balances = new Subject<Result<Failure, number>>();
+    const bloc = new BookingFormBloc(
+      { call: async () => right(sabangShop) },
+      { call: async () => right([cut]) },
+      { call: () => balances },
+      { call: jest.fn() },
+      { call: jest.fn() },
+      sessionOf(located),
+    );
+    bloc.add(BookingFormEvent.initialized('b1'));
+    await bloc.settle();
+    expect(bloc.state.getterState).toEqual(GetterState.loadInProgress());
+    const seen: [string, number][] = [];
+    for (const balance of [
+      right(75000),
+      right(8000),
+      left(Failure.unexpected('x')),
+      right(75000),
+    ]) {
+      balances.next(balance);
+      await bloc.settle();
+      seen.push([bloc.state.getterState.type, bloc.state.currentKPoinBalance]);
+    }
+    expect(seen).toEqual([
+      ['loadSuccess', 75000],
+      ['loadSuccess', 8000],
+      ['loadSuccess', 8000],
+      ['loadSuccess', 75000],
+    ]);
+    await bloc.close();
+    expect(balances.observed).toBe(false);
+  });
+
   it('waits for the session check when opened before it answered', async () => {
     const session = new BehaviorSubject<AuthState>(AuthState.initial());
     const bloc = new BookingFormBloc(
       { call: async () => right(sabangShop) },
       { call: async () => right([cut]) },
-      { call: async () => right(700) },
+      { call: () => of(right(700)) },
       { call: jest.fn() },
       { call: jest.fn() },
       {
@@ -124,7 +158,7 @@ describe('BookingFormBloc', () => {
     const bloc = new BookingFormBloc(
       getBarbershop,
       { call: async () => right([cut]) },
-      { call: async () => right(700) },
+      { call: () => of(right(700)) },
       { call: jest.fn() },
       { call: jest.fn() },
       { state: AuthState.initial(), states: session },

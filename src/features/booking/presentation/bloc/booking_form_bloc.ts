@@ -1,4 +1,4 @@
-import { Subject, type Observable } from 'rxjs';
+import { Subject, type Observable, type Subscription } from 'rxjs';
 
 import { newDocumentId } from '@/backend/document_store';
 import { Bloc } from '@/core/bloc';
@@ -19,7 +19,7 @@ import {
 import type { CreateAppointment } from '../../domain/usecases/create_appointment';
 import type { GetKpoinBalance } from '../../domain/usecases/get_kpoin_balance';
 import type { GetTransactionToken } from '../../domain/usecases/get_transaction_token';
-import type { BookingFormEvent } from './booking_form_event';
+import { BookingFormEvent } from './booking_form_event';
 import { BookingFormState, paymentSplit, toAppointmentService } from './booking_form_state';
 import { GetterState } from './getter_state';
 
@@ -28,6 +28,7 @@ export type SessionReader = { readonly state: AuthState; readonly states: Observ
 
 export class BookingFormBloc extends Bloc<BookingFormEvent, BookingFormState> {
   private readonly closing = new Subject<void>();
+  private balanceSubscription: Subscription | undefined;
 
   constructor(
     private readonly getBarbershop: Pick<GetBarbershop, 'call'>,
@@ -61,6 +62,8 @@ export class BookingFormBloc extends Bloc<BookingFormEvent, BookingFormState> {
         );
       case 'buttonPressed':
         return this._handleButtonPressed();
+      case 'kPoinBalanceReceived':
+        return this._handleKPoinBalanceReceived(event.balance);
     }
   }
 
@@ -79,14 +82,26 @@ export class BookingFormBloc extends Bloc<BookingFormEvent, BookingFormState> {
     if (isLeft(barbershop)) return this.emitLoadFailure();
     const services = await this.getBarbershopServices.call(barbershopId);
     if (isLeft(services)) return this.emitLoadFailure();
-    const balance = await this.getKpoinBalance.call(user.id);
-    if (isLeft(balance)) return this.emitLoadFailure();
+    if (this.isClosed) return;
+    this.emit(this.state.copyWith({ services: services.value, barbershop: barbershop.value }));
+    // Followed live, as home does: KPoin spent in another tab or on another device shows here.
+    this.balanceSubscription?.unsubscribe();
+    this.balanceSubscription = this.getKpoinBalance.call(user.id).subscribe((balance) => {
+      if (!this.isClosed) this.add(BookingFormEvent.kPoinBalanceReceived(balance));
+    });
+  }
+
+  private _handleKPoinBalanceReceived(balance: Result<Failure, number>): void {
+    const loading = this.state.getterState.type === 'loadInProgress';
+    if (isLeft(balance)) {
+      // Once the form is shown, a failed update keeps the last balance read.
+      if (loading) this.emitLoadFailure();
+      return;
+    }
     this.emit(
       this.state.copyWith({
         currentKPoinBalance: balance.value,
-        getterState: GetterState.loadSuccess(),
-        services: services.value,
-        barbershop: barbershop.value,
+        ...(loading ? { getterState: GetterState.loadSuccess() } : {}),
       }),
     );
   }
@@ -130,6 +145,7 @@ export class BookingFormBloc extends Bloc<BookingFormEvent, BookingFormState> {
   }
 
   protected override async onClose(): Promise<void> {
+    this.balanceSubscription?.unsubscribe();
     this.closing.next();
     this.closing.complete();
   }

@@ -1,3 +1,5 @@
+import type { Result } from '@/core/result';
+import type { Failure } from '@/failures/failure';
 import type { Service } from '@/features/barbershop/domain/entities/service';
 
 export type BookingFormEvent =
@@ -6,7 +8,8 @@ export type BookingFormEvent =
   | { readonly type: 'serviceUnselected'; readonly service: Service }
   | { readonly type: 'payWithKPoinChanged'; readonly payWithKPoin: boolean }
   | { readonly type: 'selectedDateTimestampChanged'; readonly selectedDateTimestamp: number }
-  | { readonly type: 'buttonPressed' };
+  | { readonly type: 'buttonPressed' }
+  | { readonly type: 'kPoinBalanceReceived'; readonly balance: Result<Failure, number> };
 
 export const BookingFormEvent = {
   initialized: (barbershopId: string): BookingFormEvent =>
@@ -20,4 +23,6 @@ export const BookingFormEvent = {
   selectedDateTimestampChanged: (selectedDateTimestamp: number): BookingFormEvent =>
     Object.freeze({ type: 'selectedDateTimestampChanged', selectedDateTimestamp }),
   buttonPressed: (): BookingFormEvent => Object.freeze({ type: 'buttonPressed' }),
+  kPoinBalanceReceived: (balance: Result<Failure, number>): BookingFormEvent =>
+    Object.freeze({ type: 'kPoinBalanceReceived', balance }),
 };

@@ -56,7 +56,7 @@ function renderPage({
       new BookingFormBloc(
         { call: async () => right(sabangShop) },
         { call: async () => right([shaveService, cutService]) },
-        { call: async () => right(balance) },
+        { call: () => of(right(balance)) },
         getTransactionToken,
         createAppointment,
         { state: AuthState.authenticated(dimas), states: of(AuthState.authenticated(dimas)) },
