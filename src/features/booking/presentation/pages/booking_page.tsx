@@ -43,9 +43,12 @@ export function BookingPage({ barbershopId }: { barbershopId: string }) {
 async function openPaymentPage(url: string): Promise<void> {
   const demoOrder = appPaymentPageOrder(url);
   if (demoOrder !== undefined) {
-    // The demo's payment page is a page of the app: it opens over the success page.
+    // The demo's payment page is a page of the app: it opens over the success page, once
+    // that stands in the booking's place, so the browser's back leads there, not to the form.
     router.replaceNamed('success');
-    router.pushNamed('demo-payment', { params: { orderId: demoOrder } });
+    requestAnimationFrame(() =>
+      router.pushNamed('demo-payment', { params: { orderId: demoOrder } }),
+    );
     return;
   }
   try {

@@ -45,7 +45,9 @@ function DemoPaymentBody({ orderId }: { orderId: string }) {
       if (outcome.type === 'left') showNotificationBar('error', failureMessage(outcome.value));
       else {
         showNotificationBar('success', 'Pembayaran demo berhasil.');
+        // Opened by its address (a reload) nothing lies beneath: on to the paid appointment.
         if (router.canPop()) router.pop();
+        else router.goNamed('detail-process-activity', { params: { appointmentId: orderId } });
       }
     },
   );
