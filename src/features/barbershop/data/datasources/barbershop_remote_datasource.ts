@@ -6,6 +6,14 @@ import { BarbershopModel } from '../models/barbershop_model';
 import { PostModel } from '../models/post_model';
 import { ServiceModel } from '../models/service_model';
 
+/** No barbershop has this id (a typed or outdated address). */
+export class BarbershopNotFound extends Error {
+  constructor(readonly barbershopId: string) {
+    super(`No barbershop ${barbershopId}`);
+    this.name = 'BarbershopNotFound';
+  }
+}
+
 /** Reads a barbershop's documents; every operation raises the store's errors. */
 export interface BarbershopRemoteDatasource {
   getBarbershop(barbershopId: string): Promise<BarbershopModel>;
@@ -28,8 +36,15 @@ export class BarbershopRemoteDatasourceImpl implements BarbershopRemoteDatasourc
   }
 
   async getBarbershop(barbershopId: string): Promise<BarbershopModel> {
-    // Building the reference rejects an id that is no plain document id, before any read.
-    const snapshot = await this.store.getDoc(this.refs.barbershopDocRef(barbershopId));
+    let ref;
+    try {
+      ref = this.refs.barbershopDocRef(barbershopId);
+    } catch {
+      // An id that is no plain document id names no shop; nothing is read.
+      throw new BarbershopNotFound(barbershopId);
+    }
+    const snapshot = await this.store.getDoc(ref);
+    if (!snapshot.exists) throw new BarbershopNotFound(barbershopId);
     return BarbershopModel.fromFirestore(snapshot);
   }
 

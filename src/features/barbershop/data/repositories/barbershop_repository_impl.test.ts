@@ -4,6 +4,7 @@ import { left, right } from '@/core/result';
 import { firestoreX } from '@/utils/firebase_extensions';
 import { GeoHashPoint } from '@/utils/geo_hash_point';
 
+import { BarbershopFailure } from '../../domain/entities/barbershop_failure';
 import { Service } from '../../domain/entities/service';
 import { BarbershopRemoteDatasourceImpl } from '../datasources/barbershop_remote_datasource';
 import { BarbershopModel } from '../models/barbershop_model';
@@ -111,14 +112,15 @@ describe('BarbershopRepositoryImpl.getBarbershop', () => {
     expect(cache.lookups).toBe(2);
   });
 
-  it.each([
-    ['the document is missing', null],
-    [
-      'the banner is missing from storage',
-      shop.copyWith({ bannerPath: 'barbershops/b1/gone.jpg' }),
-    ],
-  ])('fails as unexpected when %s', async (_, model) => {
-    const { repository } = await setUp(model);
+  it('fails as not found when no shop has the id', async () => {
+    const { repository } = await setUp(null);
+    await expect(repository.getBarbershop('b1', CUSTOMER)).resolves.toEqual(
+      left(BarbershopFailure.notFound()),
+    );
+  });
+
+  it('fails as unexpected when the banner is missing from storage', async () => {
+    const { repository } = await setUp(shop.copyWith({ bannerPath: 'barbershops/b1/gone.jpg' }));
     await expect(repository.getBarbershop('b1', CUSTOMER)).resolves.toEqual(unexpected);
   });
 
@@ -129,11 +131,13 @@ describe('BarbershopRepositoryImpl.getBarbershop', () => {
   });
 
   it.each(['a/b', '..', '', 'b1/services/s1'])(
-    'refuses the id %p without reading anything',
+    'finds no shop with the id %p, without reading anything',
     async (id) => {
       const { repository, backend } = await setUp();
       const getDoc = jest.spyOn(backend.store, 'getDoc');
-      await expect(repository.getBarbershop(id, CUSTOMER)).resolves.toEqual(unexpected);
+      await expect(repository.getBarbershop(id, CUSTOMER)).resolves.toEqual(
+        left(BarbershopFailure.notFound()),
+      );
       expect(getDoc).not.toHaveBeenCalled();
     },
   );

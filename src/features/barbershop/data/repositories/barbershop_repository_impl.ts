@@ -1,13 +1,17 @@
-import type { Result } from '@/core/result';
+import { left, type Result } from '@/core/result';
 import type { Failure } from '@/failures/failure';
 import { resultOrUnexpected } from '@/failures/unexpected_failure';
 import type { GeoHashPoint } from '@/utils/geo_hash_point';
 
 import type { Barbershop } from '../../domain/entities/barbershop';
+import { BarbershopFailure } from '../../domain/entities/barbershop_failure';
 import type { Post } from '../../domain/entities/post';
 import type { Service } from '../../domain/entities/service';
 import type { BarbershopRepository } from '../../domain/repositories/barbershop_repository';
-import type { BarbershopRemoteDatasource } from '../datasources/barbershop_remote_datasource';
+import {
+  BarbershopNotFound,
+  type BarbershopRemoteDatasource,
+} from '../datasources/barbershop_remote_datasource';
 
 export class BarbershopRepositoryImpl implements BarbershopRepository {
   private readonly downloadAddress: (path: string) => Promise<string>;
@@ -16,14 +20,19 @@ export class BarbershopRepositoryImpl implements BarbershopRepository {
     this.downloadAddress = (path) => remoteDatasource.getDownloadUrl(path);
   }
 
-  getBarbershop(
+  async getBarbershop(
     barbershopId: string,
     userLocation: GeoHashPoint,
-  ): Promise<Result<Failure, Barbershop>> {
-    return resultOrUnexpected(async () => {
+  ): Promise<Result<BarbershopFailure, Barbershop>> {
+    const result = await resultOrUnexpected(async () => {
       const model = await this.remoteDatasource.getBarbershop(barbershopId);
       return model.toDomain(userLocation, this.downloadAddress);
     });
+    const missing =
+      result.type === 'left' &&
+      result.value.type === 'unexpected' &&
+      result.value.error instanceof BarbershopNotFound;
+    return missing ? left(BarbershopFailure.notFound()) : result;
   }
 
   getBarbershopServices(barbershopId: string): Promise<Result<Failure, Service[]>> {

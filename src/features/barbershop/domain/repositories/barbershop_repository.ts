@@ -3,6 +3,7 @@ import type { Failure } from '@/failures/failure';
 import type { GeoHashPoint } from '@/utils/geo_hash_point';
 
 import type { Barbershop } from '../entities/barbershop';
+import type { BarbershopFailure } from '../entities/barbershop_failure';
 import type { Post } from '../entities/post';
 import type { Service } from '../entities/service';
 
@@ -11,7 +12,7 @@ export interface BarbershopRepository {
   getBarbershop(
     barbershopId: string,
     userLocation: GeoHashPoint,
-  ): Promise<Result<Failure, Barbershop>>;
+  ): Promise<Result<BarbershopFailure, Barbershop>>;
   /** Ascending by name. */
   getBarbershopServices(barbershopId: string): Promise<Result<Failure, Service[]>>;
   /** Newest first. */

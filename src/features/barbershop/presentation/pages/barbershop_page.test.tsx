@@ -6,11 +6,13 @@ import { left, right, type Result } from '@/core/result';
 import { Failure } from '@/failures/failure';
 import { User } from '@/features/auth/domain/entities/user';
 import { AuthState } from '@/features/auth/presentation/bloc/auth_state';
+import { fakeAuthBloc, withSession } from '@/features/auth/presentation/pages/page_test_support';
 import { getIt } from '@/injection';
 import { router } from '@/routing';
 import { CurrencyFormatter } from '@/utils/currency_formatter';
 
 import type { Barbershop } from '../../domain/entities/barbershop';
+import { BarbershopFailure } from '../../domain/entities/barbershop_failure';
 import { HOME, sampleBarbershop } from '../../domain/entities/entity_test_support';
 import { Post } from '../../domain/entities/post';
 import { Service } from '../../domain/entities/service';
@@ -31,7 +33,7 @@ const services = [
 const posts = [new Post({ id: 'p1', description: 'Fade', createdAt: 2, photoUrl: 'https://x/p1' })];
 
 type Answers = {
-  barbershop?: Result<Failure, Barbershop>;
+  barbershop?: Result<BarbershopFailure, Barbershop>;
   posts?: Result<Failure, Post[]>;
   services?: Result<Failure, Service[]>;
 };
@@ -49,7 +51,7 @@ function showPage(answers: Answers = {}) {
   );
   getIt.locator.override(BarbershopBloc, () => bloc, 'factory');
   getIt.locator.override(CurrencyFormatter, () => new CurrencyFormatter('Rp'), 'lazySingleton');
-  render(<BarbershopPage barbershopId="b1" />);
+  render(withSession(fakeAuthBloc(session.getValue()).bloc, <BarbershopPage barbershopId="b1" />));
   return { bloc, getBarbershop };
 }
 
@@ -85,6 +87,12 @@ describe('BarbershopPage', () => {
     expect(screen.getByTestId('barbershop-error')).toBeTruthy();
     expect(screen.getByText('Detail Barbershop')).toBeTruthy();
     expect(screen.getByText('Duh, ada kesalahan saat memuat data.')).toBeTruthy();
+  });
+
+  it('shows the not-found page for an id no barbershop has', async () => {
+    await loaded({ barbershop: left(BarbershopFailure.notFound()) });
+    expect(screen.getByTestId('not-found-page')).toBeTruthy();
+    expect(screen.queryByText('Duh, ada kesalahan saat memuat data.')).toBeNull();
   });
 
   it('lists the services with durations and prices in the "Layanan" tab', async () => {

@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ErrorPlaceholder } from '@/common_widgets/error_placeholder';
+import { NotFoundPage } from '@/common_widgets/not_found_page';
 import { LoadingPlaceholder } from '@/common_widgets/loading_placeholder';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/bloc_hooks';
 import { getIt } from '@/injection';
@@ -38,6 +39,7 @@ function BarbershopFrame() {
       // A reload passes through loading, so each success is a fresh detail page.
       return <DetailPage barbershop={detail.barbershop} />;
     case 'loadFailure':
+      if (detail.failure.type === 'notFound') return <NotFoundPage />;
       return <FramePage body={<ErrorPlaceholder />} testID="barbershop-error" />;
     case 'initial':
     case 'loadInProgress':

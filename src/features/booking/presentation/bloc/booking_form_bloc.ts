@@ -79,7 +79,11 @@ export class BookingFormBloc extends Bloc<BookingFormEvent, BookingFormState> {
       return;
     }
     const barbershop = await this.getBarbershop.call(barbershopId, user.lastLocation);
-    if (isLeft(barbershop)) return this.emitLoadFailure();
+    if (isLeft(barbershop)) {
+      if (barbershop.value.type !== 'notFound') return this.emitLoadFailure();
+      this.emit(this.state.copyWith({ getterState: GetterState.notFound() }));
+      return;
+    }
     const services = await this.getBarbershopServices.call(barbershopId);
     if (isLeft(services)) return this.emitLoadFailure();
     if (this.isClosed) return;

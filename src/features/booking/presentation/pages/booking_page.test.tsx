@@ -8,6 +8,8 @@ import { left, right, type Result } from '@/core/result';
 import { Failure } from '@/failures/failure';
 import { User } from '@/features/auth/domain/entities/user';
 import { AuthState } from '@/features/auth/presentation/bloc/auth_state';
+import { fakeAuthBloc, withSession } from '@/features/auth/presentation/pages/page_test_support';
+import { BarbershopFailure } from '@/features/barbershop/domain/entities/barbershop_failure';
 import { getIt } from '@/injection';
 import { router } from '@/routing';
 import { CurrencyFormatter } from '@/utils/currency_formatter';
@@ -41,6 +43,8 @@ const dimas = new User({
 });
 
 function renderPage({
+  barbershop = right(sabangShop) as Result<BarbershopFailure, typeof sabangShop>,
+  services = [shaveService, cutService],
   balance = 50000,
   token = right(
     new TransactionToken({ token: 't', redirectUrl: 'https://pay.example/t' }),
@@ -54,8 +58,8 @@ function renderPage({
     BookingFormBloc,
     () =>
       new BookingFormBloc(
-        { call: async () => right(sabangShop) },
-        { call: async () => right([shaveService, cutService]) },
+        { call: async () => barbershop },
+        { call: async () => right(services) },
         { call: () => of(right(balance)) },
         getTransactionToken,
         createAppointment,
@@ -63,7 +67,8 @@ function renderPage({
       ),
     'factory',
   );
-  render(<BookingPage barbershopId="b1" />);
+  const session = fakeAuthBloc(AuthState.authenticated(dimas)).bloc;
+  render(withSession(session, <BookingPage barbershopId="b1" />));
   return { createAppointment, getTransactionToken };
 }
 
@@ -94,6 +99,16 @@ async function bookWithKPoin() {
 beforeEach(() => jest.clearAllMocks());
 
 describe('BookingPage', () => {
+  it('shows the not-found page for an id no barbershop has', async () => {
+    renderPage({ barbershop: left(BarbershopFailure.notFound()) });
+    expect(await screen.findByTestId('not-found-page')).toBeTruthy();
+  });
+
+  it('says a shop without services has none yet, instead of an empty list', async () => {
+    renderPage({ services: [] });
+    expect(await screen.findByTestId('booking-no-services')).toHaveTextContent('Belum ada layanan');
+  });
+
   it('enables "Konfirmasi & Bayar" only with a service and a date', async () => {
     renderPage();
     await screen.findByTestId('booking-payment-bar');

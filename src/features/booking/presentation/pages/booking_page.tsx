@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ErrorPlaceholder } from '@/common_widgets/error_placeholder';
+import { NotFoundPage } from '@/common_widgets/not_found_page';
 import { LoadingPlaceholder } from '@/common_widgets/loading_placeholder';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/bloc_hooks';
 import type { Result } from '@/core/result';
@@ -79,6 +80,7 @@ function BookingPageFrame() {
     },
   );
 
+  if (getterState === 'notFound') return <NotFoundPage />;
   return (
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
       <KAppBar title={<KText text="Pesan Barbershop" style={titleSmallStyle} />} />

@@ -93,6 +93,13 @@ function ServiceList() {
   const bloc = useBloc(BookingFormBloc);
   const services = useBlocSelector(bloc, (state) => state.services) ?? [];
   const formatter = getIt(CurrencyFormatter);
+  // A shop that has not listed its services yet, as its own page says.
+  if (services.length === 0)
+    return (
+      <View style={styles.tilePadding}>
+        <KText.body testID="booking-no-services" text="Belum ada layanan" />
+      </View>
+    );
   return services.map((service) => (
     <KListTile
       key={service.id}
