@@ -7,7 +7,7 @@ import { User } from '@/features/auth/domain/entities/user';
 import { AuthState } from '@/features/auth/presentation/bloc/auth_state';
 
 import type { DevicePosition } from '../../domain/entities/device_position';
-import { LocationSettingsBloc } from './location_settings_bloc';
+import { GPS_WAIT_MS, LocationSettingsBloc } from './location_settings_bloc';
 import { LocationSettingsEvent } from './location_settings_event';
 import type { LocationSettingsState } from './location_settings_state';
 
@@ -129,6 +129,33 @@ describe('LocationSettingsBloc', () => {
     expect(bloc.state.currentLocation).toBeUndefined();
     await bloc.close();
     expect(positions.observed).toBe(false);
+  });
+
+  it('stops waiting for a position that never comes, says so, and still takes a later one', async () => {
+    jest.useFakeTimers();
+    try {
+      const { bloc, positions } = setUp();
+      bloc.add(LocationSettingsEvent.initialized(undefined));
+      await bloc.settle();
+      bloc.add(LocationSettingsEvent.gpsButtonPressed());
+      await bloc.settle();
+      jest.advanceTimersByTime(GPS_WAIT_MS - 1);
+      await bloc.settle();
+      expect(bloc.state.isLoadingGPSLocation).toBe(true);
+      jest.advanceTimersByTime(1);
+      await bloc.settle();
+      expect(bloc.state).toMatchObject({ isLoadingGPSLocation: false, gpsPositionMissing: true });
+
+      positions.next(position);
+      await bloc.settle();
+      expect(bloc.state.currentGPSLocation).toEqual(position);
+      bloc.add(LocationSettingsEvent.gpsButtonPressed());
+      await bloc.settle();
+      expect(bloc.state).toMatchObject({ isLoadingGPSLocation: true, gpsPositionMissing: false });
+      await bloc.close();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('saves the chosen point for the signed-in user, busy meanwhile, each outcome a change', async () => {

@@ -13,10 +13,16 @@ import type { UpdateLastLocation } from '../../domain/usecases/update_last_locat
 import { LocationSettingsEvent } from './location_settings_event';
 import { LocationSettingsState } from './location_settings_state';
 
+/** How long a GPS request waits for a position before saying none came. */
+export const GPS_WAIT_MS = 15_000;
+
 export class LocationSettingsBloc extends Bloc<LocationSettingsEvent, LocationSettingsState> {
   private positionSubscription?: Subscription;
   /** Counts taps, so a slow name lookup of an older tap cannot replace a newer one. */
   private tap = 0;
+  /** Counts GPS requests, so the wait of an older one cannot end a newer one's. */
+  private gpsRequest = 0;
+  private gpsWait?: ReturnType<typeof setTimeout>;
 
   constructor(
     private readonly updateLastLocation: Pick<UpdateLastLocation, 'call'>,
@@ -24,6 +30,7 @@ export class LocationSettingsBloc extends Bloc<LocationSettingsEvent, LocationSe
     private readonly getGPSLocation: Pick<GetGPSLocation, 'call'>,
     private readonly getPlacemarkFromCoordinates: Pick<GetPlacemarkFromCoordinates, 'call'>,
     private readonly authBloc: Pick<AuthBloc, 'state'>,
+    private readonly gpsWaitMs = GPS_WAIT_MS,
   ) {
     super(LocationSettingsState.initial());
   }
@@ -40,6 +47,8 @@ export class LocationSettingsBloc extends Bloc<LocationSettingsEvent, LocationSe
         return this._handleGpsButtonPressed();
       case 'saveButtonPressed':
         return this._handleSaveButtonPressed();
+      case 'gpsWaitEnded':
+        return this._handleGpsWaitEnded(event.request);
     }
   }
 
@@ -87,6 +96,7 @@ export class LocationSettingsBloc extends Bloc<LocationSettingsEvent, LocationSe
     this.emit(
       this.state.copyWith({
         isLoadingGPSLocation: true,
+        gpsPositionMissing: false,
         canAccessLocationService: access && isLeft(access) ? undefined : access,
       }),
     );
@@ -101,6 +111,18 @@ export class LocationSettingsBloc extends Bloc<LocationSettingsEvent, LocationSe
     this.positionSubscription?.unsubscribe();
     this.followPositions();
     this.emit(this.state.copyWith({ canAccessLocationService: permission }));
+    // A device that never finds a fix must not keep the button busy for ever.
+    const request = ++this.gpsRequest;
+    clearTimeout(this.gpsWait);
+    this.gpsWait = setTimeout(() => {
+      if (!this.isClosed) this.add(LocationSettingsEvent.gpsWaitEnded(request));
+    }, this.gpsWaitMs);
+  }
+
+  private _handleGpsWaitEnded(request: number): void {
+    if (request !== this.gpsRequest || !this.state.isLoadingGPSLocation) return;
+    // The position is still followed: one that arrives later still shows.
+    this.emit(this.state.copyWith({ isLoadingGPSLocation: false, gpsPositionMissing: true }));
   }
 
   private async _handleSaveButtonPressed(): Promise<void> {
@@ -129,6 +151,7 @@ export class LocationSettingsBloc extends Bloc<LocationSettingsEvent, LocationSe
   }
 
   protected override async onClose(): Promise<void> {
+    clearTimeout(this.gpsWait);
     this.positionSubscription?.unsubscribe();
   }
 }

@@ -7,7 +7,8 @@ export type LocationSettingsEvent =
   | { readonly type: 'currentLocationChanged'; readonly currentLocation: LatLng }
   | { readonly type: 'currentGPSLocationChanged'; readonly position: DevicePosition }
   | { readonly type: 'gpsButtonPressed' }
-  | { readonly type: 'saveButtonPressed' };
+  | { readonly type: 'saveButtonPressed' }
+  | { readonly type: 'gpsWaitEnded'; readonly request: number };
 
 export const LocationSettingsEvent = {
   initialized: (currentLocationOption: LatLng | undefined): LocationSettingsEvent =>
@@ -18,4 +19,7 @@ export const LocationSettingsEvent = {
     Object.freeze({ type: 'currentGPSLocationChanged', position }),
   gpsButtonPressed: (): LocationSettingsEvent => Object.freeze({ type: 'gpsButtonPressed' }),
   saveButtonPressed: (): LocationSettingsEvent => Object.freeze({ type: 'saveButtonPressed' }),
+  /** The bounded wait for the position asked for by GPS request `request` is over. */
+  gpsWaitEnded: (request: number): LocationSettingsEvent =>
+    Object.freeze({ type: 'gpsWaitEnded', request }),
 };

@@ -11,6 +11,8 @@ type LocationSettingsFields = {
   currentLocation: LatLng | undefined;
   currentGPSLocation: DevicePosition | undefined;
   isLoadingGPSLocation: boolean;
+  /** The last GPS request's wait ended without a position; cleared by the next request. */
+  gpsPositionMissing: boolean;
   isSubmitting: boolean;
   saveButtonEnabled: boolean;
   canAccessLocationService: Result<GeolocatorFailure> | undefined;
@@ -25,6 +27,7 @@ export class LocationSettingsState extends Data<LocationSettingsFields>('Locatio
       currentLocation: undefined,
       currentGPSLocation: undefined,
       isLoadingGPSLocation: false,
+      gpsPositionMissing: false,
       isSubmitting: false,
       saveButtonEnabled: false,
       canAccessLocationService: undefined,

@@ -64,6 +64,9 @@ export function LocationSettingsPage(): React.JSX.Element {
   );
 }
 
+export const GPS_POSITION_MISSING_MESSAGE =
+  'Posisi GPS-mu belum ketemu. Coba lagi nanti, atau pilih lokasimu langsung di peta.';
+
 function LocationSettingsBody() {
   const bloc = useBloc(LocationSettingsBloc);
   const theme = useKorivaTheme();
@@ -86,6 +89,13 @@ function LocationSettingsBody() {
       requestAnimationFrame(() =>
         showNotificationBar('success', 'Yeay, lokasimu berhasil disimpan!'),
       );
+    },
+  );
+  useBlocListener(
+    bloc,
+    (state) => state.gpsPositionMissing,
+    (missing) => {
+      if (missing) showNotificationBar('information', GPS_POSITION_MISSING_MESSAGE);
     },
   );
   useBlocListener(
