@@ -133,11 +133,11 @@ describe('activities', () => {
     await openActivities(page);
     await openHistoryTab(page);
     await card(page, 'history', 'demo-appointment-6').click();
-    await waitForPath(page, '/activities/detail-history-activity');
+    await waitForPath(page, '/activities/detail-history-activity/demo-appointment-6');
     await page.getByText('belum direview').waitFor();
 
     await page.getByTestId('detail-add-review').click();
-    await waitForPath(page, '/add-review');
+    await waitForPath(page, '/add-review/demo-appointment-6');
     await page.getByTestId('add-review-rating-4').click();
     await page.getByTestId('add-review-content').fill('Rapi, cepat, dan barbernya ramah.');
     await page.getByTestId('add-review-submit').click();
@@ -146,7 +146,7 @@ describe('activities', () => {
 
     await openHistoryTab(page);
     await card(page, 'history', 'demo-appointment-6').click();
-    await waitForPath(page, '/activities/detail-history-activity');
+    await waitForPath(page, '/activities/detail-history-activity/demo-appointment-6');
     await page.getByText('Rapi, cepat, dan barbernya ramah.').waitFor();
     const filled = page.locator('[data-testid^="detail-review-rating-"][data-testid$="-filled"]');
     expect(await filled.count()).toBe(4);
@@ -158,7 +158,7 @@ describe('activities', () => {
     await openHistoryTab(page);
     await card(page, 'history', 'demo-appointment-7').click();
     await page.getByTestId('detail-add-review').click();
-    await waitForPath(page, '/add-review');
+    await waitForPath(page, '/add-review/demo-appointment-7');
     const long = 'Barbernya telat satu jam, potongannya miring, dan kasirnya jutek. '.repeat(20);
     await page.getByTestId('add-review-content').fill(long.trim());
     await page.getByTestId('add-review-submit').click();
@@ -166,7 +166,7 @@ describe('activities', () => {
 
     await openHistoryTab(page);
     await card(page, 'history', 'demo-appointment-7').click();
-    await waitForPath(page, '/activities/detail-history-activity');
+    await waitForPath(page, '/activities/detail-history-activity/demo-appointment-7');
     // A finger's scroll, not a programmatic one: it must bring the button onto the screen.
     await page.mouse.move(195, 400);
     await page.mouse.wheel(0, 2000);
@@ -175,7 +175,7 @@ describe('activities', () => {
       return button !== null && button.getBoundingClientRect().bottom <= window.innerHeight;
     });
     await page.getByTestId('detail-add-review').click();
-    await waitForPath(page, '/add-review');
+    await waitForPath(page, '/add-review/demo-appointment-7');
   });
 
   it('cancels a waiting appointment and its KPoin comes back to the balance', async () => {
@@ -186,7 +186,7 @@ describe('activities', () => {
     await moveStatus(control, 'demo-appointment-2', 'waitingForPayment');
     await card(page, 'process', 'demo-appointment-2').getByText('Menunggu Pembayaran').waitFor();
     await card(page, 'process', 'demo-appointment-2').click();
-    await waitForPath(page, '/activities/detail-process-activity');
+    await waitForPath(page, '/activities/detail-process-activity/demo-appointment-2');
     await page.getByTestId('detail-cancel-appointment').click();
     await page.getByTestId('cancel-dialog-confirm').click();
     await waitForPath(page, '/activities');

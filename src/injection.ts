@@ -52,9 +52,11 @@ import { BookingRepositoryImpl } from '@/features/booking/data/repositories/book
 import type { BookingRepository as BookingRepositoryContract } from '@/features/booking/domain/repositories/booking_repository';
 import { CreateAppointment } from '@/features/booking/domain/usecases/create_appointment';
 import { GetKpoinBalance } from '@/features/booking/domain/usecases/get_kpoin_balance';
+import { GetPaymentPage } from '@/features/booking/domain/usecases/get_payment_page';
 import { GetTransactionToken } from '@/features/booking/domain/usecases/get_transaction_token';
 import { BookingFormBloc } from '@/features/booking/presentation/bloc/booking_form_bloc';
 import { DemoPaymentBloc } from '@/features/booking/presentation/bloc/demo_payment_bloc';
+import { PaymentPageBloc } from '@/features/booking/presentation/bloc/payment_page_bloc';
 import {
   AppointmentRemoteDataSourceImpl,
   type AppointmentRemoteDataSource as AppointmentRemoteDataSourceContract,
@@ -247,6 +249,7 @@ export function init(backend: Backend): void {
       ),
   );
   l.registerFactory(DemoPaymentBloc, () => new DemoPaymentBloc(getIt(DemoPaymentGateway)));
+  l.registerFactory(PaymentPageBloc, () => new PaymentPageBloc(getIt(GetPaymentPage)));
 
   // Use cases.
   l.registerLazySingleton(GetSignedInUser, () => new GetSignedInUser(getIt(AuthFacade)));
@@ -309,6 +312,7 @@ export function init(backend: Backend): void {
     () => new GetNearestBarbershops(getIt(HomeRepository)),
   );
   l.registerLazySingleton(GetKpoinBalance, () => new GetKpoinBalance(getIt(BookingRepository)));
+  l.registerLazySingleton(GetPaymentPage, () => new GetPaymentPage(getIt(BookingRepository)));
   l.registerLazySingleton(
     GetTransactionToken,
     () => new GetTransactionToken(getIt(BookingRepository)),

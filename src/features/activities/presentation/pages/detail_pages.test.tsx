@@ -21,6 +21,8 @@ import { router } from '@/routing';
 import { CurrencyFormatter } from '@/utils/currency_formatter';
 
 import { AppoinmentGetterBloc } from '../bloc/appoinment_getter_bloc';
+import { PaymentPageBloc } from '@/features/booking/presentation/bloc/payment_page_bloc';
+
 import { AppointmentCancellationBloc } from '../bloc/appointment_cancellation_bloc';
 import { DetailHistoryPage } from './detail_history_page';
 import {
@@ -33,10 +35,16 @@ jest.mock('koriva_ui', () => ({
   ...jest.requireActual('koriva_ui'),
   showNotificationBar: jest.fn(),
 }));
-jest.mock('@/routing', () => ({ router: { pushNamed: jest.fn(), goNamed: jest.fn() } }));
+jest.mock('@/routing', () => ({
+  ...jest.requireActual('@/routing'),
+  router: { pushNamed: jest.fn(), goNamed: jest.fn() },
+}));
+
+const getPaymentPage = jest.fn(async (id: string) => right(`/demo-payment/${id}`));
 
 /** Shows `page` over the customer's live appointments, which the returned subject changes. */
 function renderFollowing(page: ReactNode, ...appointments: Appointment[]) {
+  provideFormBloc(PaymentPageBloc, () => new PaymentPageBloc({ call: getPaymentPage }));
   const live = new BehaviorSubject<Result<Failure, Appointment[]>>(right(appointments));
   provideFormBloc(AppoinmentGetterBloc, () => new AppoinmentGetterBloc({ execute: () => live }));
   render(withSession(fakeAuthBloc(AuthState.authenticated(rani)).bloc, page));
@@ -125,6 +133,16 @@ describe('the detail pages by id', () => {
     );
   });
 
+  it('offer a waiting appointment its payment page again, beside the cancellation', async () => {
+    renderFollowing(<DetailProgressPage appointmentId="a1" />, appointment('a1', {}));
+    fireEvent.press(await screen.findByTestId('detail-pay'));
+    await waitFor(() =>
+      expect(router.pushNamed).toHaveBeenCalledWith('demo-payment', { params: { orderId: 'a1' } }),
+    );
+    expect(getPaymentPage).toHaveBeenCalledWith('a1');
+    expect(screen.getByTestId('detail-cancel-appointment')).toBeTruthy();
+  });
+
   it('follow the appointment live: a payment made elsewhere shows at once', async () => {
     const live = renderFollowing(
       <DetailProgressPage appointmentId="a1" />,
@@ -135,6 +153,7 @@ describe('the detail pages by id', () => {
     act(() => live.next(right([appointment('a1', { code: 'paid' })])));
     expect(await screen.findByText('Dibayar')).toBeTruthy();
     expect(screen.queryByText('Menunggu Pembayaran')).toBeNull();
+    expect(screen.queryByTestId('detail-pay')).toBeNull();
   });
 
   it.each([

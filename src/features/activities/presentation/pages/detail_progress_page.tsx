@@ -12,6 +12,12 @@ import { StyleSheet, View } from 'react-native';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/bloc_hooks';
 import type { Appointment } from '@/features/activities/domain/entities/appointment';
 import type { CancellationFailure } from '@/features/activities/domain/entities/cancellation_failure';
+import { failureMessage } from '@/failures/failure_message';
+import {
+  PaymentPageBloc,
+  PaymentPageEvent,
+} from '@/features/booking/presentation/bloc/payment_page_bloc';
+import { openPaymentPageAgain } from '@/features/booking/presentation/widgets/open_payment_page';
 import { getIt } from '@/injection';
 import { router } from '@/routing';
 import { CurrencyFormatter } from '@/utils/currency_formatter';
@@ -60,12 +66,14 @@ export function DetailProgressPage({ appointmentId }: { appointmentId: string })
       type={AppointmentCancellationBloc}
       create={() => getIt(AppointmentCancellationBloc)}
     >
-      <AppointmentById
-        appointmentId={appointmentId}
-        frame={(content) => <DetailPageScaffold testID={TEST_ID}>{content}</DetailPageScaffold>}
-      >
-        {(appointment) => <DetailProgressPageBody appointment={appointment} />}
-      </AppointmentById>
+      <BlocProvider type={PaymentPageBloc} create={() => getIt(PaymentPageBloc)}>
+        <AppointmentById
+          appointmentId={appointmentId}
+          frame={(content) => <DetailPageScaffold testID={TEST_ID}>{content}</DetailPageScaffold>}
+        >
+          {(appointment) => <DetailProgressPageBody appointment={appointment} />}
+        </AppointmentById>
+      </BlocProvider>
     </BlocProvider>
   );
 }
@@ -84,8 +92,36 @@ function DetailProgressPageBody({ appointment }: { appointment: Appointment }) {
       </DetailCard>
       <ServiceCard appointment={appointment} />
       <PaymentCard appointment={appointment} />
+      {status.code === 'waitingForPayment' && <PayButton appointmentId={appointment.id} />}
       <CancelButton appointment={appointment} />
     </DetailPageScaffold>
+  );
+}
+
+/** Paying later: the booking's payment page again, or a new one for what it still owes. */
+function PayButton({ appointmentId }: { appointmentId: string }) {
+  const bloc = useBloc(PaymentPageBloc);
+  const isRequesting = useBlocSelector(bloc, (state) => state.isRequesting);
+  useBlocListener(
+    bloc,
+    (state) => state.failureOrPaymentUrl,
+    (outcome) => {
+      if (outcome === undefined) return;
+      if (outcome.type === 'left') showNotificationBar('error', failureMessage(outcome.value));
+      else void openPaymentPageAgain(outcome.value);
+    },
+  );
+  return (
+    <View style={styles.button}>
+      <KButton
+        testID="detail-pay"
+        label="Bayar Sekarang"
+        variant={KButtonVariant.primary}
+        size={KWidgetSize.large}
+        busy={isRequesting}
+        onPressed={() => bloc.add(PaymentPageEvent.requested(appointmentId))}
+      />
+    </View>
   );
 }
 

@@ -8,7 +8,7 @@ import { decodeBody } from '@/core/text_decoding';
 import { FirestoreX } from '@/utils/firebase_extensions';
 import { requireInt, snapshotData } from '@/utils/json_fields';
 
-import type { AppointmentModel } from '../models/appointment_model';
+import { AppointmentModel } from '../models/appointment_model';
 import { KPoinTransactionModel } from '../models/kpoin_transaction_model';
 import { TransactionTokenModel } from '../models/transaction_token_model';
 
@@ -17,6 +17,8 @@ export interface BookingRemoteDatasource {
   /** The balance now and on every change. */
   followKPoinBalance(userId: string): Observable<number>;
   getTransactionToken(model: AppointmentModel): Promise<TransactionTokenModel>;
+  /** A stored appointment, as booked. */
+  getAppointment(appointmentId: string): Promise<AppointmentModel>;
   calculateGrossAmount(model: AppointmentModel): number;
 }
 
@@ -75,6 +77,11 @@ export class BookingRemoteDatasourceImpl implements BookingRemoteDatasource {
       }
       transaction.set(appointmentRef, model.toJson());
     });
+  }
+
+  async getAppointment(appointmentId: string): Promise<AppointmentModel> {
+    const snapshot = await this.store.getDoc(this.refs.appointmentDocRef(appointmentId));
+    return AppointmentModel.fromJson(snapshotData(snapshot), appointmentId);
   }
 
   followKPoinBalance(userId: string): Observable<number> {

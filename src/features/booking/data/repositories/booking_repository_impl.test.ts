@@ -1,10 +1,13 @@
 import { firstValueFrom, throwError } from 'rxjs';
+import { DemoPaymentGateway, DEMO_PAYMENT_GATEWAY_URL } from '@/backend/demo/demo_payment_gateway';
+import type { HttpClient } from '@/backend/http_client';
+import { right } from '@/core/result';
 import { Failure } from '@/failures/failure';
 
 import { booking, customerWithBalance } from '../../testing/booking_fixtures';
 import type { BookingRemoteDatasource } from '../datasources/booking_remote_datasource';
 import { BookingRemoteDatasourceImpl } from '../datasources/booking_remote_datasource';
-import { BookingRepositoryImpl } from './booking_repository_impl';
+import { BookingRepositoryImpl, PAYMENT_PAGE_REUSE_MS } from './booking_repository_impl';
 
 const unusedHttp = { post: () => Promise.reject(new Error('no HTTP here')) };
 
@@ -34,6 +37,7 @@ describe('BookingRepositoryImpl', () => {
       followKPoinBalance: () => throwError(() => new Error('denied')),
       getTransactionToken: () => Promise.reject(new SyntaxError('Unexpected token <')),
       calculateGrossAmount: () => 0,
+      getAppointment: () => Promise.reject(new Error('gone')),
     };
     const repository = new BookingRepositoryImpl(failing);
     const messages = (
@@ -51,5 +55,34 @@ describe('BookingRepositoryImpl', () => {
       'Error: denied',
       'SyntaxError: Unexpected token <',
     ]);
+  });
+
+  it('opens a waiting booking’s payment page again while valid, then asks anew for what it owes', async () => {
+    const { backend, userId } = await customerWithBalance(5000);
+    const gateway = new DemoPaymentGateway(backend.store, backend.auth);
+    const asked: number[] = [];
+    const http: HttpClient = {
+      post: (url, headers, body) => {
+        asked.push(JSON.parse(body).transaction_details.gross_amount);
+        return gateway.post(url, headers, body);
+      },
+    };
+    let now = 1_000;
+    const repository = new BookingRepositoryImpl(
+      new BookingRemoteDatasourceImpl(backend.store, http, backend.auth, DEMO_PAYMENT_GATEWAY_URL),
+      () => now,
+    );
+    await repository.createAppointment(booking(userId, 5000, 'a1'));
+
+    const first = await repository.getPaymentPage('a1');
+    now += PAYMENT_PAGE_REUSE_MS - 1;
+    const again = await repository.getPaymentPage('a1');
+    now += 1;
+    const renewed = await repository.getPaymentPage('a1');
+
+    expect([first, again, renewed]).toEqual(Array(3).fill(right('/demo-payment/a1')));
+    // Services 35.000 and the 2.000 fee, less the 5.000 paid with KPoin: asked for twice only.
+    expect(asked).toEqual([32000, 32000]);
+    expect((await repository.getPaymentPage('nope')).type).toBe('left');
   });
 });

@@ -12,8 +12,17 @@ import type { BookingRepository } from '../../domain/repositories/booking_reposi
 import type { BookingRemoteDatasource } from '../datasources/booking_remote_datasource';
 import { AppointmentModel } from '../models/appointment_model';
 
+/** How long a payment page is opened again before a new one is asked for (Snap's last a day). */
+export const PAYMENT_PAGE_REUSE_MS = 23 * 60 * 60 * 1000;
+
 export class BookingRepositoryImpl implements BookingRepository {
-  constructor(private readonly remoteDatasource: BookingRemoteDatasource) {}
+  /** The payment page of each order this run asked for, and when. */
+  private readonly paymentPages = new Map<string, { url: string; at: number }>();
+
+  constructor(
+    private readonly remoteDatasource: BookingRemoteDatasource,
+    private readonly now: () => number = Date.now,
+  ) {}
 
   createAppointment(appointment: Appointment): Promise<Result<Failure>> {
     return resultOrUnexpected(() =>
@@ -35,7 +44,20 @@ export class BookingRepositoryImpl implements BookingRepository {
       const model = await this.remoteDatasource.getTransactionToken(
         AppointmentModel.fromDomain(appointment),
       );
+      this.paymentPages.set(appointment.id, { url: model.redirectUrl, at: this.now() });
       return new TransactionToken({ token: model.token, redirectUrl: model.redirectUrl });
+    });
+  }
+
+  getPaymentPage(appointmentId: string): Promise<Result<Failure, string>> {
+    return resultOrUnexpected(async () => {
+      const known = this.paymentPages.get(appointmentId);
+      if (known && this.now() - known.at < PAYMENT_PAGE_REUSE_MS) return known.url;
+      // A new token for what the stored booking still owes.
+      const stored = await this.remoteDatasource.getAppointment(appointmentId);
+      const token = await this.remoteDatasource.getTransactionToken(stored);
+      this.paymentPages.set(appointmentId, { url: token.redirectUrl, at: this.now() });
+      return token.redirectUrl;
     });
   }
 }

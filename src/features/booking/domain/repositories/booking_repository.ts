@@ -11,4 +11,9 @@ export interface BookingRepository {
   /** The balance now and on every change, as another tab or device spends or refunds. */
   followKPoinBalance(userId: string): Observable<Result<Failure, number>>;
   getTransactionToken(appointment: Appointment): Promise<Result<Failure, TransactionToken>>;
+  /**
+   * The payment page of a booking waiting for payment: the one asked for before while it is
+   * still valid, else a new one for what the booking still owes.
+   */
+  getPaymentPage(appointmentId: string): Promise<Result<Failure, string>>;
 }
