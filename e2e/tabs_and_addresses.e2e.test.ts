@@ -1,0 +1,296 @@
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  baseUrl,
+  field,
+  launchBrowser,
+  openApp,
+  pathOf,
+  signInAsDemoCustomer,
+  waitForPath,
+} from './journey';
+
+const SHOP = 'pangkas-rambut-sabang';
+const DEMO_BALANCE = 75000;
+
+const amountOf = (text: string) => Number(text.replace(/[^0-9]/g, ''));
+
+type Saved = { [key: string]: unknown };
+
+/** The demo data as this browser saved it: documents by path, accounts by uid. */
+async function savedData(page: Page): Promise<{ docs: Map<string, Saved>; emails: string[] }> {
+  const entries = await page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((key) => key.startsWith('koriva.demo/'))
+      .map((key) => [key.slice('koriva.demo/'.length), localStorage.getItem(key) ?? ''] as const),
+  );
+  // Saved maps are tagged {"m": ...}; only the values the journeys read are unwrapped.
+  const plain = (value: unknown): unknown => {
+    if (Array.isArray(value)) return value.map(plain);
+    if (value && typeof value === 'object' && 'm' in value)
+      return Object.fromEntries(
+        Object.entries((value as { m: Saved }).m).map(([k, v]) => [k, plain(v)]),
+      );
+    return value;
+  };
+  const docs = new Map<string, Saved>();
+  const emails: string[] = [];
+  for (const [key, text] of entries) {
+    if (key.startsWith('doc/')) docs.set(key.slice(4), plain(JSON.parse(text)) as Saved);
+    if (key.startsWith('account/')) emails.push((JSON.parse(text) as { email: string }).email);
+  }
+  return { docs, emails };
+}
+
+/** The demo customer's balance, and the KPoin each of their bookings took or got back. */
+async function kPoinBook(page: Page) {
+  const { docs } = await savedData(page);
+  const [balancePath] = [...docs.keys()].filter((path) => /^pointBalances\/[^/]+$/.test(path));
+  const balance = docs.get(balancePath)!.currentBalance as number;
+  const history = [...docs]
+    .filter(([path]) => path.startsWith(`${balancePath}/`))
+    .map(([, entry]) => entry);
+  const kPoinOf = (appointment: Saved) => {
+    const { channels } = appointment.paymentDetails as { channels: { amount: number }[] };
+    return channels.reduce((sum, channel) => sum + channel.amount, 0);
+  };
+  const booked = [...docs]
+    .filter(([path]) => path.startsWith('appointments/') && !path.includes('demo-appointment'))
+    .map(([, appointment]) => kPoinOf(appointment));
+  return { balance, history, booked };
+}
+
+/** Presses the same control in every page at one moment, as two tabs of one customer would. */
+async function pressTogether(pages: Page[], testId: string): Promise<void> {
+  const at = Date.now() + 400;
+  await Promise.all(
+    pages.map((page) =>
+      page.evaluate(
+        ({ id, when }) =>
+          setTimeout(
+            () => (document.querySelector(`[data-testid="${id}"]`) as HTMLElement).click(),
+            when - Date.now(),
+          ),
+        { id: testId, when: at },
+      ),
+    ),
+  );
+  await new Promise((resolve) => setTimeout(resolve, 500));
+}
+
+async function secondTab(page: Page, path: string): Promise<Page> {
+  const tab = await page.context().newPage();
+  await tab.goto(new URL(path, baseUrl()).href);
+  return tab;
+}
+
+async function signedIn(browser: Browser): Promise<Page> {
+  const page = await openApp(browser, '/welcome');
+  await signInAsDemoCustomer(page);
+  await waitForPath(page, '/home');
+  return page;
+}
+
+/** Services of the shop that cost more than half the demo balance together, but no more. */
+async function chooseMoreThanHalfTheBalance(page: Page): Promise<number> {
+  const tiles = page.locator(
+    '[data-testid^="booking-service-"]:not([data-testid$="-checkbox"]):not([data-testid$="-scale"])',
+  );
+  const services: { id: string; price: number }[] = [];
+  for (const tile of await tiles.all()) {
+    const price = amountOf(/Rp[0-9.]+/.exec(await tile.innerText())?.[0] ?? '');
+    services.push({ id: (await tile.getAttribute('data-testid')) as string, price });
+  }
+  let total = 2000;
+  for (const service of services.sort((a, b) => b.price - a.price)) {
+    if (total + service.price > DEMO_BALANCE) continue;
+    await page.getByTestId(service.id).click();
+    total += service.price;
+  }
+  expect(total).toBeGreaterThan(DEMO_BALANCE / 2);
+  return total;
+}
+
+async function chooseTomorrow(page: Page): Promise<void> {
+  await page.getByTestId('booking-pick-date').click();
+  const tomorrow = await page.evaluate(() => {
+    const day = new Date(Date.now() + 86_400_000);
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+  });
+  await page.getByTestId('booking-date-input').fill(tomorrow);
+  await page.getByTestId('booking-time-input').fill('10:30');
+  await page.getByTestId('booking-date').getByText('10.30').waitFor();
+}
+
+describe('two tabs of one browser', () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('book with KPoin at the same moment: each booking is debited once, none for free', async () => {
+    const first = await signedIn(browser);
+    await first.goto(new URL(`/booking/${SHOP}`, baseUrl()).href);
+    const second = await secondTab(first, `/booking/${SHOP}`);
+    for (const tab of [first, second]) {
+      await tab.getByTestId('booking-payment-bar').waitFor();
+      await chooseMoreThanHalfTheBalance(tab);
+      await chooseTomorrow(tab);
+      await tab.getByTestId('booking-kpoin-switch').click();
+      expect(amountOf(await tab.getByTestId('booking-left-to-pay').innerText())).toBe(0);
+    }
+
+    await pressTogether([first, second], 'booking-confirm');
+    // One goes through; the other is refused (or, had it heard of the first, pays the rest).
+    await first
+      .waitForFunction(() => !location.pathname.startsWith('/booking'), undefined, {
+        timeout: 15000,
+      })
+      .catch(() => undefined);
+    const paths = [pathOf(first), pathOf(second)];
+    expect(
+      paths.filter((path) => path === '/success' || path.startsWith('/demo-payment')).length,
+    ).toBeGreaterThanOrEqual(1);
+
+    const { balance, history, booked } = await kPoinBook(first);
+    expect(booked.length).toBeGreaterThanOrEqual(1);
+    expect(balance).toBe(DEMO_BALANCE - booked.reduce((sum, kPoin) => sum + kPoin, 0));
+    expect(balance).toBeGreaterThanOrEqual(0);
+    // The seeded history has entries of its own; each new booking with KPoin adds one.
+    const bookingEntries = history.filter(
+      (entry) => !String(entry.description).includes('demo-appointment'),
+    );
+    expect(bookingEntries.length).toBe(booked.filter((kPoin) => kPoin > 0).length);
+  });
+
+  it('cancel one booking at the same moment: its KPoin comes back once', async () => {
+    const first = await signedIn(browser);
+    // The paid demo appointment took 10.000 KPoin; back to waiting, it can be cancelled.
+    const control = await secondTab(first, '/dev-tools');
+    await control.getByTestId('dev-appointment-demo-appointment-2').click();
+    await control.getByTestId('dev-status-waitingForPayment').click();
+    await control.getByText('Status demo-appointment-2 diubah.').waitFor();
+    const detail = '/activities/detail-process-activity/demo-appointment-2';
+    await first.goto(new URL(detail, baseUrl()).href);
+    const second = await secondTab(first, detail);
+    for (const tab of [first, second]) {
+      await tab.getByText('Menunggu Pembayaran').waitFor();
+      await tab.getByTestId('detail-cancel-appointment').click();
+      await tab.getByTestId('cancel-dialog-confirm').waitFor();
+    }
+
+    const mentions = (entries: Saved[]) =>
+      entries.filter((entry) => String(entry.description).includes('demo-appointment-2')).length;
+    const before = mentions((await kPoinBook(first)).history);
+
+    await pressTogether([first, second], 'cancel-dialog-confirm');
+    await first
+      .getByText('Dibatalkan Oleh Pengguna')
+      .or(first.getByText('Aktivitas'))
+      .first()
+      .waitFor();
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+
+    const { balance, history } = await kPoinBook(first);
+    expect(balance).toBe(DEMO_BALANCE + 10000);
+    expect(mentions(history)).toBe(before + 1);
+  });
+
+  it('sign up one e-mail at the same moment: one account', async () => {
+    const email = `kembar${Date.now()}@mail.com`;
+    const first = await openApp(browser, '/welcome/signup');
+    const second = await secondTab(first, '/welcome/signup');
+    for (const tab of [first, second]) {
+      await field(tab, 'sign-up-email').fill(email);
+      await field(tab, 'sign-up-password').fill('rahasia123');
+      await field(tab, 'sign-up-confirmation').fill('rahasia123');
+    }
+
+    await pressTogether([first, second], 'sign-up-submit');
+    await waitForPath(first, '/profile-setup');
+
+    const { emails } = await savedData(first);
+    expect(emails.filter((saved) => saved === email)).toHaveLength(1);
+  });
+});
+
+describe('pages opened by their address', () => {
+  let browser: Browser;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it.each([
+    [`/booking/${SHOP}`, 'booking-payment-bar', `/barbershops/${SHOP}`],
+    [`/barbershops/${SHOP}`, 'barbershop-name', '/home'],
+    ['/home/nearest-barbershops', 'nearest-barbershop-row', '/home'],
+    ['/activities/detail-process-activity/demo-appointment-3', 'detail-booked-time', '/activities'],
+    ['/activities/detail-history-activity/demo-appointment-6', 'detail-booked-time', '/activities'],
+    [
+      '/add-review/demo-appointment-6',
+      'add-review-content',
+      '/activities/detail-history-activity/demo-appointment-6',
+    ],
+    [
+      '/demo-payment/demo-appointment-1',
+      'demo-payment-notice',
+      '/activities/detail-process-activity/demo-appointment-1',
+    ],
+  ])('%s shows the same after a reload, with a way back', async (path, shown, back) => {
+    const page = await signedIn(browser);
+    await page.goto(new URL(path, baseUrl()).href);
+    const content = await page.getByTestId(shown).first().innerText();
+    await page.reload();
+    await page.getByTestId(shown).first().waitFor();
+    expect(await page.getByTestId(shown).first().innerText()).toBe(content);
+    expect(pathOf(page)).toBe(path);
+
+    // The shop's page draws its back button over its banner.
+    const backButton = path.startsWith('/barbershops/') ? 'barbershop-back' : 'k-app-bar-back';
+    await page.getByTestId(backButton).first().click();
+    await waitForPath(page, back);
+  });
+
+  it('pays later from the appointment, and paying on a reloaded payment page leaves it', async () => {
+    const page = await signedIn(browser);
+    // The seeded booking that waits for payment.
+    await page.goto(
+      new URL('/activities/detail-process-activity/demo-appointment-1', baseUrl()).href,
+    );
+    await page.getByTestId('detail-booked-time').waitFor();
+    await page.getByTestId('detail-pay').click();
+    await waitForPath(page, '/demo-payment/demo-appointment-1');
+    await page.reload();
+    await page.getByTestId('demo-payment-pay').click();
+    await page.getByText('Pembayaran demo berhasil.').waitFor();
+    await waitForPath(page, '/activities/detail-process-activity/demo-appointment-1');
+    await page.getByText('Dibayar').waitFor();
+    expect(await page.getByTestId('detail-pay').count()).toBe(0);
+  });
+
+  it('the browser’s back from the payment page of a new booking leads to its success page', async () => {
+    const page = await signedIn(browser);
+    await page.goto(new URL(`/booking/${SHOP}`, baseUrl()).href);
+    await page.getByTestId('booking-payment-bar').waitFor();
+    const tiles = page.locator(
+      '[data-testid^="booking-service-"]:not([data-testid$="-checkbox"]):not([data-testid$="-scale"])',
+    );
+    await tiles.first().click();
+    await chooseTomorrow(page);
+    await page.getByTestId('booking-confirm').click();
+    await page.waitForURL((url) => url.pathname.startsWith('/demo-payment/'), { timeout: 15000 });
+    await page.goBack();
+    await waitForPath(page, '/success');
+  });
+});
