@@ -82,9 +82,13 @@ describe('barbershop detail', () => {
   it.each([
     ['an unknown id', '/barbershops/tidak-ada'],
     ['an id with an encoded slash', '/barbershops/kebon-sirih-classic-cuts%2Fservices'],
-  ])('shows the error page for %s', async (_, path) => {
+  ])('shows the not-found page for %s, and the same for its booking', async (_, path) => {
     await openByAddress(path);
-    await page.getByTestId('barbershop-error').waitFor();
-    await page.getByText('Detail Barbershop').waitFor();
+    await page.getByTestId('not-found-page').waitFor();
+    await page.getByText('Halaman tidak ditemukan').waitFor();
+    await page.goto(new URL(path.replace('/barbershops/', '/booking/'), baseUrl()).href);
+    await page.getByTestId('not-found-page').waitFor();
+    await page.getByText('Kembali ke Beranda').click();
+    await page.waitForURL((url) => url.pathname === '/home');
   });
 });
