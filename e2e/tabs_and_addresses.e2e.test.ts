@@ -293,4 +293,19 @@ describe('pages opened by their address', () => {
     await page.goBack();
     await waitForPath(page, '/success');
   });
+
+  it('a page whose script cannot be downloaded says so in its place; the rest stays', async () => {
+    const page = await signedIn(browser);
+    await page.getByTestId('nearby-barbershop-detail').first().waitFor();
+    // Offline from here on, for the page scripts not yet loaded.
+    await page.route('**/*.js', (route) => route.abort());
+    await page.getByTestId('nearby-barbershop-detail').first().click();
+    await page.getByText('Halaman ini gagal dimuat').waitFor();
+    await page.getByText('Coba lagi', { exact: true }).waitFor();
+    expect(await page.getByText('AsyncRequireError', { exact: false }).count()).toBe(0);
+
+    await page.getByTestId('k-app-bar-back').first().click();
+    await waitForPath(page, '/home');
+    await page.getByTestId('nearby-barbershop-detail').first().waitFor();
+  });
 });
