@@ -61,6 +61,9 @@ export function fieldOutline(state: {
 
 const errorStyle = { ...withWeight(captionStyle, '700'), color: KColors.error };
 
+/** The look of a field's message, for fields the kit does not draw (the browser's own inputs). */
+export const kFieldErrorStyle: TextStyle = errorStyle;
+
 /** A text input in the kit's look that shows its validator's message under it. */
 export function KTextFormField({
   hint,
