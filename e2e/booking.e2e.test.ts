@@ -27,16 +27,16 @@ async function servicesByPrice(page: Page): Promise<{ id: string; price: number 
   return found.sort((a, b) => a.price - b.price);
 }
 
-/** The date field's text of the first day from `daysAhead` on the page's clock that is a `weekday` (0 is Sunday), or any day. */
-function dayField(page: Page, daysAhead: number, weekday?: number): Promise<string> {
+/** The date field's text of the first day from `daysAhead` on that is a `weekday` (0 is Sunday; -1 any). */
+function dayField(page: Page, daysAhead: number, weekday = -1): Promise<string> {
   return page.evaluate(
-    ([ahead, wanted]) => {
-      const day = new Date(Date.now() + ahead * 86_400_000);
-      while (wanted !== undefined && day.getDay() !== wanted) day.setDate(day.getDate() + 1);
+    (wanted) => {
+      const day = new Date(Date.now() + wanted.ahead * 86_400_000);
+      while (wanted.weekday >= 0 && day.getDay() !== wanted.weekday) day.setDate(day.getDate() + 1);
       const two = (n: number) => String(n).padStart(2, '0');
       return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
     },
-    [daysAhead, weekday] as const,
+    { ahead: daysAhead, weekday },
   );
 }
 
