@@ -158,7 +158,7 @@ describe('activities', () => {
     await openHistoryTab(page);
     await card(page, 'history', 'demo-appointment-7').click();
     await waitForPath(page, '/activities/detail-history-activity');
-    await page.getByText('Dibatalkan Oleh Pengguna').waitFor();
+    await page.getByTestId('detail-history-page').getByText('Dibatalkan Oleh Pengguna').waitFor();
     expect(await page.getByTestId('detail-add-review').count()).toBe(0);
 
     await page.goBack();
