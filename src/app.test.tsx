@@ -132,11 +132,14 @@ describe('MyApp', () => {
     ['search', 'a full-screen dialog', 'Tutup', 'close'],
     ['barbershops', 'a plain page', 'Kembali', 'arrow-left'],
   ] as const)('opens %s as %s with a %s button', async (name, _, label, icon) => {
-    const view = renderApp(await signedInBackend({ name: 'Dimas', located: true }), '/home', {
+    const backend = await signedInBackend({ name: 'Dimas', located: true });
+    const view = renderApp(backend, '/home', {
       'home/search': SearchScreen,
       'barbershops/[id]': BarbershopScreen,
     });
     expect(await screen.findByText('home')).toBeTruthy();
+    // The shop's read fails, so its page stays on the frame with the bar.
+    backend.faults.fail('getDoc', 'unavailable');
     act(() => router.pushNamed(name, { params: { id: 'b1' } }));
     const button = await screen.findByTestId('k-app-bar-back');
     expect(button.props.accessibilityLabel).toBe(label);

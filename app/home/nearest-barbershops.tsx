@@ -1,5 +1,10 @@
+import { FeatureRoute } from '@/common_widgets/feature_route';
 import { NearestBarbershopsOverviewPage } from '@/features/home/presentation/pages/nearest_barbershops_overview_page';
 
 export default function Screen() {
-  return <NearestBarbershopsOverviewPage />;
+  return (
+    <FeatureRoute feature="home">
+      <NearestBarbershopsOverviewPage />
+    </FeatureRoute>
+  );
 }

@@ -51,7 +51,8 @@ export function DetailHistoryPage({ appointmentId }: { appointmentId: string }) 
 function DetailHistoryPageBody({ appointment }: { appointment: Appointment }) {
   const { status, barbershop, review } = appointment;
   const rate = typeof review?.rate === 'number' ? review.rate : 0;
-  const reviewed = reviewedAppointmentOf(appointment);
+  // Only a visit that took place can be reviewed; the server refuses the others.
+  const reviewed = status.code === 'completed' ? reviewedAppointmentOf(appointment) : undefined;
   return (
     <DetailPageScaffold testID={TEST_ID}>
       <DetailCard contentStyle={styles.summary}>

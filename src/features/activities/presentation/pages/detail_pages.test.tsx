@@ -123,6 +123,21 @@ describe('DetailHistoryPage', () => {
   });
 });
 
+describe('"Tambahkan Review"', () => {
+  it.each([
+    ['completed', true],
+    ['expired', false],
+    ['rejected', false],
+    ['autoCanceled', false],
+    ['canceledByUser', false],
+    ['canceledByBarbershop', false],
+  ])('on a %s appointment is offered: %s', async (code, offered) => {
+    renderFollowing(<DetailHistoryPage appointmentId="a1" />, appointment('a1', { code }));
+    await screen.findByTestId('detail-booked-time');
+    expect(screen.queryByTestId('detail-add-review') !== null).toBe(offered);
+  });
+});
+
 describe('the detail pages by id', () => {
   it('show when the appointment is, as the booking page wrote the day, with the time', async () => {
     renderFollowing(<DetailProgressPage appointmentId="a1" />, appointment('a1', {}));

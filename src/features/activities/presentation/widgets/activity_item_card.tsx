@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Appointment } from '@/features/activities/domain/entities/appointment';
 import { router } from '@/routing';
 
-import { firstServicePrice } from './appointment_summary';
+import { cardTotal } from './appointment_summary';
 import { bookedTimeText } from './booked_time';
 import { relativeTime } from './relative_time';
 import { StatusAppointment } from './status_appointment';
@@ -62,7 +62,7 @@ export function ActivityItemCard({
             style={bodySmall}
             maxLines={1}
           />
-          <KText.body text={firstServicePrice(appointment)} />
+          <KText.body text={cardTotal(appointment)} />
         </View>
       </View>
     </KCard>
