@@ -39,7 +39,7 @@ const reviewed = new Appointment({
 
 /** The customer's live appointments as the page follows them: `a1` booked at `timestamp`. */
 function followed(timestamp: number) {
-  const a1 = appointment('a1', {});
+  const a1 = appointment('a1', { code: 'completed' });
   return a1.copyWith({ timeStamp: timestamp });
 }
 
@@ -169,8 +169,11 @@ describe('AddReviewPage', () => {
     await waitFor(() => expect(call.mock.calls).toEqual([[review(5, 'Mantap')]]));
   });
 
-  it('shows the not-found page for an appointment that is not the customer’s', async () => {
-    renderReviewOf(appointment('other', {}), jest.fn());
+  it.each([
+    ['not the customer’s', appointment('other', { code: 'completed' })],
+    ['not finished', appointment('a1', { code: 'ongoing' })],
+  ])('shows the not-found page for an appointment %s', async (_, stored) => {
+    renderReviewOf(stored, jest.fn());
     expect(await screen.findByTestId('not-found-page')).toBeTruthy();
   });
 });

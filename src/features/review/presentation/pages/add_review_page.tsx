@@ -67,7 +67,9 @@ export function AddReviewPage({ appointmentId }: { appointmentId: string }) {
         )}
       >
         {(followed) => {
-          const appointment = reviewedAppointmentOf(followed);
+          // Only a finished visit is reviewed, whatever address was typed.
+          const appointment =
+            followed.status.code === 'completed' ? reviewedAppointmentOf(followed) : undefined;
           return appointment ? <AddReviewPageBody appointment={appointment} /> : <NotFoundPage />;
         }}
       </AppointmentById>
