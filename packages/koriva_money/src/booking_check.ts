@@ -170,7 +170,7 @@ export function snapItemsOf(
 
 /** Why a review is refused, or undefined: only of one's own completed appointment, 1 to 5 stars. */
 export function reviewRefusal(
-  review: { readonly rate: unknown; readonly content: unknown; readonly barbershopId?: unknown },
+  review: JsonObject,
   appointment: JsonObject | undefined,
   userId: string,
 ): string | undefined {

@@ -14,7 +14,14 @@ import { GetKpoinBalance } from '../domain/usecases/get_kpoin_balance';
 import { GetTransactionToken } from '../domain/usecases/get_transaction_token';
 import { BookingFormBloc } from '../presentation/bloc/booking_form_bloc';
 import { BookingFormEvent } from '../presentation/bloc/booking_form_event';
-import { customerWithBalance, cutService, sabangShop, shaveService } from './booking_fixtures';
+import {
+  BOOKABLE_TIME,
+  customerWithBalance,
+  cutService,
+  sabangShop,
+  shaveService,
+  storeSabangCatalogue,
+} from './booking_fixtures';
 
 export const sessionOf = (state: AuthState) => ({ state, states: of(state) });
 
@@ -24,17 +31,27 @@ export async function bookingForm(
   options: { name?: string; refuseToken?: boolean } = {},
 ) {
   const { backend, userId, refs } = await customerWithBalance(balance);
-  const gateway = new DemoPaymentGateway(backend.store, backend.auth);
+  await storeSabangCatalogue(backend);
   const log: string[] = [];
+  const run = backend.store.runTransaction.bind(backend.store);
+  // The server's own transactions are not the app's: only the app's are counted.
+  const serverSide = new Proxy(backend.store, {
+    get: (target, key) => {
+      if (key === 'runTransaction') return run;
+      const value = Reflect.get(target, key, target);
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+  });
+  const gateway = new DemoPaymentGateway(serverSide, backend.auth);
   const http: HttpClient = {
     post: async (url, headers, body) => {
-      log.push(`POST ${url.slice(DEMO_PAYMENT_GATEWAY_URL.length)}`);
-      if (options.refuseToken)
+      const route = url.slice(DEMO_PAYMENT_GATEWAY_URL.length);
+      log.push(`POST ${route}`);
+      if (options.refuseToken && route === '/snap/v1/transactions')
         return { status: 401, contentType: null, body: new TextEncoder().encode('{}') };
       return gateway.post(url, headers, body);
     },
   };
-  const run = backend.store.runTransaction.bind(backend.store);
   backend.store.runTransaction = (work) => {
     log.push('transaction');
     return run(work);
@@ -74,7 +91,7 @@ export async function countBookingOperations(): Promise<{
   log.length = 0;
   bloc.add(BookingFormEvent.serviceSelected(cutService));
   bloc.add(BookingFormEvent.serviceSelected(shaveService));
-  bloc.add(BookingFormEvent.selectedDateTimestampChanged(1766210400000));
+  bloc.add(BookingFormEvent.selectedDateTimestampChanged(BOOKABLE_TIME));
   bloc.add(BookingFormEvent.payWithKPoinChanged(true));
   bloc.add(BookingFormEvent.buttonPressed());
   await bloc.settle();
