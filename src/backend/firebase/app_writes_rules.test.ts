@@ -15,6 +15,12 @@ import { createMemoryBackend } from '../memory/memory_backend';
 import { FirebaseAuthentication } from './firebase_authentication';
 import { FirebaseDocumentStore } from './firebase_document_store';
 import { booking, review, SHOP_ID } from './testing/store_fixtures';
+
+// The catalogue the fixture's bookings were made from, which the payment function checks.
+const SERVICES = {
+  potong: { name: 'Potong Rambut', durationInMinutes: 30, price: 25000 },
+  cuci: { name: 'Cuci Rambut', durationInMinutes: 15, price: 10000 },
+};
 import {
   authEmulatorHost,
   EMULATOR_PROJECT_ID,
@@ -84,7 +90,14 @@ if (authHost && firestoreHost) {
     // Top-ups and the catalogue are the back office's.
     await env.withSecurityRulesDisabled(async (context) => {
       await context.firestore().doc(`pointBalances/${userId}`).update({ currentBalance: 8000 });
-      await context.firestore().doc(`barbershops/${SHOP_ID}`).set({ name: 'Cukur Sabang' });
+      const day = { isOpen: true, openTime: 540, closeTime: 1260 };
+      const week = Object.fromEntries(
+        ['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun'].map((key) => [key, day]),
+      );
+      const shop = context.firestore().doc(`barbershops/${SHOP_ID}`);
+      await shop.set({ name: 'Cukur Sabang', openingHours: week });
+      await shop.collection('services').doc('potong').set(SERVICES.potong);
+      await shop.collection('services').doc('cuci').set(SERVICES.cuci);
     });
 
     const bookings = new BookingRemoteDatasourceImpl(store, noPaymentCalls, auth, '');
