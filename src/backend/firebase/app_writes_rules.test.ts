@@ -15,12 +15,6 @@ import { createMemoryBackend } from '../memory/memory_backend';
 import { FirebaseAuthentication } from './firebase_authentication';
 import { FirebaseDocumentStore } from './firebase_document_store';
 import { booking, review, SHOP_ID } from './testing/store_fixtures';
-
-// The catalogue the fixture's bookings were made from, which the payment function checks.
-const SERVICES = {
-  potong: { name: 'Potong Rambut', durationInMinutes: 30, price: 25000 },
-  cuci: { name: 'Cuci Rambut', durationInMinutes: 15, price: 10000 },
-};
 import {
   authEmulatorHost,
   EMULATOR_PROJECT_ID,
@@ -39,6 +33,12 @@ import { ReviewRemoteDatasourceImpl } from '@/features/review/data/datasources/r
 import { FirestoreX } from '@/utils/firebase_extensions';
 import { GeoFirePointConverter } from '@/utils/geofirepoint_converter';
 import { GeoHashPoint } from '@/utils/geo_hash_point';
+
+// The catalogue the fixture's bookings were made from, which the payment function checks.
+const SERVICES = {
+  potong: { name: 'Potong Rambut', durationInMinutes: 30, price: 25000 },
+  cuci: { name: 'Cuci Rambut', durationInMinutes: 15, price: 10000 },
+};
 
 // The Node build of Auth has no React Native persistence; the sign-in need not outlive the run.
 jest.mock('./firebase_auth_persistence', () => ({
