@@ -3,7 +3,7 @@ import { showNotificationBar } from 'koriva_ui';
 import { Platform } from 'react-native';
 
 import type { Backend } from '@/backend/backend';
-import { DemoPaymentGateway } from '@/backend/demo/demo_payment_gateway';
+import { OnDemandDemoPaymentGateway } from '@/backend/demo/on_demand_demo_payment_gateway';
 import type { MemoryBackend } from '@/backend/memory/memory_backend';
 import {
   DefaultFirebaseOptions,
@@ -71,7 +71,7 @@ async function start(): Promise<void> {
     const demo = backend as MemoryBackend;
     await loadDemoData(demo);
     // The payment server's side of the demo: checks of new bookings, refunds, review rules.
-    getIt(DemoPaymentGateway).serve(demo.store, () => demo.auth.signedInUid);
+    getIt(OnDemandDemoPaymentGateway).serve(demo.store, () => demo.auth.signedInUid);
     // A sign-in or sign-out in another tab holds here too, as Firebase Authentication does.
     demo.onSessionChange(() => getIt(AuthBloc).add(AuthEvent.authCheckRequested()));
     // Load measurements in a browser read the demo store's live listeners from the page.

@@ -38,23 +38,26 @@ export function shopLocalTime(
 }
 
 /**
- * Whether a moment falls inside the opening hours of its day: not on a closed day, from the
- * opening time up to (not including) the closing time. A day open without times is open all day;
- * a closing time before the opening time closes after midnight.
+ * Whether a booking fits the opening hours of its day, as the app's pickers offer times: not on
+ * a closed day (nor one without both times), starting from the opening time and ending, after
+ * `durationInMinutes`, by the closing time.
  */
 export function isWithinOpeningHours(
   timestamp: number,
   openingHours: unknown,
+  durationInMinutes = 0,
   utcOffsetMinutes = SHOP_UTC_OFFSET_MINUTES,
 ): boolean {
   if (!isObject(openingHours)) return false;
   const { day, minutes } = shopLocalTime(timestamp, utcOffsetMinutes);
   const hours = openingHours[day];
   if (!isObject(hours) || hours.isOpen !== true) return false;
-  const open = isWhole(hours.openTime) ? hours.openTime : 0;
-  const close = isWhole(hours.closeTime) ? hours.closeTime : 24 * 60;
-  if (open === close) return true;
-  return open < close ? minutes >= open && minutes < close : minutes >= open || minutes < close;
+  if (!isWhole(hours.openTime) || !isWhole(hours.closeTime)) return false;
+  return (
+    minutes >= hours.openTime &&
+    minutes < hours.closeTime &&
+    minutes + durationInMinutes <= hours.closeTime
+  );
 }
 
 /** Whether a booked time lies ahead, no further than the booking window. */
@@ -100,7 +103,11 @@ export function appointmentRefusal(
   if (refusal !== undefined) return refusal;
   const { timestamp } = appointment;
   if (!isInBookingWindow(timestamp, now)) return 'the booked time is not within the next 30 days';
-  if (!isWithinOpeningHours(timestamp as number, catalogue.barbershop?.openingHours))
+  const duration = bookedServiceIds(appointment).reduce((sum, id) => {
+    const listed = catalogue.services.get(id)?.durationInMinutes;
+    return sum + (isWhole(listed) ? listed : 0);
+  }, 0);
+  if (!isWithinOpeningHours(timestamp as number, catalogue.barbershop?.openingHours, duration))
     return 'the barbershop is closed at the booked time';
   return undefined;
 }

@@ -89,18 +89,16 @@ describe('booking checks', () => {
     ['Monday before opening', MONDAY_10 - HOUR - 60_000, week(), false],
     ['Monday at closing', MONDAY_10 + 11 * HOUR, week(), false],
     ['a closed Sunday', MONDAY_10 - DAY, week(), false],
-    ['a day open without times', MONDAY_10 + 12 * HOUR, week({ mon: { isOpen: true } }), true],
-    [
-      'after midnight, open until 02:00',
-      MONDAY_10 + 15 * HOUR,
-      week({
-        mon: { isOpen: true, openTime: 600, closeTime: 120 },
-        tue: { isOpen: true, openTime: 600, closeTime: 120 },
-      }),
-      true,
-    ],
+    // As the app's day tile shows it: closed.
+    ['a day open without times', MONDAY_10, week({ mon: { isOpen: true } }), false],
   ])('opening hours: %s', (_, at, hours, open) => {
     expect(isWithinOpeningHours(at, hours)).toBe(open);
+  });
+
+  it('takes a booking only when its services end by closing time', () => {
+    const lastHour = MONDAY_10 + 10 * HOUR; // 20:00, closing at 21:00
+    expect(isWithinOpeningHours(lastHour, week(), 60)).toBe(true);
+    expect(isWithinOpeningHours(lastHour, week(), 61)).toBe(false);
   });
 
   it.each<[string, unknown, boolean]>([

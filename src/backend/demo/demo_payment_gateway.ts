@@ -10,7 +10,6 @@ import {
   receiveNotification,
   refundEndedAppointment,
   requestToken,
-  reviewRefusal,
   signatureInput,
   type JsonObject,
   type ServerAnswer,
@@ -21,17 +20,15 @@ import {
 import { reportError } from '@/core/error_reporter';
 import { FirestoreX } from '@/utils/firebase_extensions';
 import type { Authentication } from '../authentication';
-import { BackendError } from '../backend_error';
 import { newDocumentId, type DocumentStore, type WriteData } from '../document_store';
 import type { LocalHttpServer } from '../fetch_http_client';
 import type { HttpResponse } from '../http_client';
 import type { CommittedWrite, MemoryDocumentStore } from '../memory/memory_document_store';
+import { DEMO_PAYMENT_GATEWAY_URL, demoPaymentPageAddress } from './demo_payment_address';
+import { guardReviews } from './demo_review_guard';
 import { DemoSnap } from './demo_snap';
 
-export { demoPaymentPageAddress } from './demo_snap';
-
-/** The gateway's base address; not a network address, so nothing can leave the device. */
-export const DEMO_PAYMENT_GATEWAY_URL = 'koriva-demo://payment';
+export { DEMO_PAYMENT_GATEWAY_URL, demoPaymentPageAddress };
 
 const json = (status: number, body: JsonObject): HttpResponse => ({
   status,
@@ -66,9 +63,6 @@ export function documentServerStore(store: DocumentStore): ServerStore {
   };
 }
 
-const refused = (why: string) =>
-  new BackendError('firestore', 'permission-denied', `Missing or insufficient permissions: ${why}`);
-
 /**
  * The payment function inside the app, over the app's own store: the same three routes, the same
  * check of every new appointment and the same refunds, run by the same code as the Cloud
@@ -82,16 +76,18 @@ export class DemoPaymentGateway implements LocalHttpServer {
   private readonly refs: FirestoreX;
   private readonly deps: ServerDeps;
 
+  /** `now` is the server's clock. */
   constructor(
     private readonly store: DocumentStore,
     private readonly auth: Authentication,
+    now: () => number = Date.now,
   ) {
     this.refs = new FirestoreX(store);
     this.deps = {
       store: documentServerStore(store),
       snap: this.snap,
       serverKey: this.serverKey,
-      now: Date.now,
+      now,
       verifier: { verifyIdToken: (token) => this.verify(token) },
       warn: () => undefined,
     };
@@ -128,24 +124,28 @@ export class DemoPaymentGateway implements LocalHttpServer {
    */
   serve(store: MemoryDocumentStore, currentUid: () => string | null): () => void {
     store.setWriteGuard((writes) => guardReviews(writes, currentUid()));
-    const stop = store.onCommitted((writes) => {
-      for (const write of writes) {
-        const match = /^appointments\/([^/]+)$/.exec(write.path);
-        if (!match) continue;
-        const [, id] = match;
-        const run =
-          write.before === undefined
-            ? checkNewAppointment(this.deps, id)
-            : statusOf(write.before) !== statusOf(write.after)
-              ? refundEndedAppointment(this.deps, id)
-              : undefined;
-        run?.catch((error: unknown) => reportError(error, { where: 'demo payment server' }));
-      }
-    });
+    const stop = store.onCommitted((writes) => void this.afterCommit(writes));
     return () => {
       stop();
       store.setWriteGuard(undefined);
     };
+  }
+
+  /** What the cloud's triggers do after a commit: the check of new appointments and refunds. */
+  async afterCommit(writes: readonly CommittedWrite[]): Promise<void> {
+    await Promise.all(
+      writes.map(async (write) => {
+        const id = /^appointments\/([^/]+)$/.exec(write.path)?.[1];
+        if (!id) return;
+        try {
+          if (write.before === undefined) await checkNewAppointment(this.deps, id);
+          else if (statusOf(write.before) !== statusOf(write.after))
+            await refundEndedAppointment(this.deps, id);
+        } catch (error) {
+          reportError(error, { where: 'demo payment server' });
+        }
+      }),
+    );
   }
 
   /**
@@ -186,44 +186,6 @@ export class DemoPaymentGateway implements LocalHttpServer {
     return { uid: account.uid };
   }
 }
-
-/**
- * A review only of one's own completed appointment, of its barbershop, 1 to 5 stars, as the
- * security rules have it. The app writes a review and the appointment's review map in one
- * commit, so the appointment is read from that commit.
- */
-function guardReviews(writes: readonly CommittedWrite[], uid: string | null): void {
-  for (const write of writes) {
-    const reviewed = /^reviews\/([^/]+)$/.exec(write.path)?.[1];
-    const appointmentId = reviewed ?? /^appointments\/([^/]+)$/.exec(write.path)?.[1];
-    if (!appointmentId) continue;
-    const review = (reviewed ? write.after : write.after.review) as JsonObject | undefined;
-    // An appointment write that leaves its review as it was is not a review.
-    if (!reviewed && (write.before === undefined || sameValue(write.before.review, review)))
-      continue;
-    const appointment = writes.find((other) => other.path === `appointments/${appointmentId}`)
-      ?.before as JsonObject | undefined;
-    if (uid === null) throw refused('not signed in');
-    if (review === undefined) throw refused('a review cannot be removed');
-    const why = reviewRefusal(
-      {
-        rate: review.rate,
-        content: review.content,
-        ...(reviewed ? { barbershopId: review.barbershopId } : {}),
-      },
-      appointment,
-      `user_${uid}`,
-    );
-    if (why) throw refused(why);
-    if (reviewed && (review.appointmentId !== appointmentId || !isReviewer(review, uid)))
-      throw refused('not your review');
-  }
-}
-
-const isReviewer = (review: JsonObject, uid: string): boolean =>
-  (review.user as JsonObject | undefined)?.id === `user_${uid}`;
-
-const sameValue = (a: unknown, b: unknown): boolean => JSON.stringify(a) === JSON.stringify(b);
 
 const statusOf = (data: { readonly [key: string]: unknown } | undefined): unknown =>
   (data?.status as JsonObject | undefined)?.code;

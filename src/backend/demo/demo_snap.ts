@@ -1,10 +1,7 @@
 import { parseJsonObject, type JsonObject, type RawAnswer, type SnapApi } from 'koriva_money';
 
 import { randomId } from '../document_store';
-
-/** The app's own page that stands in for the payment page. */
-export const demoPaymentPageAddress = (orderId: string): string =>
-  `/demo-payment/${encodeURIComponent(orderId)}`;
+import { demoPaymentPageAddress } from './demo_payment_address';
 
 const json = (status: number, body: JsonObject): RawAnswer => ({
   status,

@@ -70,10 +70,13 @@ export async function customerWithBalance(
 
 const open = new OpeningHour({ isOpen: true, openTime: 540, closeTime: 1260 });
 
-/** The stored catalogue of `sabang`, which the server checks bookings against. */
+/**
+ * The stored catalogue of `sabang`, which the server checks bookings against; open all day, so
+ * the test machine's time zone does not decide a booking.
+ */
 export async function storeSabangCatalogue(backend: MemoryBackend): Promise<void> {
   const refs = new FirestoreX(backend.store);
-  const day = { isOpen: true, openTime: 540, closeTime: 1260 };
+  const day = { isOpen: true, openTime: 0, closeTime: 1440 };
   const batch = backend.store.batch().set(refs.barbershopDocRef(sabang.id), {
     name: sabang.name,
     address: sabang.address,

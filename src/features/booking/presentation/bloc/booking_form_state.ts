@@ -7,6 +7,7 @@ import type { Barbershop } from '@/features/barbershop/domain/entities/barbersho
 import type { Service } from '@/features/barbershop/domain/entities/service';
 
 import { AppointmentService } from '../../domain/entities/appointment_service';
+import type { BookingTimeRefusal } from '../../domain/booking_time_rule';
 import { GetterState } from './getter_state';
 
 type BookingFormFields = {
@@ -25,6 +26,8 @@ type BookingFormFields = {
   barbershop: Barbershop | undefined;
   /** The payment page to open after a successful submission. */
   paymentUrl: string | undefined;
+  /** Why the last chosen or confirmed time cannot be booked; reset at every check. */
+  timeRefusal: BookingTimeRefusal | undefined;
 };
 
 export class BookingFormState extends Data<BookingFormFields>('BookingFormState') {
@@ -40,6 +43,7 @@ export class BookingFormState extends Data<BookingFormFields>('BookingFormState'
       services: undefined,
       barbershop: undefined,
       paymentUrl: undefined,
+      timeRefusal: undefined,
     });
   }
 }
@@ -50,6 +54,10 @@ export const APPOINTMENT_FEE = FEE;
 /** The sum of the prices plus the handling fee. */
 export const calculateTotal = (services: readonly AppointmentService[]): number =>
   bookingTotal(services.map((service) => service.price));
+
+/** How long the chosen services take together. */
+export const totalDuration = (services: readonly AppointmentService[]): number =>
+  services.reduce((sum, service) => sum + service.durationInMinutes, 0);
 
 export const toAppointmentService = (service: Service): AppointmentService =>
   new AppointmentService({
