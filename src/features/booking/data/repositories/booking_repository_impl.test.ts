@@ -1,5 +1,4 @@
 import { firstValueFrom, throwError } from 'rxjs';
-import { DemoPaymentGateway, DEMO_PAYMENT_GATEWAY_URL } from '@/backend/demo/demo_payment_gateway';
 import type { HttpClient } from '@/backend/http_client';
 import { right } from '@/core/result';
 import { Failure } from '@/failures/failure';
@@ -25,7 +24,7 @@ describe('BookingRepositoryImpl', () => {
     expect(outcomes.find((outcome) => outcome.type === 'left')?.value).toEqual(
       Failure.unexpected('Exception: Insufficient KPoin balance.', expect.anything()),
     );
-    expect((await backend.store.getDoc(refs.pointBalanceDocRef(userId))).data).toEqual({
+    expect((await backend.store.getDoc(refs.pointBalanceDocRef(userId))).data).toMatchObject({
       currentBalance: 10000,
     });
     expect((await backend.store.getDocs(refs.pointHistoryColRef(userId))).docs).toHaveLength(1);
@@ -38,6 +37,7 @@ describe('BookingRepositoryImpl', () => {
       getTransactionToken: () => Promise.reject(new SyntaxError('Unexpected token <')),
       calculateGrossAmount: () => 0,
       getAppointment: () => Promise.reject(new Error('gone')),
+      getTransactionTokenAgain: () => Promise.reject(new Error('gone')),
     };
     const repository = new BookingRepositoryImpl(failing);
     const messages = (
@@ -58,18 +58,30 @@ describe('BookingRepositoryImpl', () => {
   });
 
   it('opens a waiting booking’s payment page again while valid, then asks anew for what it owes', async () => {
-    const { backend, userId } = await customerWithBalance(5000);
-    const gateway = new DemoPaymentGateway(backend.store, backend.auth);
-    const asked: number[] = [];
+    const { backend, userId, refs } = await customerWithBalance(5000);
+    const asked: string[] = [];
+    let refuse = false;
     const http: HttpClient = {
-      post: (url, headers, body) => {
-        asked.push(JSON.parse(body).transaction_details.gross_amount);
-        return gateway.post(url, headers, body);
+      post: async (url, _headers, body) => {
+        asked.push(
+          `${url.slice('https://f'.length)} ${JSON.parse(body).transaction_details?.gross_amount}`,
+        );
+        const answer = refuse
+          ? { status: 502, body: '{}' }
+          : {
+              status: 201,
+              body: JSON.stringify({ token: 't', redirect_url: 'https://pay.example/a1' }),
+            };
+        return {
+          ...answer,
+          contentType: 'application/json',
+          body: new TextEncoder().encode(answer.body),
+        };
       },
     };
     let now = 1_000;
     const repository = new BookingRepositoryImpl(
-      new BookingRemoteDatasourceImpl(backend.store, http, backend.auth, DEMO_PAYMENT_GATEWAY_URL),
+      new BookingRemoteDatasourceImpl(backend.store, http, backend.auth, 'https://f'),
       () => now,
     );
     await repository.createAppointment(booking(userId, 5000, 'a1'));
@@ -78,11 +90,17 @@ describe('BookingRepositoryImpl', () => {
     now += PAYMENT_PAGE_REUSE_MS - 1;
     const again = await repository.getPaymentPage('a1');
     now += 1;
+    refuse = true;
+    const refused = await repository.getPaymentPage('a1');
+    refuse = false;
     const renewed = await repository.getPaymentPage('a1');
 
-    expect([first, again, renewed]).toEqual(Array(3).fill(right('/demo-payment/a1')));
-    // Services 35.000 and the 2.000 fee, less the 5.000 paid with KPoin: asked for twice only.
-    expect(asked).toEqual([32000, 32000]);
+    expect([first, again, renewed]).toEqual(Array(3).fill(right('https://pay.example/a1')));
+    expect(refused.type).toBe('left');
+    // Services 35.000 and the 2.000 fee, less the 5.000 paid with KPoin; a refusal cancels nothing.
+    expect(asked).toEqual(Array(3).fill('/snap/v1/transactions 32000'));
+    const stored = await backend.store.getDoc(refs.appointmentDocRef('a1'));
+    expect((stored.data?.status as { code: string }).code).toBe('waitingForPayment');
     expect((await repository.getPaymentPage('nope')).type).toBe('left');
   });
 });

@@ -55,7 +55,7 @@ export class BookingRepositoryImpl implements BookingRepository {
       if (known && this.now() - known.at < PAYMENT_PAGE_REUSE_MS) return known.url;
       // A new token for what the stored booking still owes.
       const stored = await this.remoteDatasource.getAppointment(appointmentId);
-      const token = await this.remoteDatasource.getTransactionToken(stored);
+      const token = await this.remoteDatasource.getTransactionTokenAgain(stored);
       this.paymentPages.set(appointmentId, { url: token.redirectUrl, at: this.now() });
       return token.redirectUrl;
     });

@@ -163,19 +163,17 @@ export class BookingFormBloc extends Bloc<BookingFormEvent, BookingFormState> {
     if (refusal) return this.refuseTime(refusal);
     this.emit(this.state.copyWith({ isSubmitting: true, failureOrSuccessOption: undefined }));
     const appointment = this.bookingFromState();
+    // Split as pressed: the live balance falls by this booking's own KPoin once it is written.
+    const { gatewayNeeded } = paymentSplit(this.state);
     let outcome: Result<Failure> | undefined;
     let paymentUrl: string | undefined;
     if (appointment) {
-      if (paymentSplit(this.state).gatewayNeeded) {
+      // The server gives a token only for a written appointment, for what it owes.
+      outcome = await this.createAppointment.call(appointment);
+      if (!isLeft(outcome) && gatewayNeeded) {
         const token = await this.getTransactionToken.call(appointment);
-        if (isLeft(token)) {
-          this.emit(this.state.copyWith({ isSubmitting: false, failureOrSuccessOption: token }));
-        } else {
-          outcome = await this.createAppointment.call(appointment);
-          paymentUrl = token.value.redirectUrl;
-        }
-      } else {
-        outcome = await this.createAppointment.call(appointment);
+        if (isLeft(token)) outcome = token;
+        else paymentUrl = token.value.redirectUrl;
       }
     }
     this.emit(
