@@ -262,24 +262,7 @@ describe('pages opened by their address', () => {
     await waitForPath(page, back);
   });
 
-  it('pays later from the appointment, and paying on a reloaded payment page leaves it', async () => {
-    const page = await signedIn(browser);
-    // The seeded booking that waits for payment.
-    await page.goto(
-      new URL('/activities/detail-process-activity/demo-appointment-1', baseUrl()).href,
-    );
-    await page.getByTestId('detail-booked-time').waitFor();
-    await page.getByTestId('detail-pay').click();
-    await waitForPath(page, '/demo-payment/demo-appointment-1');
-    await page.reload();
-    await page.getByTestId('demo-payment-pay').click();
-    await page.getByText('Pembayaran demo berhasil.').waitFor();
-    await waitForPath(page, '/activities/detail-process-activity/demo-appointment-1');
-    await page.getByText('Dibayar').waitFor();
-    expect(await page.getByTestId('detail-pay').count()).toBe(0);
-  });
-
-  it('the browser’s back from the payment page of a new booking leads to its success page', async () => {
+  it('back from a new booking’s payment page leads to its success page; it is paid later from its appointment, on a reloaded payment page', async () => {
     const page = await signedIn(browser);
     await page.goto(new URL(`/booking/${SHOP}`, baseUrl()).href);
     await page.getByTestId('booking-payment-bar').waitFor();
@@ -290,8 +273,22 @@ describe('pages opened by their address', () => {
     await chooseTomorrow(page);
     await page.getByTestId('booking-confirm').click();
     await page.waitForURL((url) => url.pathname.startsWith('/demo-payment/'), { timeout: 15000 });
+    const id = decodeURIComponent(pathOf(page).split('/')[2]);
     await page.goBack();
     await waitForPath(page, '/success');
+
+    // Left unpaid: its page offers the payment page again.
+    const detail = `/activities/detail-process-activity/${id}`;
+    await page.goto(new URL(detail, baseUrl()).href);
+    await page.getByText('Menunggu Pembayaran').waitFor();
+    await page.getByTestId('detail-pay').click();
+    await waitForPath(page, `/demo-payment/${id}`);
+    await page.reload();
+    await page.getByTestId('demo-payment-pay').click();
+    await page.getByText('Pembayaran demo berhasil.').waitFor();
+    await waitForPath(page, detail);
+    await page.getByText('Dibayar').waitFor();
+    expect(await page.getByTestId('detail-pay').count()).toBe(0);
   });
 
   it('a page whose script cannot be downloaded says so in its place; the rest stays', async () => {
