@@ -6,6 +6,7 @@ import { errorToValue } from '@/core/streams';
 import { show } from '@/core/value';
 import { Failure } from '@/failures/failure';
 import { BarbershopOverview } from '@/features/home/domain/entities/barbershop_overview';
+import type { NearbyBarbershops } from '@/features/home/domain/entities/nearby_barbershops';
 import type { HomeRepository } from '@/features/home/domain/repositories/home_repository';
 import { greatCircleDistanceKm } from '@/utils/great_circle_distance';
 import type { GeoHashPoint } from '@/utils/geo_hash_point';
@@ -45,9 +46,16 @@ export class HomeRepositoryImpl implements HomeRepository {
     private readonly downloadAddresses: DownloadAddressCache,
   ) {}
 
-  getNearestBarbershops(centre: GeoHashPoint): Observable<Result<Failure, BarbershopOverview[]>> {
-    return readEach(this.remoteDataSource.getNearestBarbershops(centre), (models) =>
-      Promise.all(models.map((model) => this.toOverview(centre, model))),
+  getNearestBarbershops(
+    centre: GeoHashPoint,
+    wanted?: Observable<number>,
+  ): Observable<Result<Failure, NearbyBarbershops>> {
+    return readEach(
+      this.remoteDataSource.getNearestBarbershops(centre, wanted),
+      async ({ barbershops, complete }) => ({
+        barbershops: await Promise.all(barbershops.map((model) => this.toOverview(centre, model))),
+        complete,
+      }),
     );
   }
 
