@@ -17,3 +17,32 @@ export function withinTime<T>(operation: Promise<T>, limitMs: number): Promise<T
   });
   return Promise.race([operation, limit]).finally(() => clearTimeout(timer));
 }
+
+/** How long the app waits on one network call (a read, a write, a payment request). */
+export const NETWORK_TIME_LIMIT_MS = 20_000;
+/** Pictures of up to 10 MiB go up over slow networks too. */
+export const UPLOAD_TIME_LIMIT_MS = 120_000;
+
+/**
+ * The same object, each of whose methods that return a promise answers within `limitMs` or
+ * fails with a `TimeLimitError`; live streams are left as they are. Wrapping at the wiring
+ * keeps every call of a data source bounded, whatever calls it gains later.
+ */
+export function withTimeLimits<T extends object>(
+  target: T,
+  limitMs = NETWORK_TIME_LIMIT_MS,
+  /** Methods that may take longer (uploads), with their own limits. */
+  longer: Partial<Record<keyof T, number>> = {},
+): T {
+  return new Proxy(target, {
+    get(object, key, receiver) {
+      const value: unknown = Reflect.get(object, key, receiver);
+      if (typeof value !== 'function') return value;
+      const limit = longer[key as keyof T] ?? limitMs;
+      return (...args: unknown[]) => {
+        const result: unknown = value.apply(object, args);
+        return result instanceof Promise ? withinTime(result, limit) : result;
+      };
+    },
+  });
+}

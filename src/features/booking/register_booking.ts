@@ -9,6 +9,7 @@ import {
   PaymentFunctionUrl,
   type RegisterFeature,
 } from '@/injection';
+import { withTimeLimits } from '@/core/time_limit';
 import { token } from '@/service_locator';
 
 import {
@@ -56,14 +57,14 @@ export const registerBooking: RegisterFeature = (l) => {
     BookingRepository,
     () => new BookingRepositoryImpl(get(BookingRemoteDatasource)),
   );
-  l.registerLazySingleton(
-    BookingRemoteDatasource,
-    () =>
+  l.registerLazySingleton(BookingRemoteDatasource, () =>
+    withTimeLimits(
       new BookingRemoteDatasourceImpl(
         get(FirebaseFirestore),
         get(HttpClient),
         get(FirebaseAuth),
         get(PaymentFunctionUrl),
       ),
+    ),
   );
 };

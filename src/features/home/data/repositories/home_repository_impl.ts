@@ -5,6 +5,7 @@ import { left, right, type Result } from '@/core/result';
 import { errorToValue } from '@/core/streams';
 import { show } from '@/core/value';
 import { Failure } from '@/failures/failure';
+import { failureOf } from '@/failures/unexpected_failure';
 import { BarbershopOverview } from '@/features/home/domain/entities/barbershop_overview';
 import type { NearbyBarbershops } from '@/features/home/domain/entities/nearby_barbershops';
 import type { HomeRepository } from '@/features/home/domain/repositories/home_repository';
@@ -69,7 +70,7 @@ export class HomeRepositoryImpl implements HomeRepository {
       return right();
     } catch (error) {
       // Non-cloud errors are caught too: nothing may escape a repository.
-      return left(Failure.unexpected(show(error), error));
+      return left(failureOf(error));
     }
   }
 
