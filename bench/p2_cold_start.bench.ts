@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import {
+  CITY_DEMO,
   LOADED_DEMO,
   NEARBY_CARD,
   fileBrowser,
@@ -17,12 +18,12 @@ import { korivaBuild, templateBuild } from './web_builds';
 jest.setTimeout(20 * 60_000);
 
 const RUNS = 7;
-const BUDGET = 3;
+const BUDGET = 2;
 
 describe('P2 cold start', () => {
   const browser = fileBrowser();
 
-  it('shows the first nearby card within three first frames of the default app', async () => {
+  it('shows the first nearby card within two first frames of the default app', async () => {
     const [koriva, template] = [await korivaBuild('loaded', LOADED_DEMO), await templateBuild()];
     const [app, blank] = [await serve(koriva), await serve(template)];
     try {
@@ -52,6 +53,38 @@ describe('P2 cold start', () => {
         `<= ${BUDGET}`,
       );
       expect(ratio).toBeLessThanOrEqual(BUDGET);
+    } finally {
+      await app.close();
+      await blank.close();
+    }
+  });
+
+  it('reports the same with 10,000 shops spread over Greater Jakarta', async () => {
+    const [koriva, template] = [await korivaBuild('city', CITY_DEMO), await templateBuild()];
+    const [app, blank] = [await serve(koriva), await serve(template)];
+    const figure = 'P2 cold start with 10,000 spread shops, first card over blank first frame';
+    try {
+      const signedIn = await signedInContext(browser(), app.url).catch((error: Error) => {
+        report(figure, `not measured: ${error.message}`, 'none, reported');
+        return undefined;
+      });
+      if (!signedIn) return;
+      await signedIn.page.close();
+      const blankContext = await phoneContext(browser());
+      const appTimes: number[] = [];
+      const blankTimes: number[] = [];
+      for (let run = 0; run < RUNS; run++) {
+        blankTimes.push(await timeToFrameWith(blankContext, blank.url, '#root *'));
+        appTimes.push(await timeToFrameWith(signedIn.context, app.url, NEARBY_CARD));
+      }
+      await blankContext.close();
+      await signedIn.context.close();
+      const ratio = median(appTimes) / median(blankTimes);
+      report(
+        figure,
+        `${ratio.toFixed(2)} (median ${Math.round(median(appTimes))} ms / ${Math.round(median(blankTimes))} ms of ${RUNS} runs; the demo store loads all 10,000 first)`,
+        'none, reported',
+      );
     } finally {
       await app.close();
       await blank.close();
