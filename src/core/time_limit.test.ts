@@ -1,9 +1,15 @@
-import { NEVER } from 'rxjs';
+import { NEVER, Subject } from 'rxjs';
 
 import { failureMessage } from '@/failures/failure_message';
 import { resultOrUnexpected } from '@/failures/unexpected_failure';
 
-import { NETWORK_TIME_LIMIT_MS, TimeLimitError, withinTime, withTimeLimits } from './time_limit';
+import {
+  firstWithin,
+  NETWORK_TIME_LIMIT_MS,
+  TimeLimitError,
+  withinTime,
+  withTimeLimits,
+} from './time_limit';
 
 const silent = () => new Promise<never>(() => {});
 
@@ -53,5 +59,36 @@ describe('withinTime', () => {
     await expect(withinTime(Promise.resolve(3), 10)).resolves.toBe(3);
     expect(jest.getTimerCount()).toBe(0);
     await expect(withinTime(Promise.reject(new Error('refused')), 10)).rejects.toThrow('refused');
+  });
+});
+
+describe('firstWithin', () => {
+  it('stands in for a first item that is late, then passes the real ones on', async () => {
+    const source = new Subject<string>();
+    const seen: string[] = [];
+    const subscription = source.pipe(firstWithin(1000, () => 'late')).subscribe((item) => {
+      seen.push(item);
+    });
+    await jest.advanceTimersByTimeAsync(999);
+    expect(seen).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    source.next('first');
+    expect(seen).toEqual(['late', 'first']);
+    subscription.unsubscribe();
+  });
+
+  it('stays silent when the first item is in time, and leaves no timer once closed', async () => {
+    const source = new Subject<string>();
+    const seen: string[] = [];
+    const subscription = source.pipe(firstWithin(1000, () => 'late')).subscribe((item) => {
+      seen.push(item);
+    });
+    source.next('first');
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(seen).toEqual(['first']);
+    subscription.unsubscribe();
+    const idle = source.pipe(firstWithin(1000, () => 'late')).subscribe();
+    idle.unsubscribe();
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

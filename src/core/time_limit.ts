@@ -1,3 +1,5 @@
+import { Observable, type MonoTypeOperatorFunction } from 'rxjs';
+
 /** An operation the app waited on gave no answer in time. */
 export class TimeLimitError extends Error {
   constructor(readonly limitMs: number) {
@@ -45,4 +47,41 @@ export function withTimeLimits<T extends object>(
       };
     },
   });
+}
+
+/**
+ * Passes a live stream through; when its first item takes longer than `limitMs`, emits `late()`
+ * once in its place, so a page shows a failure instead of loading forever. Later items still
+ * arrive and replace it.
+ */
+export function firstWithin<T>(limitMs: number, late: () => T): MonoTypeOperatorFunction<T> {
+  return (source) =>
+    new Observable<T>((subscriber) => {
+      let timer: ReturnType<typeof setTimeout> | undefined = setTimeout(() => {
+        timer = undefined;
+        subscriber.next(late());
+      }, limitMs);
+      const stop = () => {
+        if (timer !== undefined) clearTimeout(timer);
+        timer = undefined;
+      };
+      const subscription = source.subscribe({
+        next: (item) => {
+          stop();
+          subscriber.next(item);
+        },
+        error: (error: unknown) => {
+          stop();
+          subscriber.error(error);
+        },
+        complete: () => {
+          stop();
+          subscriber.complete();
+        },
+      });
+      return () => {
+        stop();
+        subscription.unsubscribe();
+      };
+    });
 }

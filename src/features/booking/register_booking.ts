@@ -44,7 +44,10 @@ export const registerBooking: RegisterFeature = (l) => {
         get(AuthBloc),
       ),
   );
-  l.registerFactory(DemoPaymentBloc, () => new DemoPaymentBloc(get(OnDemandDemoPaymentGateway)));
+  l.registerFactory(
+    DemoPaymentBloc,
+    () => new DemoPaymentBloc(withTimeLimits(get(OnDemandDemoPaymentGateway))),
+  );
 
   l.registerLazySingleton(GetKpoinBalance, () => new GetKpoinBalance(get(BookingRepository)));
   l.registerLazySingleton(

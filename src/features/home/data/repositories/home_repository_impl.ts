@@ -3,6 +3,7 @@ import { concatMap, from, type Observable } from 'rxjs';
 import type { DownloadAddressCache } from '@/backend/download_address_cache';
 import { left, right, type Result } from '@/core/result';
 import { errorToValue } from '@/core/streams';
+import { firstWithin, NETWORK_TIME_LIMIT_MS } from '@/core/time_limit';
 import { show } from '@/core/value';
 import { Failure } from '@/failures/failure';
 import { failureOf } from '@/failures/unexpected_failure';
@@ -57,11 +58,17 @@ export class HomeRepositoryImpl implements HomeRepository {
         barbershops: await Promise.all(barbershops.map((model) => this.toOverview(centre, model))),
         complete,
       }),
+    ).pipe(
+      firstWithin(NETWORK_TIME_LIMIT_MS, (): Result<Failure, NearbyBarbershops> =>
+        left(Failure.timeout()),
+      ),
     );
   }
 
   getCurrentBalance(userId: string): Observable<Result<Failure, number>> {
-    return readEach(this.remoteDataSource.getCurrentBalance(userId), (balance) => balance);
+    return readEach(this.remoteDataSource.getCurrentBalance(userId), (balance) => balance).pipe(
+      firstWithin(NETWORK_TIME_LIMIT_MS, (): Result<Failure, number> => left(Failure.timeout())),
+    );
   }
 
   async updateLastLocation(point: GeoHashPoint, userId: string): Promise<Result<Failure>> {
