@@ -64,12 +64,11 @@ describe('P2 cold start', () => {
     const [app, blank] = [await serve(koriva), await serve(template)];
     const figure = 'P2 cold start with 10,000 spread shops, first card over blank first frame';
     try {
-      const signedIn = await signedInContext(browser(), app.url).catch((error: Error) => {
-        report(figure, `not measured: ${error.message}`, 'none, reported');
-        return undefined;
-      });
-      if (!signedIn) return;
+      const signedIn = await signedInContext(browser(), app.url);
+      // The demo keeps its data in the browser's local storage, which has room for a few MiB.
+      const kept = await signedIn.page.evaluate(() => localStorage.length);
       await signedIn.page.close();
+      if (kept === 0) throw new Error("the browser's local storage could not keep the demo data");
       const blankContext = await phoneContext(browser());
       const appTimes: number[] = [];
       const blankTimes: number[] = [];
@@ -85,6 +84,8 @@ describe('P2 cold start', () => {
         `${ratio.toFixed(2)} (median ${Math.round(median(appTimes))} ms / ${Math.round(median(blankTimes))} ms of ${RUNS} runs; the demo store loads all 10,000 first)`,
         'none, reported',
       );
+    } catch (error) {
+      report(figure, `not measured: ${(error as Error).message}`, 'none, reported');
     } finally {
       await app.close();
       await blank.close();
