@@ -65,10 +65,14 @@ describe('P2 cold start', () => {
     const figure = 'P2 cold start with 10,000 spread shops, first card over blank first frame';
     try {
       const signedIn = await signedInContext(browser(), app.url);
-      // The demo keeps its data in the browser's local storage, which has room for a few MiB.
+      // The demo keeps its data in the browser's local storage, which has room for a few MiB:
+      // without the shops saved, every start would seed them anew and sign the customer out.
       const kept = await signedIn.page.evaluate(() => localStorage.length);
       await signedIn.page.close();
-      if (kept === 0) throw new Error("the browser's local storage could not keep the demo data");
+      if (kept < 10_000)
+        throw new Error(
+          `the browser's local storage kept ${kept} demo entries, not the 10,000 shops, so no start finds the customer signed in`,
+        );
       const blankContext = await phoneContext(browser());
       const appTimes: number[] = [];
       const blankTimes: number[] = [];
