@@ -1,0 +1,82 @@
+import { showNotificationBar } from 'koriva_ui';
+import { AppState } from 'react-native';
+import { Observable } from 'rxjs';
+
+import { GetAppointments } from '@/features/activities/domain/usecases/get_appointments';
+import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
+import { router } from '@/routing';
+import { token, type ServiceLocator } from '@/service_locator';
+
+import { createLocalNotifications } from './data/datasources/device_local_notifications';
+import {
+  AsyncStorageNotificationSettings,
+  type NotificationSettingsLocalDataSource as NotificationSettingsLocalDataSourceContract,
+} from './data/datasources/notification_settings_local_data_source';
+import { NotificationSettingsRepositoryImpl } from './data/repositories/notification_settings_repository_impl';
+import type { LocalNotifications as LocalNotificationsContract } from './domain/repositories/local_notifications';
+import type { NotificationSettingsRepository as NotificationSettingsRepositoryContract } from './domain/repositories/notification_settings_repository';
+import { SyncReminders } from './domain/usecases/sync_reminders';
+import { NotificationSettingsBloc } from './presentation/bloc/notification_settings_bloc';
+
+export const LocalNotifications = token<LocalNotificationsContract>('LocalNotifications');
+export const NotificationSettingsRepository = token<NotificationSettingsRepositoryContract>(
+  'NotificationSettingsRepository',
+);
+export const NotificationSettingsLocalDataSource =
+  token<NotificationSettingsLocalDataSourceContract>('NotificationSettingsLocalDataSource');
+/** Starts reminders and status notices for the run; later calls do nothing. */
+export const StartNotifications = token<() => Promise<void>>('StartNotifications');
+
+/** Each return of the app to the foreground. */
+const foreground = new Observable<void>((subscriber) => {
+  const subscription = AppState.addEventListener('change', (state) => {
+    if (state === 'active') subscriber.next();
+  });
+  return () => subscription.remove();
+});
+
+export function registerNotifications(locator: ServiceLocator): void {
+  const get = locator.get.bind(locator);
+
+  locator.registerFactory(
+    NotificationSettingsBloc,
+    () =>
+      new NotificationSettingsBloc(get(NotificationSettingsRepository), get(LocalNotifications)),
+  );
+  locator.registerLazySingleton(SyncReminders, () => new SyncReminders(get(LocalNotifications)));
+  locator.registerLazySingleton(
+    NotificationSettingsRepository,
+    () => new NotificationSettingsRepositoryImpl(get(NotificationSettingsLocalDataSource)),
+  );
+  locator.registerLazySingleton(
+    NotificationSettingsLocalDataSource,
+    () => new AsyncStorageNotificationSettings(),
+  );
+  locator.registerLazySingleton(LocalNotifications, createLocalNotifications);
+
+  locator.registerLazySingleton(StartNotifications, () => {
+    let started: Promise<void> | undefined;
+    return () =>
+      // Loaded on demand: the session's code is not part of the start-up bundle.
+      (started ??= import('./presentation/notifications_session').then(
+        ({ NotificationsSession }) => {
+          new NotificationsSession({
+            authStates: get(AuthBloc).states,
+            getAppointments: get(GetAppointments),
+            settings: get(NotificationSettingsRepository),
+            notifications: get(LocalNotifications),
+            syncReminders: get(SyncReminders),
+            showNotice: (message) => showNotificationBar('information', message),
+            openAppointment: (appointmentId) =>
+              router.goNamed('detail-process-activity', { params: { appointmentId } }),
+            foreground,
+          }).start();
+        },
+        (error: unknown) => {
+          // A chunk that could not load (offline) is tried again at the next sign-in.
+          started = undefined;
+          throw error;
+        },
+      ));
+  });
+}
