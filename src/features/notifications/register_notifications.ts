@@ -17,6 +17,7 @@ import type { LocalNotifications as LocalNotificationsContract } from './domain/
 import type { NotificationSettingsRepository as NotificationSettingsRepositoryContract } from './domain/repositories/notification_settings_repository';
 import { SyncReminders } from './domain/usecases/sync_reminders';
 import { NotificationSettingsBloc } from './presentation/bloc/notification_settings_bloc';
+import { loadNotificationsSession } from './presentation/load_notifications_session';
 
 export const LocalNotifications = token<LocalNotificationsContract>('LocalNotifications');
 export const NotificationSettingsRepository = token<NotificationSettingsRepositoryContract>(
@@ -58,7 +59,7 @@ export function registerNotifications(locator: ServiceLocator): void {
     let started: Promise<void> | undefined;
     return () =>
       // Loaded on demand: the session's code is not part of the start-up bundle.
-      (started ??= import('./presentation/notifications_session').then(
+      (started ??= loadNotificationsSession().then(
         ({ NotificationsSession }) => {
           new NotificationsSession({
             authStates: get(AuthBloc).states,
