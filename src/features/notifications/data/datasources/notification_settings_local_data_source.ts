@@ -1,4 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { Observable } from 'rxjs';
+
+import { settingsChangedElsewhere } from './settings_changed_elsewhere';
 
 const KEY_PREFIX = 'koriva.notifications/';
 
@@ -6,6 +9,8 @@ const KEY_PREFIX = 'koriva.notifications/';
 export interface NotificationSettingsLocalDataSource {
   read(userId: string): Promise<string | null>;
   write(userId: string, text: string): Promise<void>;
+  /** Accounts whose settings were written by someone else (another tab of the browser). */
+  changedElsewhere(): Observable<string>;
 }
 
 /** AsyncStorage: the browser's local storage on the web, the app's own storage on phones. */
@@ -16,5 +21,9 @@ export class AsyncStorageNotificationSettings implements NotificationSettingsLoc
 
   write(userId: string, text: string): Promise<void> {
     return AsyncStorage.setItem(KEY_PREFIX + userId, text);
+  }
+
+  changedElsewhere(): Observable<string> {
+    return settingsChangedElsewhere(KEY_PREFIX);
   }
 }

@@ -43,7 +43,24 @@ const textOf = (settings: NotificationSettings): string =>
 export class NotificationSettingsRepositoryImpl implements NotificationSettingsRepository {
   private readonly accounts = new Map<string, BehaviorSubject<NotificationSettings | undefined>>();
 
-  constructor(private readonly dataSource: NotificationSettingsLocalDataSource) {}
+  constructor(private readonly dataSource: NotificationSettingsLocalDataSource) {
+    // Another tab's choice holds here too, at once.
+    dataSource.changedElsewhere().subscribe((userId) => {
+      const subject = this.accounts.get(userId);
+      if (subject) void this.reload(userId, subject);
+    });
+  }
+
+  private async reload(
+    userId: string,
+    subject: BehaviorSubject<NotificationSettings | undefined>,
+  ): Promise<void> {
+    try {
+      subject.next(parseNotificationSettings(await this.dataSource.read(userId)));
+    } catch (error) {
+      reportError(error, { where: 'NotificationSettingsRepositoryImpl.reload' });
+    }
+  }
 
   private subjectOf(userId: string): BehaviorSubject<NotificationSettings | undefined> {
     let subject = this.accounts.get(userId);

@@ -102,6 +102,13 @@ describe('NotificationSettingsBloc', () => {
     expect(bloc.state.settings).toEqual(NotificationSettings.defaults);
   });
 
+  it("follows another tab's change of the same account at once", async () => {
+    const { bloc, stored } = await opened();
+    stored.writeElsewhere('user_dimas', JSON.stringify({ statusNoticesEnabled: false }));
+    await run(bloc);
+    expect(bloc.state.settings?.statusNoticesEnabled).toBe(false);
+  });
+
   it('reads damaged stored settings as the defaults, field by field', async () => {
     const stored = new MemoryNotificationSettings();
     stored.texts.set('user_dimas', '{"firstReminderLead":"tomorrow","statusNoticesEnabled":false');
