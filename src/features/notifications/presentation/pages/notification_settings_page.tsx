@@ -17,7 +17,13 @@ import React, { useEffect } from 'react';
 import { AppState, ScrollView, StyleSheet, View } from 'react-native';
 
 import { LoadingPlaceholder } from '@/common_widgets/loading_placeholder';
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/bloc_hooks';
+import {
+  BlocProvider,
+  useBloc,
+  useBlocListener,
+  useBlocSelector,
+  useBlocState,
+} from '@/core/bloc_hooks';
 import { failureMessage } from '@/failures/failure_message';
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
 import { getIt } from '@/injection';
@@ -47,17 +53,8 @@ const leadTitles: Record<ReminderLead, string> = {
 
 /** Reminders on or off, the first reminder's lead time, and status notices on or off. */
 export function NotificationSettingsPage(): React.JSX.Element {
-  const auth = useBloc(AuthBloc);
   return (
-    <BlocProvider
-      type={NotificationSettingsBloc}
-      create={() => {
-        const bloc = getIt(NotificationSettingsBloc);
-        if (auth.state.type === 'authenticated')
-          bloc.add(NotificationSettingsEvent.initialized(auth.state.user.id));
-        return bloc;
-      }}
-    >
+    <BlocProvider type={NotificationSettingsBloc} create={() => getIt(NotificationSettingsBloc)}>
       <NotificationSettingsBody />
     </BlocProvider>
   );
@@ -67,6 +64,13 @@ function NotificationSettingsBody() {
   const theme = useKorivaTheme();
   const bloc = useBloc(NotificationSettingsBloc);
   const state = useBlocState(bloc);
+  // Opened by its address, the page may show before the session check has finished.
+  const userId = useBlocSelector(useBloc(AuthBloc), (auth) =>
+    auth.type === 'authenticated' ? auth.user.id : undefined,
+  );
+  useEffect(() => {
+    if (userId !== undefined) bloc.add(NotificationSettingsEvent.initialized(userId));
+  }, [bloc, userId]);
 
   useBlocListener(
     bloc,
@@ -103,7 +107,7 @@ function NotificationSettingsBody() {
 
 function Heading({ text }: { text: string }) {
   return (
-    <View style={styles.heading} accessibilityRole="header" aria-level={2}>
+    <View style={styles.heading} accessible accessibilityRole="header" aria-level={2}>
       <KText.titleSmall text={text} />
     </View>
   );
