@@ -18,9 +18,3 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('expo-notifications', () =>
   require('./src/features/notifications/testing/expo_notifications_mock'),
 );
-
-// Jest runs no bundler, so the session's on-demand chunk is a plain require here.
-jest.mock('./src/features/notifications/presentation/load_notifications_session', () => ({
-  loadNotificationsSession: async () =>
-    require('./src/features/notifications/presentation/notifications_session'),
-}));

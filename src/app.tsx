@@ -17,7 +17,7 @@ import { BlocProvider, useBlocState } from '@/core/bloc_hooks';
 import { reportError } from '@/core/error_reporter';
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
 import { AuthEvent } from '@/features/auth/presentation/bloc/auth_event';
-import { StartNotifications } from '@/features/notifications/register_notifications';
+import { startNotifications } from '@/features/notifications/start_notifications';
 import { getIt } from '@/injection';
 import { main } from '@/main';
 import { ROUTES, RedirectScheduler, lacksTabBeneath, router } from '@/routing';
@@ -52,7 +52,7 @@ function SessionRedirect({ bloc }: { bloc: AuthBloc }): null {
   useEffect(() => {
     // Reminders and status notices follow the session from the first sign-in on.
     if (signedIn)
-      getIt(StartNotifications)().catch((error: unknown) =>
+      startNotifications().catch((error: unknown) =>
         reportError(error, { where: 'notifications' }),
       );
   }, [signedIn]);

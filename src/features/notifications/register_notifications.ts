@@ -5,7 +5,8 @@ import { Observable } from 'rxjs';
 import { GetAppointments } from '@/features/activities/domain/usecases/get_appointments';
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
 import { router } from '@/routing';
-import { token, type ServiceLocator } from '@/service_locator';
+import type { RegisterFeature } from '@/injection';
+import { token } from '@/service_locator';
 
 import { createLocalNotifications } from './data/datasources/device_local_notifications';
 import {
@@ -17,7 +18,8 @@ import type { LocalNotifications as LocalNotificationsContract } from './domain/
 import type { NotificationSettingsRepository as NotificationSettingsRepositoryContract } from './domain/repositories/notification_settings_repository';
 import { SyncReminders } from './domain/usecases/sync_reminders';
 import { NotificationSettingsBloc } from './presentation/bloc/notification_settings_bloc';
-import { loadNotificationsSession } from './presentation/load_notifications_session';
+import { NotificationsSession } from './presentation/notifications_session';
+import { NotificationsSessionKey } from './start_notifications';
 
 export const LocalNotifications = token<LocalNotificationsContract>('LocalNotifications');
 export const NotificationSettingsRepository = token<NotificationSettingsRepositoryContract>(
@@ -25,8 +27,6 @@ export const NotificationSettingsRepository = token<NotificationSettingsReposito
 );
 export const NotificationSettingsLocalDataSource =
   token<NotificationSettingsLocalDataSourceContract>('NotificationSettingsLocalDataSource');
-/** Starts reminders and status notices for the run; later calls do nothing. */
-export const StartNotifications = token<() => Promise<void>>('StartNotifications');
 
 /** Each return of the app to the foreground. */
 const foreground = new Observable<void>((subscriber) => {
@@ -36,7 +36,8 @@ const foreground = new Observable<void>((subscriber) => {
   return () => subscription.remove();
 });
 
-export function registerNotifications(locator: ServiceLocator): void {
+/** The "Notifikasi" page, the device's reminders and the status notices of the session. */
+export const registerNotifications: RegisterFeature = (locator) => {
   const get = locator.get.bind(locator);
 
   locator.registerFactory(
@@ -55,29 +56,19 @@ export function registerNotifications(locator: ServiceLocator): void {
   );
   locator.registerLazySingleton(LocalNotifications, createLocalNotifications);
 
-  locator.registerLazySingleton(StartNotifications, () => {
-    let started: Promise<void> | undefined;
-    return () =>
-      // Loaded on demand: the session's code is not part of the start-up bundle.
-      (started ??= loadNotificationsSession().then(
-        ({ NotificationsSession }) => {
-          new NotificationsSession({
-            authStates: get(AuthBloc).states,
-            getAppointments: get(GetAppointments),
-            settings: get(NotificationSettingsRepository),
-            notifications: get(LocalNotifications),
-            syncReminders: get(SyncReminders),
-            showNotice: (message) => showNotificationBar('information', message),
-            openAppointment: (appointmentId) =>
-              router.goNamed('detail-process-activity', { params: { appointmentId } }),
-            foreground,
-          }).start();
-        },
-        (error: unknown) => {
-          // A chunk that could not load (offline) is tried again at the next sign-in.
-          started = undefined;
-          throw error;
-        },
-      ));
-  });
-}
+  locator.registerLazySingleton(
+    NotificationsSessionKey,
+    () =>
+      new NotificationsSession({
+        authStates: get(AuthBloc).states,
+        getAppointments: get(GetAppointments),
+        settings: get(NotificationSettingsRepository),
+        notifications: get(LocalNotifications),
+        syncReminders: get(SyncReminders),
+        showNotice: (message) => showNotificationBar('information', message),
+        openAppointment: (appointmentId) =>
+          router.goNamed('detail-process-activity', { params: { appointmentId } }),
+        foreground,
+      }),
+  );
+};
