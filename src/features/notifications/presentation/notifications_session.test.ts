@@ -1,4 +1,4 @@
-import { BehaviorSubject, Subject } from 'rxjs';
+import { BehaviorSubject, Subject, firstValueFrom } from 'rxjs';
 
 import { right, type Result } from '@/core/result';
 import type { Failure } from '@/failures/failure';
@@ -156,6 +156,40 @@ describe('NotificationsSession', () => {
     );
     expect(notices).toHaveLength(2);
   });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])(
+    'with notices on %s and a list and settings there at once, announces %i change',
+    async (on, count) => {
+      const stored = new MemoryNotificationSettings();
+      stored.texts.set('user_dimas', JSON.stringify({ statusNoticesEnabled: on }));
+      const list = new BehaviorSubject<Result<Failure, Appointment[]>>(
+        right([appointment('a1', 'waitingForPayment')]),
+      );
+      const notifications = new FakeLocalNotifications('granted');
+      const notices: string[] = [];
+      // Read already (the settings page was open), so the session gets it at once.
+      const settings = new NotificationSettingsRepositoryImpl(stored);
+      await firstValueFrom(settings.settingsOf('user_dimas'));
+      new NotificationsSession({
+        authStates: new BehaviorSubject(signedIn('user_dimas')),
+        getAppointments: { execute: () => list },
+        settings,
+        notifications,
+        syncReminders: new SyncReminders(notifications),
+        showNotice: (message) => notices.push(message),
+        openAppointment: () => undefined,
+        foreground: new Subject<void>(),
+        now: () => NOW,
+      }).start();
+      await settle();
+      list.next(right([appointment('a1', 'paid')]));
+      await settle();
+      expect(notices).toHaveLength(count);
+    },
+  );
 
   it("opens a tapped reminder's appointment only for the account it belongs to", async () => {
     const { auth, notifications, opened } = setUp();

@@ -7,7 +7,7 @@ import {
   filter,
   map,
   merge,
-  share,
+  shareReplay,
   startWith,
   switchMap,
   type OperatorFunction,
@@ -88,8 +88,11 @@ export class NotificationsSession {
 
   private follow(userId: string, now: () => number): Observable<never> {
     const { getAppointments, settings, notifications, syncReminders, foreground } = this.deps;
-    const appointments = getAppointments.execute(userId).pipe(appointmentsOnly, share());
-    const settingsNow = settings.settingsOf(userId).pipe(share());
+    // One query for both; a list that arrives at once on subscribing reaches both too.
+    const appointments = getAppointments
+      .execute(userId)
+      .pipe(appointmentsOnly, shareReplay({ bufferSize: 1, refCount: true }));
+    const settingsNow = settings.settingsOf(userId);
 
     const reminders = combineLatest([
       appointments,
