@@ -55,6 +55,7 @@ export { kHtmlFieldStyle } from './form/html_field_style';
 export {
   clearNotificationBar,
   showNotificationBar,
+  showNotificationBarAfterCurrent,
   type NotificationKind,
 } from './notification/notification_bar_store';
 export { NotificationBarHost } from './notification/notification_bar';

@@ -1,4 +1,4 @@
-import { showNotificationBar } from 'koriva_ui';
+import { showNotificationBarAfterCurrent } from 'koriva_ui';
 import { AppState } from 'react-native';
 import { Observable } from 'rxjs';
 
@@ -65,7 +65,7 @@ export const registerNotifications: RegisterFeature = (locator) => {
         settings: get(NotificationSettingsRepository),
         notifications: get(LocalNotifications),
         syncReminders: get(SyncReminders),
-        showNotice: (message) => showNotificationBar('information', message),
+        showNotice: (message) => showNotificationBarAfterCurrent('information', message),
         openAppointment: (appointmentId) =>
           router.goNamed('detail-process-activity', { params: { appointmentId } }),
         foreground,
