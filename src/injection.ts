@@ -19,6 +19,7 @@ import { GetSignedInUser } from '@/features/auth/domain/usecases/get_signed_in_u
 import { GetUserProfile } from '@/features/auth/domain/usecases/get_user_profile';
 import { SignOut } from '@/features/auth/domain/usecases/sign_out';
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
+import { UPLOAD_TIME_LIMIT_MS, withTimeLimits } from '@/core/time_limit';
 import { ServiceLocator, token, type Key } from '@/service_locator';
 import { CurrencyFormatter } from '@/utils/currency_formatter';
 
@@ -94,6 +95,13 @@ const FEATURES = {
     load: () => import('@/features/profile/register_profile').then((m) => m.registerProfile),
     needs: ['auth'],
   },
+  notifications: {
+    load: () =>
+      import('@/features/notifications/register_notifications').then(
+        (m) => m.registerNotifications,
+      ),
+    needs: ['activities'],
+  },
 } satisfies Record<string, FeatureEntry>;
 
 export type FeatureName = keyof typeof FEATURES;
@@ -151,9 +159,12 @@ export function init(backend: Backend): void {
     UserRepository,
     () => new UserRepositoryImpl(getIt(UserRemoteDataSource)),
   );
-  l.registerLazySingleton(
-    UserRemoteDataSource,
-    () => new UserRemoteDataSourceImpl(getIt(FirebaseFirestore), getIt(FirebaseStorage)),
+  l.registerLazySingleton(UserRemoteDataSource, () =>
+    withTimeLimits(
+      new UserRemoteDataSourceImpl(getIt(FirebaseFirestore), getIt(FirebaseStorage)),
+      undefined,
+      { uploadProfilePicture: UPLOAD_TIME_LIMIT_MS },
+    ),
   );
 
   // Cloud clients of the chosen back end.
@@ -174,9 +185,10 @@ export function init(backend: Backend): void {
     OnDemandDemoPaymentGateway,
     () => new OnDemandDemoPaymentGateway(getIt(FirebaseFirestore), getIt(FirebaseAuth)),
   );
-  l.registerLazySingleton(
-    HttpClient,
-    () => new LocalServerHttpClient(getIt(OnDemandDemoPaymentGateway), new FetchHttpClient()),
+  l.registerLazySingleton(HttpClient, () =>
+    withTimeLimits(
+      new LocalServerHttpClient(getIt(OnDemandDemoPaymentGateway), new FetchHttpClient()),
+    ),
   );
 
   l.registerLazySingleton(CurrencyFormatter, () => new CurrencyFormatter('Rp'));

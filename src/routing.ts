@@ -16,6 +16,7 @@ export type RouteName =
   | 'profile'
   | 'change-password'
   | 'edit-profile'
+  | 'notification-settings'
   | 'add-review'
   | 'profile-setup'
   | 'welcome'
@@ -72,6 +73,7 @@ export const ROUTES: readonly RouteEntry[] = Object.freeze([
   route('profile', '/profile', 'shell'),
   route('change-password', '/profile/change-password', 'root'),
   route('edit-profile', '/profile/edit-profile', 'root'),
+  route('notification-settings', '/profile/notifications', 'root'),
   route(
     'add-review',
     '/add-review/:appointmentId',

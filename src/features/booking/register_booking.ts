@@ -9,6 +9,7 @@ import {
   PaymentFunctionUrl,
   type RegisterFeature,
 } from '@/injection';
+import { withTimeLimits } from '@/core/time_limit';
 import { token } from '@/service_locator';
 
 import {
@@ -48,7 +49,10 @@ export const registerBooking: RegisterFeature = (l) => {
         get(AuthBloc),
       ),
   );
-  l.registerFactory(DemoPaymentBloc, () => new DemoPaymentBloc(get(OnDemandDemoPaymentGateway)));
+  l.registerFactory(
+    DemoPaymentBloc,
+    () => new DemoPaymentBloc(withTimeLimits(get(OnDemandDemoPaymentGateway))),
+  );
   l.registerFactory(PaymentPageBloc, () => new PaymentPageBloc(get(GetPaymentPage)));
 
   l.registerLazySingleton(GetKpoinBalance, () => new GetKpoinBalance(get(BookingRepository)));
@@ -63,14 +67,14 @@ export const registerBooking: RegisterFeature = (l) => {
     BookingRepository,
     () => new BookingRepositoryImpl(get(BookingRemoteDatasource)),
   );
-  l.registerLazySingleton(
-    BookingRemoteDatasource,
-    () =>
+  l.registerLazySingleton(BookingRemoteDatasource, () =>
+    withTimeLimits(
       new BookingRemoteDatasourceImpl(
         get(FirebaseFirestore),
         get(HttpClient),
         get(FirebaseAuth),
         get(PaymentFunctionUrl),
       ),
+    ),
   );
 };

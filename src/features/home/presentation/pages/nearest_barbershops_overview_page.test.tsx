@@ -19,7 +19,7 @@ async function renderList() {
   const bloc = new HomePageBloc(
     { call: async () => 'Gambir' },
     { call: () => streams.balances },
-    { call: () => streams.nearest },
+    { call: () => streams.nearby },
     session,
   );
   getIt.locator.override(HomePageBloc, () => bloc);

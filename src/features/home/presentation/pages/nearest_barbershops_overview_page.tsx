@@ -12,6 +12,7 @@ import type { BarbershopOverview } from '../../domain/entities/barbershop_overvi
 import { getIt } from '@/injection';
 
 import { HomePageBloc } from '../bloc/home_page_bloc';
+import { HomePageEvent } from '../bloc/home_page_event';
 import { useFollowedHome } from '../bloc/use_followed_home';
 import { BarbershopPicture } from '../widgets/barbershop_picture';
 import { distanceText, ratingText } from '@/utils/figure_texts';
@@ -45,12 +46,24 @@ function Body() {
           data={nearest.barbershops}
           keyExtractor={(barbershop) => barbershop.id}
           renderItem={({ item }) => <BarbershopRow barbershop={item} />}
+          // Farther shops are read only as the list nears its end.
+          onEndReached={() => bloc.add(HomePageEvent.moreNearestBarbershopsRequested())}
+          onEndReachedThreshold={1}
+          ListFooterComponent={nearest.complete ? null : <MoreLoading />}
         />
       );
     case 'intial':
     case 'loadInProgess':
       return <LoadingPlaceholder />;
   }
+}
+
+function MoreLoading() {
+  return (
+    <View style={styles.more} testID="nearest-barbershops-more">
+      <LoadingPlaceholder />
+    </View>
+  );
 }
 
 const BarbershopRow = memo(
@@ -90,4 +103,5 @@ const styles = StyleSheet.create({
   ratingRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   distance: { alignItems: 'center' },
   leading: { marginRight: 8 },
+  more: { height: 64 },
 });
