@@ -9,6 +9,10 @@ import { requireInt, snapshotData } from '@/utils/json_fields';
 import type { AppointmentModel } from '../models/appointment_model';
 import { KPoinTransactionModel } from '../models/kpoin_transaction_model';
 import { TransactionTokenModel } from '../models/transaction_token_model';
+import { PaymentUnavailable } from '../payment_unavailable';
+
+// A function that is not deployed, or deployed without its Snap settings.
+const UNAVAILABLE_STATUSES = new Set([404, 503]);
 
 export interface BookingRemoteDatasource {
   createAppointment(model: AppointmentModel): Promise<void>;
@@ -40,7 +44,10 @@ export function snapTransactionBody(model: AppointmentModel, grossAmount: number
 export class BookingRemoteDatasourceImpl implements BookingRemoteDatasource {
   private readonly refs: FirestoreX;
 
-  /** `paymentFunctionUrl` is the base address of the function that holds the Snap key. */
+  /**
+   * `paymentFunctionUrl` is the base address of the function that holds the Snap key; empty
+   * when the build has none.
+   */
   constructor(
     private readonly store: DocumentStore,
     private readonly http: HttpClient,
@@ -80,18 +87,34 @@ export class BookingRemoteDatasourceImpl implements BookingRemoteDatasource {
   }
 
   async getTransactionToken(model: AppointmentModel): Promise<TransactionTokenModel> {
+    if (this.paymentFunctionUrl === '')
+      throw new PaymentUnavailable('EXPO_PUBLIC_PAYMENT_FUNCTION_URL is not set');
     const idToken = await this.auth.getIdToken();
     if (idToken === null) throw new Exception('No signed-in user to pay for the booking.');
-    const response = await this.http.post(
-      `${this.paymentFunctionUrl}/snap/v1/transactions`,
-      {
-        Accept: 'application/json',
-        'Content-Type': 'application/json',
-        Authorization: `Bearer ${idToken}`,
-      },
-      snapTransactionBody(model, this.calculateGrossAmount(model)),
-    );
+    const url = `${this.paymentFunctionUrl}/snap/v1/transactions`;
+    let response;
+    try {
+      response = await this.http.post(
+        url,
+        {
+          Accept: 'application/json',
+          'Content-Type': 'application/json',
+          Authorization: `Bearer ${idToken}`,
+        },
+        snapTransactionBody(model, this.calculateGrossAmount(model)),
+      );
+    } catch (error) {
+      // What fetch throws when nothing answers, or when the browser refuses the answer because
+      // the function does not allow this origin: the two look the same from here.
+      if (error instanceof TypeError)
+        throw new PaymentUnavailable(
+          `${url} cannot be reached, or does not allow this origin (${error.message})`,
+        );
+      throw error;
+    }
     const text = decodeBody(response.body, response.contentType);
+    if (UNAVAILABLE_STATUSES.has(response.status))
+      throw new PaymentUnavailable(`${url} answered ${response.status}: ${text.slice(0, 200)}`);
     if (response.status !== 201) {
       throw new Exception(`Status Code: ${response.status}. Message: ${text}`);
     }
