@@ -1,6 +1,6 @@
 import type { Authentication } from '@/backend/authentication';
 import { increment, type DocumentStore } from '@/backend/document_store';
-import type { HttpClient } from '@/backend/http_client';
+import type { HttpClient, HttpResponse } from '@/backend/http_client';
 import { Exception } from '@/core/exception';
 import { decodeBody } from '@/core/text_decoding';
 import { FirestoreX } from '@/utils/firebase_extensions';
@@ -87,22 +87,36 @@ export class BookingRemoteDatasourceImpl implements BookingRemoteDatasource {
   }
 
   async getTransactionToken(model: AppointmentModel): Promise<TransactionTokenModel> {
-    if (this.paymentFunctionUrl === '')
-      throw new PaymentUnavailable('EXPO_PUBLIC_PAYMENT_FUNCTION_URL is not set');
     const idToken = await this.auth.getIdToken();
     if (idToken === null) throw new Exception('No signed-in user to pay for the booking.');
-    const url = `${this.paymentFunctionUrl}/snap/v1/transactions`;
-    let response;
+    const response = await this.postToPaymentFunction(
+      '/snap/v1/transactions',
+      {
+        Accept: 'application/json',
+        'Content-Type': 'application/json',
+        Authorization: `Bearer ${idToken}`,
+      },
+      snapTransactionBody(model, this.calculateGrossAmount(model)),
+    );
+    const text = decodeBody(response.body, response.contentType);
+    if (response.status !== 201) {
+      throw new Exception(`Status Code: ${response.status}. Message: ${text}`);
+    }
+    return TransactionTokenModel.fromJson(JSON.parse(text));
+  }
+
+  /** A request to the payment function; a set-up problem raises `PaymentUnavailable`. */
+  private async postToPaymentFunction(
+    path: string,
+    headers: Readonly<Record<string, string>>,
+    body: string,
+  ): Promise<HttpResponse> {
+    if (this.paymentFunctionUrl === '')
+      throw new PaymentUnavailable('EXPO_PUBLIC_PAYMENT_FUNCTION_URL is not set');
+    const url = `${this.paymentFunctionUrl}${path}`;
+    let response: HttpResponse;
     try {
-      response = await this.http.post(
-        url,
-        {
-          Accept: 'application/json',
-          'Content-Type': 'application/json',
-          Authorization: `Bearer ${idToken}`,
-        },
-        snapTransactionBody(model, this.calculateGrossAmount(model)),
-      );
+      response = await this.http.post(url, headers, body);
     } catch (error) {
       // What fetch throws when nothing answers, or when the browser refuses the answer because
       // the function does not allow this origin: the two look the same from here.
@@ -112,13 +126,11 @@ export class BookingRemoteDatasourceImpl implements BookingRemoteDatasource {
         );
       throw error;
     }
-    const text = decodeBody(response.body, response.contentType);
     if (UNAVAILABLE_STATUSES.has(response.status))
-      throw new PaymentUnavailable(`${url} answered ${response.status}: ${text.slice(0, 200)}`);
-    if (response.status !== 201) {
-      throw new Exception(`Status Code: ${response.status}. Message: ${text}`);
-    }
-    return TransactionTokenModel.fromJson(JSON.parse(text));
+      throw new PaymentUnavailable(
+        `${url} answered ${response.status}: ${decodeBody(response.body, response.contentType).slice(0, 200)}`,
+      );
+    return response;
   }
 
   calculateGrossAmount(model: AppointmentModel): number {
