@@ -151,6 +151,11 @@ async function main() {
     serverKey: fn.SNAP_SERVER_KEY,
     notificationUrl: `${appSettingsForEmulators({ storage }).EXPO_PUBLIC_PAYMENT_FUNCTION_URL}/notifications`,
     log: quietly ? () => {} : (line) => say(`snap: ${line}`),
+  }).catch((error) => {
+    if (error.code !== 'EADDRINUSE') throw error;
+    throw new Error(
+      `Port ${snapPort} of the Snap stand-in is taken: are the emulators (or the function tests) already running?`,
+    );
   });
   say(`starting ${only.join(', ')}...`);
   const firebase = startFirebase(only, env);
