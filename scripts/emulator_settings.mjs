@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { EMULATOR_PROJECT, emulatorHosts, root } from './operator/target.mjs';
+import { EMULATOR_BUCKET, EMULATOR_PROJECT, emulatorHosts, root } from './operator/target.mjs';
 
 /** The emulated payment function's own settings (functions/.env.demo-koriva). */
 export function functionSettings(project = EMULATOR_PROJECT) {
@@ -31,7 +31,7 @@ export function appSettingsForEmulators({ storage }, hosts = emulatorHosts()) {
     EXPO_PUBLIC_FIREBASE_API_KEY: 'demo-api-key',
     EXPO_PUBLIC_FIREBASE_PROJECT_ID: EMULATOR_PROJECT,
     EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: '000000000000',
-    EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: `${EMULATOR_PROJECT}.appspot.com`,
+    EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: EMULATOR_BUCKET,
     EXPO_PUBLIC_FIREBASE_APP_ID_WEB: '1:000000000000:web:0000000000000000000000',
     EXPO_PUBLIC_FIREBASE_APP_ID_ANDROID: '1:000000000000:android:0000000000000000000000',
     EXPO_PUBLIC_FIREBASE_APP_ID_IOS: '1:000000000000:ios:0000000000000000000000',

@@ -3,6 +3,7 @@
 // project or the emulators, through the Admin SDK. See --help.
 import loadAppModule from './app_modules.cjs';
 import {
+  EMULATOR_BUCKET,
   openTarget,
   readArguments,
   runCommand,
@@ -23,7 +24,8 @@ ${TARGET_USAGE}
                     the demo KPoin balance and past appointments
   --bucket NAME     the Cloud Storage bucket for the pictures (default: FIREBASE_STORAGE_BUCKET,
                     else PROJECT.firebasestorage.app; on the emulators, pictures go to the
-                    Storage emulator only when FIREBASE_STORAGE_EMULATOR_HOST is set)
+                    Storage emulator, bucket ${EMULATOR_BUCKET}, only when
+                    FIREBASE_STORAGE_EMULATOR_HOST is set)
   --no-pictures     leave the pictures out
   --force           write even where other barbershops exist`;
 
@@ -40,8 +42,8 @@ runCommand(async () => {
   let bucket;
   if (!values['no-pictures']) {
     bucket = values.bucket ?? process.env.FIREBASE_STORAGE_BUCKET;
-    if (target.emulated && !process.env.FIREBASE_STORAGE_EMULATOR_HOST) bucket = undefined;
-    else bucket ??= `${target.projectId}.firebasestorage.app`;
+    if (values.emulators && !process.env.FIREBASE_STORAGE_EMULATOR_HOST) bucket = undefined;
+    else bucket ??= values.emulators ? EMULATOR_BUCKET : `${target.projectId}.firebasestorage.app`;
   }
   let customer;
   if (values.customer) {

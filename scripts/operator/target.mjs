@@ -11,6 +11,8 @@ import { applicationDefault, initializeApp } from 'firebase-admin/app';
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 export const EMULATOR_PROJECT = 'demo-koriva';
+/** The bucket the app's settings for the emulators name (scripts/emulator_settings.mjs). */
+export const EMULATOR_BUCKET = `${EMULATOR_PROJECT}.appspot.com`;
 
 /** "host:port" of each emulator that firebase.json names. */
 export function emulatorHosts() {
