@@ -53,16 +53,29 @@ async function servicesByPrice(page: Page): Promise<{ id: string; price: number 
   return found.sort((a, b) => a.price - b.price);
 }
 
-async function chooseTomorrow(page: Page): Promise<void> {
-  await page.getByTestId('booking-pick-date').click();
-  const tomorrow = await page.evaluate(() => {
-    const day = new Date(Date.now() + 86_400_000);
-    const two = (n: number) => String(n).padStart(2, '0');
-    return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
-  });
-  await page.getByTestId('booking-date-input').fill(tomorrow);
-  await page.getByTestId('booking-time-input').fill('10:30');
-  await page.getByTestId('booking-date').getByText('10.30').waitFor();
+/** The first of the next days and a few times of day that the shop is open at. */
+async function chooseOpenTime(page: Page): Promise<void> {
+  for (let days = 1; days <= 7; days++) {
+    for (const time of ['14:00', '11:30', '17:00']) {
+      await page.getByTestId('booking-pick-date').click();
+      const date = await page.evaluate((ahead) => {
+        const day = new Date(Date.now() + ahead * 86_400_000);
+        const two = (n: number) => String(n).padStart(2, '0');
+        return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+      }, days);
+      await page.getByTestId('booking-date-input').fill(date);
+      await page.getByTestId('booking-time-input').fill(time);
+      const chosen = page.getByTestId('booking-date').getByText(time.replace(':', '.'));
+      if (
+        await chosen.waitFor({ timeout: 2000 }).then(
+          () => true,
+          () => false,
+        )
+      )
+        return;
+    }
+  }
+  throw new Error('The shop is open at none of the times tried in the coming week');
 }
 
 const processCards = (page: Page) => page.getByTestId('process-tab').getByTestId(/^activity-card-/);
@@ -107,7 +120,7 @@ describe('the customer journey on the emulators', () => {
     const before = await openActivities();
     await openBooking();
     await page.getByTestId(cheapest.id).click();
-    await chooseTomorrow(page);
+    await chooseOpenTime(page);
     if (withKPoin) await page.getByTestId('booking-kpoin-switch').click();
     const popup = page.context().waitForEvent('page', { timeout: 30000 });
     await page.getByTestId('booking-confirm').click();
@@ -175,7 +188,7 @@ describe('the customer journey on the emulators', () => {
     await openBooking();
     expect(amountOf(await page.getByTestId('booking-kpoin-balance').innerText())).toBe(topUp);
     await page.getByTestId(cheapest.id).click();
-    await chooseTomorrow(page);
+    await chooseOpenTime(page);
     await page.getByTestId('booking-kpoin-switch').click();
     expect(amountOf(await page.getByTestId('booking-left-to-pay').innerText())).toBe(0);
     await page.getByTestId('booking-confirm').click();
