@@ -1,5 +1,4 @@
 import { execFileSync } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
@@ -22,17 +21,6 @@ function operator(script: string, ...args: string[]): string {
     encoding: 'utf8',
   });
 }
-
-// Where the payment function confirms new bookings itself, one paid fully with KPoin is paid
-// at once; otherwise it waits like any other.
-const functionSources = readdirSync(join(ROOT, 'functions', 'src'), { recursive: true })
-  .map(String)
-  .filter((name) => name.endsWith('.ts') && !name.endsWith('.test.ts'))
-  .map((name) => readFileSync(join(ROOT, 'functions', 'src', name), 'utf8'))
-  .join('\n');
-const KPOIN_ONLY_STATUS = /onDocument(Created|Written)/.test(functionSources)
-  ? 'Dibayar'
-  : 'Menunggu Pembayaran';
 
 async function cardDistances(page: Page): Promise<number[]> {
   const texts = await page.getByTestId('nearby-barbershop-card').allInnerTexts();
@@ -178,7 +166,7 @@ describe('the customer journey on the emulators', () => {
     [cheapest] = await servicesByPrice(page);
   });
 
-  it('books fully with KPoin after an operator top-up', async () => {
+  it('books fully with KPoin after an operator top-up, and the server marks it paid', async () => {
     // Enough for one booking of the cheapest service, and 5.000 over for later.
     const topUp = cheapest.price + 2000 + 5000;
     expect(operator('top_up.mjs', '--customer', email, '--amount', String(topUp))).toContain(
@@ -202,7 +190,7 @@ describe('the customer journey on the emulators', () => {
       before.length,
     );
     [kPoinOnly] = (await appointmentIds(page)).filter((id) => !before.includes(id));
-    await card(page, 'process', kPoinOnly).getByText(KPOIN_ONLY_STATUS, { exact: true }).waitFor();
+    await card(page, 'process', kPoinOnly).getByText('Dibayar', { exact: true }).waitFor();
   });
 
   it('pays through the payment page and sees it become "Dibayar"', async () => {
