@@ -44,10 +44,11 @@ type GetIt = {
 /** The app's one service locator: `getIt(AuthBloc)`, `getIt(AuthFacade)`. */
 export const getIt: GetIt = Object.assign(<T>(key: Key<T>): T => locator.get(key), { locator });
 
-/** The configured payment function address without a trailing slash, else the demo gateway's. */
-export function paymentFunctionUrl(setting = process.env.EXPO_PUBLIC_PAYMENT_FUNCTION_URL): string {
-  const url = setting?.trim().replace(/\/+$/, '');
-  return url ? url : DEMO_PAYMENT_GATEWAY_URL;
+/** The payment function's address on Firebase, without a trailing slash; empty when unset. */
+export function firebasePaymentFunctionUrl(
+  setting = process.env.EXPO_PUBLIC_PAYMENT_FUNCTION_URL,
+): string {
+  return setting?.trim().replace(/\/+$/, '') ?? '';
 }
 
 /** What a feature module is told about the running app when it registers its parts. */
@@ -176,10 +177,11 @@ export function init(backend: Backend): void {
     () => new DownloadAddressCache(getIt(FirebaseStorage)),
   );
 
-  // Payments (booking and cancelling). The demo back end, or a build without a payment
-  // function, pays through the in-app gateway, which loads with its first request.
+  // Payments (booking and cancelling). The demo back end pays through the in-app gateway, which
+  // loads with its first request. On Firebase without a function address the payment page is
+  // unavailable: the gateway accepts only the demo's own sign-ins.
   l.registerLazySingleton(PaymentFunctionUrl, () =>
-    backend.kind === 'memory' ? DEMO_PAYMENT_GATEWAY_URL : paymentFunctionUrl(),
+    backend.kind === 'memory' ? DEMO_PAYMENT_GATEWAY_URL : firebasePaymentFunctionUrl(),
   );
   l.registerLazySingleton(
     OnDemandDemoPaymentGateway,

@@ -1,11 +1,15 @@
 import { firstValueFrom, throwError } from 'rxjs';
+
 import type { HttpClient } from '@/backend/http_client';
+import { setErrorSink } from '@/core/error_reporter';
 import { right } from '@/core/result';
 import { Failure } from '@/failures/failure';
 
 import { booking, customerWithBalance } from '../../testing/booking_fixtures';
 import type { BookingRemoteDatasource } from '../datasources/booking_remote_datasource';
 import { BookingRemoteDatasourceImpl } from '../datasources/booking_remote_datasource';
+import { AppointmentModel } from '../models/appointment_model';
+import { isPaymentUnavailable } from '../payment_unavailable';
 import { BookingRepositoryImpl, PAYMENT_PAGE_REUSE_MS } from './booking_repository_impl';
 
 const unusedHttp = { post: () => Promise.reject(new Error('no HTTP here')) };
@@ -102,5 +106,51 @@ describe('BookingRepositoryImpl', () => {
     const stored = await backend.store.getDoc(refs.appointmentDocRef('a1'));
     expect((stored.data?.status as { code: string }).code).toBe('waitingForPayment');
     expect((await repository.getPaymentPage('nope')).type).toBe('left');
+  });
+
+  it('without a payment function, writes nothing for a booking that needs the payment page', async () => {
+    const { backend, userId, refs } = await customerWithBalance(100000);
+    const lines: unknown[] = [];
+    const previous = setErrorSink((error) => lines.push(error));
+    try {
+      const repository = new BookingRepositoryImpl(
+        new BookingRemoteDatasourceImpl(backend.store, unusedHttp, backend.auth, ''),
+      );
+      const partly = await repository.createAppointment(booking(userId, 10000, 'partly'));
+      expect(partly.type === 'left' && isPaymentUnavailable(partly.value)).toBe(true);
+      expect(lines).toHaveLength(1);
+      expect((await backend.store.getDoc(refs.appointmentDocRef('partly'))).exists).toBe(false);
+      expect((await backend.store.getDoc(refs.pointBalanceDocRef(userId))).data).toMatchObject({
+        currentBalance: 100000,
+      });
+      const gross = new BookingRemoteDatasourceImpl(
+        backend.store,
+        unusedHttp,
+        backend.auth,
+        '',
+      ).calculateGrossAmount(AppointmentModel.fromDomain(booking(userId, 0)));
+      const fully = await repository.createAppointment(booking(userId, gross, 'fully'));
+      expect(fully.type).toBe('right');
+    } finally {
+      setErrorSink(previous);
+    }
+  });
+
+  it('reports a payment function that cannot be had in one line naming the problem', async () => {
+    const { backend } = await customerWithBalance(0);
+    const lines: unknown[] = [];
+    const previous = setErrorSink((error) => lines.push(error));
+    try {
+      const repository = new BookingRepositoryImpl(
+        new BookingRemoteDatasourceImpl(backend.store, unusedHttp, backend.auth, ''),
+      );
+      const result = await repository.getTransactionToken(booking('user_u', 0));
+      expect(result.type === 'left' && isPaymentUnavailable(result.value)).toBe(true);
+      expect(lines).toEqual([
+        'Paying through the payment page is unavailable: EXPO_PUBLIC_PAYMENT_FUNCTION_URL is not set',
+      ]);
+    } finally {
+      setErrorSink(previous);
+    }
   });
 });

@@ -1,5 +1,6 @@
 import type { Observable } from 'rxjs';
 
+import { reportError } from '@/core/error_reporter';
 import { left, right, type Result } from '@/core/result';
 import { mapOrValue } from '@/core/streams';
 import { show } from '@/core/value';
@@ -11,6 +12,7 @@ import { TransactionToken } from '../../domain/entities/transaction_token';
 import type { BookingRepository } from '../../domain/repositories/booking_repository';
 import type { BookingRemoteDatasource } from '../datasources/booking_remote_datasource';
 import { AppointmentModel } from '../models/appointment_model';
+import { PaymentUnavailable } from '../payment_unavailable';
 
 /** How long a payment page is opened again before a new one is asked for (Snap's last a day). */
 export const PAYMENT_PAGE_REUSE_MS = 23 * 60 * 60 * 1000;
@@ -24,9 +26,11 @@ export class BookingRepositoryImpl implements BookingRepository {
     private readonly now: () => number = Date.now,
   ) {}
 
-  createAppointment(appointment: Appointment): Promise<Result<Failure>> {
-    return resultOrUnexpected(() =>
-      this.remoteDatasource.createAppointment(AppointmentModel.fromDomain(appointment)),
+  async createAppointment(appointment: Appointment): Promise<Result<Failure>> {
+    return reportingUnavailable(
+      await resultOrUnexpected(() =>
+        this.remoteDatasource.createAppointment(AppointmentModel.fromDomain(appointment)),
+      ),
     );
   }
 
@@ -39,18 +43,19 @@ export class BookingRepositoryImpl implements BookingRepository {
     );
   }
 
-  getTransactionToken(appointment: Appointment): Promise<Result<Failure, TransactionToken>> {
-    return resultOrUnexpected(async () => {
+  async getTransactionToken(appointment: Appointment): Promise<Result<Failure, TransactionToken>> {
+    const result = await resultOrUnexpected(async () => {
       const model = await this.remoteDatasource.getTransactionToken(
         AppointmentModel.fromDomain(appointment),
       );
       this.paymentPages.set(appointment.id, { url: model.redirectUrl, at: this.now() });
       return new TransactionToken({ token: model.token, redirectUrl: model.redirectUrl });
     });
+    return reportingUnavailable(result);
   }
 
-  getPaymentPage(appointmentId: string): Promise<Result<Failure, string>> {
-    return resultOrUnexpected(async () => {
+  async getPaymentPage(appointmentId: string): Promise<Result<Failure, string>> {
+    const result = await resultOrUnexpected(async () => {
       const known = this.paymentPages.get(appointmentId);
       if (known && this.now() - known.at < PAYMENT_PAGE_REUSE_MS) return known.url;
       // A new token for what the stored booking still owes.
@@ -59,5 +64,15 @@ export class BookingRepositoryImpl implements BookingRepository {
       this.paymentPages.set(appointmentId, { url: token.redirectUrl, at: this.now() });
       return token.redirectUrl;
     });
+    return reportingUnavailable(result);
   }
+}
+
+/** A set-up problem the customer cannot mend: the developer hears of it, in one line. */
+function reportingUnavailable<T>(result: Result<Failure, T>): Result<Failure, T> {
+  if (result.type === 'left' && result.value.type === 'unexpected') {
+    const { error } = result.value;
+    if (error instanceof PaymentUnavailable) reportError(error.message, { where: 'payment' });
+  }
+  return result;
 }

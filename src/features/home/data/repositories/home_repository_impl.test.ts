@@ -85,8 +85,28 @@ describe('HomeRepositoryImpl.getNearestBarbershops', () => {
     ]);
   });
 
+  it('lists a shop whose picture cannot be had, with only that picture left out', async () => {
+    const { repository, write, upload } = homeFixture();
+    await upload('barbershops/banner.jpg');
+    await write(
+      'barbershops/gone',
+      shopDocument('gone', centre, {
+        photoPath: 'barbershops/gone.jpg',
+        bannerPath: 'barbershops/banner.jpg',
+      }),
+    );
+    await write('barbershops/plain', shopDocument('plain', east(centre, 1)));
+    const list = await new StreamRecorder(repository.getNearestBarbershops(centre)).next();
+    expect(
+      isRight(list) &&
+        list.value.barbershops.map((shop) => [shop.name, shop.photoUrl, shop.bannerUrl]),
+    ).toEqual([
+      ['gone', undefined, expect.stringMatching(/^data:/)],
+      ['plain', undefined, undefined],
+    ]);
+  });
+
   it.each([
-    ['a picture path without an object', { photoPath: 'barbershops/gone.jpg' }],
     ['a missing rating', { rating: undefined }],
     ['a malformed location', { location: { geohash: 'qqguzzzzz', geopoint: 'somewhere' } }],
   ])('fails the whole list for %s, then lists again once it is mended', async (_, bad) => {

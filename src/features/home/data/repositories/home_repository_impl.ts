@@ -1,6 +1,7 @@
 import { concatMap, from, type Observable } from 'rxjs';
 
 import type { DownloadAddressCache } from '@/backend/download_address_cache';
+import { pictureAddress } from '@/backend/picture_address';
 import { left, right, type Result } from '@/core/result';
 import { errorToValue } from '@/core/streams';
 import { firstWithin, NETWORK_TIME_LIMIT_MS } from '@/core/time_limit';
@@ -85,9 +86,10 @@ export class HomeRepositoryImpl implements HomeRepository {
     centre: GeoHashPoint,
     model: BarbershopOverviewModel,
   ): Promise<BarbershopOverview> {
+    const lookup = (path: string) => this.downloadAddresses.get(path);
     const [photoUrl, bannerUrl] = await Promise.all([
-      this.addressOf(model.photoPath),
-      this.addressOf(model.bannerPath),
+      pictureAddress(lookup, model.photoPath),
+      pictureAddress(lookup, model.bannerPath),
     ]);
     return new BarbershopOverview({
       id: model.id ?? '',
@@ -97,9 +99,5 @@ export class HomeRepositoryImpl implements HomeRepository {
       photoUrl,
       bannerUrl,
     });
-  }
-
-  private addressOf(path: string | undefined): Promise<string | undefined> {
-    return path === undefined ? Promise.resolve(undefined) : this.downloadAddresses.get(path);
   }
 }
