@@ -9,6 +9,10 @@ import {
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { FormPageScaffold } from '@/common_widgets/form_page_scaffold';
+import { FormSubmitButton } from '@/common_widgets/form_submit_button';
+import { SharedElement } from '@/common_widgets/shared_element';
+import { useFormOutcome } from '@/common_widgets/use_form_outcome';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/bloc_hooks';
 import type { AuthFailure } from '@/failures/auth_failure';
 import { getIt } from '@/injection';
@@ -20,11 +24,7 @@ import { AuthEvent } from '../bloc/auth_event';
 import { SignInFormBloc } from '../bloc/sign_in_form_bloc';
 import { SignInFormEvent } from '../bloc/sign_in_form_event';
 import { EmailFormField } from '../widgets/email_form_field';
-import { FormPageScaffold } from '../widgets/form_page_scaffold';
-import { FormSubmitButton } from '../widgets/form_submit_button';
 import { PasswordFormField } from '../widgets/password_form_field';
-import { SharedElement } from '../widgets/shared_element';
-import { useFormOutcome } from '../widgets/use_form_outcome';
 
 function signInFailureMessage(failure: AuthFailure): string {
   switch (failure.type) {

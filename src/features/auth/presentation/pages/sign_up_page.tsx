@@ -1,6 +1,10 @@
 import { KAppBar, KText } from 'koriva_ui';
 import { StyleSheet, View } from 'react-native';
 
+import { FormPageScaffold } from '@/common_widgets/form_page_scaffold';
+import { FormSubmitButton } from '@/common_widgets/form_submit_button';
+import { SharedElement } from '@/common_widgets/shared_element';
+import { useFormOutcome } from '@/common_widgets/use_form_outcome';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/bloc_hooks';
 import type { AuthFailure } from '@/failures/auth_failure';
 import { getIt } from '@/injection';
@@ -11,11 +15,7 @@ import { AuthEvent } from '../bloc/auth_event';
 import { SignUpFormBloc } from '../bloc/sign_up_form_bloc';
 import { SignUpFormEvent } from '../bloc/sign_up_form_event';
 import { EmailFormField } from '../widgets/email_form_field';
-import { FormPageScaffold } from '../widgets/form_page_scaffold';
-import { FormSubmitButton } from '../widgets/form_submit_button';
 import { PasswordFormField } from '../widgets/password_form_field';
-import { SharedElement } from '../widgets/shared_element';
-import { useFormOutcome } from '../widgets/use_form_outcome';
 
 function signUpFailureMessage(failure: AuthFailure): string {
   switch (failure.type) {

@@ -11,6 +11,7 @@ import {
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { SharedElement } from '@/common_widgets/shared_element';
 import { UnauthenticatedReason } from '@/constants/unauthenticated_reason';
 import { useBloc, useBlocSelector } from '@/core/bloc_hooks';
 import { router } from '@/routing';
@@ -18,7 +19,6 @@ import { router } from '@/routing';
 import { AuthBloc } from '../bloc/auth_bloc';
 import { AuthEvent } from '../bloc/auth_event';
 import type { AuthState } from '../bloc/auth_state';
-import { SharedElement } from '../widgets/shared_element';
 
 const welcomeBackground = require('../../../../../assets/images/welcome_background.png');
 

@@ -12,15 +12,15 @@ import {
 import React from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { FormPageScaffold } from '@/common_widgets/form_page_scaffold';
+import { FormSubmitButton } from '@/common_widgets/form_submit_button';
+import { useFormOutcome } from '@/common_widgets/use_form_outcome';
 import type { Bloc } from '@/core/bloc';
 import { useBlocListener, useBlocSelector } from '@/core/bloc_hooks';
 import { failureMessage } from '@/failures/failure_message';
 import { validationMessage } from '@/utils/value_validators';
 
 import type { ProfileFormFields } from '../bloc/profile_form_fields';
-import { FormPageScaffold } from './form_page_scaffold';
-import { FormSubmitButton } from './form_submit_button';
-import { useFormOutcome } from './use_form_outcome';
 
 type ProfileFormState = Readonly<ProfileFormFields>;
 

@@ -5,17 +5,12 @@ import { Animated, FlatList } from 'react-native';
 import { useBloc, useBlocSelector } from '@/core/bloc_hooks';
 import { getIt } from '@/injection';
 import { CurrencyFormatter } from '@/utils/currency_formatter';
+import { parseDurationInMinutes } from '@/utils/figure_texts';
 
 import type { Service } from '../../domain/entities/service';
 import { BarbershopBloc } from '../bloc/barbershop_bloc';
 import type { TabListProps } from './tab_list';
 import { tabPlaceholder } from './tab_placeholder';
-
-/** A duration as "45 menit" below an hour, else "1 jam 30 menit" (the minutes always written). */
-export function parseDurationInMinutes(minutes: number): string {
-  if (minutes < 60) return `${minutes} menit`;
-  return `${Math.floor(minutes / 60)} jam ${minutes % 60} menit`;
-}
 
 /** The "Layanan" tab: the services with durations and prices once they load. */
 export function ServicesView(props: TabListProps): React.JSX.Element {

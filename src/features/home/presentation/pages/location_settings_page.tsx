@@ -12,13 +12,13 @@ import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useFormOutcome } from '@/common_widgets/use_form_outcome';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/bloc_hooks';
 import { isRight } from '@/core/result';
 import { failureMessage } from '@/failures/failure_message';
 import type { GeolocatorFailure } from '@/failures/geolocator_failure';
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
 import type { AuthState } from '@/features/auth/presentation/bloc/auth_state';
-import { useFormOutcome } from '@/features/auth/presentation/widgets/use_form_outcome';
 import { getIt } from '@/injection';
 import { router } from '@/routing';
 import type { LatLng } from '@/utils/geo_collection_query';
