@@ -1,7 +1,7 @@
 import { PickImage } from '@/features/auth/domain/usecases/pick_image';
 import { UploadProfilePicture } from '@/features/auth/domain/usecases/upload_profile_picture';
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
-import { FirebaseFirestore, FirebaseStorage, type RegisterFeature } from '@/injection';
+import { DocumentStore, ObjectStorage, type RegisterFeature } from '@/injection';
 import { token } from '@/service_locator';
 
 import {
@@ -15,8 +15,8 @@ import { UpdateUserProfile } from './domain/usecases/update_user_profile';
 import { EditProfileBloc } from './presentation/bloc/edit_profile_bloc';
 import { GetProfilePictureBloc } from './presentation/bloc/get_profile_picture_bloc';
 
-export const ProfileUserRepository = token<ProfileUserRepositoryContract>('ProfileUserRepository');
-export const ProfileUserRemoteDataSource = token<ProfileUserRemoteDataSourceContract>(
+const ProfileUserRepository = token<ProfileUserRepositoryContract>('ProfileUserRepository');
+const ProfileUserRemoteDataSource = token<ProfileUserRemoteDataSourceContract>(
   'ProfileUserRemoteDataSource',
 );
 
@@ -51,6 +51,6 @@ export const registerProfile: RegisterFeature = (l) => {
   );
   l.registerLazySingleton(
     ProfileUserRemoteDataSource,
-    () => new ProfileUserRemoteDataSourceImpl(get(FirebaseFirestore), get(FirebaseStorage)),
+    () => new ProfileUserRemoteDataSourceImpl(get(DocumentStore), get(ObjectStorage)),
   );
 };

@@ -1,4 +1,4 @@
-import { FirebaseFirestore, type RegisterFeature } from '@/injection';
+import { DocumentStore, type RegisterFeature } from '@/injection';
 import { token } from '@/service_locator';
 
 import {
@@ -10,7 +10,7 @@ import type { ReviewRepository as ReviewRepositoryContract } from './domain/repo
 import { AddReview } from './domain/usecases/add_review';
 import { ReviewFormBloc } from './presentation/bloc/review_form_bloc';
 
-export const ReviewRepository = token<ReviewRepositoryContract>('ReviewRepository');
+const ReviewRepository = token<ReviewRepositoryContract>('ReviewRepository');
 export const ReviewRemoteDatasource =
   token<ReviewRemoteDatasourceContract>('ReviewRemoteDatasource');
 
@@ -25,6 +25,6 @@ export const registerReview: RegisterFeature = (l) => {
   );
   l.registerLazySingleton(
     ReviewRemoteDatasource,
-    () => new ReviewRemoteDatasourceImpl(get(FirebaseFirestore)),
+    () => new ReviewRemoteDatasourceImpl(get(DocumentStore)),
   );
 };
