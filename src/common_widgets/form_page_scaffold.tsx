@@ -32,7 +32,9 @@ export function FormPageScaffold({ appBar, children, bottomSheet }: FormPageScaf
         >
           {children}
         </ScrollView>
-        <View style={[styles.bottomSheet, { paddingBottom: KSpacing.lg + bottomInset }]}>{bottomSheet}</View>
+        <View style={[styles.bottomSheet, { paddingBottom: KSpacing.lg + bottomInset }]}>
+          {bottomSheet}
+        </View>
       </KeyboardAvoidingView>
     </KeyboardDismissArea>
   );
