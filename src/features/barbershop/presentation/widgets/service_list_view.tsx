@@ -1,4 +1,4 @@
-import { KListTile, KText, highlightSmallStyle, titleMediumStyle } from 'koriva_ui';
+import { KListTile, KSpacing, KText, highlightSmallStyle, titleMediumStyle } from 'koriva_ui';
 import React from 'react';
 import { Animated, FlatList } from 'react-native';
 
@@ -41,7 +41,7 @@ function ServiceListView({
       renderItem={({ item }) => (
         <KListTile
           testID="service-tile"
-          contentPadding={{ padding: 8 }}
+          contentPadding={{ padding: KSpacing.sm }}
           title={<KText text={item.name} style={titleMediumStyle} />}
           subtitle={<KText.body text={parseDurationInMinutes(item.durationInMinutes)} />}
           trailing={<KText text={currency.format(item.price)} style={highlightSmallStyle} />}
