@@ -1,5 +1,5 @@
 import { usePathname } from 'expo-router';
-import { Emphasis, KAppBar, KText, showNotificationBar } from 'koriva_ui';
+import { Emphasis, KAppBar, KSpacing, KText, showNotificationBar } from 'koriva_ui';
 import { StyleSheet, View } from 'react-native';
 
 import { FormPageScaffold } from '@/common_widgets/form_page_scaffold';
@@ -75,8 +75,9 @@ function PasswordResetPageBody() {
           emphasis={Emphasis.less}
           maxLines={2}
         />
-        <View style={styles.gap16} />
-        <EmailField />
+        <View style={styles.field}>
+          <EmailField />
+        </View>
       </View>
     </FormPageScaffold>
   );
@@ -97,5 +98,5 @@ function EmailField() {
 }
 
 const styles = StyleSheet.create({
-  gap16: { height: 16 },
+  field: { marginTop: KSpacing.lg },
 });

@@ -1,4 +1,4 @@
-import { KAppBar, KText } from 'koriva_ui';
+import { KAppBar, KSpacing, KText } from 'koriva_ui';
 import { StyleSheet, View } from 'react-native';
 
 import { FormPageScaffold } from '@/common_widgets/form_page_scaffold';
@@ -78,25 +78,24 @@ function SignUpForm() {
       <SharedElement tag="display-text">
         <KText.display text="Daftar sekarang dan rasakan kemudahannya!" maxLines={8} />
       </SharedElement>
-      <View style={styles.gap16} />
-      <EmailFormField
-        testID="sign-up-email"
-        textInputAction="next"
-        autovalidateMode={autovalidateMode}
-        validator={() => validationMessage(bloc.state.email)}
-        onChanged={(email) => bloc.add(SignUpFormEvent.emailChanged(email))}
-      />
-      <View style={styles.gap8} />
-      <PasswordFormField
-        testID="sign-up-password"
-        hint="Kata Sandi"
-        textInputAction="next"
-        autovalidateMode={autovalidateMode}
-        validator={() => validationMessage(bloc.state.password)}
-        onChanged={(password) => bloc.add(SignUpFormEvent.passwordChanged(password))}
-      />
-      <View style={styles.gap8} />
-      <ConfirmationPasswordField autovalidateMode={autovalidateMode} />
+      <View style={styles.fields}>
+        <EmailFormField
+          testID="sign-up-email"
+          textInputAction="next"
+          autovalidateMode={autovalidateMode}
+          validator={() => validationMessage(bloc.state.email)}
+          onChanged={(email) => bloc.add(SignUpFormEvent.emailChanged(email))}
+        />
+        <PasswordFormField
+          testID="sign-up-password"
+          hint="Kata Sandi"
+          textInputAction="next"
+          autovalidateMode={autovalidateMode}
+          validator={() => validationMessage(bloc.state.password)}
+          onChanged={(password) => bloc.add(SignUpFormEvent.passwordChanged(password))}
+        />
+        <ConfirmationPasswordField autovalidateMode={autovalidateMode} />
+      </View>
     </View>
   );
 }
@@ -125,6 +124,5 @@ function ConfirmationPasswordField({
 }
 
 const styles = StyleSheet.create({
-  gap16: { height: 16 },
-  gap8: { height: 8 },
+  fields: { marginTop: KSpacing.lg, gap: KSpacing.sm },
 });

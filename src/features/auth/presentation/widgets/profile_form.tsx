@@ -4,6 +4,7 @@ import {
   KButton,
   KButtonVariant,
   KIconButton,
+  KSpacing,
   KText,
   KTextFormField,
   KWidgetSize,
@@ -101,7 +102,6 @@ export function ProfileForm<S extends ProfileFormState>({
         >
           {avatar(width / 4)}
         </Pressable>
-        <View style={styles.gap16} />
         <KButton
           testID={`${testID}-change-photo`}
           label="Ubah Foto"
@@ -111,7 +111,6 @@ export function ProfileForm<S extends ProfileFormState>({
           enabled
           onPressed={onImagePickerOpened}
         />
-        <View style={styles.gap32} />
         <View style={styles.stretch}>
           <NameField
             testID={`${testID}-name`}
@@ -121,7 +120,6 @@ export function ProfileForm<S extends ProfileFormState>({
             onSubmitted={onSubmitted}
           />
         </View>
-        <View style={styles.gap16} />
         <KText.caption
           text={
             'Kamu bisa isi dengan nama lengkap atau panggilanmu.\n' +
@@ -173,8 +171,7 @@ function NameField<S extends ProfileFormState>({
 }
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'center' },
-  stretch: { alignSelf: 'stretch' },
-  gap16: { height: 16 },
-  gap32: { height: 32 },
+  column: { alignItems: 'center', gap: KSpacing.lg },
+  // With the column's gap: twice the space above the name field.
+  stretch: { alignSelf: 'stretch', marginTop: KSpacing.lg },
 });
