@@ -3,6 +3,8 @@ import {
   KButton,
   KColors,
   KIconButton,
+  KRadius,
+  KSpacing,
   KText,
   captionStyle,
   showNotificationBar,
@@ -204,16 +206,17 @@ function BottomSheet() {
         text={placemark ?? 'Tap pada peta untuk memilih lokasi.'}
         maxLines={3}
       />
-      <View style={styles.gap8} />
-      <KButton
-        testID="location-settings-save"
-        label="Simpan"
-        variant="primary"
-        size="large"
-        enabled={enabled}
-        busy={submitting}
-        onPressed={() => bloc.add(LocationSettingsEvent.saveButtonPressed())}
-      />
+      <View style={styles.save}>
+        <KButton
+          testID="location-settings-save"
+          label="Simpan"
+          variant="primary"
+          size="large"
+          enabled={enabled}
+          busy={submitting}
+          onPressed={() => bloc.add(LocationSettingsEvent.saveButtonPressed())}
+        />
+      </View>
     </View>
   );
 }
@@ -225,9 +228,16 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 0,
     bottom: 0,
-    paddingHorizontal: 4,
+    paddingHorizontal: KSpacing.xs,
     backgroundColor: KColors.mapAttributionBox,
   },
-  sheet: { margin: 16, padding: 16, borderRadius: 8, backgroundColor: KColors.surface, gap: 4 },
-  gap8: { height: 8 },
+  sheet: {
+    margin: KSpacing.lg,
+    padding: KSpacing.lg,
+    borderRadius: KRadius.md,
+    backgroundColor: KColors.surface,
+    gap: KSpacing.xs,
+  },
+  // With the sheet's gap: the button sits further from the texts than they from each other.
+  save: { marginTop: KSpacing.md },
 });
