@@ -57,6 +57,7 @@ export { kHtmlFieldStyle } from './form/html_field_style';
 export {
   clearNotificationBar,
   showNotificationBar,
+  showNotificationBarAfterCurrent,
   type NotificationKind,
 } from './notification/notification_bar_store';
 export { NotificationBarHost } from './notification/notification_bar';
@@ -67,3 +68,5 @@ export { KRatingBar, KRatingBarIndicator } from './rating/rating_bar';
 export { KTabBar, type KTabBarProps } from './tab/tab_bar';
 export { KConfirmDialog, type KConfirmDialogProps } from './dialog/confirm_dialog';
 export { KCheckbox, type KCheckboxProps } from './checkbox/checkbox';
+export { KSwitch, type KSwitchProps } from './switch/switch';
+export { KRadioTile, type KRadioTileProps } from './radio/radio_tile';
