@@ -29,6 +29,7 @@ export {
 export { Emphasis, emphasisColor } from './text/emphasis';
 export { KText, type KTextAlign, type KTextProps } from './text/text';
 export { KWidgetSize, widgetSizeMetrics, type KWidgetSizeMetrics } from './widget_size';
+export { KRadius, KSpacing } from './spacing';
 export { KButtonVariant, buttonVariantColors, type KButtonColors } from './button/button_variant';
 export { KBaseButton, type KBaseButtonProps, type KBorderRadius } from './button/base_button';
 export { KButton, type KButtonProps } from './button/button';

@@ -3,8 +3,8 @@ import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
 import { GetBarbershop } from '@/features/barbershop/domain/usecases/get_barbershop';
 import { GetBarbershopServices } from '@/features/barbershop/domain/usecases/get_barbershop_services';
 import {
-  FirebaseAuth,
-  FirebaseFirestore,
+  Authentication,
+  DocumentStore,
   HttpClient,
   PaymentFunctionUrl,
   type RegisterFeature,
@@ -24,7 +24,7 @@ import { GetTransactionToken } from './domain/usecases/get_transaction_token';
 import { BookingFormBloc } from './presentation/bloc/booking_form_bloc';
 import { DemoPaymentBloc } from './presentation/bloc/demo_payment_bloc';
 
-export const BookingRepository = token<BookingRepositoryContract>('BookingRepository');
+const BookingRepository = token<BookingRepositoryContract>('BookingRepository');
 export const BookingRemoteDatasource =
   token<BookingRemoteDatasourceContract>('BookingRemoteDatasource');
 
@@ -63,9 +63,9 @@ export const registerBooking: RegisterFeature = (l) => {
   l.registerLazySingleton(BookingRemoteDatasource, () =>
     withTimeLimits(
       new BookingRemoteDatasourceImpl(
-        get(FirebaseFirestore),
+        get(DocumentStore),
         get(HttpClient),
-        get(FirebaseAuth),
+        get(Authentication),
         get(PaymentFunctionUrl),
       ),
     ),

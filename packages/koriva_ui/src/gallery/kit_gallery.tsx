@@ -21,6 +21,7 @@ import * as styles from '../text/styles';
 import { KText } from '../text/text';
 import { KWidgetSize } from '../widget_size';
 import { BadgeRatingTabSection } from './badge_rating_tab_section';
+import { SpacingSection } from './spacing_section';
 
 const variants = Object.values(KButtonVariant);
 const sizes = Object.values(KWidgetSize);
@@ -361,6 +362,7 @@ export function KitGallery(): React.JSX.Element {
       <ScrollView contentContainerStyle={layout.content} keyboardShouldPersistTaps="handled">
         <View testID="kit-gallery-content">
           <TextSection />
+          <SpacingSection />
           <ButtonSection />
           <IconButtonSection />
           <AppBarSection />

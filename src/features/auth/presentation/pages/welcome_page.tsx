@@ -4,6 +4,7 @@ import {
   KButton,
   KButtonVariant,
   KColors,
+  KSpacing,
   KText,
   KWidgetSize,
   showNotificationBar,
@@ -11,6 +12,7 @@ import {
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { SharedElement } from '@/common_widgets/shared_element';
 import { UnauthenticatedReason } from '@/constants/unauthenticated_reason';
 import { useBloc, useBlocSelector } from '@/core/bloc_hooks';
 import { router } from '@/routing';
@@ -18,7 +20,6 @@ import { router } from '@/routing';
 import { AuthBloc } from '../bloc/auth_bloc';
 import { AuthEvent } from '../bloc/auth_event';
 import type { AuthState } from '../bloc/auth_state';
-import { SharedElement } from '../widgets/shared_element';
 
 const welcomeBackground = require('../../../../../assets/images/welcome_background.png');
 
@@ -83,7 +84,7 @@ type SignOutOffer = { stuck: boolean; onSignOut: () => void };
 
 function _ButtonSection({ stuck, onSignOut }: SignOutOffer) {
   return (
-    <View>
+    <View style={styles.buttons}>
       <SharedElement tag="button0">
         <KButton
           testID="welcome-sign-up"
@@ -93,7 +94,6 @@ function _ButtonSection({ stuck, onSignOut }: SignOutOffer) {
           onPressed={() => router.pushNamed('signup')}
         />
       </SharedElement>
-      <View style={styles.gap8} />
       <SharedElement tag="button1">
         <KButton
           testID="welcome-sign-in"
@@ -105,7 +105,6 @@ function _ButtonSection({ stuck, onSignOut }: SignOutOffer) {
       </SharedElement>
       {stuck ? (
         <>
-          <View style={styles.gap8} />
           <KButton
             testID="welcome-sign-out"
             label="Keluar dari akun"
@@ -121,7 +120,7 @@ function _ButtonSection({ stuck, onSignOut }: SignOutOffer) {
 
 const styles = StyleSheet.create({
   stack: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
-  foreground: { flex: 1, alignSelf: 'stretch', padding: 16 },
+  foreground: { flex: 1, alignSelf: 'stretch', padding: KSpacing.lg },
   displayText: { flex: 1, justifyContent: 'center' },
-  gap8: { height: 8 },
+  buttons: { gap: KSpacing.sm },
 });

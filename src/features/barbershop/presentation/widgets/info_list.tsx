@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { KColors } from 'koriva_ui';
+import { KColors, KSpacing } from 'koriva_ui';
 import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type NativeScrollEvent } from 'react-native';
 
@@ -98,12 +98,12 @@ function Divider() {
 
 const styles = StyleSheet.create({
   strip: { height: 56 },
-  content: { paddingHorizontal: 16, alignItems: 'center' },
+  content: { paddingHorizontal: KSpacing.lg, alignItems: 'center' },
   divider: {
     width: StyleSheet.hairlineWidth,
     alignSelf: 'stretch',
-    marginVertical: 12,
-    marginHorizontal: 16,
+    marginVertical: KSpacing.md,
+    marginHorizontal: KSpacing.lg,
     backgroundColor: KColors.grey,
   },
 });

@@ -21,6 +21,7 @@ import { useBloc, useBlocSelector } from '@/core/bloc_hooks';
 import type { Service } from '@/features/barbershop/domain/entities/service';
 import { getIt } from '@/injection';
 import { CurrencyFormatter } from '@/utils/currency_formatter';
+import { parseDurationInMinutes } from '@/utils/figure_texts';
 
 import { BookingFormBloc } from '../bloc/booking_form_bloc';
 import { BookingFormEvent } from '../bloc/booking_form_event';
@@ -35,7 +36,6 @@ import type { BookingCalendar } from './booking_calendar';
 import { bookingTimeMessage } from './booking_time_message';
 import { formatBookingDate, formatBookingTime } from './booking_date_format';
 import { DateTimePickerButton } from './date_time_picker_button';
-import { parseDurationInMinutes } from '@/features/barbershop/presentation/widgets/service_list_view';
 
 const missingPicture = require('../../../../../assets/images/welcome_background.png');
 

@@ -17,10 +17,10 @@ import {
 import { useEffect } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { FormPageScaffold } from '@/common_widgets/form_page_scaffold';
+import { FormSubmitButton } from '@/common_widgets/form_submit_button';
+import { useFormOutcome } from '@/common_widgets/use_form_outcome';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/bloc_hooks';
-import { FormPageScaffold } from '@/features/auth/presentation/widgets/form_page_scaffold';
-import { FormSubmitButton } from '@/features/auth/presentation/widgets/form_submit_button';
-import { useFormOutcome } from '@/features/auth/presentation/widgets/use_form_outcome';
 import type { Appointment } from '@/features/review/domain/entities/appointment';
 import { REVIEW_MAX_LENGTH } from '@/features/review/domain/review_rules';
 import { getIt } from '@/injection';
