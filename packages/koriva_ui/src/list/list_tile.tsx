@@ -2,9 +2,14 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import Animated from 'react-native-reanimated';
 
+import { accessibilityProps, type KAccessibilityProps } from '../accessibility/accessibility';
 import { KColors } from '../colors';
 
-export type KListTileProps = {
+/**
+ * A row with a checkbox or switch is that control itself: give it the control's role and state
+ * and the trailing box draws only.
+ */
+export type KListTileProps = KAccessibilityProps & {
   title: React.ReactNode;
   subtitle?: React.ReactNode;
   leading?: React.ReactNode;
@@ -36,6 +41,7 @@ export function KListTile({
   onTap,
   contentPadding,
   testID,
+  ...given
 }: KListTileProps): React.JSX.Element {
   const [scale, setScale] = useState(1);
   const [hovered, setHovered] = useState(false);
@@ -47,7 +53,7 @@ export function KListTile({
     >
       <Pressable
         testID={testID}
-        accessibilityRole={onTap ? 'button' : undefined}
+        {...accessibilityProps({ accessibilityRole: onTap ? 'button' : undefined }, given)}
         onPress={onTap}
         // Releasing and dragging away both end in onPressOut, so both restore the size.
         onPressIn={() => setScale(pressedScale)}

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { accessibilityStateProps } from '../accessibility/accessibility';
 import { KColors } from '../colors';
 import { titleSmallStyle } from '../text/styles';
 import { KText } from '../text/text';
@@ -23,8 +24,7 @@ export function KTabBar({ labels, selectedIndex, onSelect, testID }: KTabBarProp
             key={label}
             testID={testID && `${testID}-${index}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
-            aria-selected={selected}
+            {...accessibilityStateProps({ selected })}
             android_ripple={{ color: KColors.splashOnDark }}
             onPress={() => onSelect(index)}
             style={styles.tab}

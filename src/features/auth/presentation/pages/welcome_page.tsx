@@ -11,6 +11,7 @@ import {
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { decorativePicture } from '@/common_widgets/picture_description';
 import { UnauthenticatedReason } from '@/constants/unauthenticated_reason';
 import { useBloc, useBlocSelector } from '@/core/bloc_hooks';
 import { router } from '@/routing';
@@ -49,7 +50,12 @@ export function WelcomePage() {
 function _Background() {
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Image source={welcomeBackground} contentFit="cover" style={StyleSheet.absoluteFill} />
+      <Image
+        source={welcomeBackground}
+        contentFit="cover"
+        style={StyleSheet.absoluteFill}
+        {...decorativePicture}
+      />
       <LinearGradient
         colors={[KColors.transparent, KColors.black]}
         start={{ x: 0.5, y: 0 }}
