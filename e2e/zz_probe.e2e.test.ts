@@ -4,13 +4,19 @@ import { launchBrowser, openApp, signInAsDemoCustomer, waitForPath } from './jou
 const active = (page: import('playwright-core').Page) =>
   page.evaluate(() => {
     const el = document.activeElement as HTMLElement | null;
-    return el ? `${el.tagName} ${el.getAttribute('data-testid')} ${el.getAttribute('role')} ${el.getAttribute('aria-label')} ${el.textContent?.slice(0, 30)}` : 'none';
+    return el
+      ? `${el.tagName} ${el.getAttribute('data-testid')} ${el.getAttribute('role')} ${el.getAttribute('aria-label')} ${el.textContent?.slice(0, 30)}`
+      : 'none';
   });
 
 describe('probe', () => {
   let browser: Browser;
-  beforeAll(async () => { browser = await launchBrowser(); });
-  afterAll(async () => { await browser?.close(); });
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
   it('dialog', async () => {
     const page = await openApp(browser, '/welcome');
     await signInAsDemoCustomer(page);
@@ -27,7 +33,11 @@ describe('probe', () => {
     console.log('after tab', await active(page));
     await page.keyboard.press('Escape');
     await page.waitForTimeout(1000);
-    console.log('dialog count after esc', await page.getByTestId('cancel-dialog').count(), await active(page));
+    console.log(
+      'dialog count after esc',
+      await page.getByTestId('cancel-dialog').count(),
+      await active(page),
+    );
     await page.goto(new URL('/home', page.url()).href);
     await page.getByTestId('kpoin-info').focus();
     await page.keyboard.press('Enter');
@@ -36,6 +46,10 @@ describe('probe', () => {
     console.log('sheet', await active(page));
     await page.keyboard.press('Escape');
     await page.waitForTimeout(1000);
-    console.log('sheet after esc', await page.getByTestId('kpoin-info-sheet').count(), await active(page));
+    console.log(
+      'sheet after esc',
+      await page.getByTestId('kpoin-info-sheet').count(),
+      await active(page),
+    );
   });
 });

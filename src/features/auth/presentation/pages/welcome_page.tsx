@@ -79,7 +79,7 @@ function _DisplayTextSection() {
   return (
     <View style={styles.displayText}>
       <SharedElement tag="display-text">
-        <KText.display text="Temukan Barbershop terbaik di sekitarmu" maxLines={4} />
+        <KText.display text="Temukan Barbershop terbaik di sekitarmu" maxLines={4} heading={1} />
       </SharedElement>
     </View>
   );

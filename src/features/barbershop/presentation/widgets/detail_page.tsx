@@ -7,6 +7,7 @@ import {
   KNavigationContext,
   KText,
   KWidgetSize,
+  accessibilityStateProps,
   titleSmallStyle,
   useKorivaTheme,
 } from 'koriva_ui';
@@ -23,6 +24,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { LoadingPlaceholder } from '@/common_widgets/loading_placeholder';
+import { decorativePicture, describedPicture } from '@/common_widgets/picture_description';
 import { useBloc } from '@/core/bloc_hooks';
 
 import type { Barbershop } from '../../domain/entities/barbershop';
@@ -126,7 +128,7 @@ export function DetailPage({ barbershop }: { barbershop: Barbershop }): React.JS
           testID={`${key}-tab-content`}
         >
           {key === 'gallery' ? (
-            <GalleryView {...listProps('gallery')} />
+            <GalleryView {...listProps('gallery')} barbershopName={barbershop.name} />
           ) : (
             <ServicesView {...listProps('services')} />
           )}
@@ -158,6 +160,7 @@ export function DetailPage({ barbershop }: { barbershop: Barbershop }): React.JS
           />
           <Image
             testID="barbershop-photo"
+            {...describedPicture(barbershop.name)}
             source={barbershop.photoUrl ? { uri: barbershop.photoUrl } : welcomeBackground}
             cachePolicy="memory-disk"
             contentFit="cover"
@@ -179,6 +182,7 @@ export function DetailPage({ barbershop }: { barbershop: Barbershop }): React.JS
           <KText
             testID="barbershop-name"
             text={barbershop.name}
+            heading={1}
             style={titleSmallStyle}
             align="center"
             maxLines={1}
@@ -203,13 +207,14 @@ export function DetailPage({ barbershop }: { barbershop: Barbershop }): React.JS
 
       <Animated.View
         style={[styles.tabs, { top: headerHeight, transform: [{ translateY: collapse }] }]}
+        accessibilityRole="tablist"
       >
         {TABS.map(({ key, label }) => (
           <Pressable
             key={key}
             testID={`${key}-tab`}
             accessibilityRole="tab"
-            accessibilityState={{ selected: key === tab }}
+            {...accessibilityStateProps({ selected: key === tab })}
             onPress={() => selectTab(key)}
             style={styles.tab}
           >
@@ -236,6 +241,7 @@ function Banner({ uri }: { uri: string | undefined }) {
       {loading && <LoadingPlaceholder />}
       <Image
         testID="barbershop-banner"
+        {...decorativePicture}
         source={uri ? { uri } : welcomeBackground}
         cachePolicy="memory-disk"
         contentFit="cover"
