@@ -73,3 +73,4 @@ export {
   type KAccessibilityProps,
 } from './accessibility/accessibility';
 export { headingProps, type KHeadingLevel } from './accessibility/heading';
+export { pressOnSpace } from './accessibility/space_key';

@@ -6,6 +6,7 @@ import {
   decorative,
   type KAccessibilityProps,
 } from '../accessibility/accessibility';
+import { pressOnSpace } from '../accessibility/space_key';
 import { KColors } from '../colors';
 import { KIcon } from '../icon/icon';
 
@@ -44,6 +45,7 @@ export function KCheckbox({
       )}
       hitSlop={12}
       onPress={() => onChanged(!value)}
+      {...pressOnSpace(() => onChanged(!value))}
       style={look}
     >
       {mark}

@@ -35,7 +35,9 @@ describe('KConfirmDialog', () => {
     const handlers = renderDialog(true);
     expect(screen.getByText('Yakin?')).toBeTruthy();
     // The dimmed area is silent for screen readers, yet a tap on it still cancels.
-    fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true }));
+    const target = screen.getByTestId(testID, { includeHiddenElements: true });
+    if (testID === 'd-scrim') fireEvent(target, 'responderRelease');
+    else fireEvent.press(target);
     expect(handlers[called]).toHaveBeenCalledTimes(1);
     const other = called === 'onConfirm' ? 'onCancel' : 'onConfirm';
     expect(handlers[other]).not.toHaveBeenCalled();

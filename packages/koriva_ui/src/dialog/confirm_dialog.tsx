@@ -1,5 +1,5 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import { decorative } from '../accessibility/accessibility';
 import { KButton } from '../button/button';
@@ -39,11 +39,14 @@ export function KConfirmDialog({
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onCancel}>
       <View style={styles.scrim}>
-        {/* Its "Tidak" button says the same to a screen reader, so the dimmed area stays silent. */}
-        <Pressable
+        {/*
+          Its cancel button says the same to a screen reader, so the dimmed area stays silent, and
+          it takes no focus: on the web the focus moves to the dialog's first focusable element.
+        */}
+        <View
           style={StyleSheet.absoluteFill}
-          onPress={onCancel}
-          focusable={false}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={onCancel}
           {...decorative}
           testID={testID && `${testID}-scrim`}
         />

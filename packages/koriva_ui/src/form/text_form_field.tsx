@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
+import { accessibilityStateProps } from '../accessibility/accessibility';
 import { KColors } from '../colors';
 import { KIcon, type IconName } from '../icon/icon';
 import { KText } from '../text/text';
@@ -42,6 +43,8 @@ export type KTextFormFieldProps = {
   enabled?: boolean;
   size?: KWidgetSize;
   autoFocus?: boolean;
+  /** The field's name for screen readers, when the hint alone does not say what goes in. */
+  accessibilityLabel?: string;
   testID?: string;
 };
 
@@ -81,6 +84,7 @@ export function KTextFormField({
   enabled = true,
   size = KWidgetSize.large,
   autoFocus,
+  accessibilityLabel,
   testID,
 }: KTextFormFieldProps): React.JSX.Element {
   const [ownText, setOwnText] = useState(defaultValue);
@@ -162,7 +166,9 @@ export function KTextFormField({
           // iOS tints the cursor with this colour and draws its own translucent highlight.
           selectionColor={Platform.OS === 'ios' ? cursor : highlight}
           selectionHandleColor={theme.selectionHandleColor}
-          accessibilityState={{ disabled: !enabled }}
+          accessibilityLabel={accessibilityLabel}
+          // Also leaves a disabled field out of the keyboard's tab order on the web.
+          {...accessibilityStateProps({ disabled: !enabled })}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           onChangeText={(next) => {
@@ -174,7 +180,7 @@ export function KTextFormField({
         />
       </View>
       {error != null && (
-        <View style={styles.error}>
+        <View style={styles.error} accessibilityLiveRegion="polite">
           <KText text={error} style={errorStyle} testID={testID && `${testID}-error`} />
         </View>
       )}

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { accessibilityProps, type KAccessibilityProps } from '../accessibility/accessibility';
+import { pressOnSpace } from '../accessibility/space_key';
 import { KColors } from '../colors';
 
 /**
@@ -55,6 +56,9 @@ export function KListTile({
         testID={testID}
         {...accessibilityProps({ accessibilityRole: onTap ? 'button' : undefined }, given)}
         onPress={onTap}
+        {...(given.accessibilityRole && given.accessibilityRole !== 'button'
+          ? pressOnSpace(onTap)
+          : null)}
         // Releasing and dragging away both end in onPressOut, so both restore the size.
         onPressIn={() => setScale(pressedScale)}
         onPressOut={() => setScale(1)}

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { accessibilityStateProps } from '../accessibility/accessibility';
+import { pressOnSpace } from '../accessibility/space_key';
 import { KColors } from '../colors';
 import { KIcon } from '../icon/icon';
 
@@ -62,6 +63,7 @@ export function KRatingBar({
           accessibilityLabel={starLabel(i + 1)}
           {...accessibilityStateProps({ checked: i + 1 === rating })}
           onPress={() => onRatingUpdate(i + 1)}
+          {...pressOnSpace(() => onRatingUpdate(i + 1))}
           style={({ pressed }) => [styles.touch, pressed && styles.glow]}
         >
           <Star

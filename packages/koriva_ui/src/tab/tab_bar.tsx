@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { accessibilityStateProps } from '../accessibility/accessibility';
+import { pressOnSpace } from '../accessibility/space_key';
 import { KColors } from '../colors';
 import { titleSmallStyle } from '../text/styles';
 import { KText } from '../text/text';
@@ -27,6 +28,7 @@ export function KTabBar({ labels, selectedIndex, onSelect, testID }: KTabBarProp
             {...accessibilityStateProps({ selected })}
             android_ripple={{ color: KColors.splashOnDark }}
             onPress={() => onSelect(index)}
+            {...pressOnSpace(() => onSelect(index))}
             style={styles.tab}
           >
             <KText

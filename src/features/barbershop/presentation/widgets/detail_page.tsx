@@ -8,6 +8,7 @@ import {
   KText,
   KWidgetSize,
   accessibilityStateProps,
+  pressOnSpace,
   titleSmallStyle,
   useKorivaTheme,
 } from 'koriva_ui';
@@ -210,27 +211,47 @@ export function DetailPage({ barbershop }: { barbershop: Barbershop }): React.JS
         accessibilityRole="tablist"
       >
         {TABS.map(({ key, label }) => (
-          <Pressable
+          <ShopTab
             key={key}
             testID={`${key}-tab`}
-            accessibilityRole="tab"
-            {...accessibilityStateProps({ selected: key === tab })}
+            label={label}
+            selected={key === tab}
             onPress={() => selectTab(key)}
-            style={styles.tab}
-          >
-            <KText text={label} style={titleSmallStyle} align="center" />
-            <View
-              style={[
-                styles.indicator,
-                key === tab && { backgroundColor: theme.colorScheme.primary },
-              ]}
-            />
-          </Pressable>
+          />
         ))}
       </Animated.View>
 
       <FloatingBookButton scrollOffsets={scroll.offsets} bottomInset={insets?.bottom ?? 0} />
     </View>
+  );
+}
+
+function ShopTab({
+  label,
+  selected,
+  onPress,
+  testID,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  const theme = useKorivaTheme();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="tab"
+      {...accessibilityStateProps({ selected })}
+      onPress={onPress}
+      {...pressOnSpace(onPress)}
+      style={styles.tab}
+    >
+      <KText text={label} style={titleSmallStyle} align="center" />
+      <View
+        style={[styles.indicator, selected && { backgroundColor: theme.colorScheme.primary }]}
+      />
+    </Pressable>
   );
 }
 
