@@ -92,12 +92,17 @@ export const focused = (page: Page): Promise<string> =>
   })()`);
 
 /** Presses Tab until the focused control matches, as a keyboard user would; fails after `max`. */
-export async function tabTo(page: Page, wanted: RegExp, max = 60): Promise<void> {
+export async function tabTo(
+  page: Page,
+  wanted: RegExp | ((focused: string) => boolean),
+  max = 60,
+): Promise<void> {
+  const matches = typeof wanted === 'function' ? wanted : (text: string) => wanted.test(text);
   const seen: string[] = [];
   for (let i = 0; i < max; i++) {
     await page.keyboard.press('Tab');
     const now = await focused(page);
-    if (wanted.test(now)) return;
+    if (matches(now)) return;
     seen.push(now);
   }
   throw new Error(`no Tab stop matched ${wanted} in ${max} presses: ${seen.join(' ⟶ ')}`);

@@ -4,6 +4,7 @@ import { focused, tabTo } from './accessibility';
 import { baseUrl, launchBrowser, signInAsDemoCustomer, waitForPath } from './journey';
 
 const NEAREST = 'Kebon Sirih Classic Cuts';
+const DEMO_BALANCE = 75000;
 
 /** The browser's date field takes month, day and year in the page's locale: American here. */
 async function typeTomorrow(page: Page): Promise<void> {
@@ -54,7 +55,11 @@ describe('keyboard alone', () => {
     await page.keyboard.press('Enter');
 
     await page.getByTestId('booking-payment-bar').waitFor();
-    await tabTo(page, /^booking-service-/);
+    // A service the demo balance pays for whole, fee included.
+    await tabTo(page, (stop) => {
+      const price = /^booking-service-.*?Rp(\d{1,3}(?:\.\d{3})*)/.exec(stop)?.[1];
+      return price !== undefined && Number(price.replace(/\./g, '')) + 2000 <= DEMO_BALANCE;
+    });
     await page.keyboard.press('Space');
     await page.getByRole('checkbox', { checked: true }).waitFor();
     expect(await page.getByRole('checkbox', { checked: true }).count()).toBe(1);
@@ -65,7 +70,7 @@ describe('keyboard alone', () => {
     await tabTo(page, /^booking-time-input/);
     await page.keyboard.type('1030AM');
     await page.getByTestId('booking-date').getByText('10.30').waitFor();
-    await tabTo(page, /^booking-kpoin-switch/);
+    await tabTo(page, /^Pakai KPoin/);
     await page.keyboard.press('Space');
     await page.getByTestId('booking-left-to-pay').getByText('Rp0').waitFor();
     await tabTo(page, /^booking-confirm/);
