@@ -1,11 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import {
-  modalReady,
-  settle,
-  violationsBesidesDesignPairs,
-  type Violation,
-} from './accessibility';
+import { modalReady, settle, violationsBesidesDesignPairs, type Violation } from './accessibility';
 import { demoCustomer, field, launchBrowser, openApp, openSignIn, waitForPath } from './journey';
 
 // The demo shop nearest the demo customer, first in the home page's row.
