@@ -44,11 +44,11 @@ function KAppBarBase({
   return (
     <View testID="k-app-bar" style={[styles.bar, { paddingTop: insets?.top ?? 0 }]}>
       <View style={styles.toolbar}>
-        {/* The page's title: the first heading a screen reader meets. */}
+        {/* The page's title, read as one heading whatever element the page gives. */}
         <View
           style={styles.title}
           pointerEvents="box-none"
-          {...(title != null ? headingProps(1) : null)}
+          {...(title != null ? { accessible: true, ...headingProps(1) } : null)}
         >
           {typeof title === 'string' ? (
             <KText.titleSmall text={title} align="center" maxLines={1} />

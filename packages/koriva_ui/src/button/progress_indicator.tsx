@@ -25,6 +25,7 @@ export function KProgressIndicator({
   return (
     <Animated.View
       testID={testID}
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel={accessibilityLabel}
       style={{
