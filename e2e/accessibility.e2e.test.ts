@@ -1,7 +1,15 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { modalReady, settle, violationsBesidesDesignPairs, type Violation } from './accessibility';
-import { demoCustomer, field, launchBrowser, openApp, openSignIn, waitForPath } from './journey';
+import {
+  demoCustomer,
+  field,
+  launchBrowser,
+  openApp,
+  openSignIn,
+  signInAsDemoCustomer,
+  waitForPath,
+} from './journey';
 
 // The demo shop nearest the demo customer, first in the home page's row.
 const NEAREST = 'Kebon Sirih Classic Cuts';
@@ -114,6 +122,47 @@ describe('accessibility', () => {
     await page.goto(new URL('/home/location-settings', page.url()).href);
     await page.locator('img.leaflet-tile-loaded').first().waitFor();
     await audit('location settings');
+
+    expect(found).toEqual({});
+  });
+
+  it('passes on the way in for a new customer and on the full nearby list too', async () => {
+    const found: Record<string, Violation[]> = {};
+    let page = await openApp(browser, '/welcome');
+    const audit = async (name: string) => {
+      await settle(page);
+      const violations = await violationsBesidesDesignPairs(page);
+      if (violations.length > 0) found[name] = violations;
+    };
+
+    await openSignIn(page);
+    await page.getByText('Lupa kata sandi?').click();
+    await waitForPath(page, '/welcome/signup/password-reset');
+    await field(page, 'password-reset-email').waitFor();
+    await audit('password reset');
+
+    await page.goto(new URL('/welcome', page.url()).href);
+    await page.getByTestId('welcome-sign-up').click();
+    await field(page, 'sign-up-email').fill(`a11y${Date.now()}@mail.com`);
+    await field(page, 'sign-up-password').fill('rahasia123');
+    await field(page, 'sign-up-confirmation').fill('rahasia12');
+    await page.getByTestId('sign-up-submit').click();
+    await page.getByTestId('sign-up-confirmation-error').waitFor();
+    await audit('sign-up, with an error');
+    await field(page, 'sign-up-confirmation').fill('rahasia123');
+    await page.getByTestId('sign-up-submit').click();
+    await waitForPath(page, '/profile-setup');
+    await field(page, 'profile-setup-name').waitFor();
+    await audit('profile setup');
+
+    page = await openApp(browser, '/welcome');
+    await signInAsDemoCustomer(page);
+    await waitForPath(page, '/home');
+    await page.getByTestId('home-see-all').click();
+    await waitForPath(page, '/home/nearest-barbershops');
+    // Each row is one button named by its shop; its picture adds nothing to that name.
+    await page.getByRole('button', { name: new RegExp(`^${NEAREST} `) }).waitFor();
+    await audit('nearby list');
 
     expect(found).toEqual({});
   });

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { focused, tabTo } from './accessibility';
+import { focused, modalReady, tabTo } from './accessibility';
 import { baseUrl, launchBrowser, signInAsDemoCustomer, waitForPath } from './journey';
 
 const NEAREST = 'Kebon Sirih Classic Cuts';
@@ -48,6 +48,13 @@ describe('keyboard alone', () => {
 
   it('books a service paid with KPoin from the home page to the activities', async () => {
     const page = await signedIn();
+    // On the way, the KPoin explanation opens and closes from the keyboard, focus and all.
+    await tabTo(page, /^kpoin-info/);
+    await page.keyboard.press('Enter');
+    await modalReady(page);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('kpoin-info-sheet').waitFor({ state: 'detached' });
+    expect(await focused(page)).toMatch(/^kpoin-info/);
     await tabTo(page, new RegExp(`^nearby-barbershop-detail \\| Lihat detail ${NEAREST}`));
     await page.keyboard.press('Enter');
     await page.getByTestId('barbershop-page').waitFor();
