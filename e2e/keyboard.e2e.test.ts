@@ -6,10 +6,14 @@ import { baseUrl, launchBrowser, signInAsDemoCustomer, waitForPath } from './jou
 const NEAREST = 'Kebon Sirih Classic Cuts';
 const DEMO_BALANCE = 75000;
 
-/** The browser's date field takes month, day and year in the page's locale: American here. */
-async function typeTomorrow(page: Page): Promise<void> {
+/**
+ * The next Tuesday to Friday from tomorrow on: every demo shop opens on those days, from 11.00 at
+ * the latest. The browser's date field takes month, day and year in the page's locale: American.
+ */
+async function typeNextWeekday(page: Page): Promise<void> {
   const typed = await page.evaluate(() => {
     const day = new Date(Date.now() + 86_400_000);
+    while (day.getDay() < 2 || day.getDay() > 5) day.setDate(day.getDate() + 1);
     const two = (n: number) => String(n).padStart(2, '0');
     return `${two(day.getMonth() + 1)}${two(day.getDate())}${day.getFullYear()}`;
   });
@@ -73,10 +77,10 @@ describe('keyboard alone', () => {
     await tabTo(page, /^booking-pick-date/);
     await page.keyboard.press('Enter');
     await tabTo(page, /^booking-date-input/);
-    await typeTomorrow(page);
+    await typeNextWeekday(page);
     await tabTo(page, /^booking-time-input/);
-    await page.keyboard.type('1030AM');
-    await page.getByTestId('booking-date').getByText('10.30').waitFor();
+    await page.keyboard.type('1200PM');
+    await page.getByTestId('booking-date').getByText('12.00').waitFor();
     await tabTo(page, /^Pakai KPoin/);
     await page.keyboard.press('Space');
     await page.getByTestId('booking-left-to-pay').getByText('Rp0').waitFor();

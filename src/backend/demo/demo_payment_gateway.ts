@@ -26,12 +26,9 @@ import { increment, randomId, type DocumentStore, type WriteData } from '../docu
 import type { LocalHttpServer } from '../fetch_http_client';
 import type { HttpResponse } from '../http_client';
 
-/** The gateway's base address; not a network address, so nothing can leave the device. */
-export const DEMO_PAYMENT_GATEWAY_URL = 'koriva-demo://payment';
+import { DEMO_PAYMENT_GATEWAY_URL, demoPaymentPageAddress } from './demo_payment_address';
 
-/** The app's own page that stands in for the payment page. */
-export const demoPaymentPageAddress = (orderId: string): string =>
-  `/demo-payment/${encodeURIComponent(orderId)}`;
+export { DEMO_PAYMENT_GATEWAY_URL, demoPaymentPageAddress };
 
 const json = (status: number, body: JsonObject): HttpResponse => ({
   status,

@@ -56,7 +56,7 @@ export function summarize(appointment: Appointment): AppointmentSummary {
 /** An amount as these pages write it: "Rp. " and the plain integer, "-" when unknown. */
 export const plainRupiah = (amount: number | undefined): string => `Rp. ${amount ?? '-'}`;
 
-/** The price line of a list card: the first service's price, as a plain integer. */
-export function firstServicePrice(appointment: Appointment): string {
-  return plainRupiah(asInt(appointment.services?.[0]?.price));
+/** The price line of a list card: the total of every service with the fee, as on its page. */
+export function cardTotal(appointment: Appointment): string {
+  return plainRupiah(summarize(appointment).total);
 }

@@ -5,6 +5,7 @@ import type { Barbershop } from '@/features/barbershop/domain/entities/barbersho
 import type { Service } from '@/features/barbershop/domain/entities/service';
 
 import { AppointmentService } from '../../domain/entities/appointment_service';
+import type { BookingTimeRefusal } from '../../domain/booking_time_rule';
 import { GetterState } from './getter_state';
 
 type BookingFormFields = {
@@ -23,6 +24,8 @@ type BookingFormFields = {
   barbershop: Barbershop | undefined;
   /** The payment page to open after a successful submission. */
   paymentUrl: string | undefined;
+  /** Why the last chosen or confirmed time cannot be booked; reset at every check. */
+  timeRefusal: BookingTimeRefusal | undefined;
 };
 
 export class BookingFormState extends Data<BookingFormFields>('BookingFormState') {
@@ -38,6 +41,7 @@ export class BookingFormState extends Data<BookingFormFields>('BookingFormState'
       services: undefined,
       barbershop: undefined,
       paymentUrl: undefined,
+      timeRefusal: undefined,
     });
   }
 }
@@ -48,6 +52,10 @@ export const APPOINTMENT_FEE = 2000;
 /** The sum of the prices plus the handling fee. */
 export const calculateTotal = (services: readonly AppointmentService[]): number =>
   services.reduce((sum, service) => sum + service.price, APPOINTMENT_FEE);
+
+/** How long the chosen services take together. */
+export const totalDuration = (services: readonly AppointmentService[]): number =>
+  services.reduce((sum, service) => sum + service.durationInMinutes, 0);
 
 export const toAppointmentService = (service: Service): AppointmentService =>
   new AppointmentService({
