@@ -17,6 +17,9 @@ export const DESIGN_PAIRS_BELOW_AA = [
   { text: '#cf9b00', background: '#e8f5e9', ratio: 2.24, use: 'badge "Diterima"' },
   { text: '#43a047', background: '#c8e6c9', ratio: 2.46, use: 'badge "Selesai"' },
   { text: '#e53935', background: '#ffcdd2', ratio: 3.0, use: 'badge "Ditolak", cancelled' },
+  // Shown only when the balance cannot be read, and hints, which axe does not measure.
+  { text: '#ff5e5e', background: '#ffffff', ratio: 2.99, use: 'KPoin balance "Kesalahan"' },
+  { text: '#808080', background: '#ffffff', ratio: 3.95, use: 'hint in a filled field' },
 ] as const;
 
 const designPair = (pair: string | undefined) =>
