@@ -77,7 +77,7 @@ describe('booking', () => {
     return page;
   }
 
-  it('pays fully with KPoin and leads on to the activities', async () => {
+  it('pays fully with KPoin, leads on to the activities and reads paid there soon after', async () => {
     const page = await signedInOnBookingPage();
     expect(await balanceShown(page)).toBe(DEMO_BALANCE);
     const [cheapest] = await servicesByPrice(page);
@@ -93,6 +93,12 @@ describe('booking', () => {
     await page.getByText('Yeay, pesananmu berhasil dibuat!').waitFor();
     await page.getByTestId('success-activities').click();
     await waitForPath(page, '/activities');
+    // The server's check of the new booking finds it covered by KPoin: paid, newest first.
+    const newest = page
+      .getByTestId('process-tab')
+      .locator('[data-testid^="activity-card-"]')
+      .first();
+    await newest.getByText('Dibayar', { exact: true }).waitFor({ timeout: 10000 });
 
     await openBookingPage(page);
     expect(await balanceShown(page)).toBe(DEMO_BALANCE - total);

@@ -2,8 +2,10 @@ import type { Authentication } from '../authentication';
 import type { DocumentStore } from '../document_store';
 import type { LocalHttpServer } from '../fetch_http_client';
 import type { HttpResponse } from '../http_client';
+import type { MemoryDocumentStore } from '../memory/memory_document_store';
 import { DEMO_PAYMENT_GATEWAY_URL } from './demo_payment_address';
 import type { DemoPaymentGateway } from './demo_payment_gateway';
+import { guardReviews } from './demo_review_guard';
 
 /**
  * The demo payment gateway, loaded with its first request: its payment rules and hashing stay
@@ -24,6 +26,26 @@ export class OnDemandDemoPaymentGateway implements LocalHttpServer {
 
   async completePayment(orderId: string): Promise<HttpResponse> {
     return (await this.load()).completePayment(orderId);
+  }
+
+  /**
+   * The payment server's side of the demo on its store, from start-up: the review rules at once,
+   * and after each commit that touches an appointment the gateway's checks and refunds (the
+   * gateway loads with the first such commit). Returns the way to stop.
+   */
+  serve(store: MemoryDocumentStore, currentUid: () => string | null): () => void {
+    store.setWriteGuard((writes) => guardReviews(writes, currentUid()));
+    const stop = store.onCommitted((writes) => {
+      if (!writes.some((write) => write.path.startsWith('appointments/'))) return;
+      void this.load()
+        .then((gateway) => gateway.afterCommit(writes))
+        // A chunk that failed to arrive: the next commit asks again.
+        .catch(() => undefined);
+    });
+    return () => {
+      stop();
+      store.setWriteGuard(undefined);
+    };
   }
 
   private load(): Promise<DemoPaymentGateway> {

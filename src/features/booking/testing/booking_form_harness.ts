@@ -15,7 +15,13 @@ import { GetKpoinBalance } from '../domain/usecases/get_kpoin_balance';
 import { GetTransactionToken } from '../domain/usecases/get_transaction_token';
 import { BookingFormBloc } from '../presentation/bloc/booking_form_bloc';
 import { BookingFormEvent } from '../presentation/bloc/booking_form_event';
-import { customerWithBalance, cutService, sabangShop, shaveService } from './booking_fixtures';
+import {
+  customerWithBalance,
+  cutService,
+  sabangShop,
+  shaveService,
+  storeSabangCatalogue,
+} from './booking_fixtures';
 
 /** A booked moment the fixtures' barbershop takes (14.00 device time), and the clock a day before. */
 export const BOOKED_AT = new Date(2025, 11, 20, 14, 0).getTime();
@@ -29,17 +35,28 @@ export async function bookingForm(
   options: { name?: string; refuseToken?: boolean; now?: () => number; shop?: Barbershop } = {},
 ) {
   const { backend, userId, refs } = await customerWithBalance(balance);
-  const gateway = new DemoPaymentGateway(backend.store, backend.auth);
+  await storeSabangCatalogue(backend);
   const log: string[] = [];
+  const run = backend.store.runTransaction.bind(backend.store);
+  // The server's own transactions are not the app's: only the app's are counted.
+  const serverSide = new Proxy(backend.store, {
+    get: (target, key) => {
+      if (key === 'runTransaction') return run;
+      const value = Reflect.get(target, key, target);
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+  });
+  const now = options.now ?? DAY_BEFORE_BOOKING;
+  const gateway = new DemoPaymentGateway(serverSide, backend.auth, now);
   const http: HttpClient = {
     post: async (url, headers, body) => {
-      log.push(`POST ${url.slice(DEMO_PAYMENT_GATEWAY_URL.length)}`);
-      if (options.refuseToken)
+      const route = url.slice(DEMO_PAYMENT_GATEWAY_URL.length);
+      log.push(`POST ${route}`);
+      if (options.refuseToken && route === '/snap/v1/transactions')
         return { status: 401, contentType: null, body: new TextEncoder().encode('{}') };
       return gateway.post(url, headers, body);
     },
   };
-  const run = backend.store.runTransaction.bind(backend.store);
   backend.store.runTransaction = (work) => {
     log.push('transaction');
     return run(work);
@@ -61,7 +78,7 @@ export async function bookingForm(
     new CreateAppointment(repository),
     sessionOf(AuthState.authenticated(user)),
     () => 'a1',
-    options.now ?? DAY_BEFORE_BOOKING,
+    now,
   );
   bloc.add(BookingFormEvent.initialized('b1'));
   await bloc.settle();

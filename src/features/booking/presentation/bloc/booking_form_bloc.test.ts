@@ -156,12 +156,12 @@ describe('BookingFormBloc', () => {
     [
       5000,
       true,
-      ['POST /snap/v1/transactions', 'transaction'],
+      ['transaction', 'POST /snap/v1/transactions'],
       0,
       [{ name: 'KPoin', amount: 5000 }],
       '/demo-payment/a1',
     ],
-    [50000, false, ['POST /snap/v1/transactions', 'transaction'], 50000, [], '/demo-payment/a1'],
+    [50000, false, ['transaction', 'POST /snap/v1/transactions'], 50000, [], '/demo-payment/a1'],
   ])(
     'with %i KPoin (switch %s) books through %j',
     async (balance, on, calls, after, channels, url) => {
@@ -176,7 +176,7 @@ describe('BookingFormBloc', () => {
       });
       expect(await balanceLeft()).toBe(after);
       expect(await appointment()).toMatchObject({
-        status: { code: 'waitingForPayment', updatedAt: when },
+        status: { code: 'waitingForPayment', updatedAt: expect.any(Number) },
         timestamp: when,
         paymentDetails: { channels },
       });
@@ -225,17 +225,17 @@ describe('BookingFormBloc', () => {
     expect(await appointment()).toMatchObject({ user: { name: 'No Name' } });
   });
 
-  it('a refused token writes nothing and keeps every choice', async () => {
+  it('a refused token cancels the written booking, gives its KPoin back and keeps every choice', async () => {
     const { bloc, log, appointment, balanceLeft } = await bookingForm(5000, { refuseToken: true });
     log.length = 0;
     const outcomes: unknown[] = [];
     bloc.stream.subscribe((state) => outcomes.push(state.failureOrSuccessOption));
     await chooseAndPress(bloc, true);
-    expect(log).toEqual(['POST /snap/v1/transactions']);
+    expect(log).toEqual(['transaction', 'POST /snap/v1/transactions', 'POST /cancellations']);
     expect(outcomes).toContainEqual(
       left(Failure.unexpected('Exception: Status Code: 401. Message: {}', expect.anything())),
     );
-    expect(await appointment()).toBeUndefined();
+    expect(await appointment()).toMatchObject({ status: { code: 'canceledByUser' } });
     expect(await balanceLeft()).toBe(5000);
     expect(bloc.state).toMatchObject({
       isSubmitting: false,

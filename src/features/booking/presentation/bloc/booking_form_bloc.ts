@@ -147,16 +147,12 @@ export class BookingFormBloc extends Bloc<BookingFormEvent, BookingFormState> {
     let outcome: Result<Failure> | undefined;
     let paymentUrl: string | undefined;
     if (appointment) {
-      if (paymentSplit(this.state).gatewayNeeded) {
+      // The server gives a token only for a written appointment, for what it owes.
+      outcome = await this.createAppointment.call(appointment);
+      if (!isLeft(outcome) && paymentSplit(this.state).gatewayNeeded) {
         const token = await this.getTransactionToken.call(appointment);
-        if (isLeft(token)) {
-          this.emit(this.state.copyWith({ isSubmitting: false, failureOrSuccessOption: token }));
-        } else {
-          outcome = await this.createAppointment.call(appointment);
-          paymentUrl = token.value.redirectUrl;
-        }
-      } else {
-        outcome = await this.createAppointment.call(appointment);
+        if (isLeft(token)) outcome = token;
+        else paymentUrl = token.value.redirectUrl;
       }
     }
     this.emit(

@@ -1,3 +1,5 @@
+import { APPOINTMENT_FEE as FEE, bookingTotal, splitPayment } from 'koriva_money';
+
 import type { Result } from '@/core/result';
 import { Data } from '@/core/value';
 import type { Failure } from '@/failures/failure';
@@ -47,11 +49,11 @@ export class BookingFormState extends Data<BookingFormFields>('BookingFormState'
 }
 
 /** The handling fee, part of every total. */
-export const APPOINTMENT_FEE = 2000;
+export const APPOINTMENT_FEE = FEE;
 
 /** The sum of the prices plus the handling fee. */
 export const calculateTotal = (services: readonly AppointmentService[]): number =>
-  services.reduce((sum, service) => sum + service.price, APPOINTMENT_FEE);
+  bookingTotal(services.map((service) => service.price));
 
 /** How long the chosen services take together. */
 export const totalDuration = (services: readonly AppointmentService[]): number =>
@@ -72,11 +74,9 @@ export function paymentSplit(state: BookingFormState): {
   leftToPay: number;
   gatewayNeeded: boolean;
 } {
-  const total = calculateTotal(state.selectedServices);
-  // A balance below zero has nothing to spend: it must not raise what is left to pay.
-  const balance = Math.max(0, state.currentKPoinBalance);
-  if (!state.payWithKPoin) return { total, kPoinUsed: 0, leftToPay: total, gatewayNeeded: true };
-  if (balance < total)
-    return { total, kPoinUsed: balance, leftToPay: total - balance, gatewayNeeded: true };
-  return { total, kPoinUsed: total, leftToPay: 0, gatewayNeeded: false };
+  return splitPayment(
+    calculateTotal(state.selectedServices),
+    state.currentKPoinBalance,
+    state.payWithKPoin,
+  );
 }
