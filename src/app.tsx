@@ -17,6 +17,7 @@ import { BlocProvider, useBlocState } from '@/core/bloc_hooks';
 import { reportError } from '@/core/error_reporter';
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
 import { AuthEvent } from '@/features/auth/presentation/bloc/auth_event';
+import { startNotifications } from '@/features/notifications/start_notifications';
 import { getIt } from '@/injection';
 import { main } from '@/main';
 import { ROUTES, RedirectScheduler, lacksTabBeneath, router } from '@/routing';
@@ -48,6 +49,13 @@ function SessionRedirect({ bloc }: { bloc: AuthBloc }): null {
   }, [scheduler, state, location]);
   useEffect(() => () => scheduler.cancel(), [scheduler]);
   const signedIn = state.type === 'authenticated';
+  useEffect(() => {
+    // Reminders and status notices follow the session from the first sign-in on.
+    if (signedIn)
+      startNotifications().catch((error: unknown) =>
+        reportError(error, { where: 'notifications' }),
+      );
+  }, [signedIn]);
   useEffect(() => {
     // Signed-out users are sent away anyway; put the tab beneath only for those who stay.
     if (signedIn && lacksTabBeneath(location)) router.goLocation(location);

@@ -25,6 +25,7 @@ import { DemoPaymentBloc } from '@/features/booking/presentation/bloc/demo_payme
 import { HomeRepository } from '@/features/home/register_home';
 import { EditProfileBloc } from '@/features/profile/presentation/bloc/edit_profile_bloc';
 import { GetProfilePictureBloc } from '@/features/profile/presentation/bloc/get_profile_picture_bloc';
+import { NotificationSettingsBloc } from '@/features/notifications/presentation/bloc/notification_settings_bloc';
 import { ReviewFormBloc } from '@/features/review/presentation/bloc/review_form_bloc';
 import { CurrencyFormatter } from '@/utils/currency_formatter';
 
@@ -155,6 +156,7 @@ describe('the feature modules', () => {
     ['activities', [AppoinmentGetterBloc, AppointmentCancellationBloc]],
     ['review', [ReviewFormBloc]],
     ['profile', [GetProfilePictureBloc, EditProfileBloc]],
+    ['notifications', [NotificationSettingsBloc]],
   ] as const;
 
   it('names every feature once in the table of page holders', () => {

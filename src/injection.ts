@@ -88,6 +88,13 @@ const FEATURES = {
     load: () => import('@/features/profile/register_profile').then((m) => m.registerProfile),
     needs: ['auth'],
   },
+  notifications: {
+    load: () =>
+      import('@/features/notifications/register_notifications').then(
+        (m) => m.registerNotifications,
+      ),
+    needs: ['activities'],
+  },
 } satisfies Record<string, FeatureEntry>;
 
 export type FeatureName = keyof typeof FEATURES;

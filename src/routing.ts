@@ -16,6 +16,7 @@ export type RouteName =
   | 'profile'
   | 'change-password'
   | 'edit-profile'
+  | 'notification-settings'
   | 'add-review'
   | 'profile-setup'
   | 'welcome'
@@ -69,6 +70,7 @@ export const ROUTES: readonly RouteEntry[] = Object.freeze([
   route('profile', '/profile', 'shell'),
   route('change-password', '/profile/change-password', 'root'),
   route('edit-profile', '/profile/edit-profile', 'root'),
+  route('notification-settings', '/profile/notifications', 'root'),
   route('add-review', '/add-review', 'root', 'fullScreenDialog', 'activities'),
   route('profile-setup', '/profile-setup', 'root'),
   route('welcome', '/welcome', 'root'),

@@ -56,6 +56,7 @@ export { kHtmlFieldStyle } from './form/html_field_style';
 export {
   clearNotificationBar,
   showNotificationBar,
+  showNotificationBarAfterCurrent,
   type NotificationKind,
 } from './notification/notification_bar_store';
 export { NotificationBarHost } from './notification/notification_bar';
@@ -75,3 +76,5 @@ export {
 } from './accessibility/accessibility';
 export { headingProps, type KHeadingLevel } from './accessibility/heading';
 export { pressOnSpace } from './accessibility/space_key';
+export { KSwitch, type KSwitchProps } from './switch/switch';
+export { KRadioTile, type KRadioTileProps } from './radio/radio_tile';

@@ -30,6 +30,7 @@ const routes = {
   '(shell)/activities/index': page('activities'),
   'profile/change-password': page('change password'),
   'profile/edit-profile': page('edit profile'),
+  'profile/notifications': page('notifications'),
 };
 
 /** The tab for `user`, with a stored picture of `pictureSize` bytes when given. */
@@ -122,7 +123,7 @@ describe('ProfilePage', () => {
   });
 
   it.each([
-    ['Notifikasi', '/profile', true],
+    ['Notifikasi', '/profile/notifications', false],
     ['Barbershop favorit', '/profile', true],
     ['Atur akun', '/profile', true],
     ['Pesanan', '/activities', false],
