@@ -7,10 +7,10 @@ import {
   korivaNavigationTheme,
 } from 'koriva_ui';
 import React, { useEffect, useState } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ErrorPage } from '@/common_widgets/error_page';
+import { GestureRoot } from '@/common_widgets/gesture_root';
 import { SplashPage } from '@/common_widgets/splash_page';
 import { screenLayout } from '@/common_widgets/screen_navigation';
 import { BlocProvider, useBlocState } from '@/core/bloc_hooks';
@@ -106,7 +106,7 @@ export function MyApp({ start = main }: { start?: () => Promise<void> }): React.
   };
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot>
       <SafeAreaProvider>
         <KorivaThemeProvider theme={theme}>
           <ThemeProvider value={navigationTheme}>
@@ -123,6 +123,6 @@ export function MyApp({ start = main }: { start?: () => Promise<void> }): React.
           </ThemeProvider>
         </KorivaThemeProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

@@ -38,9 +38,9 @@ import {
   UserRepository,
   getIt,
   init,
+  firebasePaymentFunctionUrl,
   isFeatureLoaded,
   loadFeature,
-  paymentFunctionUrl,
 } from './injection';
 import { ServiceLocator, token } from './service_locator';
 
@@ -206,10 +206,10 @@ describe('the payment wiring', () => {
   it.each([
     ['https://fn.example/payment/', 'https://fn.example/payment'],
     ['  https://fn.example/payment ', 'https://fn.example/payment'],
-    ['', DEMO_PAYMENT_GATEWAY_URL],
-    [undefined, DEMO_PAYMENT_GATEWAY_URL],
-  ])('takes the function address %j as %s', (setting, url) => {
-    expect(paymentFunctionUrl(setting)).toBe(url);
+    ['', ''],
+    [undefined, ''],
+  ])('takes the function address %j as %j', (setting, url) => {
+    expect(firebasePaymentFunctionUrl(setting)).toBe(url);
   });
 
   it('pays through the in-app gateway on the demo back end, and builds a booking form', async () => {

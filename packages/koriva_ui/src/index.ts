@@ -61,7 +61,6 @@ export {
 } from './notification/notification_bar_store';
 export { NotificationBarHost } from './notification/notification_bar';
 export { KModalBottomSheet, type KModalBottomSheetProps } from './sheet/modal_bottom_sheet';
-export { KitGallery } from './gallery/kit_gallery';
 export { KBadge, KBadgeTone, badgeToneColors, type KBadgeColors } from './badge/badge';
 export { KRatingBar, KRatingBarIndicator } from './rating/rating_bar';
 export { KTabBar, type KTabBarProps } from './tab/tab_bar';

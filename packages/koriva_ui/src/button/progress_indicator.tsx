@@ -1,5 +1,5 @@
 import React from 'react';
-import Animated from 'react-native-reanimated';
+import Animated from '../motion/animated';
 
 import { LOADING_LABEL } from '../accessibility/accessibility';
 

@@ -1,11 +1,15 @@
 import { concatMap, from, type Observable } from 'rxjs';
 
 import type { DownloadAddressCache } from '@/backend/download_address_cache';
+import { pictureAddress } from '@/backend/picture_address';
 import { left, right, type Result } from '@/core/result';
 import { errorToValue } from '@/core/streams';
+import { firstWithin, NETWORK_TIME_LIMIT_MS } from '@/core/time_limit';
 import { show } from '@/core/value';
 import { Failure } from '@/failures/failure';
+import { failureOf } from '@/failures/unexpected_failure';
 import { BarbershopOverview } from '@/features/home/domain/entities/barbershop_overview';
+import type { NearbyBarbershops } from '@/features/home/domain/entities/nearby_barbershops';
 import type { HomeRepository } from '@/features/home/domain/repositories/home_repository';
 import { greatCircleDistanceKm } from '@/utils/great_circle_distance';
 import type { GeoHashPoint } from '@/utils/geo_hash_point';
@@ -45,14 +49,27 @@ export class HomeRepositoryImpl implements HomeRepository {
     private readonly downloadAddresses: DownloadAddressCache,
   ) {}
 
-  getNearestBarbershops(centre: GeoHashPoint): Observable<Result<Failure, BarbershopOverview[]>> {
-    return readEach(this.remoteDataSource.getNearestBarbershops(centre), (models) =>
-      Promise.all(models.map((model) => this.toOverview(centre, model))),
+  getNearestBarbershops(
+    centre: GeoHashPoint,
+    wanted?: Observable<number>,
+  ): Observable<Result<Failure, NearbyBarbershops>> {
+    return readEach(
+      this.remoteDataSource.getNearestBarbershops(centre, wanted),
+      async ({ barbershops, complete }) => ({
+        barbershops: await Promise.all(barbershops.map((model) => this.toOverview(centre, model))),
+        complete,
+      }),
+    ).pipe(
+      firstWithin(NETWORK_TIME_LIMIT_MS, (): Result<Failure, NearbyBarbershops> =>
+        left(Failure.timeout()),
+      ),
     );
   }
 
   getCurrentBalance(userId: string): Observable<Result<Failure, number>> {
-    return readEach(this.remoteDataSource.getCurrentBalance(userId), (balance) => balance);
+    return readEach(this.remoteDataSource.getCurrentBalance(userId), (balance) => balance).pipe(
+      firstWithin(NETWORK_TIME_LIMIT_MS, (): Result<Failure, number> => left(Failure.timeout())),
+    );
   }
 
   async updateLastLocation(point: GeoHashPoint, userId: string): Promise<Result<Failure>> {
@@ -61,7 +78,7 @@ export class HomeRepositoryImpl implements HomeRepository {
       return right();
     } catch (error) {
       // Non-cloud errors are caught too: nothing may escape a repository.
-      return left(Failure.unexpected(show(error), error));
+      return left(failureOf(error));
     }
   }
 
@@ -69,9 +86,10 @@ export class HomeRepositoryImpl implements HomeRepository {
     centre: GeoHashPoint,
     model: BarbershopOverviewModel,
   ): Promise<BarbershopOverview> {
+    const lookup = (path: string) => this.downloadAddresses.get(path);
     const [photoUrl, bannerUrl] = await Promise.all([
-      this.addressOf(model.photoPath),
-      this.addressOf(model.bannerPath),
+      pictureAddress(lookup, model.photoPath),
+      pictureAddress(lookup, model.bannerPath),
     ]);
     return new BarbershopOverview({
       id: model.id ?? '',
@@ -81,9 +99,5 @@ export class HomeRepositoryImpl implements HomeRepository {
       photoUrl,
       bannerUrl,
     });
-  }
-
-  private addressOf(path: string | undefined): Promise<string | undefined> {
-    return path === undefined ? Promise.resolve(undefined) : this.downloadAddresses.get(path);
   }
 }

@@ -10,6 +10,7 @@ import { router } from '@/routing';
 
 import type { BarbershopOverview } from '../../domain/entities/barbershop_overview';
 import type { HomePageBloc } from '../bloc/home_page_bloc';
+import { HomePageEvent } from '../bloc/home_page_event';
 import { BarbershopPicture } from '../widgets/barbershop_picture';
 import { distanceText, ratingText } from '@/utils/figure_texts';
 import { EmptyNearestBarbershopPlaceholder } from '../widgets/empty_nearest_barbershop_placeholder';
@@ -39,12 +40,24 @@ function Body({ bloc }: { bloc: HomePageBloc }) {
           data={nearest.barbershops}
           keyExtractor={(barbershop) => barbershop.id}
           renderItem={({ item }) => <BarbershopRow barbershop={item} />}
+          // Farther shops are read only as the list nears its end.
+          onEndReached={() => bloc.add(HomePageEvent.moreNearestBarbershopsRequested())}
+          onEndReachedThreshold={1}
+          ListFooterComponent={nearest.complete ? null : <MoreLoading />}
         />
       );
     case 'intial':
     case 'loadInProgess':
       return <LoadingPlaceholder />;
   }
+}
+
+function MoreLoading() {
+  return (
+    <View style={styles.more} testID="nearest-barbershops-more">
+      <LoadingPlaceholder />
+    </View>
+  );
 }
 
 const BarbershopRow = memo(
@@ -84,4 +97,5 @@ const styles = StyleSheet.create({
   ratingRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   distance: { alignItems: 'center' },
   leading: { marginRight: 8 },
+  more: { height: 64 },
 });
