@@ -61,6 +61,10 @@ export class BookingRemoteDatasourceImpl implements BookingRemoteDatasource {
   }
 
   async createAppointment(model: AppointmentModel): Promise<void> {
+    // Nothing is written (no KPoin taken) for a booking whose payment page could never open.
+    const kPoinPart = model.paymentDetails.channels[0]?.amount ?? 0;
+    if (this.paymentFunctionUrl === '' && this.calculateGrossAmount(model) > kPoinPart)
+      throw new PaymentUnavailable('EXPO_PUBLIC_PAYMENT_FUNCTION_URL is not set');
     const balanceRef = this.refs.pointBalanceDocRef(model.user.id);
     const appointmentRef = this.refs.appointmentDocRef(model.id);
     // Chosen once, so a rerun of the transaction writes the same history entry.

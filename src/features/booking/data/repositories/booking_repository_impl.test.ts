@@ -4,6 +4,7 @@ import { Failure } from '@/failures/failure';
 import { booking, customerWithBalance } from '../../testing/booking_fixtures';
 import type { BookingRemoteDatasource } from '../datasources/booking_remote_datasource';
 import { BookingRemoteDatasourceImpl } from '../datasources/booking_remote_datasource';
+import { AppointmentModel } from '../models/appointment_model';
 import { isPaymentUnavailable } from '../payment_unavailable';
 import { BookingRepositoryImpl } from './booking_repository_impl';
 
@@ -52,6 +53,34 @@ describe('BookingRepositoryImpl', () => {
       'Error: denied',
       'SyntaxError: Unexpected token <',
     ]);
+  });
+
+  it('without a payment function, writes nothing for a booking that needs the payment page', async () => {
+    const { backend, userId, refs } = await customerWithBalance(100000);
+    const lines: unknown[] = [];
+    const previous = setErrorSink((error) => lines.push(error));
+    try {
+      const repository = new BookingRepositoryImpl(
+        new BookingRemoteDatasourceImpl(backend.store, unusedHttp, backend.auth, ''),
+      );
+      const partly = await repository.createAppointment(booking(userId, 10000, 'partly'));
+      expect(partly.type === 'left' && isPaymentUnavailable(partly.value)).toBe(true);
+      expect(lines).toHaveLength(1);
+      expect((await backend.store.getDoc(refs.appointmentDocRef('partly'))).exists).toBe(false);
+      expect((await backend.store.getDoc(refs.pointBalanceDocRef(userId))).data).toMatchObject({
+        currentBalance: 100000,
+      });
+      const gross = new BookingRemoteDatasourceImpl(
+        backend.store,
+        unusedHttp,
+        backend.auth,
+        '',
+      ).calculateGrossAmount(AppointmentModel.fromDomain(booking(userId, 0)));
+      const fully = await repository.createAppointment(booking(userId, gross, 'fully'));
+      expect(fully.type).toBe('right');
+    } finally {
+      setErrorSink(previous);
+    }
   });
 
   it('reports a payment function that cannot be had in one line naming the problem', async () => {

@@ -13,9 +13,11 @@ import { PaymentUnavailable } from '../payment_unavailable';
 export class BookingRepositoryImpl implements BookingRepository {
   constructor(private readonly remoteDatasource: BookingRemoteDatasource) {}
 
-  createAppointment(appointment: Appointment): Promise<Result<Failure>> {
-    return resultOrUnexpected(() =>
-      this.remoteDatasource.createAppointment(AppointmentModel.fromDomain(appointment)),
+  async createAppointment(appointment: Appointment): Promise<Result<Failure>> {
+    return reportingUnavailable(
+      await resultOrUnexpected(() =>
+        this.remoteDatasource.createAppointment(AppointmentModel.fromDomain(appointment)),
+      ),
     );
   }
 
@@ -30,11 +32,15 @@ export class BookingRepositoryImpl implements BookingRepository {
       );
       return new TransactionToken({ token: model.token, redirectUrl: model.redirectUrl });
     });
-    // A set-up problem the customer cannot mend: the developer hears of it, in one line.
-    if (result.type === 'left' && result.value.type === 'unexpected') {
-      const { error } = result.value;
-      if (error instanceof PaymentUnavailable) reportError(error.message, { where: 'payment' });
-    }
-    return result;
+    return reportingUnavailable(result);
   }
+}
+
+/** A set-up problem the customer cannot mend: the developer hears of it, in one line. */
+function reportingUnavailable<T>(result: Result<Failure, T>): Result<Failure, T> {
+  if (result.type === 'left' && result.value.type === 'unexpected') {
+    const { error } = result.value;
+    if (error instanceof PaymentUnavailable) reportError(error.message, { where: 'payment' });
+  }
+  return result;
 }

@@ -98,7 +98,8 @@ describe('HomeRepositoryImpl.getNearestBarbershops', () => {
     await write('barbershops/plain', shopDocument('plain', east(centre, 1)));
     const list = await new StreamRecorder(repository.getNearestBarbershops(centre)).next();
     expect(
-      isRight(list) && list.value.map((shop) => [shop.name, shop.photoUrl, shop.bannerUrl]),
+      isRight(list) &&
+        list.value.barbershops.map((shop) => [shop.name, shop.photoUrl, shop.bannerUrl]),
     ).toEqual([
       ['gone', undefined, expect.stringMatching(/^data:/)],
       ['plain', undefined, undefined],
