@@ -67,5 +67,14 @@ export { KRatingBar, KRatingBarIndicator } from './rating/rating_bar';
 export { KTabBar, type KTabBarProps } from './tab/tab_bar';
 export { KConfirmDialog, type KConfirmDialogProps } from './dialog/confirm_dialog';
 export { KCheckbox, type KCheckboxProps } from './checkbox/checkbox';
+export {
+  LOADING_LABEL,
+  accessibilityProps,
+  accessibilityStateProps,
+  decorative,
+  type KAccessibilityProps,
+} from './accessibility/accessibility';
+export { headingProps, type KHeadingLevel } from './accessibility/heading';
+export { pressOnSpace } from './accessibility/space_key';
 export { KSwitch, type KSwitchProps } from './switch/switch';
 export { KRadioTile, type KRadioTileProps } from './radio/radio_tile';

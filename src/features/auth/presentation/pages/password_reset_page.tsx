@@ -69,7 +69,7 @@ function PasswordResetPageBody() {
       }
     >
       <View>
-        <KText.display text="Lupa sandi?" />
+        <KText.display text="Lupa sandi?" heading={2} />
         <KText.body
           text="Masukkan email untuk mendapatkan link reset password."
           emphasis={Emphasis.less}

@@ -91,7 +91,7 @@ function SignInForm() {
   return (
     <View>
       <SharedElement tag="display-text">
-        <KText.display text="Welcome back!" maxLines={2} />
+        <KText.display text="Welcome back!" maxLines={2} heading={2} />
       </SharedElement>
       <View style={styles.fields}>
         <EmailFormField

@@ -76,7 +76,7 @@ function SignUpForm() {
   return (
     <View>
       <SharedElement tag="display-text">
-        <KText.display text="Daftar sekarang dan rasakan kemudahannya!" maxLines={8} />
+        <KText.display text="Daftar sekarang dan rasakan kemudahannya!" maxLines={8} heading={2} />
       </SharedElement>
       <View style={styles.fields}>
         <EmailFormField

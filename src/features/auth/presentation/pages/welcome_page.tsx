@@ -12,6 +12,7 @@ import {
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { decorativePicture } from '@/common_widgets/picture_description';
 import { SharedElement } from '@/common_widgets/shared_element';
 import { UnauthenticatedReason } from '@/constants/unauthenticated_reason';
 import { useBloc, useBlocSelector } from '@/core/bloc_hooks';
@@ -50,7 +51,12 @@ export function WelcomePage() {
 function _Background() {
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Image source={welcomeBackground} contentFit="cover" style={StyleSheet.absoluteFill} />
+      <Image
+        source={welcomeBackground}
+        contentFit="cover"
+        style={StyleSheet.absoluteFill}
+        {...decorativePicture}
+      />
       <LinearGradient
         colors={[KColors.transparent, KColors.black]}
         start={{ x: 0.5, y: 0 }}
@@ -74,7 +80,7 @@ function _DisplayTextSection() {
   return (
     <View style={styles.displayText}>
       <SharedElement tag="display-text">
-        <KText.display text="Temukan Barbershop terbaik di sekitarmu" maxLines={4} />
+        <KText.display text="Temukan Barbershop terbaik di sekitarmu" maxLines={4} heading={1} />
       </SharedElement>
     </View>
   );

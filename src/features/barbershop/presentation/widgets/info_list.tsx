@@ -48,6 +48,10 @@ export function InfoList({ barbershop }: { barbershop: Barbershop }): React.JSX.
     <View style={styles.strip} testID="info-list">
       <ScrollView
         horizontal
+        // Its figures take no focus, so the strip does: the keyboard can scroll it too.
+        focusable
+        role="region"
+        accessibilityLabel="Info barbershop"
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.content}
         scrollEventThrottle={16}

@@ -17,6 +17,7 @@ import {
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { describedPicture } from '@/common_widgets/picture_description';
 import { useBloc, useBlocSelector } from '@/core/bloc_hooks';
 import type { Service } from '@/features/barbershop/domain/entities/service';
 import { getIt } from '@/injection';
@@ -63,7 +64,7 @@ export function BookingFormBody() {
 function Heading({ text }: { text: string }) {
   return (
     <View style={styles.heading}>
-      <KText text={text} style={highlightSmallStyle} />
+      <KText text={text} style={highlightSmallStyle} heading={2} />
     </View>
   );
 }
@@ -81,6 +82,7 @@ function BarbershopCard() {
           image={
             <Image
               testID="booking-barbershop-photo"
+              {...describedPicture(barbershop.name)}
               source={barbershop.photoUrl ? { uri: barbershop.photoUrl } : missingPicture}
               cachePolicy="memory-disk"
               contentFit="cover"
@@ -101,11 +103,19 @@ function BarbershopCard() {
 function ServiceList() {
   const bloc = useBloc(BookingFormBloc);
   const services = useBlocSelector(bloc, (state) => state.services) ?? [];
+  return services.map((service) => <ServiceTile key={service.id} service={service} />);
+}
+
+/** The whole row is the service's checkbox: one control to tab to and to hear. */
+function ServiceTile({ service }: { service: Service }) {
+  const bloc = useBloc(BookingFormBloc);
+  const checked = useBlocSelector(bloc, (state) => isSelected(state.selectedServices, service));
   const formatter = getIt(CurrencyFormatter);
-  return services.map((service) => (
+  return (
     <KListTile
-      key={service.id}
       testID={`booking-service-${service.id}`}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked }}
       contentPadding={styles.tilePadding}
       title={<KText text={service.name} style={highlightSmallStyle} />}
       subtitle={
@@ -117,7 +127,7 @@ function ServiceList() {
           />
         </View>
       }
-      trailing={<ServiceCheckbox service={service} />}
+      trailing={<KCheckbox testID={`booking-service-${service.id}-checkbox`} value={checked} />}
       onTap={() => {
         const selected = isSelected(bloc.state.selectedServices, service);
         bloc.add(
@@ -127,32 +137,13 @@ function ServiceList() {
         );
       }}
     />
-  ));
+  );
 }
 
 const isSelected = (
   selected: readonly ReturnType<typeof toAppointmentService>[],
   service: Service,
 ): boolean => selected.some((entry) => entry.equals(toAppointmentService(service)));
-
-function ServiceCheckbox({ service }: { service: Service }) {
-  const bloc = useBloc(BookingFormBloc);
-  const checked = useBlocSelector(bloc, (state) => isSelected(state.selectedServices, service));
-  return (
-    <KCheckbox
-      testID={`booking-service-${service.id}-checkbox`}
-      accessibilityLabel={service.name}
-      value={checked}
-      onChanged={(value) =>
-        bloc.add(
-          value
-            ? BookingFormEvent.serviceSelected(service)
-            : BookingFormEvent.serviceUnselected(service),
-        )
-      }
-    />
-  );
-}
 
 function DateRow() {
   const bloc = useBloc(BookingFormBloc);

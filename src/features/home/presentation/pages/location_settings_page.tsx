@@ -200,7 +200,7 @@ function BottomSheet() {
   const submitting = useBlocSelector(bloc, (state) => state.isSubmitting);
   return (
     <View style={styles.sheet}>
-      <KText.titleSmall text="Lokasi yang kamu pilih:" />
+      <KText.titleSmall text="Lokasi yang kamu pilih:" heading={2} />
       <KText.body
         testID="location-settings-placemark"
         text={placemark ?? 'Tap pada peta untuk memilih lokasi.'}

@@ -41,7 +41,7 @@ export function ProfilePage(): React.JSX.Element {
           <View>
             {user && <UserRow user={user} />}
             <View style={styles.heading}>
-              <KText.titleSmall text="Akun" />
+              <KText.titleSmall text="Akun" heading={2} />
             </View>
             {profileMenuList.map((menu, index) => (
               <React.Fragment key={menu.caption}>

@@ -71,7 +71,11 @@ function AddReviewPageBody({ appointment }: { appointment: Appointment }) {
     <FormPageScaffold appBar={<KAppBar />} bottomSheet={<SubmitButton onPressed={submit} />}>
       <KCard color={KColors.white} margin={cardSpacing}>
         <View style={[styles.cardContent, styles.rating, { minHeight: boxHeight }]}>
-          <KText text="Kasih rating ke barber, dong!" style={onWhite(titleMediumStyle)} />
+          <KText
+            text="Kasih rating ke barber, dong!"
+            style={onWhite(titleMediumStyle)}
+            heading={2}
+          />
           <KText text="1 kecewa, 5 kece!" style={onWhite(titleSmallStyle)} />
           <RateInput />
         </View>
