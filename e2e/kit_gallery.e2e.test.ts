@@ -67,4 +67,28 @@ describe('kit gallery', () => {
     });
     await bar.waitFor({ state: 'detached', timeout: 10000 });
   });
+
+  it('names each control as the caption under it says', async () => {
+    const page = await openApp(browser, '/kit-gallery');
+    await page.getByTestId('kit-gallery').waitFor();
+    const samples = await page.getByTestId('a11y-sample').all();
+    expect(samples.length).toBeGreaterThan(10);
+    const unnamed: string[] = [];
+    for (const sample of samples) {
+      const caption = await sample.getByTestId('a11y-name').innerText();
+      const [, role, name] = /^(\w+): “(.*)”$/.exec(caption) ?? [];
+      const found = await sample
+        .getByRole(role as Parameters<typeof sample.getByRole>[0], { name, exact: true })
+        .count();
+      if (found === 0) unnamed.push(caption);
+    }
+    expect(unnamed).toEqual([]);
+    // Every star is a named choice of the group.
+    for (let stars = 1; stars <= 5; stars++) {
+      await page
+        .getByRole('radiogroup', { name: 'Nilai 1 sampai 5' })
+        .getByRole('radio', { name: `${stars} bintang`, exact: true })
+        .waitFor();
+    }
+  });
 });

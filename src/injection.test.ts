@@ -31,8 +31,8 @@ import { CurrencyFormatter } from '@/utils/currency_formatter';
 
 import {
   AuthFacade,
+  DocumentStore,
   FEATURE_NAMES,
-  FirebaseFirestore,
   HttpClient,
   PaymentFunctionUrl,
   UserRepository,
@@ -81,7 +81,7 @@ describe('the service locator', () => {
     expect(getIt.locator.isBuilt(GetSignedInUser)).toBe(true);
     expect(getIt.locator.isBuilt(UserRepository)).toBe(true);
     expect(touched.sort()).toEqual(['auth', 'storage', 'store']);
-    expect(getIt(FirebaseFirestore)).toBe(getIt(FirebaseFirestore));
+    expect(getIt(DocumentStore)).toBe(getIt(DocumentStore));
   });
 
   it('makes new home and location state holders per page over one repository', async () => {

@@ -1,12 +1,12 @@
-import type { Authentication } from '@/backend/authentication';
+import type { Authentication as AuthenticationContract } from '@/backend/authentication';
 import type { Backend } from '@/backend/backend';
 import { DEMO_PAYMENT_GATEWAY_URL } from '@/backend/demo/demo_payment_address';
 import { OnDemandDemoPaymentGateway } from '@/backend/demo/on_demand_demo_payment_gateway';
-import type { DocumentStore } from '@/backend/document_store';
+import type { DocumentStore as DocumentStoreContract } from '@/backend/document_store';
 import { DownloadAddressCache } from '@/backend/download_address_cache';
 import { FetchHttpClient, LocalServerHttpClient } from '@/backend/fetch_http_client';
 import type { HttpClient as HttpClientContract } from '@/backend/http_client';
-import type { ObjectStorage } from '@/backend/object_storage';
+import type { ObjectStorage as ObjectStorageContract } from '@/backend/object_storage';
 import {
   UserRemoteDataSourceImpl,
   type UserRemoteDataSource as UserRemoteDataSourceContract,
@@ -26,10 +26,10 @@ import { CurrencyFormatter } from '@/utils/currency_formatter';
 // Interfaces have no runtime value, so they are keyed by tokens of the same name.
 export const AuthFacade = token<AuthFacadeContract>('AuthFacade');
 export const UserRepository = token<UserRepositoryContract>('UserRepository');
-export const UserRemoteDataSource = token<UserRemoteDataSourceContract>('UserRemoteDataSource');
-export const FirebaseAuth = token<Authentication>('FirebaseAuth');
-export const FirebaseFirestore = token<DocumentStore>('FirebaseFirestore');
-export const FirebaseStorage = token<ObjectStorage>('FirebaseStorage');
+const UserRemoteDataSource = token<UserRemoteDataSourceContract>('UserRemoteDataSource');
+export const Authentication = token<AuthenticationContract>('Authentication');
+export const DocumentStore = token<DocumentStoreContract>('DocumentStore');
+export const ObjectStorage = token<ObjectStorageContract>('ObjectStorage');
 export const HttpClient = token<HttpClientContract>('HttpClient');
 /** Base address of the project's payment function (token requests, cancellations). */
 export const PaymentFunctionUrl = token<string>('PaymentFunctionUrl');
@@ -155,26 +155,26 @@ export function init(backend: Backend): void {
   l.registerLazySingleton(GetSignedInUser, () => new GetSignedInUser(getIt(AuthFacade)));
   l.registerLazySingleton(SignOut, () => new SignOut(getIt(AuthFacade)));
   l.registerLazySingleton(GetUserProfile, () => new GetUserProfile(getIt(UserRepository)));
-  l.registerLazySingleton(AuthFacade, () => new AuthFacadeImpl(getIt(FirebaseAuth)));
+  l.registerLazySingleton(AuthFacade, () => new AuthFacadeImpl(getIt(Authentication)));
   l.registerLazySingleton(
     UserRepository,
     () => new UserRepositoryImpl(getIt(UserRemoteDataSource)),
   );
   l.registerLazySingleton(UserRemoteDataSource, () =>
     withTimeLimits(
-      new UserRemoteDataSourceImpl(getIt(FirebaseFirestore), getIt(FirebaseStorage)),
+      new UserRemoteDataSourceImpl(getIt(DocumentStore), getIt(ObjectStorage)),
       undefined,
       { uploadProfilePicture: UPLOAD_TIME_LIMIT_MS },
     ),
   );
 
-  // Cloud clients of the chosen back end.
-  l.registerLazySingleton(FirebaseAuth, () => backend.auth);
-  l.registerLazySingleton(FirebaseFirestore, () => backend.store);
-  l.registerLazySingleton(FirebaseStorage, () => backend.storage);
+  // The ports of the chosen back end: Firebase or the in-app demo back end.
+  l.registerLazySingleton(Authentication, () => backend.auth);
+  l.registerLazySingleton(DocumentStore, () => backend.store);
+  l.registerLazySingleton(ObjectStorage, () => backend.storage);
   l.registerLazySingleton(
     DownloadAddressCache,
-    () => new DownloadAddressCache(getIt(FirebaseStorage)),
+    () => new DownloadAddressCache(getIt(ObjectStorage)),
   );
 
   // Payments (booking and cancelling). The demo back end pays through the in-app gateway, which
@@ -185,7 +185,7 @@ export function init(backend: Backend): void {
   );
   l.registerLazySingleton(
     OnDemandDemoPaymentGateway,
-    () => new OnDemandDemoPaymentGateway(getIt(FirebaseFirestore), getIt(FirebaseAuth)),
+    () => new OnDemandDemoPaymentGateway(getIt(DocumentStore), getIt(Authentication)),
   );
   l.registerLazySingleton(HttpClient, () =>
     withTimeLimits(

@@ -13,7 +13,7 @@ import {
 } from '@/firebase_options';
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
 import { AuthEvent } from '@/features/auth/presentation/bloc/auth_event';
-import { FirebaseFirestore, getIt, init } from '@/injection';
+import { DocumentStore, getIt, init } from '@/injection';
 
 export const DEMO_RESET_MESSAGE =
   'Sebagian data demo tidak bisa dibaca, jadi data demo diatur ulang. Data lainnya tetap aman.';
@@ -66,7 +66,7 @@ async function start(): Promise<void> {
   const backend = await openBackend();
   // Date data: Intl carries the id-ID formats on Hermes and in browsers, nothing to load.
   init(backend);
-  getIt(FirebaseFirestore).settings({ persistenceEnabled: false });
+  getIt(DocumentStore).settings({ persistenceEnabled: false });
   if (backend.kind === 'memory') {
     const demo = backend as MemoryBackend;
     await loadDemoData(demo);

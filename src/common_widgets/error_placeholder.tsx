@@ -1,4 +1,4 @@
-import { KColors, KIcon, KText, bodyStyle } from 'koriva_ui';
+import { KColors, KIcon, KSpacing, KText, bodyStyle } from 'koriva_ui';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -7,7 +7,6 @@ export function ErrorPlaceholder(): React.JSX.Element {
   return (
     <View style={styles.box} testID="error-placeholder">
       <KIcon name="emoticon-sad-outline" size={64} color={KColors.error} />
-      <View style={styles.gap} />
       <KText
         text="Duh, ada kesalahan saat memuat data."
         style={{ ...bodyStyle, color: KColors.error }}
@@ -18,6 +17,11 @@ export function ErrorPlaceholder(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  box: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center', margin: 'auto' },
-  gap: { height: 8 },
+  box: {
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    margin: 'auto',
+    gap: KSpacing.sm,
+  },
 });

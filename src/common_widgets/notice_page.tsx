@@ -4,6 +4,7 @@ import {
   KButtonVariant,
   KColors,
   KIcon,
+  KSpacing,
   KText,
   KWidgetSize,
   useKorivaTheme,
@@ -38,13 +39,10 @@ export function NoticePage({
     <View testID={testID} style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
       <View style={styles.content}>
         <KIcon name={icon} size={64} color={KColors.accent} />
-        <View style={styles.gap16} />
-        <KText.titleMedium text={title} />
-        <View style={styles.gap8} />
-        <KText.caption text={message} align="center" emphasis={Emphasis.less} />
-        {detail === undefined ? null : (
-          <>
-            <View style={styles.gap8} />
+        <View style={styles.texts}>
+          <KText.titleMedium text={title} />
+          <KText.caption text={message} align="center" emphasis={Emphasis.less} />
+          {detail === undefined ? null : (
             <KText.caption
               testID={`${testID}-detail`}
               text={detail}
@@ -52,8 +50,8 @@ export function NoticePage({
               emphasis={Emphasis.less}
               maxLines={4}
             />
-          </>
-        )}
+          )}
+        </View>
       </View>
       <KButton
         testID={`${testID}-action`}
@@ -67,8 +65,7 @@ export function NoticePage({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, padding: 16 },
-  content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  gap8: { height: 8 },
-  gap16: { height: 16 },
+  page: { flex: 1, padding: KSpacing.lg },
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: KSpacing.lg },
+  texts: { alignItems: 'center', gap: KSpacing.sm },
 });

@@ -1,5 +1,5 @@
 import { usePathname } from 'expo-router';
-import { KColors, KIcon, KText, captionStyle, type IconName } from 'koriva_ui';
+import { KColors, KIcon, KText, captionStyle, pressOnSpace, type IconName } from 'koriva_ui';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -32,6 +32,7 @@ export function ScaffoldWithNavBar({ children }: { children: React.ReactNode }):
               style={styles.item}
               // The selected tab too: going to its own location closes pages opened above it.
               onPress={() => router.goNamed(TAB_ROUTES[index])}
+              {...pressOnSpace(() => router.goNamed(TAB_ROUTES[index]))}
             >
               <KIcon
                 name={isSelected ? tab.selectedIcon : tab.icon}

@@ -1,4 +1,4 @@
-import { distanceText, ratingText } from './figure_texts';
+import { distanceText, parseDurationInMinutes, ratingText } from './figure_texts';
 
 describe('figure texts', () => {
   it.each([
@@ -18,5 +18,15 @@ describe('figure texts', () => {
     [12.5, '12.50'],
   ])('writes the distance %p km as %p', (km, text) => {
     expect(distanceText(km)).toBe(text);
+  });
+
+  it.each([
+    [30, '30 menit'],
+    [59, '59 menit'],
+    [60, '1 jam 0 menit'],
+    [90, '1 jam 30 menit'],
+    [135, '2 jam 15 menit'],
+  ])('writes the duration of %p minutes as %p', (minutes, text) => {
+    expect(parseDurationInMinutes(minutes)).toBe(text);
   });
 });

@@ -7,3 +7,9 @@ export function ratingText(rating: number): string {
 export function distanceText(kilometres: number): string {
   return kilometres.toFixed(2);
 }
+
+/** A duration as "45 menit" below an hour, else "1 jam 30 menit" (the minutes always written). */
+export function parseDurationInMinutes(minutes: number): string {
+  if (minutes < 60) return `${minutes} menit`;
+  return `${Math.floor(minutes / 60)} jam ${minutes % 60} menit`;
+}

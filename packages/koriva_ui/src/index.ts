@@ -29,6 +29,7 @@ export {
 export { Emphasis, emphasisColor } from './text/emphasis';
 export { KText, type KTextAlign, type KTextProps } from './text/text';
 export { KWidgetSize, widgetSizeMetrics, type KWidgetSizeMetrics } from './widget_size';
+export { KRadius, KSpacing } from './spacing';
 export { KButtonVariant, buttonVariantColors, type KButtonColors } from './button/button_variant';
 export { KBaseButton, type KBaseButtonProps, type KBorderRadius } from './button/base_button';
 export { KButton, type KButtonProps } from './button/button';
@@ -66,5 +67,14 @@ export { KRatingBar, KRatingBarIndicator } from './rating/rating_bar';
 export { KTabBar, type KTabBarProps } from './tab/tab_bar';
 export { KConfirmDialog, type KConfirmDialogProps } from './dialog/confirm_dialog';
 export { KCheckbox, type KCheckboxProps } from './checkbox/checkbox';
+export {
+  LOADING_LABEL,
+  accessibilityProps,
+  accessibilityStateProps,
+  decorative,
+  type KAccessibilityProps,
+} from './accessibility/accessibility';
+export { headingProps, type KHeadingLevel } from './accessibility/heading';
+export { pressOnSpace } from './accessibility/space_key';
 export { KSwitch, type KSwitchProps } from './switch/switch';
 export { KRadioTile, type KRadioTileProps } from './radio/radio_tile';

@@ -100,7 +100,12 @@ if (authHost && firestoreHost) {
       await shop.collection('services').doc('cuci').set(SERVICES.cuci);
     });
 
-    const bookings = new BookingRemoteDatasourceImpl(store, noPaymentCalls, auth, '');
+    const bookings = new BookingRemoteDatasourceImpl(
+      store,
+      noPaymentCalls,
+      auth,
+      'https://payment.invalid',
+    );
     const paid = booking(refs.appointmentColRef.doc().id, userId, 5000);
     const unpaid = booking(refs.appointmentColRef.doc().id, userId);
     await bookings.createAppointment(paid);

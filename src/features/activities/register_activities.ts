@@ -1,6 +1,6 @@
 import {
-  FirebaseAuth,
-  FirebaseFirestore,
+  Authentication,
+  DocumentStore,
   HttpClient,
   PaymentFunctionUrl,
   type RegisterFeature,
@@ -20,8 +20,8 @@ import { GetAppointments } from './domain/usecases/get_appointments';
 import { AppoinmentGetterBloc } from './presentation/bloc/appoinment_getter_bloc';
 import { AppointmentCancellationBloc } from './presentation/bloc/appointment_cancellation_bloc';
 
-export const AppointmentRepository = token<AppointmentRepositoryContract>('AppointmentRepository');
-export const AppointmentRemoteDataSource = token<AppointmentRemoteDataSourceContract>(
+const AppointmentRepository = token<AppointmentRepositoryContract>('AppointmentRepository');
+const AppointmentRemoteDataSource = token<AppointmentRemoteDataSourceContract>(
   'AppointmentRemoteDataSource',
 );
 
@@ -48,8 +48,8 @@ export const registerActivities: RegisterFeature = (l, shared) => {
   l.registerLazySingleton(AppointmentRemoteDataSource, () =>
     withTimeLimits(
       new AppointmentRemoteDataSourceImpl(
-        get(FirebaseFirestore),
-        get(FirebaseAuth),
+        get(DocumentStore),
+        get(Authentication),
         // Asked for at the first cancellation, not when the list is first shown.
         () => get(HttpClient),
         () => get(PaymentFunctionUrl),
@@ -58,6 +58,6 @@ export const registerActivities: RegisterFeature = (l, shared) => {
   );
 
   if (shared.backendKind === 'memory') {
-    l.registerLazySingleton(DemoStatusControl, () => new DemoStatusControl(get(FirebaseFirestore)));
+    l.registerLazySingleton(DemoStatusControl, () => new DemoStatusControl(get(DocumentStore)));
   }
 };

@@ -19,8 +19,8 @@ import { ProfileSetupFormBloc } from './presentation/bloc/profile_setup_form_blo
 import { SignInFormBloc } from './presentation/bloc/sign_in_form_bloc';
 import { SignUpFormBloc } from './presentation/bloc/sign_up_form_bloc';
 
-export const ImagePicker = token<ImagePickerContract>('ImagePicker');
-export const ImageCropper = token<ImageCropperContract>('ImageCropper');
+const ImagePicker = token<ImagePickerContract>('ImagePicker');
+const ImageCropper = token<ImageCropperContract>('ImageCropper');
 
 /** Signing in and up, password resets, and the profile picture (also used by profile editing). */
 export const registerAuth: RegisterFeature = (l) => {

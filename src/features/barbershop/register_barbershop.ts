@@ -1,6 +1,6 @@
 import { DownloadAddressCache } from '@/backend/download_address_cache';
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
-import { FirebaseFirestore, type RegisterFeature } from '@/injection';
+import { DocumentStore, type RegisterFeature } from '@/injection';
 import { withTimeLimits } from '@/core/time_limit';
 import { token } from '@/service_locator';
 
@@ -16,7 +16,7 @@ import { GetBarbershopServices } from './domain/usecases/get_barbershop_services
 import { BarbershopBloc } from './presentation/bloc/barbershop_bloc';
 
 export const BarbershopRepository = token<BarbershopRepositoryContract>('BarbershopRepository');
-export const BarbershopRemoteDatasource = token<BarbershopRemoteDatasourceContract>(
+const BarbershopRemoteDatasource = token<BarbershopRemoteDatasourceContract>(
   'BarbershopRemoteDatasource',
 );
 
@@ -51,7 +51,7 @@ export const registerBarbershop: RegisterFeature = (l) => {
   );
   l.registerLazySingleton(BarbershopRemoteDatasource, () =>
     withTimeLimits(
-      new BarbershopRemoteDatasourceImpl(get(FirebaseFirestore), get(DownloadAddressCache)),
+      new BarbershopRemoteDatasourceImpl(get(DocumentStore), get(DownloadAddressCache)),
     ),
   );
 };

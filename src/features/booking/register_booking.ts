@@ -3,8 +3,8 @@ import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
 import { GetBarbershop } from '@/features/barbershop/domain/usecases/get_barbershop';
 import { GetBarbershopServices } from '@/features/barbershop/domain/usecases/get_barbershop_services';
 import {
-  FirebaseAuth,
-  FirebaseFirestore,
+  Authentication,
+  DocumentStore,
   HttpClient,
   PaymentFunctionUrl,
   type RegisterFeature,
@@ -26,7 +26,7 @@ import { BookingFormBloc } from './presentation/bloc/booking_form_bloc';
 import { DemoPaymentBloc } from './presentation/bloc/demo_payment_bloc';
 import { PaymentPageBloc } from './presentation/bloc/payment_page_bloc';
 
-export const BookingRepository = token<BookingRepositoryContract>('BookingRepository');
+const BookingRepository = token<BookingRepositoryContract>('BookingRepository');
 export const BookingRemoteDatasource =
   token<BookingRemoteDatasourceContract>('BookingRemoteDatasource');
 
@@ -70,9 +70,9 @@ export const registerBooking: RegisterFeature = (l) => {
   l.registerLazySingleton(BookingRemoteDatasource, () =>
     withTimeLimits(
       new BookingRemoteDatasourceImpl(
-        get(FirebaseFirestore),
+        get(DocumentStore),
         get(HttpClient),
-        get(FirebaseAuth),
+        get(Authentication),
         get(PaymentFunctionUrl),
       ),
     ),

@@ -1,6 +1,6 @@
 import { DownloadAddressCache } from '@/backend/download_address_cache';
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
-import { FirebaseFirestore, type RegisterFeature } from '@/injection';
+import { DocumentStore, type RegisterFeature } from '@/injection';
 import { withTimeLimits } from '@/core/time_limit';
 import { token } from '@/service_locator';
 import { GeoCollectionQuery } from '@/utils/geo_collection_query';
@@ -23,9 +23,9 @@ import { HomePageBloc } from './presentation/bloc/home_page_bloc';
 import { LocationSettingsBloc } from './presentation/bloc/location_settings_bloc';
 
 export const HomeRepository = token<HomeRepositoryContract>('HomeRepository');
-export const HomeRemoteDataSource = token<HomeRemoteDataSourceContract>('HomeRemoteDataSource');
+const HomeRemoteDataSource = token<HomeRemoteDataSourceContract>('HomeRemoteDataSource');
 /** The device's location service and reverse geocoder. */
-export const DeviceLocation = token<DeviceLocationContract>('DeviceLocation');
+const DeviceLocation = token<DeviceLocationContract>('DeviceLocation');
 
 /** The home tab, its full nearby list and the location settings. */
 export const registerHome: RegisterFeature = (l) => {
@@ -77,8 +77,8 @@ export const registerHome: RegisterFeature = (l) => {
     () => new HomeRepositoryImpl(get(HomeRemoteDataSource), get(DownloadAddressCache)),
   );
   l.registerLazySingleton(HomeRemoteDataSource, () =>
-    withTimeLimits(new HomeRemoteDataSourceImpl(get(FirebaseFirestore), get(GeoCollectionQuery))),
+    withTimeLimits(new HomeRemoteDataSourceImpl(get(DocumentStore), get(GeoCollectionQuery))),
   );
-  l.registerLazySingleton(GeoCollectionQuery, () => new GeoCollectionQuery(get(FirebaseFirestore)));
+  l.registerLazySingleton(GeoCollectionQuery, () => new GeoCollectionQuery(get(DocumentStore)));
   l.registerLazySingleton(DeviceLocation, () => new ExpoDeviceLocation());
 };

@@ -21,8 +21,8 @@ import { NotificationSettingsBloc } from './presentation/bloc/notification_setti
 import { NotificationsSession } from './presentation/notifications_session';
 import { NotificationsSessionKey } from './start_notifications';
 
-export const LocalNotifications = token<LocalNotificationsContract>('LocalNotifications');
-export const NotificationSettingsRepository = token<NotificationSettingsRepositoryContract>(
+const LocalNotifications = token<LocalNotificationsContract>('LocalNotifications');
+const NotificationSettingsRepository = token<NotificationSettingsRepositoryContract>(
   'NotificationSettingsRepository',
 );
 export const NotificationSettingsLocalDataSource =

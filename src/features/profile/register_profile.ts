@@ -1,7 +1,7 @@
 import { PickImage } from '@/features/auth/domain/usecases/pick_image';
 import { UploadProfilePicture } from '@/features/auth/domain/usecases/upload_profile_picture';
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
-import { FirebaseFirestore, FirebaseStorage, type RegisterFeature } from '@/injection';
+import { DocumentStore, ObjectStorage, type RegisterFeature } from '@/injection';
 import { withTimeLimits } from '@/core/time_limit';
 import { token } from '@/service_locator';
 
@@ -16,8 +16,8 @@ import { UpdateUserProfile } from './domain/usecases/update_user_profile';
 import { EditProfileBloc } from './presentation/bloc/edit_profile_bloc';
 import { GetProfilePictureBloc } from './presentation/bloc/get_profile_picture_bloc';
 
-export const ProfileUserRepository = token<ProfileUserRepositoryContract>('ProfileUserRepository');
-export const ProfileUserRemoteDataSource = token<ProfileUserRemoteDataSourceContract>(
+const ProfileUserRepository = token<ProfileUserRepositoryContract>('ProfileUserRepository');
+const ProfileUserRemoteDataSource = token<ProfileUserRemoteDataSourceContract>(
   'ProfileUserRemoteDataSource',
 );
 
@@ -51,8 +51,6 @@ export const registerProfile: RegisterFeature = (l) => {
     () => new ProfileUserRepositoryImpl(get(ProfileUserRemoteDataSource)),
   );
   l.registerLazySingleton(ProfileUserRemoteDataSource, () =>
-    withTimeLimits(
-      new ProfileUserRemoteDataSourceImpl(get(FirebaseFirestore), get(FirebaseStorage)),
-    ),
+    withTimeLimits(new ProfileUserRemoteDataSourceImpl(get(DocumentStore), get(ObjectStorage))),
   );
 };

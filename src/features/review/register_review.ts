@@ -1,4 +1,4 @@
-import { FirebaseFirestore, type RegisterFeature } from '@/injection';
+import { DocumentStore, type RegisterFeature } from '@/injection';
 import { withTimeLimits } from '@/core/time_limit';
 import { token } from '@/service_locator';
 
@@ -11,7 +11,7 @@ import type { ReviewRepository as ReviewRepositoryContract } from './domain/repo
 import { AddReview } from './domain/usecases/add_review';
 import { ReviewFormBloc } from './presentation/bloc/review_form_bloc';
 
-export const ReviewRepository = token<ReviewRepositoryContract>('ReviewRepository');
+const ReviewRepository = token<ReviewRepositoryContract>('ReviewRepository');
 export const ReviewRemoteDatasource =
   token<ReviewRemoteDatasourceContract>('ReviewRemoteDatasource');
 
@@ -25,6 +25,6 @@ export const registerReview: RegisterFeature = (l) => {
     () => new ReviewRepositoryImpl(get(ReviewRemoteDatasource)),
   );
   l.registerLazySingleton(ReviewRemoteDatasource, () =>
-    withTimeLimits(new ReviewRemoteDatasourceImpl(get(FirebaseFirestore))),
+    withTimeLimits(new ReviewRemoteDatasourceImpl(get(DocumentStore))),
   );
 };

@@ -2,6 +2,7 @@ import React, { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { headingProps } from '../accessibility/heading';
 import { KIconButton } from '../button/icon_button';
 import { KColors } from '../colors';
 import { KText } from '../text/text';
@@ -43,7 +44,12 @@ function KAppBarBase({
   return (
     <View testID="k-app-bar" style={[styles.bar, { paddingTop: insets?.top ?? 0 }]}>
       <View style={styles.toolbar}>
-        <View style={styles.title} pointerEvents="box-none">
+        {/* The page's title, read as one heading whatever element the page gives. */}
+        <View
+          style={styles.title}
+          pointerEvents="box-none"
+          {...(title != null ? { accessible: true, ...headingProps(1) } : null)}
+        >
           {typeof title === 'string' ? (
             <KText.titleSmall text={title} align="center" maxLines={1} />
           ) : (

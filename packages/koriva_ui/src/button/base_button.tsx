@@ -2,13 +2,14 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import Animated from '../motion/animated';
 
+import { accessibilityProps, type KAccessibilityProps } from '../accessibility/accessibility';
 import { KWidgetSize, widgetSizeMetrics, type KWidgetSizeMetrics } from '../widget_size';
 import { KButtonVariant, buttonVariantColors } from './button_variant';
 import { elevationStyle } from './elevation';
 import { KProgressIndicator } from './progress_indicator';
 
 /** The options both button kinds share. */
-export type KBaseButtonProps = {
+export type KBaseButtonProps = KAccessibilityProps & {
   onPressed?: () => void;
   variant?: KButtonVariant;
   size?: KWidgetSize;
@@ -16,7 +17,6 @@ export type KBaseButtonProps = {
   enabled?: boolean;
   elevation?: number;
   testID?: string;
-  accessibilityLabel?: string;
 };
 
 export type KBorderRadius =
@@ -71,6 +71,8 @@ export function KBaseButton({
   elevation = 0,
   testID,
   accessibilityLabel,
+  accessibilityRole,
+  accessibilityState,
   borderRadius,
   layout,
   renderContent,
@@ -88,9 +90,10 @@ export function KBaseButton({
   return (
     <AnimatedPressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled: inert, busy }}
+      {...accessibilityProps(
+        { accessibilityRole: 'button', accessibilityState: { disabled: inert, busy } },
+        { accessibilityLabel, accessibilityRole, accessibilityState },
+      )}
       disabled={inert}
       onPress={inert ? undefined : onPressed}
       onPressIn={() => setPressed(true)}

@@ -55,7 +55,7 @@ describe.each(['KButton', 'KIconButton'] as const)('%s', (kind) => {
         kind === 'KButton' ? (
           <KButton {...common} label="Simpan" icon={<View testID="icon" />} />
         ) : (
-          <KIconButton {...common} icon={<View testID="icon" />} />
+          <KIconButton {...common} accessibilityLabel="Suka" icon={<View testID="icon" />} />
         ),
       );
       const button = screen.getByTestId('b');
@@ -90,7 +90,12 @@ describe('sizes', () => {
     render(
       <>
         <KButton testID="b" label="Pesan" size={size} icon={<View testID="icon" />} />
-        <KIconButton testID="i" size={size} icon={<View testID="icon2" />} />
+        <KIconButton
+          testID="i"
+          accessibilityLabel="Suka"
+          size={size}
+          icon={<View testID="icon2" />}
+        />
       </>,
     );
     expect(flat('b')).toMatchObject({ height, padding, borderRadius: 8 });
@@ -124,7 +129,9 @@ describe('sizes', () => {
     [undefined, 48, 24],
     [KWidgetSize.small, 32, 16],
   ])('circle of size %s is a %i px circle', async (size, side, radius) => {
-    render(<KIconButton.circle testID="c" icon="arrow-left" size={size} />);
+    render(
+      <KIconButton.circle testID="c" accessibilityLabel="Kembali" icon="arrow-left" size={size} />,
+    );
     // The icon set finishes its font check asynchronously.
     await act(async () => {});
     expect(flat('c')).toMatchObject({ width: side, height: side, borderRadius: radius });

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { KAccessibilityProps } from '../accessibility/accessibility';
 import { renderIcon, type KIconSource } from '../icon/icon';
 import { KWidgetSize, widgetSizeMetrics } from '../widget_size';
 import { KBaseButton, type KBaseButtonProps, type KBorderRadius } from './base_button';
@@ -9,6 +10,8 @@ import { KButtonVariant } from './button_variant';
 export type KIconButtonProps = KBaseButtonProps & {
   icon: KIconSource;
   borderRadius?: KBorderRadius;
+  /** An icon says nothing to a screen reader: every icon button is named. */
+  accessibilityLabel: string;
 };
 
 /** A square button of the size's height that shows only an icon. */
@@ -32,13 +35,13 @@ function KIconButtonBase({
   );
 }
 
-export type KIconButtonCircleProps = {
+export type KIconButtonCircleProps = Omit<KAccessibilityProps, 'accessibilityLabel'> & {
   icon: KIconSource;
   onPressed?: () => void;
   busy?: boolean;
   size?: KWidgetSize;
   testID?: string;
-  accessibilityLabel?: string;
+  accessibilityLabel: string;
 };
 
 /** A flat, bare, always enabled round icon button. */

@@ -1,6 +1,8 @@
 import React from 'react';
 import Animated from '../motion/animated';
 
+import { LOADING_LABEL } from '../accessibility/accessibility';
+
 const spin = {
   from: { transform: [{ rotate: '0deg' }] },
   to: { transform: [{ rotate: '360deg' }] },
@@ -11,17 +13,21 @@ export function KProgressIndicator({
   color,
   size,
   strokeWidth = 2,
+  accessibilityLabel = LOADING_LABEL,
   testID,
 }: {
   color: string;
   size: number;
   strokeWidth?: number;
+  accessibilityLabel?: string;
   testID?: string;
 }): React.JSX.Element {
   return (
     <Animated.View
       testID={testID}
+      accessible
       accessibilityRole="progressbar"
+      accessibilityLabel={accessibilityLabel}
       style={{
         width: size,
         height: size,

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { accessibilityProps, type KAccessibilityProps } from '../accessibility/accessibility';
 import { KColors } from '../colors';
 
 export type KCardMargin = Pick<
@@ -16,7 +17,7 @@ export type KCardMargin = Pick<
   | 'marginEnd'
 >;
 
-export type KCardProps = {
+export type KCardProps = KAccessibilityProps & {
   children?: React.ReactNode;
   color?: string;
   margin?: KCardMargin;
@@ -35,11 +36,12 @@ export function KCard({
   outlined = false,
   onPress,
   testID,
+  ...given
 }: KCardProps): React.JSX.Element {
   const look = outlined ? styles.outlined : [styles.card, { backgroundColor: color }];
   if (!onPress) {
     return (
-      <View testID={testID} style={[look, margin]}>
+      <View testID={testID} style={[look, margin]} {...accessibilityProps({}, given)}>
         {children}
       </View>
     );
@@ -48,7 +50,7 @@ export function KCard({
     <View style={[look, margin]}>
       <Pressable
         testID={testID}
-        accessibilityRole="button"
+        {...accessibilityProps({ accessibilityRole: 'button' }, given)}
         onPress={onPress}
         android_ripple={{ color: KColors.splashOnDark }}
         style={({ pressed }) => pressed && styles.pressed}

@@ -1,14 +1,23 @@
 import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import {
+  accessibilityProps,
+  decorative,
+  type KAccessibilityProps,
+} from '../accessibility/accessibility';
+import { pressOnSpace } from '../accessibility/space_key';
 import { KColors } from '../colors';
 import { KIcon } from '../icon/icon';
 
-export type KCheckboxProps = {
+export type KCheckboxProps = KAccessibilityProps & {
   value: boolean;
-  onChanged: (value: boolean) => void;
+  /**
+   * Without it the box only draws the state of the row around it: the row is then the control,
+   * so a screen reader and the keyboard meet one checkbox, not two.
+   */
+  onChanged?: (value: boolean) => void;
   testID?: string;
-  accessibilityLabel?: string;
 };
 
 /** A square box: white with a black check mark when checked, an outline otherwise. */
@@ -16,20 +25,30 @@ export function KCheckbox({
   value,
   onChanged,
   testID,
-  accessibilityLabel,
+  ...given
 }: KCheckboxProps): React.JSX.Element {
+  const look = [styles.box, value ? styles.checked : styles.unchecked];
+  const mark = value && <KIcon name="check-bold" size={16} color={KColors.black} />;
+  if (!onChanged) {
+    return (
+      <View testID={testID} style={look} {...decorative}>
+        {mark}
+      </View>
+    );
+  }
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="checkbox"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ checked: value }}
-      aria-checked={value}
+      {...accessibilityProps(
+        { accessibilityRole: 'checkbox', accessibilityState: { checked: value } },
+        given,
+      )}
       hitSlop={12}
       onPress={() => onChanged(!value)}
-      style={[styles.box, value ? styles.checked : styles.unchecked]}
+      {...pressOnSpace(() => onChanged(!value))}
+      style={look}
     >
-      {value && <KIcon name="check-bold" size={16} color={KColors.black} />}
+      {mark}
     </Pressable>
   );
 }

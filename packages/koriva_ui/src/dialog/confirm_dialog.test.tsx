@@ -34,7 +34,10 @@ describe('KConfirmDialog', () => {
   ] as const)('%s calls %s only', (testID, called) => {
     const handlers = renderDialog(true);
     expect(screen.getByText('Yakin?')).toBeTruthy();
-    fireEvent.press(screen.getByTestId(testID));
+    // The dimmed area is silent for screen readers, yet a tap on it still cancels.
+    const target = screen.getByTestId(testID, { includeHiddenElements: true });
+    if (testID === 'd-scrim') fireEvent(target, 'responderRelease');
+    else fireEvent.press(target);
     expect(handlers[called]).toHaveBeenCalledTimes(1);
     const other = called === 'onConfirm' ? 'onCancel' : 'onConfirm';
     expect(handlers[other]).not.toHaveBeenCalled();

@@ -1,6 +1,7 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
+import { decorative } from '../accessibility/accessibility';
 import { KButton } from '../button/button';
 import { KButtonVariant } from '../button/button_variant';
 import { KColors } from '../colors';
@@ -20,7 +21,10 @@ export type KConfirmDialogProps = {
   testID?: string;
 };
 
-/** A question over a dimmed screen; tapping outside or the back key cancels. */
+/**
+ * A question over a dimmed screen; tapping outside, the back key or Escape cancels. On the web
+ * the keyboard focus moves to its first button and returns to where it was once it closes.
+ */
 export function KConfirmDialog({
   visible,
   title,
@@ -34,15 +38,26 @@ export function KConfirmDialog({
 }: KConfirmDialogProps): React.JSX.Element {
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onCancel}>
-      <Pressable
-        style={styles.scrim}
-        onPress={onCancel}
-        accessibilityLabel={cancelLabel}
-        testID={testID && `${testID}-scrim`}
-      >
-        {/* Taps on the box itself must not reach the scrim. */}
-        <Pressable style={styles.box} onPress={() => {}} testID={testID} accessibilityRole="alert">
-          <KText.titleMedium text={title} />
+      <View style={styles.scrim}>
+        {/*
+          Its cancel button says the same to a screen reader, so the dimmed area stays silent, and
+          it takes no focus: on the web the focus moves to the dialog's first focusable element.
+        */}
+        <View
+          style={StyleSheet.absoluteFill}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={onCancel}
+          {...decorative}
+          testID={testID && `${testID}-scrim`}
+        />
+        <View
+          style={styles.box}
+          testID={testID}
+          accessibilityRole="alert"
+          accessibilityLabel={title}
+          onAccessibilityEscape={onCancel}
+        >
+          <KText.titleMedium text={title} heading={1} />
           <View style={styles.gap} />
           <KText.body text={message} />
           <View style={styles.actions}>
@@ -65,8 +80,8 @@ export function KConfirmDialog({
               />
             </View>
           </View>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Platform, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
+import { accessibilityStateProps } from '../accessibility/accessibility';
 import { KColors } from '../colors';
 import { KIcon, type IconName } from '../icon/icon';
 import { KText } from '../text/text';
@@ -44,6 +45,8 @@ export type KTextFormFieldProps = {
   enabled?: boolean;
   size?: KWidgetSize;
   autoFocus?: boolean;
+  /** The field's name for screen readers, when the hint alone does not say what goes in. */
+  accessibilityLabel?: string;
   testID?: string;
 };
 
@@ -87,6 +90,7 @@ export function KTextFormField({
   enabled = true,
   size = KWidgetSize.large,
   autoFocus,
+  accessibilityLabel,
   testID,
 }: KTextFormFieldProps): React.JSX.Element {
   const [ownText, setOwnText] = useState(defaultValue);
@@ -169,7 +173,9 @@ export function KTextFormField({
           // iOS tints the cursor with this colour and draws its own translucent highlight.
           selectionColor={Platform.OS === 'ios' ? cursor : highlight}
           selectionHandleColor={theme.selectionHandleColor}
-          accessibilityState={{ disabled: !enabled }}
+          accessibilityLabel={accessibilityLabel}
+          // Also leaves a disabled field out of the keyboard's tab order on the web.
+          {...accessibilityStateProps({ disabled: !enabled })}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           onChangeText={(next) => {
@@ -182,7 +188,8 @@ export function KTextFormField({
       </View>
       {(error != null || maxLength !== undefined) && (
         <View style={styles.below}>
-          <View style={styles.fill}>
+          {/* A new error is read out as it appears. */}
+          <View style={styles.fill} accessibilityLiveRegion="polite">
             {error != null && (
               <KText text={error} style={errorStyle} testID={testID && `${testID}-error`} />
             )}

@@ -4,6 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { KBadge, KBadgeTone } from '../badge/badge';
 import { KButton } from '../button/button';
 import { KButtonVariant } from '../button/button_variant';
+import { KProgressIndicator } from '../button/progress_indicator';
+import { KColors } from '../colors';
 import { KCard } from '../card/card';
 import { KConfirmDialog } from '../dialog/confirm_dialog';
 import { showNotificationBar } from '../notification/notification_bar_store';
@@ -12,6 +14,7 @@ import { KTabBar } from '../tab/tab_bar';
 import { Emphasis } from '../text/emphasis';
 import { KText } from '../text/text';
 import { KWidgetSize } from '../widget_size';
+import { Named } from './accessible_name';
 
 /** Badges in every tone, both rating bars, the tab bar, cards that react and the dialog. */
 export function BadgeRatingTabSection(): React.JSX.Element {
@@ -20,7 +23,7 @@ export function BadgeRatingTabSection(): React.JSX.Element {
   const [asking, setAsking] = useState(false);
   return (
     <View style={layout.section}>
-      <KText.titleMedium text="Badges, ratings, tabs, dialog" />
+      <KText.titleMedium text="Badges, ratings, tabs, dialog" heading={2} />
       <View style={layout.body}>
         <View style={layout.row}>
           {Object.values(KBadgeTone).map((tone) => (
@@ -28,10 +31,21 @@ export function BadgeRatingTabSection(): React.JSX.Element {
           ))}
         </View>
         <KText.caption text={`rating input: ${rating}`} emphasis={Emphasis.less} />
-        <KRatingBar rating={rating} onRatingUpdate={setRating} />
+        <Named role="radiogroup" name="Nilai 1 sampai 5">
+          <KRatingBar rating={rating} onRatingUpdate={setRating} />
+        </Named>
         <KText.caption text="rating display: 3.6" emphasis={Emphasis.less} />
-        <KRatingBarIndicator rating={3.6} size={24} />
-        <KTabBar labels={['Dalam Proses', 'Riwayat']} selectedIndex={tab} onSelect={setTab} />
+        <Named role="img" name="3.6 dari 5 bintang">
+          <KRatingBarIndicator rating={3.6} size={24} />
+        </Named>
+        <Named role="tab" name="Riwayat">
+          <View style={layout.stretch}>
+            <KTabBar labels={['Dalam Proses', 'Riwayat']} selectedIndex={tab} onSelect={setTab} />
+          </View>
+        </Named>
+        <Named role="progressbar" name="Memuat…">
+          <KProgressIndicator color={KColors.white} size={24} />
+        </Named>
         <KCard outlined onPress={() => showNotificationBar('information', 'Card tapped')}>
           <View style={layout.padded}>
             <KText.body text="Outlined card, tappable" />
@@ -64,4 +78,5 @@ const layout = StyleSheet.create({
   body: { marginTop: 8, gap: 8 },
   row: { flexDirection: 'row', gap: 8, flexWrap: 'wrap' },
   padded: { padding: 16 },
+  stretch: { alignSelf: 'stretch' },
 });

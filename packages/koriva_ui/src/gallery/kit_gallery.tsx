@@ -20,7 +20,9 @@ import { Emphasis } from '../text/emphasis';
 import * as styles from '../text/styles';
 import { KText } from '../text/text';
 import { KWidgetSize } from '../widget_size';
+import { Named } from './accessible_name';
 import { BadgeRatingTabSection } from './badge_rating_tab_section';
+import { SpacingSection } from './spacing_section';
 
 const variants = Object.values(KButtonVariant);
 const sizes = Object.values(KWidgetSize);
@@ -45,7 +47,7 @@ const required = (text: string) => (text.trim() === '' ? 'Wajib diisi' : undefin
 function Section({ title, children }: { title: string; children: React.ReactNode }) {
   return (
     <View style={layout.section}>
-      <KText.titleMedium text={title} />
+      <KText.titleMedium text={title} heading={2} />
       <View style={layout.sectionBody}>{children}</View>
     </View>
   );
@@ -111,13 +113,19 @@ function ButtonSection() {
         </View>
       ))}
       <Label text="full width, icon, left text, elevation 4" />
-      <KButton
-        label="Lokasi saat ini"
-        icon="map-marker"
-        textAlign="left"
-        variant="outlined"
-        onPressed={() => {}}
-      />
+      <Named role="button" name="Lokasi saat ini">
+        <KButton
+          label="Lokasi saat ini"
+          icon="map-marker"
+          textAlign="left"
+          variant="outlined"
+          onPressed={() => {}}
+        />
+      </Named>
+      <Label text="busy: still named by its label" />
+      <Named role="button" name="Simpan">
+        <KButton label="Simpan" size="medium" fitContent busy />
+      </Named>
       <KButton label="Pesan sekarang" elevation={4} onPressed={() => {}} />
       <View style={layout.capped}>
         <KButton
@@ -143,21 +151,39 @@ function IconButtonSection() {
             <KIconButton
               key={size}
               icon="heart"
+              accessibilityLabel="Suka"
               variant={variant}
               size={size}
               onPressed={() => {}}
             />
           ))}
-          <KIconButton icon="heart" variant={variant} enabled={false} />
-          <KIconButton icon="heart" variant={variant} busy />
+          <KIconButton icon="heart" accessibilityLabel="Suka" variant={variant} enabled={false} />
+          <KIconButton icon="heart" accessibilityLabel="Suka" variant={variant} busy />
         </View>
       ))}
       <Label text="circle: mini, small, medium, large, busy" />
       <View style={layout.row}>
         {sizes.map((size) => (
-          <KIconButton.circle key={size} icon="arrow-left" size={size} onPressed={() => {}} />
+          <KIconButton.circle
+            key={size}
+            icon="arrow-left"
+            accessibilityLabel="Kembali"
+            size={size}
+            onPressed={() => {}}
+          />
         ))}
-        <KIconButton.circle icon="arrow-left" busy />
+        <KIconButton.circle icon="arrow-left" accessibilityLabel="Kembali" busy />
+      </View>
+      <View style={layout.row}>
+        <Named role="button" name="Suka">
+          <KIconButton icon="heart" accessibilityLabel="Suka" onPressed={() => {}} />
+        </Named>
+        <Named role="button" name="Kembali">
+          <KIconButton.circle icon="arrow-left" accessibilityLabel="Kembali" onPressed={() => {}} />
+        </Named>
+        <Named role="button" name="Lokasi GPS">
+          <KIconButton.circle icon="crosshairs" accessibilityLabel="Lokasi GPS" busy />
+        </Named>
       </View>
     </Section>
   );
@@ -166,12 +192,21 @@ function IconButtonSection() {
 function AppBarSection() {
   return (
     <Section title="App bars">
-      <KAppBar title="Title only" />
+      <Named role="heading" name="Title only">
+        <KAppBar title="Title only" />
+      </Named>
       <KNavigationContext.Provider value={canGoBack(false)}>
-        <KAppBar title="Implied back" actions={<KIconButton.circle icon="share-variant" />} />
+        <Named role="button" name="Kembali">
+          <KAppBar
+            title="Implied back"
+            actions={<KIconButton.circle icon="share-variant" accessibilityLabel="Bagikan" />}
+          />
+        </Named>
       </KNavigationContext.Provider>
       <KNavigationContext.Provider value={canGoBack(true)}>
-        <KAppBar title="Full-screen dialog" />
+        <Named role="button" name="Tutup">
+          <KAppBar title="Full-screen dialog" />
+        </Named>
       </KNavigationContext.Provider>
       {KAppBar.defaultWithBackButton({ title: 'defaultWithBackButton', onBack: () => {} })}
       <KAppBar
@@ -188,15 +223,31 @@ function AppBarSection() {
   );
 }
 
+/** The row is the checkbox: one control for the keyboard and screen readers, not two. */
 function CheckboxTile() {
   const [checked, setChecked] = useState(true);
   return (
-    <KListTile
-      title={<KText.titleMedium text="With a checkbox" />}
-      trailing={<KCheckbox value={checked} onChanged={setChecked} />}
-      contentPadding={{ paddingHorizontal: 16, paddingVertical: 8 }}
-      onTap={() => setChecked((value) => !value)}
-    />
+    <Named role="checkbox" name="With a checkbox">
+      <View style={layout.stretch}>
+        <KListTile
+          title={<KText.titleMedium text="With a checkbox" />}
+          trailing={<KCheckbox value={checked} />}
+          contentPadding={{ paddingHorizontal: 16, paddingVertical: 8 }}
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked }}
+          onTap={() => setChecked((value) => !value)}
+        />
+      </View>
+    </Named>
+  );
+}
+
+function StandaloneCheckbox() {
+  const [checked, setChecked] = useState(false);
+  return (
+    <Named role="checkbox" name="Ingat saya">
+      <KCheckbox value={checked} onChanged={setChecked} accessibilityLabel="Ingat saya" />
+    </Named>
   );
 }
 
@@ -273,6 +324,7 @@ function CardAndListSection() {
         <CheckboxTile />
         <SwitchAndRadioTiles />
       </KCard>
+      <StandaloneCheckbox />
     </Section>
   );
 }
@@ -281,7 +333,16 @@ function FieldSection() {
   return (
     <Section title="Text fields">
       <Label text="focused" />
-      <KTextFormField testID="field-focused" hint="Email" prefixIcon="email-outline" autoFocus />
+      <Named role="textbox" name="Email">
+        <View style={layout.stretch}>
+          <KTextFormField
+            testID="field-focused"
+            hint="Email"
+            prefixIcon="email-outline"
+            autoFocus
+          />
+        </View>
+      </Named>
       <Label text="enabled, with text" />
       <KTextFormField hint="Nama" defaultValue="Budi Santoso" textCapitalization="words" />
       <Label text="error" />
@@ -361,6 +422,7 @@ export function KitGallery(): React.JSX.Element {
       <ScrollView contentContainerStyle={layout.content} keyboardShouldPersistTaps="handled">
         <View testID="kit-gallery-content">
           <TextSection />
+          <SpacingSection />
           <ButtonSection />
           <IconButtonSection />
           <AppBarSection />
@@ -376,6 +438,7 @@ export function KitGallery(): React.JSX.Element {
 }
 
 const layout = StyleSheet.create({
+  stretch: { alignSelf: 'stretch' },
   page: { flex: 1, backgroundColor: KColors.black },
   content: { padding: 16, paddingBottom: 96 },
   section: { marginBottom: 32 },

@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 
+import { decorative } from '../accessibility/accessibility';
 import { KColors } from '../colors';
 
 /** A glyph name of the Material Community icon set, e.g. "arrow-left". */
@@ -9,15 +10,30 @@ export type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name
 /** What a control accepts as its icon: a glyph name, or an icon element it recolours. */
 export type KIconSource = React.ReactElement | IconName;
 
-export type KIconProps = { name: IconName; color?: string; size?: number; testID?: string };
+export type KIconProps = {
+  name: IconName;
+  color?: string;
+  size?: number;
+  /** Given, the icon is read as a picture of that name; otherwise it only decorates. */
+  accessibilityLabel?: string;
+  testID?: string;
+};
 
+/** A glyph of the icon font: screen readers skip it unless it is named, so no glyph is read out. */
 export function KIcon({
   name,
   color = KColors.white,
   size = 24,
+  accessibilityLabel,
   testID,
 }: KIconProps): React.JSX.Element {
-  return <MaterialCommunityIcons testID={testID} name={name} color={color} size={size} />;
+  const described =
+    accessibilityLabel === undefined
+      ? decorative
+      : ({ accessibilityRole: 'image', accessibilityLabel } as const);
+  return (
+    <MaterialCommunityIcons testID={testID} name={name} color={color} size={size} {...described} />
+  );
 }
 
 /** Draws `icon` in the control's content colour and icon size. */

@@ -2,9 +2,15 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import Animated from '../motion/animated';
 
+import { accessibilityProps, type KAccessibilityProps } from '../accessibility/accessibility';
+import { pressOnSpace } from '../accessibility/space_key';
 import { KColors } from '../colors';
 
-export type KListTileProps = {
+/**
+ * A row with a checkbox or switch is that control itself: give it the control's role and state
+ * and the trailing box draws only.
+ */
+export type KListTileProps = KAccessibilityProps & {
   title: React.ReactNode;
   subtitle?: React.ReactNode;
   leading?: React.ReactNode;
@@ -36,6 +42,7 @@ export function KListTile({
   onTap,
   contentPadding,
   testID,
+  ...given
 }: KListTileProps): React.JSX.Element {
   const [scale, setScale] = useState(1);
   const [hovered, setHovered] = useState(false);
@@ -47,8 +54,11 @@ export function KListTile({
     >
       <Pressable
         testID={testID}
-        accessibilityRole={onTap ? 'button' : undefined}
+        {...accessibilityProps({ accessibilityRole: onTap ? 'button' : undefined }, given)}
         onPress={onTap}
+        {...(given.accessibilityRole && given.accessibilityRole !== 'button'
+          ? pressOnSpace(onTap)
+          : null)}
         // Releasing and dragging away both end in onPressOut, so both restore the size.
         onPressIn={() => setScale(pressedScale)}
         onPressOut={() => setScale(1)}

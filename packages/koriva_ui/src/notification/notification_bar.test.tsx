@@ -34,7 +34,9 @@ describe('NotificationBarHost', () => {
     await act(async () => {});
     expect(screen.getByText('Profil berhasil disimpan')).toBeTruthy();
     expect(
-      StyleSheet.flatten(screen.getByTestId(`notification-bar-${kind}`).props.style),
+      StyleSheet.flatten(
+        screen.getByTestId(`notification-bar-${kind}`, { includeHiddenElements: true }).props.style,
+      ),
     ).toMatchObject({ color: accent, fontSize: size });
     expect(StyleSheet.flatten(screen.getByTestId('notification-bar').props.style)).toMatchObject({
       backgroundColor: KColors.notificationBackground,

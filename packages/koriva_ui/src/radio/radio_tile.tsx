@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { pressOnSpace } from '../accessibility/space_key';
 import { KColors } from '../colors';
 import { Emphasis } from '../text/emphasis';
 import { KText } from '../text/text';
@@ -35,6 +36,7 @@ export function KRadioTile({
       aria-disabled={!enabled}
       disabled={!enabled}
       onPress={onSelected}
+      {...pressOnSpace(enabled ? onSelected : undefined)}
       style={({ pressed }) => [
         styles.row,
         pressed && enabled ? { backgroundColor: KColors.listHighlight } : null,

@@ -3,14 +3,28 @@ import React from 'react';
 
 import { KRatingBar, KRatingBarIndicator } from './rating_bar';
 
-const filled = () => screen.queryAllByTestId(/^r-\d-filled$/).length;
+// The stars are drawings inside a named whole, so screen readers never reach them one by one.
+const filled = () =>
+  screen.queryAllByTestId(/^r-\d-filled$/, { includeHiddenElements: true }).length;
 
 describe('rating bars', () => {
-  it('the input shows the rating and reports the star tapped', () => {
+  it('the input is a named group of five stars, the chosen one checked, and reports a tap', () => {
     const onRatingUpdate = jest.fn();
     render(<KRatingBar testID="r" rating={2} onRatingUpdate={onRatingUpdate} />);
-    expect(screen.getAllByRole('button').map((s) => s.props.accessibilityState.selected)).toEqual([
-      true,
+    expect(screen.getByTestId('r').props).toMatchObject({
+      accessibilityRole: 'radiogroup',
+      accessibilityLabel: 'Nilai 1 sampai 5',
+    });
+    const stars = screen.getAllByRole('radio');
+    expect(stars.map((star) => star.props.accessibilityLabel)).toEqual([
+      '1 bintang',
+      '2 bintang',
+      '3 bintang',
+      '4 bintang',
+      '5 bintang',
+    ]);
+    expect(stars.map((star) => star.props.accessibilityState.checked)).toEqual([
+      false,
       true,
       false,
       false,

@@ -1,6 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { accessibilityStateProps } from '../accessibility/accessibility';
+import { pressOnSpace } from '../accessibility/space_key';
 import { KColors } from '../colors';
 import { KIcon } from '../icon/icon';
 
@@ -31,7 +33,15 @@ function Star({
   );
 }
 
-/** Five whole stars to choose from (1 to 5); none is chosen while `rating` is 0. */
+/** How the choice of stars is named for screen readers. */
+export const RATING_GROUP_LABEL = `Nilai 1 sampai ${STAR_COUNT}`;
+
+const starLabel = (count: number) => `${count} bintang`;
+
+/**
+ * Five whole stars to choose from (1 to 5); none is chosen while `rating` is 0. A screen reader
+ * meets a group of five radio buttons, "1 bintang" to "5 bintang", the chosen one checked.
+ */
 export function KRatingBar({
   rating,
   onRatingUpdate,
@@ -39,15 +49,21 @@ export function KRatingBar({
   testID,
 }: Common & { rating: number; onRatingUpdate: (rating: number) => void }): React.JSX.Element {
   return (
-    <View testID={testID} style={styles.row} accessibilityRole="adjustable">
+    <View
+      testID={testID}
+      style={styles.row}
+      accessibilityRole="radiogroup"
+      accessibilityLabel={RATING_GROUP_LABEL}
+    >
       {Array.from({ length: STAR_COUNT }, (_, i) => (
         <Pressable
           key={i}
           testID={testID && `${testID}-${i + 1}`}
-          accessibilityRole="button"
-          accessibilityLabel={`${i + 1} bintang`}
-          accessibilityState={{ selected: i < rating }}
+          accessibilityRole="radio"
+          accessibilityLabel={starLabel(i + 1)}
+          {...accessibilityStateProps({ checked: i + 1 === rating })}
           onPress={() => onRatingUpdate(i + 1)}
+          {...pressOnSpace(() => onRatingUpdate(i + 1))}
           style={({ pressed }) => [styles.touch, pressed && styles.glow]}
         >
           <Star
@@ -73,6 +89,8 @@ export function KRatingBarIndicator({
     <View
       testID={testID}
       style={styles.row}
+      accessible
+      accessibilityRole="image"
       accessibilityLabel={`${rating} dari ${STAR_COUNT} bintang`}
     >
       {Array.from({ length: STAR_COUNT }, (_, i) => (

@@ -11,7 +11,7 @@ export type KModalBottomSheetProps = {
   testID?: string;
 };
 
-/** A panel sliding up from the bottom over a dimmed page. */
+/** A panel sliding up from the bottom over a dimmed page; Escape closes it on the web. */
 export function KModalBottomSheet({
   visible,
   onDismiss,
@@ -21,13 +21,15 @@ export function KModalBottomSheet({
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onDismiss}>
       <View style={styles.root}>
+        {/* The first stop of the keyboard in the sheet: a way out for those who cannot tap. */}
         <Pressable
           testID={testID ? `${testID}-barrier` : undefined}
+          accessibilityRole="button"
           accessibilityLabel="Tutup"
           style={styles.barrier}
           onPress={onDismiss}
         />
-        <View testID={testID} style={styles.sheet}>
+        <View testID={testID} style={styles.sheet} onAccessibilityEscape={onDismiss}>
           {children}
         </View>
       </View>

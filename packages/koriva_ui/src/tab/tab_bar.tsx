@@ -1,6 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { accessibilityStateProps } from '../accessibility/accessibility';
+import { pressOnSpace } from '../accessibility/space_key';
 import { KColors } from '../colors';
 import { titleSmallStyle } from '../text/styles';
 import { KText } from '../text/text';
@@ -23,10 +25,10 @@ export function KTabBar({ labels, selectedIndex, onSelect, testID }: KTabBarProp
             key={label}
             testID={testID && `${testID}-${index}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
-            aria-selected={selected}
+            {...accessibilityStateProps({ selected })}
             android_ripple={{ color: KColors.splashOnDark }}
             onPress={() => onSelect(index)}
+            {...pressOnSpace(() => onSelect(index))}
             style={styles.tab}
           >
             <KText

@@ -1,6 +1,7 @@
 import React, { useRef } from 'react';
 import { Text, type TextStyle } from 'react-native';
 
+import { headingProps, type KHeadingLevel } from '../accessibility/heading';
 import { fontFamilyForWeight, isKitFamily } from '../fonts/font_family';
 import { Emphasis, emphasisColor } from './emphasis';
 import { useShrinkToFit } from './shrink_to_fit';
@@ -25,6 +26,10 @@ export type KTextProps = {
   maxLines?: number;
   /** One line that shrinks its letters to fit the width instead of being cut. */
   shrinkToFit?: boolean;
+  /** Marks the text as a page (1) or section (2) heading for screen readers. */
+  heading?: KHeadingLevel;
+  /** What a screen reader says instead of the text, e.g. a figure written out. */
+  accessibilityLabel?: string;
   testID?: string;
 };
 
@@ -43,6 +48,8 @@ function KTextBase({
   align = 'left',
   maxLines,
   shrinkToFit = false,
+  heading,
+  accessibilityLabel,
   testID,
 }: KTextProps): React.JSX.Element {
   const resolved = resolveStyle(style);
@@ -52,6 +59,8 @@ function KTextBase({
     <Text
       ref={ref}
       testID={testID}
+      {...(heading ? headingProps(heading) : null)}
+      accessibilityLabel={accessibilityLabel}
       style={[
         resolved,
         { textAlign: align },
@@ -66,7 +75,13 @@ function KTextBase({
   );
 }
 
-type VariantProps = { text: string; maxLines?: number; testID?: string };
+type VariantProps = {
+  text: string;
+  maxLines?: number;
+  heading?: KHeadingLevel;
+  accessibilityLabel?: string;
+  testID?: string;
+};
 
 function variant<P extends VariantProps>(
   name: string,

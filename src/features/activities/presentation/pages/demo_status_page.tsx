@@ -4,6 +4,7 @@ import {
   KButtonVariant,
   KCard,
   KColors,
+  KSpacing,
   KText,
   KWidgetSize,
   showNotificationBar,
@@ -76,7 +77,7 @@ function DemoStatusPageBody({ control }: { control: DemoStatusControl }) {
             <KCard
               testID={`dev-appointment-${item.id}`}
               color={item.id === chosen ? KColors.highlight : KColors.surface}
-              margin={{ margin: 8 }}
+              margin={{ margin: KSpacing.sm }}
               onPress={() => setChosen(item.id)}
             >
               <View style={styles.row}>
@@ -94,8 +95,8 @@ function DemoStatusPageBody({ control }: { control: DemoStatusControl }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  hint: { paddingHorizontal: 16, paddingTop: 8 },
+  hint: { paddingHorizontal: KSpacing.lg, paddingTop: KSpacing.sm },
   codes: { flexGrow: 0 },
-  codeRow: { gap: 8, padding: 8 },
-  row: { padding: 10, gap: 4 },
+  codeRow: { gap: KSpacing.sm, padding: KSpacing.sm },
+  row: { padding: 10, gap: KSpacing.xs },
 });

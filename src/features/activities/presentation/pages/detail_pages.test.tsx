@@ -61,7 +61,9 @@ const rowValue = (card: string, label: string) =>
     .getAllByTestId(`${label}-value`)
     .map((value) => value.props.children);
 
-const filledStars = () => screen.queryAllByTestId(/^detail-review-rating-\d-filled$/).length;
+const filledStars = () =>
+  screen.queryAllByTestId(/^detail-review-rating-\d-filled$/, { includeHiddenElements: true })
+    .length;
 
 beforeEach(() => {
   jest.clearAllMocks();

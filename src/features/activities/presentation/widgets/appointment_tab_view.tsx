@@ -1,4 +1,4 @@
-import { KButton, KButtonVariant, KText, KWidgetSize, type IconName } from 'koriva_ui';
+import { KButton, KButtonVariant, KSpacing, KText, KWidgetSize, type IconName } from 'koriva_ui';
 import { useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
@@ -79,5 +79,5 @@ export function AppointmentTabView({
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { padding: 8 },
+  list: { padding: KSpacing.sm },
 });

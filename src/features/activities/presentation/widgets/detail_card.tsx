@@ -35,7 +35,7 @@ function DetailRow({ label, value }: { label: string; value: string }) {
 function Heading({ text }: { text: string }) {
   return (
     <View style={styles.heading}>
-      <KText.titleSmall text={text} />
+      <KText.titleSmall text={text} heading={2} />
     </View>
   );
 }

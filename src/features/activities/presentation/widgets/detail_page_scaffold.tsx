@@ -1,4 +1,4 @@
-import { KAppBar, KText } from 'koriva_ui';
+import { KAppBar, KSpacing, KText } from 'koriva_ui';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -20,5 +20,5 @@ export function DetailPageScaffold({ children, testID }: { children: ReactNode; 
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { flexGrow: 1, gap: 8, paddingTop: 8 },
+  body: { flexGrow: 1, gap: KSpacing.sm, paddingTop: KSpacing.sm },
 });

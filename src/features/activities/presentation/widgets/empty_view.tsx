@@ -1,4 +1,4 @@
-import { KIcon, KText, bodySmall, type IconName } from 'koriva_ui';
+import { KIcon, KSpacing, KText, bodySmall, type IconName } from 'koriva_ui';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -15,10 +15,8 @@ export function EmptyView({ icon, title, subtitle, button, testID }: EmptyViewPr
   return (
     <View style={styles.centre} testID={testID}>
       <KIcon name={icon} size={100} />
-      <View style={styles.gap16} />
       <View style={styles.texts}>
         <KText.highlightMedium text={title} />
-        <View style={styles.gap4} />
         <KText text={subtitle} style={bodySmall} align="center" maxLines={2} />
       </View>
       <View style={styles.button}>{button}</View>
@@ -28,8 +26,11 @@ export function EmptyView({ icon, title, subtitle, button, testID }: EmptyViewPr
 
 const styles = StyleSheet.create({
   centre: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  texts: { paddingHorizontal: 16, alignItems: 'center' },
-  gap16: { height: 16 },
-  gap4: { height: 4 },
-  button: { padding: 16, alignSelf: 'stretch' },
+  texts: {
+    marginTop: KSpacing.lg,
+    paddingHorizontal: KSpacing.lg,
+    alignItems: 'center',
+    gap: KSpacing.xs,
+  },
+  button: { padding: KSpacing.lg, alignSelf: 'stretch' },
 });

@@ -1,7 +1,10 @@
 import { usePathname } from 'expo-router';
-import { Emphasis, KAppBar, KText, showNotificationBar } from 'koriva_ui';
+import { Emphasis, KAppBar, KSpacing, KText, showNotificationBar } from 'koriva_ui';
 import { StyleSheet, View } from 'react-native';
 
+import { FormPageScaffold } from '@/common_widgets/form_page_scaffold';
+import { FormSubmitButton } from '@/common_widgets/form_submit_button';
+import { useFormOutcome } from '@/common_widgets/use_form_outcome';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/bloc_hooks';
 import type { AuthFailure } from '@/failures/auth_failure';
 import { getIt } from '@/injection';
@@ -11,9 +14,6 @@ import { validationMessage } from '@/utils/value_validators';
 import { PasswordResetFormBloc } from '../bloc/password_reset_form_bloc';
 import { PasswordResetFormEvent } from '../bloc/password_reset_form_event';
 import { EmailFormField } from '../widgets/email_form_field';
-import { FormPageScaffold } from '../widgets/form_page_scaffold';
-import { FormSubmitButton } from '../widgets/form_submit_button';
-import { useFormOutcome } from '../widgets/use_form_outcome';
 
 function sendEmailFailureMessage(failure: AuthFailure): string {
   switch (failure.type) {
@@ -69,14 +69,15 @@ function PasswordResetPageBody() {
       }
     >
       <View>
-        <KText.display text="Lupa sandi?" />
+        <KText.display text="Lupa sandi?" heading={2} />
         <KText.body
           text="Masukkan email untuk mendapatkan link reset password."
           emphasis={Emphasis.less}
           maxLines={2}
         />
-        <View style={styles.gap16} />
-        <EmailField />
+        <View style={styles.field}>
+          <EmailField />
+        </View>
       </View>
     </FormPageScaffold>
   );
@@ -97,5 +98,5 @@ function EmailField() {
 }
 
 const styles = StyleSheet.create({
-  gap16: { height: 16 },
+  field: { marginTop: KSpacing.lg },
 });

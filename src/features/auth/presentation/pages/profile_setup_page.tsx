@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { KCircleAvatar } from 'koriva_ui';
 import { StyleSheet } from 'react-native';
 
+import { PROFILE_PICTURE_LABEL, describedPicture } from '@/common_widgets/picture_description';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/bloc_hooks';
 import { getIt } from '@/injection';
 
@@ -58,6 +59,7 @@ function Avatar({ radius }: { radius: number }) {
         picture && (
           <Image
             testID="profile-setup-picture"
+            {...describedPicture(PROFILE_PICTURE_LABEL)}
             source={{ uri: picture.uri }}
             contentFit="cover"
             style={StyleSheet.absoluteFill}

@@ -2,6 +2,7 @@ import {
   KAppBar,
   KButton,
   KButtonVariant,
+  KSpacing,
   KText,
   KWidgetSize,
   showNotificationBar,
@@ -9,6 +10,10 @@ import {
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { FormPageScaffold } from '@/common_widgets/form_page_scaffold';
+import { FormSubmitButton } from '@/common_widgets/form_submit_button';
+import { SharedElement } from '@/common_widgets/shared_element';
+import { useFormOutcome } from '@/common_widgets/use_form_outcome';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/bloc_hooks';
 import type { AuthFailure } from '@/failures/auth_failure';
 import { getIt } from '@/injection';
@@ -20,11 +25,7 @@ import { AuthEvent } from '../bloc/auth_event';
 import { SignInFormBloc } from '../bloc/sign_in_form_bloc';
 import { SignInFormEvent } from '../bloc/sign_in_form_event';
 import { EmailFormField } from '../widgets/email_form_field';
-import { FormPageScaffold } from '../widgets/form_page_scaffold';
-import { FormSubmitButton } from '../widgets/form_submit_button';
 import { PasswordFormField } from '../widgets/password_form_field';
-import { SharedElement } from '../widgets/shared_element';
-import { useFormOutcome } from '../widgets/use_form_outcome';
 
 function signInFailureMessage(failure: AuthFailure): string {
   switch (failure.type) {
@@ -90,26 +91,26 @@ function SignInForm() {
   return (
     <View>
       <SharedElement tag="display-text">
-        <KText.display text="Welcome back!" maxLines={2} />
+        <KText.display text="Welcome back!" maxLines={2} heading={2} />
       </SharedElement>
-      <View style={styles.gap16} />
-      <EmailFormField
-        testID="sign-in-email"
-        textInputAction="next"
-        autovalidateMode={autovalidateMode}
-        validator={() => validationMessage(bloc.state.email)}
-        onChanged={(email) => bloc.add(SignInFormEvent.emailChanged(email))}
-      />
-      <View style={styles.gap8} />
-      <PasswordFormField
-        testID="sign-in-password"
-        hint="Kata sandi"
-        textInputAction="done"
-        autovalidateMode={autovalidateMode}
-        validator={() => validationMessage(bloc.state.password)}
-        onChanged={(password) => bloc.add(SignInFormEvent.passwordChanged(password))}
-        onSubmitted={() => bloc.add(SignInFormEvent.signInButtonPressed())}
-      />
+      <View style={styles.fields}>
+        <EmailFormField
+          testID="sign-in-email"
+          textInputAction="next"
+          autovalidateMode={autovalidateMode}
+          validator={() => validationMessage(bloc.state.email)}
+          onChanged={(email) => bloc.add(SignInFormEvent.emailChanged(email))}
+        />
+        <PasswordFormField
+          testID="sign-in-password"
+          hint="Kata sandi"
+          textInputAction="done"
+          autovalidateMode={autovalidateMode}
+          validator={() => validationMessage(bloc.state.password)}
+          onChanged={(password) => bloc.add(SignInFormEvent.passwordChanged(password))}
+          onSubmitted={() => bloc.add(SignInFormEvent.signInButtonPressed())}
+        />
+      </View>
       <View style={styles.end}>
         <KButton
           label="Lupa kata sandi?"
@@ -124,8 +125,7 @@ function SignInForm() {
 }
 
 const styles = StyleSheet.create({
-  gap16: { height: 16 },
-  gap8: { height: 8 },
+  fields: { marginTop: KSpacing.lg, gap: KSpacing.sm },
   // A fitting kit button centres itself: the wrapper hugs it and sits at the end.
   end: { alignSelf: 'flex-end' },
 });

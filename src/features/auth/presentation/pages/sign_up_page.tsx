@@ -1,6 +1,10 @@
-import { KAppBar, KText } from 'koriva_ui';
+import { KAppBar, KSpacing, KText } from 'koriva_ui';
 import { StyleSheet, View } from 'react-native';
 
+import { FormPageScaffold } from '@/common_widgets/form_page_scaffold';
+import { FormSubmitButton } from '@/common_widgets/form_submit_button';
+import { SharedElement } from '@/common_widgets/shared_element';
+import { useFormOutcome } from '@/common_widgets/use_form_outcome';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/bloc_hooks';
 import type { AuthFailure } from '@/failures/auth_failure';
 import { getIt } from '@/injection';
@@ -11,11 +15,7 @@ import { AuthEvent } from '../bloc/auth_event';
 import { SignUpFormBloc } from '../bloc/sign_up_form_bloc';
 import { SignUpFormEvent } from '../bloc/sign_up_form_event';
 import { EmailFormField } from '../widgets/email_form_field';
-import { FormPageScaffold } from '../widgets/form_page_scaffold';
-import { FormSubmitButton } from '../widgets/form_submit_button';
 import { PasswordFormField } from '../widgets/password_form_field';
-import { SharedElement } from '../widgets/shared_element';
-import { useFormOutcome } from '../widgets/use_form_outcome';
 
 function signUpFailureMessage(failure: AuthFailure): string {
   switch (failure.type) {
@@ -76,27 +76,26 @@ function SignUpForm() {
   return (
     <View>
       <SharedElement tag="display-text">
-        <KText.display text="Daftar sekarang dan rasakan kemudahannya!" maxLines={8} />
+        <KText.display text="Daftar sekarang dan rasakan kemudahannya!" maxLines={8} heading={2} />
       </SharedElement>
-      <View style={styles.gap16} />
-      <EmailFormField
-        testID="sign-up-email"
-        textInputAction="next"
-        autovalidateMode={autovalidateMode}
-        validator={() => validationMessage(bloc.state.email)}
-        onChanged={(email) => bloc.add(SignUpFormEvent.emailChanged(email))}
-      />
-      <View style={styles.gap8} />
-      <PasswordFormField
-        testID="sign-up-password"
-        hint="Kata Sandi"
-        textInputAction="next"
-        autovalidateMode={autovalidateMode}
-        validator={() => validationMessage(bloc.state.password)}
-        onChanged={(password) => bloc.add(SignUpFormEvent.passwordChanged(password))}
-      />
-      <View style={styles.gap8} />
-      <ConfirmationPasswordField autovalidateMode={autovalidateMode} />
+      <View style={styles.fields}>
+        <EmailFormField
+          testID="sign-up-email"
+          textInputAction="next"
+          autovalidateMode={autovalidateMode}
+          validator={() => validationMessage(bloc.state.email)}
+          onChanged={(email) => bloc.add(SignUpFormEvent.emailChanged(email))}
+        />
+        <PasswordFormField
+          testID="sign-up-password"
+          hint="Kata Sandi"
+          textInputAction="next"
+          autovalidateMode={autovalidateMode}
+          validator={() => validationMessage(bloc.state.password)}
+          onChanged={(password) => bloc.add(SignUpFormEvent.passwordChanged(password))}
+        />
+        <ConfirmationPasswordField autovalidateMode={autovalidateMode} />
+      </View>
     </View>
   );
 }
@@ -125,6 +124,5 @@ function ConfirmationPasswordField({
 }
 
 const styles = StyleSheet.create({
-  gap16: { height: 16 },
-  gap8: { height: 8 },
+  fields: { marginTop: KSpacing.lg, gap: KSpacing.sm },
 });

@@ -4,6 +4,7 @@ import {
   KButton,
   KButtonVariant,
   KColors,
+  KSpacing,
   KText,
   KWidgetSize,
   showNotificationBar,
@@ -11,6 +12,8 @@ import {
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { decorativePicture } from '@/common_widgets/picture_description';
+import { SharedElement } from '@/common_widgets/shared_element';
 import { UnauthenticatedReason } from '@/constants/unauthenticated_reason';
 import { useBloc, useBlocSelector } from '@/core/bloc_hooks';
 import { router } from '@/routing';
@@ -18,7 +21,6 @@ import { router } from '@/routing';
 import { AuthBloc } from '../bloc/auth_bloc';
 import { AuthEvent } from '../bloc/auth_event';
 import type { AuthState } from '../bloc/auth_state';
-import { SharedElement } from '../widgets/shared_element';
 
 const welcomeBackground = require('../../../../../assets/images/welcome_background.png');
 
@@ -49,7 +51,12 @@ export function WelcomePage() {
 function _Background() {
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Image source={welcomeBackground} contentFit="cover" style={StyleSheet.absoluteFill} />
+      <Image
+        source={welcomeBackground}
+        contentFit="cover"
+        style={StyleSheet.absoluteFill}
+        {...decorativePicture}
+      />
       <LinearGradient
         colors={[KColors.transparent, KColors.black]}
         start={{ x: 0.5, y: 0 }}
@@ -73,7 +80,7 @@ function _DisplayTextSection() {
   return (
     <View style={styles.displayText}>
       <SharedElement tag="display-text">
-        <KText.display text="Temukan Barbershop terbaik di sekitarmu" maxLines={4} />
+        <KText.display text="Temukan Barbershop terbaik di sekitarmu" maxLines={4} heading={1} />
       </SharedElement>
     </View>
   );
@@ -83,7 +90,7 @@ type SignOutOffer = { stuck: boolean; onSignOut: () => void };
 
 function _ButtonSection({ stuck, onSignOut }: SignOutOffer) {
   return (
-    <View>
+    <View style={styles.buttons}>
       <SharedElement tag="button0">
         <KButton
           testID="welcome-sign-up"
@@ -93,7 +100,6 @@ function _ButtonSection({ stuck, onSignOut }: SignOutOffer) {
           onPressed={() => router.pushNamed('signup')}
         />
       </SharedElement>
-      <View style={styles.gap8} />
       <SharedElement tag="button1">
         <KButton
           testID="welcome-sign-in"
@@ -105,7 +111,6 @@ function _ButtonSection({ stuck, onSignOut }: SignOutOffer) {
       </SharedElement>
       {stuck ? (
         <>
-          <View style={styles.gap8} />
           <KButton
             testID="welcome-sign-out"
             label="Keluar dari akun"
@@ -121,7 +126,7 @@ function _ButtonSection({ stuck, onSignOut }: SignOutOffer) {
 
 const styles = StyleSheet.create({
   stack: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
-  foreground: { flex: 1, alignSelf: 'stretch', padding: 16 },
+  foreground: { flex: 1, alignSelf: 'stretch', padding: KSpacing.lg },
   displayText: { flex: 1, justifyContent: 'center' },
-  gap8: { height: 8 },
+  buttons: { gap: KSpacing.sm },
 });

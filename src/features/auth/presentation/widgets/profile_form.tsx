@@ -4,6 +4,7 @@ import {
   KButton,
   KButtonVariant,
   KIconButton,
+  KSpacing,
   KText,
   KTextFormField,
   KWidgetSize,
@@ -12,15 +13,15 @@ import {
 import React from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { FormPageScaffold } from '@/common_widgets/form_page_scaffold';
+import { FormSubmitButton } from '@/common_widgets/form_submit_button';
+import { useFormOutcome } from '@/common_widgets/use_form_outcome';
 import type { Bloc } from '@/core/bloc';
 import { useBlocListener, useBlocSelector } from '@/core/bloc_hooks';
 import { failureMessage } from '@/failures/failure_message';
 import { validationMessage } from '@/utils/value_validators';
 
 import type { ProfileFormFields } from '../bloc/profile_form_fields';
-import { FormPageScaffold } from './form_page_scaffold';
-import { FormSubmitButton } from './form_submit_button';
-import { useFormOutcome } from './use_form_outcome';
 
 type ProfileFormState = Readonly<ProfileFormFields>;
 
@@ -101,7 +102,6 @@ export function ProfileForm<S extends ProfileFormState>({
         >
           {avatar(width / 4)}
         </Pressable>
-        <View style={styles.gap16} />
         <KButton
           testID={`${testID}-change-photo`}
           label="Ubah Foto"
@@ -111,7 +111,6 @@ export function ProfileForm<S extends ProfileFormState>({
           enabled
           onPressed={onImagePickerOpened}
         />
-        <View style={styles.gap32} />
         <View style={styles.stretch}>
           <NameField
             testID={`${testID}-name`}
@@ -121,7 +120,6 @@ export function ProfileForm<S extends ProfileFormState>({
             onSubmitted={onSubmitted}
           />
         </View>
-        <View style={styles.gap16} />
         <KText.caption
           text={
             'Kamu bisa isi dengan nama lengkap atau panggilanmu.\n' +
@@ -173,8 +171,7 @@ function NameField<S extends ProfileFormState>({
 }
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'center' },
-  stretch: { alignSelf: 'stretch' },
-  gap16: { height: 16 },
-  gap32: { height: 32 },
+  column: { alignItems: 'center', gap: KSpacing.lg },
+  // With the column's gap: twice the space above the name field.
+  stretch: { alignSelf: 'stretch', marginTop: KSpacing.lg },
 });

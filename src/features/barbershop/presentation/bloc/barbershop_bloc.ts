@@ -2,9 +2,9 @@ import { Subject, type Observable } from 'rxjs';
 
 import { Bloc } from '@/core/bloc';
 import type { Result } from '@/core/result';
+import { settledSession } from '@/core/settled_session';
 import { Failure } from '@/failures/failure';
 import type { AuthState } from '@/features/auth/presentation/bloc/auth_state';
-import { settledSession } from '@/features/auth/presentation/bloc/settled_session';
 
 import type { GetBarbershop } from '../../domain/usecases/get_barbershop';
 import type { GetBarbershopPosts } from '../../domain/usecases/get_barbershop_posts';

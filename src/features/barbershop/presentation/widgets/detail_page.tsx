@@ -7,6 +7,8 @@ import {
   KNavigationContext,
   KText,
   KWidgetSize,
+  accessibilityStateProps,
+  pressOnSpace,
   titleSmallStyle,
   useKorivaTheme,
 } from 'koriva_ui';
@@ -23,6 +25,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { LoadingPlaceholder } from '@/common_widgets/loading_placeholder';
+import { decorativePicture, describedPicture } from '@/common_widgets/picture_description';
 import { useBloc } from '@/core/bloc_hooks';
 
 import type { Barbershop } from '../../domain/entities/barbershop';
@@ -126,7 +129,7 @@ export function DetailPage({ barbershop }: { barbershop: Barbershop }): React.JS
           testID={`${key}-tab-content`}
         >
           {key === 'gallery' ? (
-            <GalleryView {...listProps('gallery')} />
+            <GalleryView {...listProps('gallery')} barbershopName={barbershop.name} />
           ) : (
             <ServicesView {...listProps('services')} />
           )}
@@ -158,6 +161,7 @@ export function DetailPage({ barbershop }: { barbershop: Barbershop }): React.JS
           />
           <Image
             testID="barbershop-photo"
+            {...describedPicture(barbershop.name)}
             source={barbershop.photoUrl ? { uri: barbershop.photoUrl } : welcomeBackground}
             cachePolicy="memory-disk"
             contentFit="cover"
@@ -179,6 +183,7 @@ export function DetailPage({ barbershop }: { barbershop: Barbershop }): React.JS
           <KText
             testID="barbershop-name"
             text={barbershop.name}
+            heading={1}
             style={titleSmallStyle}
             align="center"
             maxLines={1}
@@ -203,29 +208,50 @@ export function DetailPage({ barbershop }: { barbershop: Barbershop }): React.JS
 
       <Animated.View
         style={[styles.tabs, { top: headerHeight, transform: [{ translateY: collapse }] }]}
+        accessibilityRole="tablist"
       >
         {TABS.map(({ key, label }) => (
-          <Pressable
+          <ShopTab
             key={key}
             testID={`${key}-tab`}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: key === tab }}
+            label={label}
+            selected={key === tab}
             onPress={() => selectTab(key)}
-            style={styles.tab}
-          >
-            <KText text={label} style={titleSmallStyle} align="center" />
-            <View
-              style={[
-                styles.indicator,
-                key === tab && { backgroundColor: theme.colorScheme.primary },
-              ]}
-            />
-          </Pressable>
+          />
         ))}
       </Animated.View>
 
       <FloatingBookButton scrollOffsets={scroll.offsets} bottomInset={insets?.bottom ?? 0} />
     </View>
+  );
+}
+
+function ShopTab({
+  label,
+  selected,
+  onPress,
+  testID,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  const theme = useKorivaTheme();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="tab"
+      {...accessibilityStateProps({ selected })}
+      onPress={onPress}
+      {...pressOnSpace(onPress)}
+      style={styles.tab}
+    >
+      <KText text={label} style={titleSmallStyle} align="center" />
+      <View
+        style={[styles.indicator, selected && { backgroundColor: theme.colorScheme.primary }]}
+      />
+    </Pressable>
   );
 }
 
@@ -236,6 +262,7 @@ function Banner({ uri }: { uri: string | undefined }) {
       {loading && <LoadingPlaceholder />}
       <Image
         testID="barbershop-banner"
+        {...decorativePicture}
         source={uri ? { uri } : welcomeBackground}
         cachePolicy="memory-disk"
         contentFit="cover"

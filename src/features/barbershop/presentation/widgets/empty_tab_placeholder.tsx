@@ -1,4 +1,4 @@
-import { KColors, KIcon, KText, bodyStyle, type IconName } from 'koriva_ui';
+import { KColors, KIcon, KSpacing, KText, bodyStyle, type IconName } from 'koriva_ui';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -15,13 +15,11 @@ export function EmptyTabPlaceholder({
   return (
     <View style={styles.column} testID={testID}>
       <KIcon name={icon} size={64} color={KColors.textLess} />
-      <View style={styles.gap} />
       <KText text={text} style={{ ...bodyStyle, color: KColors.textLess }} align="center" />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { alignSelf: 'center', alignItems: 'center', marginTop: 152 },
-  gap: { height: 8 },
+  column: { alignSelf: 'center', alignItems: 'center', marginTop: 152, gap: KSpacing.sm },
 });

@@ -3,6 +3,7 @@ import { KColors } from 'koriva_ui';
 import React from 'react';
 import { Animated, FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { describedPicture } from '@/common_widgets/picture_description';
 import { useBloc, useBlocSelector } from '@/core/bloc_hooks';
 
 import type { Post } from '../../domain/entities/post';
@@ -16,8 +17,15 @@ const missingPicture = require('../../../../../assets/images/welcome_background.
 const COLUMNS = 3;
 const SPACING = 2;
 
+/** What a screen reader says of the gallery's n-th picture (from 1). */
+export const galleryPictureLabel = (n: number, count: number, barbershopName: string) =>
+  `Foto ${n} dari ${count}, ${barbershopName}`;
+
 /** The "Galeri" tab: the posts' pictures once they load. */
-export function GalleryView(props: TabListProps): React.JSX.Element {
+export function GalleryView({
+  barbershopName,
+  ...props
+}: TabListProps & { barbershopName: string }): React.JSX.Element {
   const bloc = useBloc(BarbershopBloc);
   const postsState = useBlocSelector(bloc, (state) => state.postsState);
   const posts = postsState.type === 'loadSuccess' ? postsState.posts : [];
@@ -26,16 +34,28 @@ export function GalleryView(props: TabListProps): React.JSX.Element {
     text: 'Belum ada post',
     testID: 'no-post',
   });
-  return <PostGridView posts={posts} placeholder={placeholder} {...props} />;
+  return (
+    <PostGridView
+      posts={posts}
+      placeholder={placeholder}
+      barbershopName={barbershopName}
+      {...props}
+    />
+  );
 }
 
 function PostGridView({
   posts,
   placeholder,
+  barbershopName,
   topInset,
   listRef,
   scrollProps,
-}: TabListProps & { posts: readonly Post[]; placeholder: React.ReactElement }) {
+}: TabListProps & {
+  posts: readonly Post[];
+  placeholder: React.ReactElement;
+  barbershopName: string;
+}) {
   const { width } = useWindowDimensions();
   // Fixed cells: nothing moves while pictures arrive, and rows need no measuring.
   const cell = (width - SPACING * (COLUMNS - 1)) / COLUMNS;
@@ -50,8 +70,18 @@ function PostGridView({
       columnWrapperStyle={styles.row}
       ItemSeparatorComponent={Spacer}
       getItemLayout={(_, index) => ({ length: row, offset: topInset + row * index, index })}
-      renderItem={({ item }) => <PostCell post={item} size={cell} />}
+      renderItem={({ item, index }) => (
+        <PostCell
+          post={item}
+          size={cell}
+          label={galleryPictureLabel(index + 1, posts.length, barbershopName)}
+        />
+      )}
       ListEmptyComponent={placeholder}
+      // Pictures take no focus, so the list does: the keyboard can scroll it too.
+      focusable
+      role="region"
+      accessibilityLabel="Galeri"
       {...scrollProps}
       initialNumToRender={12}
       windowSize={7}
@@ -60,7 +90,15 @@ function PostGridView({
   );
 }
 
-const PostCell = React.memo(function PostCell({ post, size }: { post: Post; size: number }) {
+const PostCell = React.memo(function PostCell({
+  post,
+  size,
+  label,
+}: {
+  post: Post;
+  size: number;
+  label: string;
+}) {
   return (
     <View style={[styles.cell, { width: size, height: size }]} testID="gallery-cell">
       <Image
@@ -71,7 +109,7 @@ const PostCell = React.memo(function PostCell({ post, size }: { post: Post; size
         transition={1000}
         recyclingKey={post.id}
         style={StyleSheet.absoluteFill}
-        accessibilityLabel={post.description}
+        {...describedPicture(label)}
       />
     </View>
   );

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { KColors } from 'koriva_ui';
+import { KColors, KSpacing } from 'koriva_ui';
 import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type NativeScrollEvent } from 'react-native';
 
@@ -48,6 +48,10 @@ export function InfoList({ barbershop }: { barbershop: Barbershop }): React.JSX.
     <View style={styles.strip} testID="info-list">
       <ScrollView
         horizontal
+        // Its figures take no focus, so the strip does: the keyboard can scroll it too.
+        focusable
+        role="region"
+        accessibilityLabel="Info barbershop"
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.content}
         scrollEventThrottle={16}
@@ -98,12 +102,12 @@ function Divider() {
 
 const styles = StyleSheet.create({
   strip: { height: 56 },
-  content: { paddingHorizontal: 16, alignItems: 'center' },
+  content: { paddingHorizontal: KSpacing.lg, alignItems: 'center' },
   divider: {
     width: StyleSheet.hairlineWidth,
     alignSelf: 'stretch',
-    marginVertical: 12,
-    marginHorizontal: 16,
+    marginVertical: KSpacing.md,
+    marginHorizontal: KSpacing.lg,
     backgroundColor: KColors.grey,
   },
 });

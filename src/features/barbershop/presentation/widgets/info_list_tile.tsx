@@ -1,4 +1,4 @@
-import { KColors, KIcon, KText, highlightSmallStyle, type IconName } from 'koriva_ui';
+import { KColors, KIcon, KSpacing, KText, highlightSmallStyle, type IconName } from 'koriva_ui';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -22,7 +22,6 @@ export function InfoListTile({
     <View style={styles.column} testID={testID}>
       <View style={styles.row}>
         <KIcon name={icon} size={16} color={iconColor} testID={testID && `${testID}-icon`} />
-        <View style={styles.gap} />
         <KText text={value} style={highlightSmallStyle} testID={testID && `${testID}-value`} />
       </View>
       <KText.caption text={caption} />
@@ -32,6 +31,5 @@ export function InfoListTile({
 
 const styles = StyleSheet.create({
   column: { justifyContent: 'center', alignItems: 'flex-start' },
-  row: { height: 20, flexDirection: 'row', alignItems: 'center' },
-  gap: { width: 4 },
+  row: { height: 20, flexDirection: 'row', alignItems: 'center', gap: KSpacing.xs },
 });

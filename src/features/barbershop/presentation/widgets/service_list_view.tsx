@@ -1,21 +1,16 @@
-import { KListTile, KText, highlightSmallStyle, titleMediumStyle } from 'koriva_ui';
+import { KListTile, KSpacing, KText, highlightSmallStyle, titleMediumStyle } from 'koriva_ui';
 import React from 'react';
 import { Animated, FlatList } from 'react-native';
 
 import { useBloc, useBlocSelector } from '@/core/bloc_hooks';
 import { getIt } from '@/injection';
 import { CurrencyFormatter } from '@/utils/currency_formatter';
+import { parseDurationInMinutes } from '@/utils/figure_texts';
 
 import type { Service } from '../../domain/entities/service';
 import { BarbershopBloc } from '../bloc/barbershop_bloc';
 import type { TabListProps } from './tab_list';
 import { tabPlaceholder } from './tab_placeholder';
-
-/** A duration as "45 menit" below an hour, else "1 jam 30 menit" (the minutes always written). */
-export function parseDurationInMinutes(minutes: number): string {
-  if (minutes < 60) return `${minutes} menit`;
-  return `${Math.floor(minutes / 60)} jam ${minutes % 60} menit`;
-}
 
 /** The "Layanan" tab: the services with durations and prices once they load. */
 export function ServicesView(props: TabListProps): React.JSX.Element {
@@ -46,7 +41,7 @@ function ServiceListView({
       renderItem={({ item }) => (
         <KListTile
           testID="service-tile"
-          contentPadding={{ padding: 8 }}
+          contentPadding={{ padding: KSpacing.sm }}
           title={<KText text={item.name} style={titleMediumStyle} />}
           subtitle={<KText.body text={parseDurationInMinutes(item.durationInMinutes)} />}
           trailing={<KText text={currency.format(item.price)} style={highlightSmallStyle} />}

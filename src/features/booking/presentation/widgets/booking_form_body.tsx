@@ -17,10 +17,12 @@ import {
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { describedPicture } from '@/common_widgets/picture_description';
 import { useBloc, useBlocSelector } from '@/core/bloc_hooks';
 import type { Service } from '@/features/barbershop/domain/entities/service';
 import { getIt } from '@/injection';
 import { CurrencyFormatter } from '@/utils/currency_formatter';
+import { parseDurationInMinutes } from '@/utils/figure_texts';
 
 import { BookingFormBloc } from '../bloc/booking_form_bloc';
 import { BookingFormEvent } from '../bloc/booking_form_event';
@@ -35,7 +37,6 @@ import type { BookingCalendar } from './booking_calendar';
 import { bookingTimeMessage } from './booking_time_message';
 import { formatBookingDate, formatBookingTime } from './booking_date_format';
 import { DateTimePickerButton } from './date_time_picker_button';
-import { parseDurationInMinutes } from '@/features/barbershop/presentation/widgets/service_list_view';
 
 const missingPicture = require('../../../../../assets/images/welcome_background.png');
 
@@ -63,7 +64,7 @@ export function BookingFormBody() {
 function Heading({ text }: { text: string }) {
   return (
     <View style={styles.heading}>
-      <KText text={text} style={highlightSmallStyle} />
+      <KText text={text} style={highlightSmallStyle} heading={2} />
     </View>
   );
 }
@@ -81,6 +82,7 @@ function BarbershopCard() {
           image={
             <Image
               testID="booking-barbershop-photo"
+              {...describedPicture(barbershop.name)}
               source={barbershop.photoUrl ? { uri: barbershop.photoUrl } : missingPicture}
               cachePolicy="memory-disk"
               contentFit="cover"
@@ -101,7 +103,6 @@ function BarbershopCard() {
 function ServiceList() {
   const bloc = useBloc(BookingFormBloc);
   const services = useBlocSelector(bloc, (state) => state.services) ?? [];
-  const formatter = getIt(CurrencyFormatter);
   // A shop that has not listed its services yet, as its own page says.
   if (services.length === 0)
     return (
@@ -109,10 +110,19 @@ function ServiceList() {
         <KText.body testID="booking-no-services" text="Belum ada layanan" />
       </View>
     );
-  return services.map((service) => (
+  return services.map((service) => <ServiceTile key={service.id} service={service} />);
+}
+
+/** The whole row is the service's checkbox: one control to tab to and to hear. */
+function ServiceTile({ service }: { service: Service }) {
+  const bloc = useBloc(BookingFormBloc);
+  const checked = useBlocSelector(bloc, (state) => isSelected(state.selectedServices, service));
+  const formatter = getIt(CurrencyFormatter);
+  return (
     <KListTile
-      key={service.id}
       testID={`booking-service-${service.id}`}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked }}
       contentPadding={styles.tilePadding}
       title={<KText text={service.name} style={highlightSmallStyle} />}
       subtitle={
@@ -124,7 +134,7 @@ function ServiceList() {
           />
         </View>
       }
-      trailing={<ServiceCheckbox service={service} />}
+      trailing={<KCheckbox testID={`booking-service-${service.id}-checkbox`} value={checked} />}
       onTap={() => {
         const selected = isSelected(bloc.state.selectedServices, service);
         bloc.add(
@@ -134,32 +144,13 @@ function ServiceList() {
         );
       }}
     />
-  ));
+  );
 }
 
 const isSelected = (
   selected: readonly ReturnType<typeof toAppointmentService>[],
   service: Service,
 ): boolean => selected.some((entry) => entry.equals(toAppointmentService(service)));
-
-function ServiceCheckbox({ service }: { service: Service }) {
-  const bloc = useBloc(BookingFormBloc);
-  const checked = useBlocSelector(bloc, (state) => isSelected(state.selectedServices, service));
-  return (
-    <KCheckbox
-      testID={`booking-service-${service.id}-checkbox`}
-      accessibilityLabel={service.name}
-      value={checked}
-      onChanged={(value) =>
-        bloc.add(
-          value
-            ? BookingFormEvent.serviceSelected(service)
-            : BookingFormEvent.serviceUnselected(service),
-        )
-      }
-    />
-  );
-}
 
 function DateRow() {
   const bloc = useBloc(BookingFormBloc);

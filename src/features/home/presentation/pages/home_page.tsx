@@ -7,6 +7,7 @@ import {
   KText,
   KTextFormField,
   captionStyle,
+  decorative,
   highlightMediumStyle,
   highlightSmallStyle,
   showNotificationBar,
@@ -26,6 +27,8 @@ import { HomePageBloc } from '../bloc/home_page_bloc';
 import type { CurrentBalanceState } from '../bloc/home_page_state';
 import { useFollowedHome } from '../bloc/use_followed_home';
 import { NearestBarbershopOverviewList } from '../widgets/nearest_barbershop_overview_list';
+
+const SEARCH_HINT = 'Cari barbershop favoritmu';
 
 export function HomePage(): React.JSX.Element {
   return (
@@ -48,13 +51,19 @@ function HomePageBody() {
       </View>
       <ScrollView stickyHeaderIndices={[1]} testID="home-scroll">
         <View style={styles.greeting}>
-          <KText.display text="Hai, mau cukur di mana hari ini?" maxLines={3} />
+          <KText.display text="Hai, mau cukur di mana hari ini?" maxLines={3} heading={1} />
         </View>
         <View style={styles.searchBar}>
-          <Pressable testID="home-search" onPress={() => router.pushNamed('search')}>
-            <View pointerEvents="none">
+          <Pressable
+            testID="home-search"
+            accessibilityRole="button"
+            accessibilityLabel={SEARCH_HINT}
+            onPress={() => router.pushNamed('search')}
+          >
+            {/* Only a picture of a field: the search page has the real one. */}
+            <View pointerEvents="none" {...decorative}>
               <KTextFormField
-                hint="Cari barbershop favoritmu"
+                hint={SEARCH_HINT}
                 prefixIcon={<KIcon name="magnify" color={KColors.grey} />}
                 filled
                 enabled={false}
@@ -180,17 +189,17 @@ function KPoinInfoModalBottomSheet({
 }) {
   return (
     <KModalBottomSheet visible={visible} onDismiss={onDismiss} testID="kpoin-info-sheet">
-      <KText.highlightMedium text="Apa itu KPoin?" />
+      <KText.highlightMedium text="Apa itu KPoin?" heading={2} />
       <View style={styles.gap8} />
       <KText.body
         text="KPoin merupakan poin dari Koriva yang dapat kamu gunakan untuk bertransaksi di aplikasi Koriva."
         maxLines={5}
       />
       <View style={styles.gap16} />
-      <KText.titleMedium text="Nilai tukar?" />
+      <KText.titleMedium text="Nilai tukar?" heading={2} />
       <KText.body text="Nilai 1 KPoin setara dengan 1 Rupiah." maxLines={5} />
       <View style={styles.gap16} />
-      <KText.titleMedium text="Cara topup?" />
+      <KText.titleMedium text="Cara topup?" heading={2} />
       <KText.body
         text="KPoin tidak dapat kamu isi ulang ataupun kamu tarik. KPoin akan kamu dapatkan ketika kamu menerima biaya kembalian."
         maxLines={5}
@@ -204,7 +213,7 @@ function HorizontalListSection() {
   return (
     <View>
       <View style={styles.sectionHeading}>
-        <KText.titleMedium text="Di sekitarmu" />
+        <KText.titleMedium text="Di sekitarmu" heading={2} />
         <KButton
           testID="home-see-all"
           label="Lihat semua"

@@ -3,6 +3,8 @@ import {
   KButton,
   KColors,
   KIconButton,
+  KRadius,
+  KSpacing,
   KText,
   captionStyle,
   showNotificationBar,
@@ -12,13 +14,13 @@ import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useFormOutcome } from '@/common_widgets/use_form_outcome';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/bloc_hooks';
 import { isRight } from '@/core/result';
 import { failureMessage } from '@/failures/failure_message';
 import type { GeolocatorFailure } from '@/failures/geolocator_failure';
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
 import type { AuthState } from '@/features/auth/presentation/bloc/auth_state';
-import { useFormOutcome } from '@/features/auth/presentation/widgets/use_form_outcome';
 import { getIt } from '@/injection';
 import { router } from '@/routing';
 import type { LatLng } from '@/utils/geo_collection_query';
@@ -208,22 +210,23 @@ function BottomSheet() {
   const submitting = useBlocSelector(bloc, (state) => state.isSubmitting);
   return (
     <View style={styles.sheet}>
-      <KText.titleSmall text="Lokasi yang kamu pilih:" />
+      <KText.titleSmall text="Lokasi yang kamu pilih:" heading={2} />
       <KText.body
         testID="location-settings-placemark"
         text={placemark ?? 'Tap pada peta untuk memilih lokasi.'}
         maxLines={3}
       />
-      <View style={styles.gap8} />
-      <KButton
-        testID="location-settings-save"
-        label="Simpan"
-        variant="primary"
-        size="large"
-        enabled={enabled}
-        busy={submitting}
-        onPressed={() => bloc.add(LocationSettingsEvent.saveButtonPressed())}
-      />
+      <View style={styles.save}>
+        <KButton
+          testID="location-settings-save"
+          label="Simpan"
+          variant="primary"
+          size="large"
+          enabled={enabled}
+          busy={submitting}
+          onPressed={() => bloc.add(LocationSettingsEvent.saveButtonPressed())}
+        />
+      </View>
     </View>
   );
 }
@@ -235,9 +238,16 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 0,
     bottom: 0,
-    paddingHorizontal: 4,
+    paddingHorizontal: KSpacing.xs,
     backgroundColor: KColors.mapAttributionBox,
   },
-  sheet: { margin: 16, padding: 16, borderRadius: 8, backgroundColor: KColors.surface, gap: 4 },
-  gap8: { height: 8 },
+  sheet: {
+    margin: KSpacing.lg,
+    padding: KSpacing.lg,
+    borderRadius: KRadius.md,
+    backgroundColor: KColors.surface,
+    gap: KSpacing.xs,
+  },
+  // With the sheet's gap: the button sits further from the texts than they from each other.
+  save: { marginTop: KSpacing.md },
 });

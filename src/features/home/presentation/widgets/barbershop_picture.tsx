@@ -3,6 +3,8 @@ import { KProgressIndicator, useKorivaTheme } from 'koriva_ui';
 import React, { useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { decorativePicture, describedPicture } from '@/common_widgets/picture_description';
+
 const missingPicture = require('../../../../../assets/images/welcome_background.png');
 
 type Props = {
@@ -10,11 +12,20 @@ type Props = {
   width: number | '100%';
   height: number;
   borderRadius?: number;
+  /** What the picture shows, for screen readers; without it the picture only decorates. */
+  accessibilityLabel?: string;
   testID?: string;
 };
 
 /** A shop picture scaled to cover its box; the app's own picture when the shop has none. */
-export function BarbershopPicture({ url, width, height, borderRadius = 0, testID }: Props) {
+export function BarbershopPicture({
+  url,
+  width,
+  height,
+  borderRadius = 0,
+  accessibilityLabel,
+  testID,
+}: Props) {
   const theme = useKorivaTheme();
   // Per address, so a shop's new picture shows its spinner again.
   const [loadedUrl, setLoadedUrl] = useState<string | undefined>(undefined);
@@ -24,6 +35,7 @@ export function BarbershopPicture({ url, width, height, borderRadius = 0, testID
     <View style={box} testID={testID}>
       <Image
         source={url === undefined ? missingPicture : { uri: url }}
+        {...(accessibilityLabel ? describedPicture(accessibilityLabel) : decorativePicture)}
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         cachePolicy="memory-disk"

@@ -1,4 +1,4 @@
-import { KColors, KIcon, KText, bodyStyle } from 'koriva_ui';
+import { KColors, KIcon, KSpacing, KText, bodyStyle } from 'koriva_ui';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -16,5 +16,5 @@ export function EmptyNearestBarbershopPlaceholder(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: KSpacing.lg },
 });

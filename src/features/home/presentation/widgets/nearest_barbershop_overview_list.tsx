@@ -63,7 +63,13 @@ export const HorizontalListCard = memo(
         <View style={styles.card}>
           <BarbershopPicture url={barbershop.bannerUrl} width={CARD_WIDTH} height={128} />
           <View style={styles.info}>
-            <BarbershopPicture url={barbershop.photoUrl} width={48} height={48} borderRadius={8} />
+            <BarbershopPicture
+              url={barbershop.photoUrl}
+              width={48}
+              height={48}
+              borderRadius={8}
+              accessibilityLabel={barbershop.name}
+            />
             <View style={styles.texts}>
               <KText.highlightSmall text={barbershop.name} maxLines={1} />
               <View style={styles.ratingRow}>
@@ -79,6 +85,7 @@ export const HorizontalListCard = memo(
             <KButton
               testID="nearby-barbershop-detail"
               label="Lihat detail"
+              accessibilityLabel={`Lihat detail ${barbershop.name}`}
               variant="primary"
               size="medium"
               onPressed={() => router.pushNamed('barbershops', { params: { id: barbershop.id } })}

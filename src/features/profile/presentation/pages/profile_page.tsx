@@ -5,6 +5,7 @@ import {
   KColors,
   KIcon,
   KListTile,
+  KSpacing,
   KText,
   KWidgetSize,
   useKorivaTheme,
@@ -40,7 +41,7 @@ export function ProfilePage(): React.JSX.Element {
           <View>
             {user && <UserRow user={user} />}
             <View style={styles.heading}>
-              <KText.titleSmall text="Akun" />
+              <KText.titleSmall text="Akun" heading={2} />
             </View>
             {profileMenuList.map((menu, index) => (
               <React.Fragment key={menu.caption}>
@@ -90,9 +91,9 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   // Pushed apart, so that the sign-out button sits at the bottom when there is room.
   content: { flexGrow: 1, justifyContent: 'space-between' },
-  userPadding: { paddingHorizontal: 16, paddingVertical: 8 },
-  userTitle: { alignSelf: 'stretch', marginHorizontal: 16 },
-  heading: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
+  userPadding: { paddingHorizontal: KSpacing.lg, paddingVertical: KSpacing.sm },
+  userTitle: { alignSelf: 'stretch', marginHorizontal: KSpacing.lg },
+  heading: { paddingHorizontal: KSpacing.lg, paddingTop: KSpacing.lg, paddingBottom: KSpacing.sm },
   divider: { height: 1, marginLeft: 54, backgroundColor: KColors.divider },
-  bottom: { padding: 16 },
+  bottom: { padding: KSpacing.lg },
 });

@@ -4,6 +4,7 @@ import { KCircleAvatar } from 'koriva_ui';
 import React, { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { PROFILE_PICTURE_LABEL, describedPicture } from '@/common_widgets/picture_description';
 import type { PickedFile } from '@/features/auth/domain/entities/picked_file';
 
 import type { GetProfilePictureState } from '../bloc/get_profile_picture_state';
@@ -46,6 +47,7 @@ export function ProfileAvatar({ radius, picture, name, picked, testID }: Profile
         uri !== undefined && (
           <Image
             testID={testID && `${testID}-image`}
+            {...describedPicture(PROFILE_PICTURE_LABEL)}
             source={{ uri }}
             contentFit="cover"
             style={StyleSheet.absoluteFill}

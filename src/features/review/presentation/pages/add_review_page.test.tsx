@@ -148,8 +148,8 @@ describe('AddReviewPage', () => {
     expect(
       screen
         .getAllByTestId(/add-review-rating-\d$/)
-        .map((s) => s.props.accessibilityState?.selected),
-    ).toEqual([true, true, false, false, false]);
+        .map((s) => s.props.accessibilityState?.checked),
+    ).toEqual([false, true, false, false, false]);
     fireEvent.press(screen.getByTestId('add-review-submit'));
     await waitFor(() => expect(call).toHaveBeenCalledTimes(2));
   });

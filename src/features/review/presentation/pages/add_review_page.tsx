@@ -17,14 +17,14 @@ import {
 import { useEffect, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { FormPageScaffold } from '@/common_widgets/form_page_scaffold';
+import { FormSubmitButton } from '@/common_widgets/form_submit_button';
 import { NotFoundPage } from '@/common_widgets/not_found_page';
+import { useFormOutcome } from '@/common_widgets/use_form_outcome';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/bloc_hooks';
 import { valueEquals } from '@/core/value';
 import { reviewedAppointmentOf } from '@/features/activities/presentation/pages/detail_history_page';
 import { AppointmentById } from '@/features/activities/presentation/widgets/appointment_by_id';
-import { FormPageScaffold } from '@/features/auth/presentation/widgets/form_page_scaffold';
-import { FormSubmitButton } from '@/features/auth/presentation/widgets/form_submit_button';
-import { useFormOutcome } from '@/features/auth/presentation/widgets/use_form_outcome';
 import type { Appointment } from '@/features/review/domain/entities/appointment';
 import { REVIEW_MAX_LENGTH } from '@/features/review/domain/review_rules';
 import { getIt } from '@/injection';
@@ -101,7 +101,11 @@ function AddReviewPageBody({ appointment }: { appointment: Appointment }) {
     <FormPageScaffold appBar={<KAppBar />} bottomSheet={<SubmitButton onPressed={submit} />}>
       <KCard color={KColors.white} margin={cardSpacing}>
         <View style={[styles.cardContent, styles.rating, { minHeight: boxHeight }]}>
-          <KText text="Kasih rating ke barber, dong!" style={onWhite(titleMediumStyle)} />
+          <KText
+            text="Kasih rating ke barber, dong!"
+            style={onWhite(titleMediumStyle)}
+            heading={2}
+          />
           <KText text="1 kecewa, 5 kece!" style={onWhite(titleSmallStyle)} />
           <RateInput />
         </View>

@@ -1,3 +1,4 @@
+import { KSpacing } from 'koriva_ui';
 import { useContext, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -31,7 +32,9 @@ export function FormPageScaffold({ appBar, children, bottomSheet }: FormPageScaf
         >
           {children}
         </ScrollView>
-        <View style={[styles.bottomSheet, { paddingBottom: 16 + bottomInset }]}>{bottomSheet}</View>
+        <View style={[styles.bottomSheet, { paddingBottom: KSpacing.lg + bottomInset }]}>
+          {bottomSheet}
+        </View>
       </KeyboardAvoidingView>
     </KeyboardDismissArea>
   );
@@ -39,6 +42,6 @@ export function FormPageScaffold({ appBar, children, bottomSheet }: FormPageScaf
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  body: { padding: 16 },
-  bottomSheet: { padding: 16 },
+  body: { padding: KSpacing.lg },
+  bottomSheet: { padding: KSpacing.lg },
 });
