@@ -100,6 +100,7 @@ import { RequestLocationPermission } from '@/features/home/domain/usecases/reque
 import { UpdateLastLocation } from '@/features/home/domain/usecases/update_last_location';
 import { HomePageBloc } from '@/features/home/presentation/bloc/home_page_bloc';
 import { LocationSettingsBloc } from '@/features/home/presentation/bloc/location_settings_bloc';
+import { registerKpoinHistory } from '@/features/kpoin_history/register_kpoin_history';
 import { ServiceLocator, token, type Key } from '@/service_locator';
 import { CurrencyFormatter } from '@/utils/currency_formatter';
 import { GeoCollectionQuery } from '@/utils/geo_collection_query';
@@ -428,4 +429,6 @@ export function init(backend: Backend): void {
   l.registerLazySingleton(ImagePicker, () => new ExpoImagePicker());
   l.registerLazySingleton(ImageCropper, () => new ExpoImageCropper());
   l.registerLazySingleton(CurrencyFormatter, () => new CurrencyFormatter('Rp'));
+
+  registerKpoinHistory(l, FirebaseFirestore);
 }

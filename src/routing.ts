@@ -10,6 +10,7 @@ export type RouteName =
   | 'location-settings'
   | 'search'
   | 'nearest-barbershops'
+  | 'kpoin-history'
   | 'activities'
   | 'detail-process-activity'
   | 'detail-history-activity'
@@ -51,6 +52,7 @@ export const ROUTES: readonly RouteEntry[] = Object.freeze([
   route('location-settings', '/home/location-settings', 'root', 'fullScreenDialog'),
   route('search', '/home/search', 'root', 'fullScreenDialog'),
   route('nearest-barbershops', '/home/nearest-barbershops', 'root', 'plain', 'home'),
+  route('kpoin-history', '/home/kpoin-history', 'root'),
   route('activities', '/activities', 'shell'),
   route(
     'detail-process-activity',

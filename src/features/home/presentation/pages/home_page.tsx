@@ -9,7 +9,6 @@ import {
   captionStyle,
   highlightMediumStyle,
   highlightSmallStyle,
-  showNotificationBar,
   useKorivaTheme,
   withWeight,
 } from 'koriva_ui';
@@ -123,7 +122,7 @@ function KPointCard() {
         <VerticalButton
           icon="history"
           label="Riwayat"
-          onPressed={() => showNotificationBar('information', 'Coming soon.')}
+          onPressed={() => router.pushNamed('kpoin-history')}
         />
         <VerticalButton icon="information" label="Info" onPressed={() => setInfoShown(true)} />
       </View>
