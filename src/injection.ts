@@ -101,6 +101,7 @@ import { UpdateLastLocation } from '@/features/home/domain/usecases/update_last_
 import { HomePageBloc } from '@/features/home/presentation/bloc/home_page_bloc';
 import { LocationSettingsBloc } from '@/features/home/presentation/bloc/location_settings_bloc';
 import { registerKpoinHistory } from '@/features/kpoin_history/register_kpoin_history';
+import { registerFavorites } from '@/features/favorites/register_favorites';
 import { ServiceLocator, token, type Key } from '@/service_locator';
 import { CurrencyFormatter } from '@/utils/currency_formatter';
 import { GeoCollectionQuery } from '@/utils/geo_collection_query';
@@ -431,4 +432,5 @@ export function init(backend: Backend): void {
   l.registerLazySingleton(CurrencyFormatter, () => new CurrencyFormatter('Rp'));
 
   registerKpoinHistory(l, FirebaseFirestore);
+  registerFavorites(l, FirebaseFirestore, DownloadAddressCache);
 }

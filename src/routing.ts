@@ -16,6 +16,8 @@ export type RouteName =
   | 'detail-history-activity'
   | 'profile'
   | 'change-password'
+  | 'favorites'
+  | 'account-settings'
   | 'edit-profile'
   | 'add-review'
   | 'profile-setup'
@@ -70,6 +72,8 @@ export const ROUTES: readonly RouteEntry[] = Object.freeze([
   ),
   route('profile', '/profile', 'shell'),
   route('change-password', '/profile/change-password', 'root'),
+  route('favorites', '/profile/favorites', 'root'),
+  route('account-settings', '/profile/account-settings', 'root'),
   route('edit-profile', '/profile/edit-profile', 'root'),
   route('add-review', '/add-review', 'root', 'fullScreenDialog', 'activities'),
   route('profile-setup', '/profile-setup', 'root'),

@@ -23,6 +23,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { LoadingPlaceholder } from '@/common_widgets/loading_placeholder';
+import { FavoriteHeartButton } from '@/features/favorites/presentation/widgets/favorite_heart_button';
 import { useBloc } from '@/core/bloc_hooks';
 
 import type { Barbershop } from '../../domain/entities/barbershop';
@@ -196,6 +197,12 @@ export function DetailPage({ barbershop }: { barbershop: Barbershop }): React.JS
             onPressed={() => navigation.goBack()}
           />
         </Animated.View>
+        <Animated.View
+          pointerEvents="box-none"
+          style={[styles.toolbar, styles.toolbarEnd, { top, transform: [{ translateY: pinned }] }]}
+        >
+          <FavoriteHeartButton barbershopId={barbershop.id} />
+        </Animated.View>
         <View style={styles.info}>
           <InfoList barbershop={barbershop} />
         </View>
@@ -279,6 +286,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     justifyContent: 'center',
   },
+  toolbarEnd: { left: undefined, right: 0 },
   info: { position: 'absolute', left: 0, right: 0, bottom: 0, height: INFO_HEIGHT },
   tabs: {
     position: 'absolute',

@@ -5,13 +5,12 @@ import { left, right, type Result } from '@/core/result';
 import { errorToValue } from '@/core/streams';
 import { show } from '@/core/value';
 import { Failure } from '@/failures/failure';
-import { BarbershopOverview } from '@/features/home/domain/entities/barbershop_overview';
+import type { BarbershopOverview } from '@/features/home/domain/entities/barbershop_overview';
 import type { HomeRepository } from '@/features/home/domain/repositories/home_repository';
-import { greatCircleDistanceKm } from '@/utils/great_circle_distance';
 import type { GeoHashPoint } from '@/utils/geo_hash_point';
 
 import type { HomeRemoteDataSource, LiveReading } from '../datasources/home_remote_data_source';
-import type { BarbershopOverviewModel } from '../models/barbershop_overview_model';
+import { toBarbershopOverview } from './barbershop_overview_conversion';
 
 const unexpected = (error: unknown) =>
   left(Failure.unexpected(show(error), error, error instanceof Error ? error.stack : undefined));
@@ -47,7 +46,9 @@ export class HomeRepositoryImpl implements HomeRepository {
 
   getNearestBarbershops(centre: GeoHashPoint): Observable<Result<Failure, BarbershopOverview[]>> {
     return readEach(this.remoteDataSource.getNearestBarbershops(centre), (models) =>
-      Promise.all(models.map((model) => this.toOverview(centre, model))),
+      Promise.all(
+        models.map((model) => toBarbershopOverview(centre, model, this.downloadAddresses)),
+      ),
     );
   }
 
@@ -63,27 +64,5 @@ export class HomeRepositoryImpl implements HomeRepository {
       // Non-cloud errors are caught too: nothing may escape a repository.
       return left(Failure.unexpected(show(error), error));
     }
-  }
-
-  private async toOverview(
-    centre: GeoHashPoint,
-    model: BarbershopOverviewModel,
-  ): Promise<BarbershopOverview> {
-    const [photoUrl, bannerUrl] = await Promise.all([
-      this.addressOf(model.photoPath),
-      this.addressOf(model.bannerPath),
-    ]);
-    return new BarbershopOverview({
-      id: model.id ?? '',
-      name: model.name,
-      rating: model.rating,
-      distance: greatCircleDistanceKm(centre, model.location),
-      photoUrl,
-      bannerUrl,
-    });
-  }
-
-  private addressOf(path: string | undefined): Promise<string | undefined> {
-    return path === undefined ? Promise.resolve(undefined) : this.downloadAddresses.get(path);
   }
 }

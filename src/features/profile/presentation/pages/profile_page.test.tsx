@@ -29,6 +29,8 @@ const routes = {
   '(shell)/profile/index': ProfilePage,
   '(shell)/activities/index': page('activities'),
   'profile/change-password': page('change password'),
+  'profile/favorites': page('favorites'),
+  'profile/account-settings': page('account settings'),
   'profile/edit-profile': page('edit profile'),
 };
 
@@ -123,7 +125,7 @@ describe('ProfilePage', () => {
 
   it.each([
     ['Notifikasi', '/profile', true],
-    ['Barbershop favorit', '/profile', true],
+    ['Barbershop favorit', '/profile/favorites', false],
     ['Atur akun', '/profile', true],
     ['Pesanan', '/activities', false],
     ['Ganti kata sandi', '/profile/change-password', false],

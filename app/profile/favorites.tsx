@@ -1,0 +1,3 @@
+import { FavoritesPage } from '@/features/favorites/presentation/pages/favorites_page';
+
+export default FavoritesPage;
