@@ -7,6 +7,7 @@ import { FieldValue, getFirestore, type Firestore } from 'firebase-admin/firesto
 import { logger } from 'firebase-functions';
 import { onRequest, type Request } from 'firebase-functions/v2/https';
 
+import { accountDeletionRoute } from './account_deletion_route';
 import {
   bearerToken,
   cancellationRefusal,
@@ -202,6 +203,7 @@ const routes: Record<string, (req: Request, res: Response, store: Firestore) => 
   '/snap/v1/transactions': transactions,
   '/notifications': notifications,
   '/cancellations': cancellations,
+  '/account-deletion': accountDeletionRoute,
 };
 
 // The emulator runs without Secret Manager; there the key comes from the environment.
