@@ -1,8 +1,7 @@
 import { getAuth } from 'firebase-admin/auth';
 import type { Firestore } from 'firebase-admin/firestore';
 import { getStorage } from 'firebase-admin/storage';
-import type { Request } from 'firebase-functions/v2/https';
-import type { onRequest } from 'firebase-functions/v2/https';
+import type { onRequest, Request } from 'firebase-functions/v2/https';
 
 import {
   customerAppointment,
