@@ -102,6 +102,7 @@ import { HomePageBloc } from '@/features/home/presentation/bloc/home_page_bloc';
 import { LocationSettingsBloc } from '@/features/home/presentation/bloc/location_settings_bloc';
 import { registerKpoinHistory } from '@/features/kpoin_history/register_kpoin_history';
 import { registerFavorites } from '@/features/favorites/register_favorites';
+import { registerAccount } from '@/features/account/register_account';
 import { ServiceLocator, token, type Key } from '@/service_locator';
 import { CurrencyFormatter } from '@/utils/currency_formatter';
 import { GeoCollectionQuery } from '@/utils/geo_collection_query';
@@ -433,4 +434,9 @@ export function init(backend: Backend): void {
 
   registerKpoinHistory(l, FirebaseFirestore);
   registerFavorites(l, FirebaseFirestore, DownloadAddressCache);
+  registerAccount(l, backend, {
+    auth: FirebaseAuth,
+    http: HttpClient,
+    functionUrl: PaymentFunctionUrl,
+  });
 }

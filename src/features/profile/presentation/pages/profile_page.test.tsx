@@ -126,7 +126,7 @@ describe('ProfilePage', () => {
   it.each([
     ['Notifikasi', '/profile', true],
     ['Barbershop favorit', '/profile/favorites', false],
-    ['Atur akun', '/profile', true],
+    ['Atur akun', '/profile/account-settings', false],
     ['Pesanan', '/activities', false],
     ['Ganti kata sandi', '/profile/change-password', false],
   ])('"%s" leads to %s', async (caption, path, comingSoon) => {

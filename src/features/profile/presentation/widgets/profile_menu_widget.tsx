@@ -26,7 +26,7 @@ export const profileMenuList: readonly ProfileMenuEntry[] = Object.freeze([
   entry({ caption: 'Barbershop favorit', icon: 'bookmark-outline', routeName: 'favorites' }),
   entry({ caption: 'Ajak teman pakai korivo', icon: 'account-group', action: shareApp }),
   entry({ caption: 'Notifikasi', icon: 'bell-outline', comingSoon: true }),
-  entry({ caption: 'Atur akun', icon: 'link-variant', comingSoon: true }),
+  entry({ caption: 'Atur akun', icon: 'link-variant', routeName: 'account-settings' }),
   entry({ caption: 'Bantuan & laporan', icon: 'help-circle-outline', action: openHelpPage }),
 ]);
 

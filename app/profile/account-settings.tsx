@@ -1,0 +1,3 @@
+import { AccountSettingsPage } from '@/features/account/presentation/pages/account_settings_page';
+
+export default AccountSettingsPage;
