@@ -245,3 +245,8 @@ export const payment = onRequest({ secrets, cors: false }, async (req, res) => {
     if (!res.headersSent) answer(res, 500, { error: 'internal error' });
   }
 });
+
+export {
+  barbershopSearchKeywords,
+  barbershopServiceSearchKeywords,
+} from './barbershop_keywords_trigger';
