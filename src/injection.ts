@@ -103,6 +103,7 @@ import { LocationSettingsBloc } from '@/features/home/presentation/bloc/location
 import { registerKpoinHistory } from '@/features/kpoin_history/register_kpoin_history';
 import { registerFavorites } from '@/features/favorites/register_favorites';
 import { registerAccount } from '@/features/account/register_account';
+import { registerSearch } from '@/features/search/register_search';
 import { ServiceLocator, token, type Key } from '@/service_locator';
 import { CurrencyFormatter } from '@/utils/currency_formatter';
 import { GeoCollectionQuery } from '@/utils/geo_collection_query';
@@ -434,6 +435,7 @@ export function init(backend: Backend): void {
 
   registerKpoinHistory(l, FirebaseFirestore);
   registerFavorites(l, FirebaseFirestore, DownloadAddressCache);
+  registerSearch(l, FirebaseFirestore, DownloadAddressCache);
   registerAccount(l, backend, {
     auth: FirebaseAuth,
     http: HttpClient,

@@ -269,6 +269,10 @@ export const router = {
   canPop(): boolean {
     return expoRouter.canGoBack();
   },
+  /** Changes the current page's query values in place, so a reload shows the same. */
+  setQuery(params: Readonly<Record<string, string>>): void {
+    expoRouter.setParams(params);
+  },
   /** Replaces the top page. */
   replaceNamed(name: RouteName, options?: NavigationOptions): void {
     expoRouter.replace(hrefFor(name, options));

@@ -1,5 +1,8 @@
-import { PlaceholderPage } from '@/common_widgets/placeholder_page';
+import { useLocalSearchParams } from 'expo-router';
+
+import { SearchPage } from '@/features/search/presentation/pages/search_page';
 
 export default function Screen() {
-  return <PlaceholderPage title="Search" />;
+  const { q } = useLocalSearchParams<{ q?: string }>();
+  return <SearchPage initialQuery={typeof q === 'string' ? q : ''} />;
 }

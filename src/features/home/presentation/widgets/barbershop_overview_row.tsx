@@ -14,15 +14,21 @@ export const BarbershopOverviewRow = memo(
   function BarbershopOverviewRow({
     barbershop,
     testID = 'nearest-barbershop-row',
+    onOpened,
   }: {
     barbershop: BarbershopOverview;
     testID?: string;
+    /** Told when the row opens its shop. */
+    onOpened?: () => void;
   }) {
     return (
       <KListTile
         testID={testID}
         contentPadding={{ padding: 8 }}
-        onTap={() => router.pushNamed('barbershops', { params: { id: barbershop.id } })}
+        onTap={() => {
+          onOpened?.();
+          router.pushNamed('barbershops', { params: { id: barbershop.id } });
+        }}
         leading={
           <View style={styles.leading}>
             <BarbershopPicture url={barbershop.photoUrl} width={64} height={64} borderRadius={8} />
