@@ -199,7 +199,7 @@ export function DetailPage({ barbershop }: { barbershop: Barbershop }): React.JS
         </Animated.View>
         <Animated.View
           pointerEvents="box-none"
-          style={[styles.toolbar, styles.toolbarEnd, { top, transform: [{ translateY: pinned }] }]}
+          style={[styles.toolbarEnd, { top, transform: [{ translateY: pinned }] }]}
         >
           <FavoriteHeartButton barbershopId={barbershop.id} />
         </Animated.View>
@@ -286,7 +286,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     justifyContent: 'center',
   },
-  toolbarEnd: { left: undefined, right: 0 },
+  toolbarEnd: {
+    position: 'absolute',
+    right: 0,
+    height: TOOLBAR_HEIGHT,
+    paddingHorizontal: 12,
+    justifyContent: 'center',
+  },
   info: { position: 'absolute', left: 0, right: 0, bottom: 0, height: INFO_HEIGHT },
   tabs: {
     position: 'absolute',
