@@ -64,7 +64,7 @@ describe('account deletion', () => {
     await signInAsDemoCustomer(page);
     await waitForPath(page, '/home');
     await page.getByTestId('tab-profile').click();
-    await page.getByText('Atur akun').click();
+    await page.getByTestId('profile-menu-5').click();
     await waitForPath(page, '/profile/account-settings');
     await deleteWith(page, demoCustomer().password);
     await page.getByTestId('account-deletion-open').waitFor();

@@ -35,7 +35,7 @@ describe('favourite barbershops', () => {
     await waitForPath(page, '/home');
     await page.getByTestId('tab-profile').click();
     await waitForPath(page, '/profile');
-    await page.getByText('Barbershop favorit').click();
+    await page.getByTestId('profile-menu-2').click();
     await waitForPath(page, '/profile/favorites');
     const row = page.getByTestId('favorite-barbershop-row');
     await row.getByText('Pangkas Rambut Sabang').waitFor();
