@@ -1,4 +1,9 @@
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  const testing = api.cache.using(() => process.env.NODE_ENV === 'test');
+  return {
+    presets: ['babel-preset-expo'],
+    // Metro splits dynamic imports into chunks; Jest runs without ES modules, so there they
+    // become plain requires.
+    plugins: testing ? ['@babel/plugin-transform-dynamic-import'] : [],
+  };
 };

@@ -152,20 +152,56 @@ describe('activities', () => {
     expect(await filled.count()).toBe(4);
   });
 
-  it('keeps the review button reachable below a long review', async () => {
+  it('sends a review only after a star is chosen, and offers none for a cancelled visit', async () => {
     const page = await openApp(browser, '/');
     await openActivities(page);
     await openHistoryTab(page);
     await card(page, 'history', 'demo-appointment-7').click();
+    await waitForPath(page, '/activities/detail-history-activity');
+    await page.getByTestId('detail-history-page').getByText('Dibatalkan Oleh Pengguna').waitFor();
+    expect(await page.getByTestId('detail-add-review').count()).toBe(0);
+
+    await page.goBack();
+    await openHistoryTab(page);
+    await card(page, 'history', 'demo-appointment-6').click();
     await page.getByTestId('detail-add-review').click();
     await waitForPath(page, '/add-review');
-    const long = 'Barbernya telat satu jam, potongannya miring, dan kasirnya jutek. '.repeat(20);
+    const submit = page.getByTestId('add-review-submit');
+    expect(await submit.getAttribute('aria-disabled')).toBe('true');
+    const text = page.getByTestId('add-review-content');
+    await text.click();
+    await page.keyboard.type('Rapi.');
+    // Return makes a new line in the review, it does not send it.
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('Ramah juga.');
+    expect(await text.inputValue()).toBe('Rapi.\nRamah juga.');
+    await page.getByText('17/1000').waitFor();
+    await submit.click({ force: true });
+    expect(pathOf(page)).toBe('/add-review');
+
+    await page.getByTestId('add-review-rating-5').click();
+    expect(await submit.getAttribute('aria-disabled')).not.toBe('true');
+    await submit.click();
+    await waitForPath(page, '/activities');
+    await page.getByText('Yeay, ulasanmu terkirim!').waitFor();
+  });
+
+  it('keeps the review button reachable below a long review', async () => {
+    const page = await openApp(browser, '/');
+    await openActivities(page);
+    await openHistoryTab(page);
+    await card(page, 'history', 'demo-appointment-5').click();
+    await page.getByTestId('detail-add-review').click();
+    await waitForPath(page, '/add-review');
+    // Close to the 1000 characters a review may have.
+    const long = 'Barbernya telat satu jam, potongannya miring, dan kasirnya jutek. '.repeat(15);
+    await page.getByTestId('add-review-rating-2').click();
     await page.getByTestId('add-review-content').fill(long.trim());
     await page.getByTestId('add-review-submit').click();
     await waitForPath(page, '/activities');
 
     await openHistoryTab(page);
-    await card(page, 'history', 'demo-appointment-7').click();
+    await card(page, 'history', 'demo-appointment-5').click();
     await waitForPath(page, '/activities/detail-history-activity');
     // A finger's scroll, not a programmatic one: it must bring the button onto the screen.
     await page.mouse.move(195, 400);

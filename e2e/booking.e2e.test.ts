@@ -27,11 +27,25 @@ async function servicesByPrice(page: Page): Promise<{ id: string; price: number 
   return found.sort((a, b) => a.price - b.price);
 }
 
-/** Tomorrow at 10.30, through the date and time fields. */
+/** The date field's text of the first day from `daysAhead` on that is a `weekday` (0 is Sunday; -1 any). */
+function dayField(page: Page, daysAhead: number, weekday = -1): Promise<string> {
+  return page.evaluate(
+    (wanted) => {
+      const day = new Date(Date.now() + wanted.ahead * 86_400_000);
+      while (wanted.weekday >= 0 && day.getDay() !== wanted.weekday) day.setDate(day.getDate() + 1);
+      const two = (n: number) => String(n).padStart(2, '0');
+      return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+    },
+    { ahead: daysAhead, weekday },
+  );
+}
+
+/** The shop is closed on Sundays: the next day it opens, at 10.30, through the date and time fields. */
 async function chooseTomorrow(page: Page): Promise<void> {
   await page.getByTestId('booking-pick-date').click();
   const tomorrow = await page.evaluate(() => {
     const day = new Date(Date.now() + 86_400_000);
+    if (day.getDay() === 0) day.setDate(day.getDate() + 1);
     const two = (n: number) => String(n).padStart(2, '0');
     return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
   });
@@ -63,7 +77,7 @@ describe('booking', () => {
     return page;
   }
 
-  it('pays fully with KPoin and leads on to the activities', async () => {
+  it('pays fully with KPoin, leads on to the activities and reads paid there soon after', async () => {
     const page = await signedInOnBookingPage();
     expect(await balanceShown(page)).toBe(DEMO_BALANCE);
     const [cheapest] = await servicesByPrice(page);
@@ -79,6 +93,12 @@ describe('booking', () => {
     await page.getByText('Yeay, pesananmu berhasil dibuat!').waitFor();
     await page.getByTestId('success-activities').click();
     await waitForPath(page, '/activities');
+    // The server's check of the new booking finds it covered by KPoin: paid, newest first.
+    const newest = page
+      .getByTestId('process-tab')
+      .locator('[data-testid^="activity-card-"]')
+      .first();
+    await newest.getByText('Dibayar', { exact: true }).waitFor({ timeout: 10000 });
 
     await openBookingPage(page);
     expect(await balanceShown(page)).toBe(DEMO_BALANCE - total);
@@ -118,14 +138,27 @@ describe('booking', () => {
       cheapest.price + 2000,
     );
     await page.getByTestId('booking-pick-date').click();
-    const farAway = await page.evaluate(() => {
-      const day = new Date(Date.now() + 40 * 86_400_000);
-      const two = (n: number) => String(n).padStart(2, '0');
-      return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
-    });
-    await page.getByTestId('booking-date-input').fill(farAway);
-    await page.getByTestId('booking-time-input').fill('10:30');
+    await page.getByTestId('booking-date-input').fill(await dayField(page, 40));
     await page.getByText('Pilih tanggal dari hari ini sampai 30 hari ke depan.').waitFor();
+    expect(await page.getByTestId('booking-time-input').count()).toBe(0);
+    await page.getByTestId('booking-date').getByText('Belum memilih').waitFor();
+    expect(await page.getByTestId('booking-confirm').getAttribute('aria-disabled')).toBe('true');
+  });
+
+  it('refuses a day the shop is closed on, and a time outside its hours, before sending', async () => {
+    const page = await signedInOnBookingPage();
+    const [cheapest] = await servicesByPrice(page);
+    await page.getByTestId(cheapest.id).click();
+    await page.getByTestId('booking-pick-date').click();
+    await page.getByTestId('booking-date-input').fill(await dayField(page, 1, 0));
+    await page.getByText('Barbershop ini libur tiap hari Minggu. Pilih hari lain, ya.').waitFor();
+    expect(await page.getByTestId('booking-time-input').count()).toBe(0);
+
+    await page.getByTestId('booking-date-input').fill(await dayField(page, 1, 1));
+    await page.getByTestId('booking-time-input').fill('07:00');
+    await page
+      .getByText('Hari itu barbershop ini buka jam 10.00 - 22.00', { exact: false })
+      .waitFor();
     await page.getByTestId('booking-date').getByText('Belum memilih').waitFor();
     expect(await page.getByTestId('booking-confirm').getAttribute('aria-disabled')).toBe('true');
   });

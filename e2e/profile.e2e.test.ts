@@ -68,6 +68,37 @@ describe('profile', () => {
     await page.getByTestId('profile-name').getByText('Dimas Baru').waitFor();
   });
 
+  it('refuses a blank name, stores a padded one trimmed, and says a text file is no picture', async () => {
+    const page = await openProfile(browser);
+    await page.getByTestId('profile-user').click();
+    await waitForPath(page, '/profile/edit-profile');
+    const name = field(page, 'edit-profile-name');
+    await name.fill('\u200B   \u200B');
+    await page.getByTestId('edit-profile-submit').click();
+    await page.getByText('Panjang nama harus >= 3').waitFor();
+    await name.fill('x'.repeat(51));
+    await page.getByText('Panjang nama maksimal 50 karakter').waitFor();
+
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('edit-profile-change-photo').click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'catatan.txt',
+      mimeType: 'text/plain',
+      buffer: Buffer.from('bukan gambar'),
+    });
+    await page.getByText('Yahh, file yang kamu pilih bukan gambar.').waitFor();
+
+    await name.fill('   Dimas Rapi  ');
+    await page.getByTestId('edit-profile-submit').click();
+    await page.getByTestId('edit-profile-close').click();
+    await waitForPath(page, '/profile');
+    const shown = page.getByTestId('profile-name');
+    await shown.getByText('Dimas Rapi').waitFor();
+    expect(await shown.innerText()).toBe('Dimas Rapi');
+  });
+
   it('"Ganti kata sandi" opens the password page', async () => {
     const page = await openProfile(browser);
     await page.getByText('Ganti kata sandi').click();

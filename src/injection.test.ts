@@ -6,6 +6,11 @@ import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
 import { GetBarbershop } from '@/features/barbershop/domain/usecases/get_barbershop';
 import { GetBarbershopServices } from '@/features/barbershop/domain/usecases/get_barbershop_services';
 import { BarbershopBloc } from '@/features/barbershop/presentation/bloc/barbershop_bloc';
+import { AccountDeletionBloc } from '@/features/account/presentation/bloc/account_deletion_bloc';
+import { FavoriteToggleBloc } from '@/features/favorites/presentation/bloc/favorite_toggle_bloc';
+import { FavoritesBloc } from '@/features/favorites/presentation/bloc/favorites_bloc';
+import { KpoinHistoryBloc } from '@/features/kpoin_history/presentation/bloc/kpoin_history_bloc';
+import { SearchBloc } from '@/features/search/presentation/bloc/search_bloc';
 
 import { createMemoryBackend } from '@/backend/memory/memory_backend';
 import { GetNearestBarbershops } from '@/features/home/domain/usecases/get_nearest_barbershops';
@@ -14,16 +19,31 @@ import { LocationSettingsBloc } from '@/features/home/presentation/bloc/location
 import { DEMO_PAYMENT_GATEWAY_URL } from '@/backend/demo/demo_payment_gateway';
 import { BookingFormBloc } from '@/features/booking/presentation/bloc/booking_form_bloc';
 
+import { AppoinmentGetterBloc } from '@/features/activities/presentation/bloc/appoinment_getter_bloc';
+import { AppointmentCancellationBloc } from '@/features/activities/presentation/bloc/appointment_cancellation_bloc';
+import { PasswordResetFormBloc } from '@/features/auth/presentation/bloc/password_reset_form_bloc';
+import { ProfileSetupFormBloc } from '@/features/auth/presentation/bloc/profile_setup_form_bloc';
+import { SignInFormBloc } from '@/features/auth/presentation/bloc/sign_in_form_bloc';
+import { SignUpFormBloc } from '@/features/auth/presentation/bloc/sign_up_form_bloc';
+import { BarbershopRepository } from '@/features/barbershop/register_barbershop';
+import { DemoPaymentBloc } from '@/features/booking/presentation/bloc/demo_payment_bloc';
+import { HomeRepository } from '@/features/home/register_home';
+import { EditProfileBloc } from '@/features/profile/presentation/bloc/edit_profile_bloc';
+import { GetProfilePictureBloc } from '@/features/profile/presentation/bloc/get_profile_picture_bloc';
+import { ReviewFormBloc } from '@/features/review/presentation/bloc/review_form_bloc';
+import { CurrencyFormatter } from '@/utils/currency_formatter';
+
 import {
   AuthFacade,
-  BarbershopRepository,
+  FEATURE_NAMES,
   FirebaseFirestore,
-  HomeRepository,
   HttpClient,
   PaymentFunctionUrl,
   UserRepository,
   getIt,
   init,
+  isFeatureLoaded,
+  loadFeature,
   paymentFunctionUrl,
 } from './injection';
 import { ServiceLocator, token } from './service_locator';
@@ -68,16 +88,18 @@ describe('the service locator', () => {
     expect(getIt(FirebaseFirestore)).toBe(getIt(FirebaseFirestore));
   });
 
-  it('makes new home and location state holders per page over one repository', () => {
+  it('makes new home and location state holders per page over one repository', async () => {
     init(createMemoryBackend());
+    await loadFeature('home');
     expect(getIt(HomePageBloc)).not.toBe(getIt(HomePageBloc));
     expect(getIt(LocationSettingsBloc)).not.toBe(getIt(LocationSettingsBloc));
     expect(getIt(GetNearestBarbershops)).toBe(getIt(GetNearestBarbershops));
     expect(getIt(HomeRepository)).toBe(getIt(HomeRepository));
   });
 
-  it('gives each barbershop page its own state holder over the shared barbershop chain', () => {
+  it('gives each barbershop page its own state holder over the shared barbershop chain', async () => {
     init(backendParts().backend);
+    await loadFeature('barbershop');
     const first = getIt(BarbershopBloc);
     expect(getIt(BarbershopBloc)).not.toBe(first);
     for (const key of [
@@ -126,6 +148,65 @@ describe('the service locator', () => {
   });
 });
 
+describe('the feature modules', () => {
+  afterEach(() => getIt.locator.reset());
+
+  // Every state holder a page asks the locator for, by the feature that registers it.
+  const pageHolders = [
+    ['auth', [SignInFormBloc, SignUpFormBloc, PasswordResetFormBloc, ProfileSetupFormBloc]],
+    ['home', [HomePageBloc, LocationSettingsBloc]],
+    ['barbershop', [BarbershopBloc]],
+    ['booking', [BookingFormBloc, DemoPaymentBloc]],
+    ['activities', [AppoinmentGetterBloc, AppointmentCancellationBloc]],
+    ['review', [ReviewFormBloc]],
+    ['profile', [GetProfilePictureBloc, EditProfileBloc]],
+    ['kpoinHistory', [KpoinHistoryBloc]],
+    ['favorites', [FavoritesBloc, FavoriteToggleBloc]],
+    ['search', [SearchBloc]],
+    ['account', [AccountDeletionBloc]],
+  ] as const;
+
+  it('names every feature once in the table of page holders', () => {
+    expect(pageHolders.map(([name]) => name).sort()).toEqual([...FEATURE_NAMES].sort());
+  });
+
+  it.each(pageHolders)(
+    '%s: registered only when loaded, then every page holder is made',
+    async (name, holders) => {
+      init(createMemoryBackend());
+      expect(getIt.locator.isRegistered(AuthBloc)).toBe(true);
+      expect(getIt.locator.isRegistered(CurrencyFormatter)).toBe(true);
+      for (const holder of holders) expect(getIt.locator.isRegistered(holder)).toBe(false);
+      expect(isFeatureLoaded(name)).toBe(false);
+
+      await Promise.all([loadFeature(name), loadFeature(name)]);
+      expect(isFeatureLoaded(name)).toBe(true);
+      for (const holder of holders) {
+        const made = getIt(holder as new (...args: never[]) => unknown);
+        expect(made).toBeInstanceOf(holder);
+        expect(getIt(holder as new (...args: never[]) => unknown)).not.toBe(made);
+      }
+    },
+  );
+
+  it('loads all features together without registering a part twice', async () => {
+    init(createMemoryBackend());
+    await Promise.all(FEATURE_NAMES.map(loadFeature));
+    await Promise.all(FEATURE_NAMES.map(loadFeature));
+    expect(FEATURE_NAMES.every(isFeatureLoaded)).toBe(true);
+  });
+
+  it('forgets the loaded features with a reset, so a new start registers them again', async () => {
+    init(createMemoryBackend());
+    await loadFeature('review');
+    getIt.locator.reset();
+    expect(isFeatureLoaded('review')).toBe(false);
+    init(createMemoryBackend());
+    await loadFeature('review');
+    expect(getIt(ReviewFormBloc)).toBeInstanceOf(ReviewFormBloc);
+  });
+});
+
 describe('the payment wiring', () => {
   afterEach(() => getIt.locator.reset());
 
@@ -138,9 +219,10 @@ describe('the payment wiring', () => {
     expect(paymentFunctionUrl(setting)).toBe(url);
   });
 
-  it('pays through the in-app gateway on the demo back end, and builds a booking form', () => {
+  it('pays through the in-app gateway on the demo back end, and builds a booking form', async () => {
     const { backend } = backendParts();
     init(backend);
+    await loadFeature('booking');
     expect(getIt(PaymentFunctionUrl)).toBe(DEMO_PAYMENT_GATEWAY_URL);
     expect(getIt(BookingFormBloc)).not.toBe(getIt(BookingFormBloc));
     expect(getIt.locator.isBuilt(HttpClient)).toBe(true);

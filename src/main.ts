@@ -3,6 +3,7 @@ import { showNotificationBar } from 'koriva_ui';
 import { Platform } from 'react-native';
 
 import type { Backend } from '@/backend/backend';
+import { OnDemandDemoPaymentGateway } from '@/backend/demo/on_demand_demo_payment_gateway';
 import type { MemoryBackend } from '@/backend/memory/memory_backend';
 import {
   DefaultFirebaseOptions,
@@ -69,6 +70,8 @@ async function start(): Promise<void> {
   if (backend.kind === 'memory') {
     const demo = backend as MemoryBackend;
     await loadDemoData(demo);
+    // The payment server's side of the demo: checks of new bookings, refunds, review rules.
+    getIt(OnDemandDemoPaymentGateway).serve(demo.store, () => demo.auth.signedInUid);
     // A sign-in or sign-out in another tab holds here too, as Firebase Authentication does.
     demo.onSessionChange(() => getIt(AuthBloc).add(AuthEvent.authCheckRequested()));
     // Load measurements in a browser read the demo store's live listeners from the page.

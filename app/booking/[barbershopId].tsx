@@ -1,8 +1,13 @@
 import { useLocalSearchParams } from 'expo-router';
 
+import { FeatureRoute } from '@/common_widgets/feature_route';
 import { BookingPage } from '@/features/booking/presentation/pages/booking_page';
 
 export default function Screen() {
   const { barbershopId } = useLocalSearchParams<{ barbershopId: string }>();
-  return <BookingPage barbershopId={barbershopId} />;
+  return (
+    <FeatureRoute feature="booking">
+      <BookingPage barbershopId={barbershopId} />
+    </FeatureRoute>
+  );
 }

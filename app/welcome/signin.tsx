@@ -1,3 +1,10 @@
+import { FeatureRoute } from '@/common_widgets/feature_route';
 import { SignInPage } from '@/features/auth/presentation/pages/sign_in_page';
 
-export default SignInPage;
+export default function Screen() {
+  return (
+    <FeatureRoute feature="auth">
+      <SignInPage />
+    </FeatureRoute>
+  );
+}

@@ -1,7 +1,7 @@
 import { getAuth } from 'firebase-admin/auth';
-import type { Firestore } from 'firebase-admin/firestore';
+import { getFirestore, type Firestore } from 'firebase-admin/firestore';
 import { getStorage } from 'firebase-admin/storage';
-import type { onRequest, Request } from 'firebase-functions/v2/https';
+import { bearerToken, type ServerAnswer, type ServerDeps, type ServerRequest } from 'koriva_money';
 
 import {
   customerAppointment,
@@ -10,9 +10,6 @@ import {
   ownPicturePath,
   type AccountDeletionStore,
 } from './account_deletion';
-import { bearerToken } from './payment_rules';
-
-type Response = Parameters<Parameters<typeof onRequest>[0]>[1];
 
 // Well below the store's limit of 500 writes per batch.
 const BATCH_SIZE = 400;
@@ -88,25 +85,20 @@ export class AdminAccountDeletionStore implements AccountDeletionStore {
  * with the open appointments while one is waiting for payment or paid and not yet done.
  */
 export async function accountDeletionRoute(
-  req: Request,
-  res: Response,
-  store: Firestore,
-): Promise<void> {
-  const token = bearerToken(req.get('authorization'));
+  deps: Pick<ServerDeps, 'now'>,
+  request: ServerRequest,
+): Promise<ServerAnswer> {
+  const token = bearerToken(request.authorization);
   let claims: { uid: string; auth_time?: number } | undefined;
   try {
+    // The sign-in time is needed too, which the shared verifier does not pass on.
     claims = token ? await getAuth().verifyIdToken(token, true) : undefined;
   } catch {
     claims = undefined;
   }
-  if (!claims) {
-    res.status(401).json({ error: 'a valid Firebase ID token is required' });
-    return;
-  }
-  if (!isRecentSignIn(claims.auth_time, Date.now())) {
-    res.status(403).json({ error: 'a recent sign-in is required' });
-    return;
-  }
-  const outcome = await deleteAccount(new AdminAccountDeletionStore(store), claims.uid);
-  res.status(outcome.status).json(outcome.body);
+  if (!claims) return { status: 401, json: { error: 'a valid Firebase ID token is required' } };
+  if (!isRecentSignIn(claims.auth_time, deps.now()))
+    return { status: 403, json: { error: 'a recent sign-in is required' } };
+  const outcome = await deleteAccount(new AdminAccountDeletionStore(getFirestore()), claims.uid);
+  return { status: outcome.status, json: outcome.body };
 }

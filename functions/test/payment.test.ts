@@ -36,21 +36,39 @@ function functionSettings(): Record<string, string> {
 }
 
 type SnapAnswer = { status: number; contentType?: string; body: Buffer };
-type SnapCall = { path: string; headers: IncomingHttpHeaders; body: string };
+type SnapCall = { method: string; path: string; headers: IncomingHttpHeaders; body: string };
 
-/** Snap on loopback: records each call and gives the answer queued for it. */
+const jsonAnswer = (status: number, body: object): SnapAnswer => ({
+  status,
+  contentType: 'application/json',
+  body: Buffer.from(JSON.stringify(body)),
+});
+
+/**
+ * Snap on loopback, with its transactions, status and cancel APIs: records each call and gives
+ * the answer set for its path (the status of an order it was not told about is "doesn't exist").
+ */
 function startFakeSnap(port: number) {
   const calls: SnapCall[] = [];
-  let next: SnapAnswer = { status: 201, contentType: 'application/json', body: Buffer.from('{}') };
+  const answers = new Map<string, SnapAnswer>();
+  const fallback = (path: string): SnapAnswer =>
+    path === '/snap/v1/transactions'
+      ? jsonAnswer(201, { token: 't', redirect_url: 'https://snap/t' })
+      : path.endsWith('/cancel')
+        ? jsonAnswer(200, { status_code: '200', transaction_status: 'cancel' })
+        : jsonAnswer(404, { status_code: '404', status_message: "Transaction doesn't exist." });
   const server: Server = createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {
+      const path = req.url ?? '';
       calls.push({
-        path: req.url ?? '',
+        method: req.method ?? '',
+        path,
         headers: req.headers,
         body: Buffer.concat(chunks).toString('utf8'),
       });
+      const next = answers.get(path) ?? fallback(path);
       res.statusCode = next.status;
       if (next.contentType) res.setHeader('Content-Type', next.contentType);
       res.end(next.body);
@@ -58,8 +76,21 @@ function startFakeSnap(port: number) {
   });
   return {
     calls,
-    answer(status: number, body: string | Buffer, contentType?: string) {
-      next = { status, contentType, body: typeof body === 'string' ? Buffer.from(body) : body };
+    answer(path: string, status: number, body: string | Buffer | object, contentType?: string) {
+      answers.set(
+        path,
+        typeof body === 'string' || Buffer.isBuffer(body)
+          ? { status, contentType, body: typeof body === 'string' ? Buffer.from(body) : body }
+          : jsonAnswer(status, body),
+      );
+    },
+    /** What the status API says of an order. */
+    status(orderId: string, fields: object) {
+      this.answer(`/v2/${orderId}/status`, 200, {
+        status_code: '200',
+        order_id: orderId,
+        ...fields,
+      });
     },
     listen: () => new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve)),
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
@@ -72,7 +103,7 @@ const unique = (base: string) => `${base}-${Date.now()}-${Math.floor(Math.random
 
 const tokenBody = (
   orderId: string,
-  items: { id: string; price: number; quantity?: number }[],
+  items: { id: string; price: number; quantity?: number; name?: string }[],
   gross?: number,
 ) =>
   JSON.stringify({
@@ -85,29 +116,49 @@ const tokenBody = (
     // The app's key order, which the function keeps when it forwards the checked request.
     item_details: items.map((item) => ({
       id: item.id,
-      name: item.id,
+      name: item.name ?? item.id,
       price: item.price,
       quantity: item.quantity ?? 1,
     })),
   });
 
-const services = [
-  { id: 's1', price: 25000 },
-  { id: 's2', price: 10000 },
-  { id: 'appointment-fee', price: 2000 },
-];
-
-// The catalogue the appointments below were booked from.
+// The catalogue the appointments below were booked from, open every day 09:00 to 21:00.
 const SHOP_ID = unique('b');
 const CUT = { name: 'Potong', durationInMinutes: 30, price: 35000 };
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+const OPEN = { isOpen: true, openTime: 540, closeTime: 1260 };
+const SHOP = {
+  name: 'Pangkas Sabang',
+  address: 'Jl. Sabang',
+  openingHours: Object.fromEntries(
+    ['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun'].map((day) => [day, OPEN]),
+  ),
+};
+/** Tomorrow at 10:00 in Jakarta. */
+const BOOKED = (Math.floor((Date.now() + 7 * HOUR) / DAY) + 1) * DAY - 7 * HOUR + 10 * HOUR;
+const CREATED = Date.now();
 
-function appointment(userId: string, code: string, kPoin: number, price = CUT.price) {
+/** The price lines of a booking of the cut, as Snap items. */
+const cutLines = (kPoin = 0, price = CUT.price) => [
+  { id: 's1', price },
+  { id: 'appointment-fee', price: 2000 },
+  ...(kPoin > 0 ? [{ id: 'KPoin', price: -kPoin }] : []),
+];
+
+function appointment(
+  userId: string,
+  code: string,
+  kPoin: number,
+  price = CUT.price,
+  timestamp = BOOKED,
+) {
   return {
-    status: { code, updatedAt: 1766210400000, message: null },
+    status: { code, updatedAt: CREATED, message: null },
     user: { id: userId, name: 'Dimas' },
     barbershop: { id: SHOP_ID, name: 'Pangkas Sabang', address: 'Jl. Sabang', location: null },
     services: [{ id: 's1', ...CUT, price }],
-    timestamp: 1766210400000,
+    timestamp,
     paymentDetails: {
       details: [
         { id: 's1', name: CUT.name, amount: price },
@@ -116,6 +167,17 @@ function appointment(userId: string, code: string, kPoin: number, price = CUT.pr
       channels: kPoin > 0 ? [{ name: 'KPoin', amount: kPoin }] : [],
     },
   };
+}
+
+/** Waits for a document to read as wanted: the triggers run a moment after a write. */
+async function eventually<T>(read: () => Promise<T>, wanted: (value: T) => boolean): Promise<T> {
+  const until = Date.now() + 20_000;
+  let value = await read();
+  while (!wanted(value) && Date.now() < until) {
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    value = await read();
+  }
+  return value;
 }
 
 const emulators: Emulators | undefined = findEmulators();
@@ -145,9 +207,51 @@ withEmulators('payment function', () => {
     });
   const post = (path: string, body: string, idToken?: string) =>
     send(path, body, idToken ? { Authorization: `Bearer ${idToken}` } : {});
+  const me = () => `user_${customer.uid}`;
+
+  type Stored = {
+    status: { code: string; updatedAt: number };
+    kPoinRefund?: { amount: number };
+    paymentAfterEnd?: { transactionStatus: string };
+    serverCheck?: { accepted: boolean };
+  };
+  const stored = async (id: string) =>
+    (await getDocument(emulators!, `appointments/${id}`)) as Stored;
+  const balance = async (userId = me()) =>
+    ((await getDocument(emulators!, `pointBalances/${userId}`)) as { currentBalance: number })
+      .currentBalance;
+  const refundsOf = async (id: string, userId = me()) =>
+    (await listDocuments(emulators!, `pointBalances/${userId}/history`)).filter(
+      (entry) =>
+        (entry as { description: string }).description === `Pengembalian KPoin appointment ${id}`,
+    );
+
+  /** An appointment written as the app writes it (the rules are tested on their own). */
+  async function booked(
+    code: string,
+    kPoin: number,
+    options: { owner?: string; price?: number; timestamp?: number } = {},
+  ) {
+    const id = unique('a');
+    const userId = `user_${options.owner ?? customer.uid}`;
+    await putDocument(emulators!, `pointBalances/${userId}`, { currentBalance: 1000 });
+    await putDocument(
+      emulators!,
+      `appointments/${id}`,
+      appointment(userId, code, kPoin, options.price, options.timestamp),
+    );
+    // The check of a new appointment has run once it left its mark.
+    if (code === 'waitingForPayment')
+      await eventually(
+        () => stored(id),
+        (value) => value.serverCheck !== undefined,
+      );
+    return id;
+  }
 
   beforeAll(async () => {
     customer = await signUp(emulators!, `${unique('pembeli')}@mail.com`);
+    await putDocument(emulators!, `barbershops/${SHOP_ID}`, SHOP);
     await putDocument(emulators!, `barbershops/${SHOP_ID}/services/s1`, CUT);
   });
 
@@ -180,7 +284,7 @@ withEmulators('payment function', () => {
       const headers: Record<string, string> = header ? { Authorization: header } : {};
       const before = snap.calls.length;
       for (const [path, body] of [
-        ['/snap/v1/transactions', tokenBody(unique('a'), services)],
+        ['/snap/v1/transactions', tokenBody(unique('a'), cutLines())],
         ['/cancellations', JSON.stringify({ appointment_id: unique('c') })],
       ]) {
         const reply = await send(path, body, headers);
@@ -206,11 +310,12 @@ withEmulators('payment function', () => {
       ['401 with a JSON error', 401, '{"error_messages":["Access denied"]}', 'application/json'],
       ['a Latin-1 body without charset', 502, Buffer.from([0x63, 0x61, 0x66, 0xe9]), 'text/plain'],
     ])(
-      'forwards the request unchanged with the key and relays %s',
+      "forwards the caller's own booking unchanged with the key and relays %s",
       async (_, status, body, type) => {
-        snap.answer(status, body, type);
+        const id = await booked('waitingForPayment', 500);
+        snap.answer('/snap/v1/transactions', status, body, type);
         // KPoin part included: its one negative line is allowed.
-        const request = tokenBody(unique('a'), [...services, { id: 'KPoin', price: -5000 }]);
+        const request = tokenBody(id, cutLines(500));
         const reply = await post('/snap/v1/transactions', request, customer.idToken);
         const call = snap.calls[snap.calls.length - 1];
         expect(call).toMatchObject({ path: '/snap/v1/transactions', body: request });
@@ -221,39 +326,147 @@ withEmulators('payment function', () => {
       },
     );
 
-    it.each<[string, string, number, number]>([
-      ["someone else's booking", 'someone-else', 37000, 403],
-      ["the caller's booking for another amount", '', 1000, 409],
-    ])('refuses a token for %s', async (_, owner, gross, status) => {
-      const id = unique('t');
-      const userId = `user_${owner || customer.uid}`;
-      await putDocument(
-        emulators!,
-        `appointments/${id}`,
-        appointment(userId, 'waitingForPayment', 0),
-      );
+    // The attacks on the token route: none of them reaches Snap.
+    it.each<[string, () => Promise<[string, string]>, number]>([
+      [
+        'an order id that is no appointment',
+        async () => {
+          const id = unique('none');
+          return [id, tokenBody(id, cutLines())];
+        },
+        404,
+      ],
+      [
+        "someone else's booking",
+        async () => {
+          const id = await booked('waitingForPayment', 0, { owner: 'someone-else' });
+          return [id, tokenBody(id, cutLines())];
+        },
+        403,
+      ],
+      [
+        'a paid booking',
+        async () => {
+          const id = await booked('paid', 0);
+          return [id, tokenBody(id, cutLines())];
+        },
+        409,
+      ],
+      [
+        "the caller's booking for another amount",
+        async () => {
+          const id = await booked('waitingForPayment', 0);
+          return [id, tokenBody(id, [{ id: 's1', price: 1000 }])];
+        },
+        409,
+      ],
+      [
+        'a fee of Rp 5,000,000 instead of the lines',
+        async () => {
+          const id = await booked('waitingForPayment', 0);
+          return [
+            id,
+            tokenBody(id, [
+              { id: 'verifikasi', name: 'Biaya verifikasi akun Koriva', price: 5_000_000 },
+            ]),
+          ];
+        },
+        409,
+      ],
+      [
+        'one KPoin line of -1 × 36,999 for a gross of 1',
+        async () => {
+          const id = await booked('waitingForPayment', 0);
+          return [id, tokenBody(id, [...cutLines(), { id: 'KPoin', price: -36999 }])];
+        },
+        409,
+      ],
+      [
+        'a booking paid fully with KPoin',
+        async () => {
+          const id = await booked('waitingForPayment', 37000);
+          return [id, tokenBody(id, cutLines(36999))];
+        },
+        409,
+      ],
+    ])('refuses a token for %s', async (_, arrange, status) => {
+      const [, body] = await arrange();
       const before = snap.calls.length;
-      const reply = await post(
-        '/snap/v1/transactions',
-        tokenBody(id, [{ id: 's1', price: gross }]),
-        customer.idToken,
-      );
+      const reply = await post('/snap/v1/transactions', body, customer.idToken);
       expect(reply.status).toBe(status);
       expect(snap.calls.length).toBe(before);
     });
+  });
 
-    it("gives a token for the caller's own waiting booking", async () => {
-      const id = unique('t');
-      const stored = appointment(`user_${customer.uid}`, 'waitingForPayment', 5000);
-      await putDocument(emulators!, `appointments/${id}`, stored);
-      snap.answer(201, '{"token":"t3","redirect_url":"https://snap/t3"}', 'application/json');
-      const request = tokenBody(id, [
-        { id: 's1', price: 35000 },
-        { id: 'appointment-fee', price: 2000 },
-        { id: 'KPoin', price: -5000 },
-      ]);
-      expect((await post('/snap/v1/transactions', request, customer.idToken)).status).toBe(201);
+  describe('new appointments', () => {
+    it('pays a valid booking covered by KPoin, dated now', async () => {
+      const id = await booked('waitingForPayment', 37000);
+      const after = await eventually(
+        () => stored(id),
+        (value) => value.status.code === 'paid',
+      );
+      expect(after.status.code).toBe('paid');
+      expect(after.status.updatedAt).toBeGreaterThanOrEqual(CREATED);
     });
+
+    it('leaves a valid booking with an amount left waiting for its payment page', async () => {
+      const id = await booked('waitingForPayment', 500);
+      expect(await stored(id)).toMatchObject({
+        status: { code: 'waitingForPayment' },
+        serverCheck: { accepted: true },
+      });
+    });
+
+    it.each<[string, { price?: number; timestamp?: number }]>([
+      ['a price of 1 for a 35,000 cut', { price: 1 }],
+      ['a price of 0', { price: 0 }],
+      ['a time in 1970', { timestamp: 0 }],
+      ['a time 40 days ahead', { timestamp: BOOKED + 40 * DAY }],
+      ['a time after closing', { timestamp: BOOKED + 12 * HOUR }],
+    ])('cancels a booking with %s and gives its KPoin back once', async (_, options) => {
+      const id = await booked('waitingForPayment', 500, options);
+      const after = await eventually(
+        () => stored(id),
+        (value) => value.kPoinRefund !== undefined,
+      );
+      expect(after).toMatchObject({
+        status: { code: 'autoCanceled' },
+        kPoinRefund: { amount: 500 },
+      });
+      expect(await refundsOf(id)).toHaveLength(1);
+    });
+
+    it('cancels a booking at a barbershop that does not exist', async () => {
+      const id = unique('a');
+      await putDocument(emulators!, `appointments/${id}`, {
+        ...appointment(me(), 'waitingForPayment', 0),
+        barbershop: { id: 'nowhere', name: 'x', address: 'x', location: null },
+      });
+      const after = await eventually(
+        () => stored(id),
+        (value) => value.status.code !== 'waitingForPayment',
+      );
+      expect(after.status.code).toBe('autoCanceled');
+    });
+
+    it.each(['expired', 'rejected', 'canceledByBarbershop'])(
+      'gives the KPoin of a booking the back office moved to %s back once',
+      async (code) => {
+        const id = await booked('waitingForPayment', 700);
+        const before = await balance();
+        const current = await stored(id);
+        await putDocument(emulators!, `appointments/${id}`, {
+          ...appointment(me(), code, 700),
+          serverCheck: current.serverCheck as never,
+        });
+        await eventually(
+          () => stored(id),
+          (value) => value.kPoinRefund !== undefined,
+        );
+        expect(await balance()).toBe(before + 700);
+        expect(await refundsOf(id)).toHaveLength(1);
+      },
+    );
   });
 
   describe('the platform around the routes', () => {
@@ -308,11 +521,11 @@ withEmulators('payment function', () => {
   });
 
   describe('notifications', () => {
-    type Sent = { key?: string; grossAmount?: string; fraudStatus?: string };
-    const signed = (orderId: string, transactionStatus: string, sent: Sent = {}) => {
+    type Sent = { key?: string; grossAmount?: string; statusCode?: string; fields?: object };
+    const signed = (orderId: string, sent: Sent = {}) => {
       const fields = {
         order_id: orderId,
-        status_code: '200',
+        status_code: sent.statusCode ?? '200',
         gross_amount: sent.grossAmount ?? '37000.00',
       };
       const signature = createHash('sha512')
@@ -323,111 +536,107 @@ withEmulators('payment function', () => {
             (sent.key ?? settings.SNAP_SERVER_KEY),
         )
         .digest('hex');
-      return JSON.stringify({
-        ...fields,
-        transaction_status: transactionStatus,
-        ...(sent.fraudStatus ? { fraud_status: sent.fraudStatus } : {}),
-        signature_key: signature,
-      });
+      return JSON.stringify({ ...fields, ...sent.fields, signature_key: signature });
     };
 
-    async function notify(
-      transactionStatus: string,
-      code = 'waitingForPayment',
-      sent?: Sent,
-      price?: number,
-    ) {
-      const id = unique('n');
-      await putDocument(
-        emulators!,
-        `appointments/${id}`,
-        appointment(`user_${customer.uid}`, code, 0, price),
-      );
-      const reply = await post('/notifications', signed(id, transactionStatus, sent));
-      const stored = (await getDocument(emulators!, `appointments/${id}`)) as {
-        status: { code: string; updatedAt: number };
-      };
-      return { id, reply, status: stored.status };
-    }
-
-    it.each<[string, Sent, string]>([
-      ['settlement', {}, 'paid'],
-      ['capture', { fraudStatus: 'accept' }, 'paid'],
-      ['expire', {}, 'expired'],
-      ['deny', {}, 'autoCanceled'],
-      ['cancel', {}, 'autoCanceled'],
-    ])(
-      'moves a waiting appointment on %s %j to %s, dated now',
-      async (transactionStatus, sent, code) => {
-        const before = Date.now();
-        const { reply, status } = await notify(transactionStatus, 'waitingForPayment', sent);
-        expect(reply.status).toBe(200);
-        expect(status.code).toBe(code);
-        expect(status.updatedAt).toBeGreaterThanOrEqual(before - 60_000);
-      },
-    );
-
-    it.each<[string, string, Sent, number]>([
-      ['a settlement', 'settlement', { grossAmount: '3000.00' }, 1000],
-      ['an accepted capture', 'capture', { grossAmount: '3000.00', fraudStatus: 'accept' }, 1000],
-    ])(
-      "acknowledges but does not record %s of a booking priced below the shop's service",
-      async (_, transactionStatus, sent, price) => {
-        const { reply, status } = await notify(transactionStatus, 'waitingForPayment', sent, price);
-        expect([reply.status, await reply.json()]).toEqual([
-          200,
-          { status: 'waitingForPayment', changed: false },
-        ]);
-        expect(status).toEqual({
-          code: 'waitingForPayment',
-          updatedAt: 1766210400000,
-          message: null,
-        });
-      },
-    );
-
-    it.each<[string, string, string, Sent, number]>([
-      ['a pending payment', 'pending', 'waitingForPayment', {}, 200],
-      ['a settlement of a cancelled booking', 'settlement', 'canceledByUser', {}, 200],
-      ['an expiry of a paid booking', 'expire', 'paid', {}, 200],
+    // What the body claims never counts: only what the status API says does.
+    it.each<[string, object, object, string]>([
       [
-        'a capture under fraud review',
-        'capture',
+        'a signed pending body changed to settlement',
+        { transaction_status: 'settlement' },
+        { transaction_status: 'pending', gross_amount: '37000.00' },
         'waitingForPayment',
-        { fraudStatus: 'challenge' },
-        200,
       ],
       [
-        'a settlement of another amount',
-        'settlement',
-        'waitingForPayment',
-        { grossAmount: '1000.00' },
-        409,
+        'status code 407 with settlement',
+        { transaction_status: 'settlement' },
+        { transaction_status: 'expire', gross_amount: '37000.00' },
+        'expired',
       ],
-    ])('leaves %s as it is', async (_, transactionStatus, code, sent, answered) => {
-      const { reply, status } = await notify(transactionStatus, code, sent);
-      expect(reply.status).toBe(answered);
-      expect(status).toEqual({ code, updatedAt: 1766210400000, message: null });
+      [
+        'status code 201 with settlement',
+        { transaction_status: 'settlement' },
+        { transaction_status: 'pending', gross_amount: '37000.00' },
+        'waitingForPayment',
+      ],
+      [
+        'a capture flipped from challenge to accept',
+        { transaction_status: 'capture', fraud_status: 'accept' },
+        { transaction_status: 'capture', fraud_status: 'challenge', gross_amount: '37000.00' },
+        'waitingForPayment',
+      ],
+      [
+        'a settlement Snap confirms',
+        { transaction_status: 'settlement' },
+        { transaction_status: 'settlement', gross_amount: '37000.00' },
+        'paid',
+      ],
+      [
+        'an accepted capture Snap confirms',
+        {},
+        { transaction_status: 'capture', fraud_status: 'accept', gross_amount: '37000.00' },
+        'paid',
+      ],
+      [
+        'a settlement of another amount at Snap',
+        { transaction_status: 'settlement' },
+        { transaction_status: 'settlement', gross_amount: '1000.00' },
+        'waitingForPayment',
+      ],
+      ['a deny', {}, { transaction_status: 'deny', gross_amount: '37000.00' }, 'autoCanceled'],
+    ])('acts on %s as the status API says', async (_, body, atSnap, code) => {
+      const id = await booked('waitingForPayment', 0);
+      snap.status(id, atSnap);
+      await post('/notifications', signed(id, { fields: body }));
+      expect(snap.calls.filter((call) => call.path === `/v2/${id}/status`)).toEqual([
+        expect.objectContaining({
+          method: 'GET',
+          headers: expect.objectContaining({ authorization: basic }),
+        }),
+      ]);
+      expect((await stored(id)).status.code).toBe(code);
     });
 
-    it('acknowledges a notification for an order that is no appointment', async () => {
-      const reply = await post('/notifications', signed(unique('unknown'), 'expire'));
+    it('gives the KPoin of an expired booking back once, however often Snap repeats it', async () => {
+      const id = await booked('waitingForPayment', 500);
+      snap.status(id, { transaction_status: 'expire', gross_amount: '36500.00' });
+      for (let i = 0; i < 2; i++)
+        expect((await post('/notifications', signed(id, { grossAmount: '36500.00' }))).status).toBe(
+          200,
+        );
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      expect((await stored(id)).status.code).toBe('expired');
+      expect(await refundsOf(id)).toHaveLength(1);
+    });
+
+    it('records a settlement for a cancelled booking for the operators', async () => {
+      const id = await booked('canceledByUser', 0);
+      snap.status(id, { transaction_status: 'settlement', gross_amount: '37000.00' });
+      expect((await post('/notifications', signed(id))).status).toBe(200);
+      expect(await stored(id)).toMatchObject({
+        status: { code: 'canceledByUser' },
+        paymentAfterEnd: { transactionStatus: 'settlement' },
+      });
+    });
+
+    it('acknowledges a notification for an order Snap does not know', async () => {
+      const reply = await post('/notifications', signed(unique('unknown')));
       expect([reply.status, await reply.json()]).toEqual([200, { status: null, changed: false }]);
     });
 
-    it('ignores a notification signed with another key', async () => {
-      const { reply, status } = await notify('settlement', 'waitingForPayment', {
-        key: 'guessed-key',
-      });
+    it('ignores a notification signed with another key, without asking Snap', async () => {
+      const id = await booked('waitingForPayment', 0);
+      const reply = await post('/notifications', signed(id, { key: 'guessed-key' }));
       expect(reply.status).toBe(403);
-      expect(status.code).toBe('waitingForPayment');
+      expect(snap.calls.some((call) => call.path === `/v2/${id}/status`)).toBe(false);
     });
 
     it('takes a repeated settlement as harmless', async () => {
-      const { id } = await notify('settlement');
-      const again = await post('/notifications', signed(id, 'settlement'));
-      expect(again.status).toBe(200);
-      expect(await again.json()).toEqual({ status: 'paid', changed: false });
+      const id = await booked('waitingForPayment', 0);
+      snap.status(id, { transaction_status: 'settlement', gross_amount: '37000.00' });
+      await post('/notifications', signed(id));
+      const again = await post('/notifications', signed(id));
+      expect([again.status, await again.json()]).toEqual([200, { status: 'paid', changed: false }]);
     });
 
     it('refuses a notification without its fields', async () => {
@@ -436,70 +645,59 @@ withEmulators('payment function', () => {
   });
 
   describe('cancellations', () => {
-    async function booked(code: string, kPoin: number, owner = customer.uid) {
-      const id = unique('c');
-      await putDocument(
-        emulators!,
-        `appointments/${id}`,
-        appointment(`user_${owner}`, code, kPoin),
-      );
-      await putDocument(emulators!, `pointBalances/user_${owner}`, { currentBalance: 1000 });
-      return id;
-    }
     const cancel = (id: string, idToken: string | undefined) =>
       post('/cancellations', JSON.stringify({ appointment_id: id }), idToken);
-    const balance = async () =>
-      (
-        (await getDocument(emulators!, `pointBalances/user_${customer.uid}`)) as {
-          currentBalance: number;
-        }
-      ).currentBalance;
 
-    it('cancels once, refunds the KPoin once and asks Snap to cancel', async () => {
-      const id = await booked('waitingForPayment', 5000);
-      snap.answer(200, '{"status_code":"200"}', 'application/json');
+    it('cancels at Snap first, then the booking, and refunds the KPoin once', async () => {
+      const id = await booked('waitingForPayment', 500);
+      const before = await balance();
       const first = await cancel(id, customer.idToken);
-      expect(first.status).toBe(200);
-      expect(await first.json()).toEqual({ status: 'canceledByUser', refunded: 5000 });
-      const second = await cancel(id, customer.idToken);
-      expect(second.status).toBe(409);
-
-      expect(await balance()).toBe(6000);
-      expect(await getDocument(emulators!, `appointments/${id}`)).toMatchObject({
-        status: { code: 'canceledByUser' },
-      });
-      const history = await listDocuments(emulators!, `pointBalances/user_${customer.uid}/history`);
-      expect(history).toEqual([
-        expect.objectContaining({
-          amount: 5000,
-          description: `Pengembalian KPoin appointment ${id}`,
-          status: expect.objectContaining({ code: 'success' }),
-        }),
+      expect([first.status, await first.json()]).toEqual([
+        200,
+        { status: 'canceledByUser', refunded: 500 },
       ]);
+      expect((await cancel(id, customer.idToken)).status).toBe(409);
+      expect(await balance()).toBe(before + 500);
+      expect(await refundsOf(id)).toHaveLength(1);
       const snapCancel = snap.calls.filter((call) => call.path === `/v2/${id}/cancel`);
       expect(snapCancel).toHaveLength(1);
       expect(snapCancel[0].headers.authorization).toBe(basic);
     });
 
-    it('refunds once when the same cancellation arrives twice at once', async () => {
-      const id = await booked('waitingForPayment', 5000);
+    it('keeps a booking Snap already settled: paid, nothing refunded', async () => {
+      const id = await booked('waitingForPayment', 500);
       const before = await balance();
-      const historyBefore = (
-        await listDocuments(emulators!, `pointBalances/user_${customer.uid}/history`)
-      ).length;
+      snap.answer(`/v2/${id}/cancel`, 412, { status_code: '412' });
+      snap.status(id, { transaction_status: 'settlement', gross_amount: '36500.00' });
+      expect((await cancel(id, customer.idToken)).status).toBe(409);
+      expect((await stored(id)).status.code).toBe('paid');
+      expect(await balance()).toBe(before);
+    });
+
+    it('leaves the booking as it is when Snap cannot cancel', async () => {
+      const id = await booked('waitingForPayment', 500);
+      snap.answer(`/v2/${id}/cancel`, 500, { status_code: '500' });
+      snap.status(id, { transaction_status: 'pending', gross_amount: '36500.00' });
+      expect((await cancel(id, customer.idToken)).status).toBe(502);
+      expect((await stored(id)).status.code).toBe('waitingForPayment');
+    });
+
+    it('refunds once when the same cancellation arrives twice at once', async () => {
+      const id = await booked('waitingForPayment', 500);
+      const before = await balance();
       const replies = await Promise.all([
         cancel(id, customer.idToken),
         cancel(id, customer.idToken),
       ]);
       expect(replies.map((reply) => reply.status).sort()).toEqual([200, 409]);
-      expect(await balance()).toBe(before + 5000);
-      const history = await listDocuments(emulators!, `pointBalances/user_${customer.uid}/history`);
-      expect(history.length).toBe(historyBefore + 1);
+      expect(await balance()).toBe(before + 500);
+      expect(await refundsOf(id)).toHaveLength(1);
     });
 
-    it('still cancels when Snap refuses to cancel', async () => {
+    it('cancels a booking Snap never saw a payment page for', async () => {
       const id = await booked('waitingForPayment', 0);
-      snap.answer(404, '{"status_code":"404"}', 'application/json');
+      // The cancel API knows no such transaction.
+      snap.answer(`/v2/${id}/cancel`, 404, { status_code: '404' });
       const reply = await cancel(id, customer.idToken);
       expect(await reply.json()).toEqual({ status: 'canceledByUser', refunded: 0 });
     });
@@ -509,7 +707,10 @@ withEmulators('payment function', () => {
       ['an unknown appointment', async () => [unique('missing'), customer.idToken], 404],
       [
         "another customer's appointment",
-        async () => [await booked('waitingForPayment', 0, 'someone-else'), customer.idToken],
+        async () => [
+          await booked('waitingForPayment', 0, { owner: 'someone-else' }),
+          customer.idToken,
+        ],
         403,
       ],
       ['a paid appointment', async () => [await booked('paid', 0), customer.idToken], 409],

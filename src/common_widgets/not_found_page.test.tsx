@@ -9,7 +9,7 @@ import {
 } from '@/features/auth/presentation/pages/page_test_support';
 import { createMemoryBackend } from '@/backend/memory/memory_backend';
 import { DemoStatusControl } from '@/features/activities/data/datasources/demo_status_control';
-import { getIt } from '@/injection';
+import { getIt, init, loadFeature } from '@/injection';
 import { router } from '@/routing';
 
 import DevToolsRoute from '../../app/dev-tools';
@@ -56,14 +56,14 @@ describe('NotFoundPage', () => {
   it.each([
     ['in a build without the developer tools', false, true],
     ['on a back end other than the demo one', true, false],
-  ])('stands in for the status control %s', (_, enabled, demo) => {
+  ])('stands in for the status control %s', async (_, enabled, demo) => {
     mockDevTools = enabled;
-    if (demo) {
-      const { store } = createMemoryBackend();
-      getIt.locator.override(DemoStatusControl, () => new DemoStatusControl(store));
-    }
+    const backend = createMemoryBackend();
+    init(demo ? backend : { ...backend, kind: 'firebase' });
+    await loadFeature('activities');
+    if (demo) getIt.locator.override(DemoStatusControl, () => new DemoStatusControl(backend.store));
     const { bloc } = fakeAuthBloc(AuthState.authenticated(rani));
     render(withSession(bloc, <DevToolsRoute />));
-    expect(screen.getByText('Halaman tidak ditemukan')).toBeTruthy();
+    expect(await screen.findByText('Halaman tidak ditemukan')).toBeTruthy();
   });
 });

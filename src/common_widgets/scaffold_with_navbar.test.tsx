@@ -7,7 +7,8 @@ import ShellLayout from '../../app/(shell)/_layout';
 import BarbershopScreen from '../../app/barbershops/[id]';
 import { BarbershopBloc } from '@/features/barbershop/presentation/bloc/barbershop_bloc';
 import { BarbershopEvent } from '@/features/barbershop/presentation/bloc/barbershop_event';
-import { getIt } from '@/injection';
+import { createMemoryBackend } from '@/backend/memory/memory_backend';
+import { getIt, init, loadFeature } from '@/injection';
 import { appointment } from '@/features/activities/testing/appointment_fixtures';
 import { router } from '@/routing';
 
@@ -31,6 +32,12 @@ const selectedTab = () =>
   screen.getAllByRole('tab', { selected: true }).map((tab) => tab.props.testID);
 
 describe('the navigation shell', () => {
+  beforeEach(async () => {
+    init(createMemoryBackend());
+    await Promise.all([loadFeature('activities'), loadFeature('barbershop')]);
+  });
+  afterEach(() => getIt.locator.reset());
+
   it('selects Aktivitas on a detail page opened with its appointment', () => {
     const view = renderRouter(routes, { initialUrl: '/activities' });
     act(() => router.pushNamed('detail-history-activity', { extra: appointment('a1') }));

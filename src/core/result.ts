@@ -18,10 +18,6 @@ export function fold<L, R, T>(result: Result<L, R>, onLeft: (l: L) => T, onRight
   return result.type === 'left' ? onLeft(result.value) : onRight(result.value);
 }
 
-/** The value of a success, or undefined for a failure. */
-export const rightOrUndefined = <L, R>(result: Result<L, R>): R | undefined =>
-  result.type === 'right' ? result.value : undefined;
-
 /** The failure of a result, or undefined for a success. */
 export const leftOrUndefined = <L, R>(result: Result<L, R>): L | undefined =>
   result.type === 'left' ? result.value : undefined;

@@ -104,8 +104,6 @@ export function requireCode<C extends string>(
 
 export const optionalString = (map: JsonMap, key: string): string | undefined =>
   readOptional(map, key, 'a string', isString);
-export const optionalNumber = (map: JsonMap, key: string): number | undefined =>
-  readOptional(map, key, 'a number', isNumber);
 export const optionalInt = (map: JsonMap, key: string): number | undefined =>
   readOptional(map, key, 'an integer', isInt);
 export const optionalMap = (map: JsonMap, key: string): JsonMap | undefined =>

@@ -34,19 +34,44 @@ describe('validateEmailAddress', () => {
   });
 });
 
-describe.each([
-  ['validatePassword', validatePassword, 8, 'Panjang kata sandi harus >= 8'],
-  ['validateName', validateName, 3, 'Panjang nama harus >= 3'],
-] as const)('%s', (_, validate, min, message) => {
+describe('validatePassword', () => {
+  const message = 'Panjang kata sandi harus >= 8';
   it.each([
-    ['one short', 'x'.repeat(min - 1), false],
-    ['exactly the minimum', 'x'.repeat(min), true],
-    ['longer', 'x'.repeat(min + 5), true],
+    ['one short', 'x'.repeat(7), false],
+    ['exactly the minimum', 'x'.repeat(8), true],
+    ['longer', 'x'.repeat(13), true],
     ['empty', '', false],
-    ['spaces count (no trimming)', ' '.repeat(min), true],
+    ['spaces count (no trimming)', ' '.repeat(8), true],
     // Counted in UTF-16 units, as the platform counts: each emoji here is two.
-    ['emoji count as two units each', '😀'.repeat(Math.ceil(min / 2)), true],
+    ['emoji count as two units each', '😀'.repeat(4), true],
   ])('%s', (__, text, ok) => {
-    expect(validate(text)).toEqual(ok ? right(text) : left(ValueFailure(text, message)));
+    expect(validatePassword(text)).toEqual(ok ? right(text) : left(ValueFailure(text, message)));
+  });
+});
+
+describe('validateName', () => {
+  const short = 'Panjang nama harus >= 3';
+  const long = 'Panjang nama maksimal 50 karakter';
+  it.each<[string, string, string | { message: string }]>([
+    ['three letters', 'Ari', 'Ari'],
+    ['spaces around, stored trimmed', '  Dimas Pratama \t', 'Dimas Pratama'],
+    ['zero-width characters around, stored trimmed', '\u200BRani\uFEFF', 'Rani'],
+    ['a name of exactly 50', 'x'.repeat(50), 'x'.repeat(50)],
+    ['50 after trimming', ` ${'x'.repeat(50)} `, 'x'.repeat(50)],
+    ['accents written as combining marks, kept', 'Jose\u0301', 'Jose\u0301'],
+    ['an emoji with its presentation selector, kept', 'Ari ❤\uFE0F', 'Ari ❤\uFE0F'],
+    ['two letters', 'Ra', { message: short }],
+    ['empty', '', { message: short }],
+    ['three spaces', '   ', { message: short }],
+    ['two letters padded to three', ' Ra ', { message: short }],
+    ['zero-width characters only', '\u200B\u200C\u200D\u2060', { message: short }],
+    ['blank letters', '\u3164\u3164\u3164', { message: short }],
+    ['two letters and combining marks', 'R\u0301a\u0301', { message: short }],
+    ['51 characters', 'x'.repeat(51), { message: long }],
+    ['10,000 characters', 'x'.repeat(10000), { message: long }],
+  ])('%s', (_, text, expected) => {
+    expect(validateName(text)).toEqual(
+      typeof expected === 'string' ? right(expected) : left(ValueFailure(text, expected.message)),
+    );
   });
 });

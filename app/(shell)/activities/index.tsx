@@ -1,5 +1,10 @@
+import { FeatureRoute } from '@/common_widgets/feature_route';
 import { ActivitiesPage } from '@/features/activities/presentation/pages/activities_page';
 
 export default function Screen() {
-  return <ActivitiesPage />;
+  return (
+    <FeatureRoute feature="activities">
+      <ActivitiesPage />
+    </FeatureRoute>
+  );
 }

@@ -1,5 +1,10 @@
+import { FeatureRoute } from '@/common_widgets/feature_route';
 import { HomePage } from '@/features/home/presentation/pages/home_page';
 
 export default function Screen() {
-  return <HomePage />;
+  return (
+    <FeatureRoute feature="home">
+      <HomePage />
+    </FeatureRoute>
+  );
 }

@@ -47,6 +47,7 @@ export { KCircleAvatar, type KCircleAvatarProps } from './avatar/circle_avatar';
 export {
   KTextFormField,
   fieldOutline,
+  kFieldErrorStyle,
   type KAutovalidateMode,
   type KTextFormFieldProps,
 } from './form/text_form_field';

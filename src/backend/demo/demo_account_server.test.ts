@@ -91,7 +91,7 @@ describe('account deletion on the demo back end', () => {
             id: 'a1',
             status,
             barbershopName: expect.any(String),
-            timestamp: Date.UTC(2026, 11, 24, 3, 30),
+            timestamp: expect.any(Number),
           },
         ]),
       });

@@ -5,7 +5,7 @@ import {
   ownPicturePath,
   type AccountDeletionStore,
 } from 'koriva-functions/src/account_deletion';
-import { bearerToken } from 'koriva-functions/src/payment_rules';
+import { bearerToken } from 'koriva_money';
 
 import { FirestoreX } from '@/utils/firebase_extensions';
 import type { DocumentReference, DocumentStore } from '../document_store';

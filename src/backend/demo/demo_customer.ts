@@ -164,6 +164,8 @@ export function demoAppointments(
     const shop = shops[plan.shop];
     const id = `demo-appointment-${index + 1}`;
     const timestamp = DEMO_NOW + plan.at;
+    // Booked a day before the appointment; KPoin is spent at booking time.
+    const bookedAt = Math.min(timestamp, DEMO_NOW) - DAY;
     const created = AppointmentModel.created({
       id,
       user,
@@ -176,6 +178,7 @@ export function demoAppointments(
       services: plan.services.map((i) => toAppointmentService(shop.services[i])),
       timestamp,
       payWithKPoinAmount: plan.kPoin,
+      createdAt: bookedAt,
     });
     const model =
       plan.code === AppointmentStatusCode.waitingForPayment
@@ -187,8 +190,6 @@ export function demoAppointments(
               message: plan.message,
             }),
           });
-    // Booked a day before the appointment; KPoin is spent at booking time.
-    const bookedAt = Math.min(timestamp, DEMO_NOW) - DAY;
     return {
       model,
       review: plan.review

@@ -3,11 +3,20 @@ import {
   booking,
   customerWithBalance,
   haircut,
+  storeSabangCatalogue,
 } from '@/features/booking/testing/booking_fixtures';
+import { AppointmentStatusModel } from '@/features/booking/data/models/appointment_status_model';
+import type { AppointmentStatusCode } from '@/constants/appointment_status_code';
+import {
+  BookingRemoteDatasourceImpl,
+  snapTransactionBody,
+} from '@/features/booking/data/datasources/booking_remote_datasource';
+import { ReviewRemoteDatasourceImpl } from '@/features/review/data/datasources/review_remote_datasource';
+import { ReviewModel } from '@/features/review/data/models/review_model';
+import { UserModel as ReviewUserModel } from '@/features/review/data/models/user_model';
 import { AppointmentService } from '@/features/booking/domain/entities/appointment_service';
 import { Appointment } from '@/features/booking/domain/entities/appointment';
 import { AppointmentModel } from '@/features/booking/data/models/appointment_model';
-import { snapTransactionBody } from '@/features/booking/data/datasources/booking_remote_datasource';
 
 import type { HttpResponse } from '../http_client';
 import { DEMO_PAYMENT_GATEWAY_URL, DemoPaymentGateway } from './demo_payment_gateway';
@@ -17,29 +26,41 @@ const text = (response: HttpResponse) => JSON.parse(new TextDecoder().decode(res
 async function gatewayWithBooking(balance: number, kPoin: number) {
   const customer = await customerWithBalance(balance);
   const { backend, userId, refs } = customer;
+  await storeSabangCatalogue(backend);
   const gateway = new DemoPaymentGateway(backend.store, backend.auth);
-  const catalogue = backend.store.batch();
-  for (const { id, name, durationInMinutes, price } of [haircut, beard])
-    catalogue.set(refs.barbershopServiceColRef('b1').doc(id), { name, durationInMinutes, price });
-  await catalogue.commit();
   const model = AppointmentModel.fromDomain(booking(userId, kPoin));
   const bearer = { Authorization: `Bearer ${await backend.auth.getIdToken()}` };
   const post = (route: string, body: string, headers: Record<string, string> = bearer) =>
     gateway.post(`${DEMO_PAYMENT_GATEWAY_URL}${route}`, headers, body);
-  const statusOf = async () =>
-    (await backend.store.getDoc(refs.appointmentDocRef('a1'))).data?.status as { code: string };
+  const write = (written: AppointmentModel) =>
+    backend.store.batch().set(refs.appointmentDocRef(written.id), written.toJson()).commit();
+  const statusOf = async (id = 'a1') =>
+    (await backend.store.getDoc(refs.appointmentDocRef(id))).data?.status as { code: string };
   const balanceOf = async () =>
     (await backend.store.getDoc(refs.pointBalanceDocRef(userId))).data?.currentBalance;
-  return { ...customer, gateway, model, post, statusOf, balanceOf };
+  // The app's own booking transaction, debit and history entry included.
+  const source = new BookingRemoteDatasourceImpl(
+    backend.store,
+    { post: (url, headers, body) => gateway.post(url, headers, body) },
+    backend.auth,
+    DEMO_PAYMENT_GATEWAY_URL,
+  );
+  return { ...customer, gateway, model, post, write, statusOf, balanceOf, source };
 }
 
+/** Lets the server's side, which runs after each commit, finish its work. */
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 describe('DemoPaymentGateway', () => {
-  it('gives a token and its own payment page, which marks the booking paid', async () => {
-    const { gateway, model, post, backend, statusOf } = await gatewayWithBooking(0, 0);
+  it('gives a token for a written booking and its own payment page, which marks it paid', async () => {
+    const { gateway, model, post, write, statusOf } = await gatewayWithBooking(0, 0);
+    expect((await post('/snap/v1/transactions', snapTransactionBody(model, 37000))).status).toBe(
+      404,
+    );
+    await write(model);
     const reply = await post('/snap/v1/transactions', snapTransactionBody(model, 37000));
     expect(reply.status).toBe(201);
     expect(text(reply)).toEqual({ token: expect.any(String), redirect_url: '/demo-payment/a1' });
-    await backend.store.batch().set(backend.store.doc('appointments/a1'), model.toJson()).commit();
 
     expect(text(await gateway.completePayment('a1'))).toEqual({ status: 'paid', changed: true });
     expect((await statusOf()).code).toBe('paid');
@@ -47,22 +68,104 @@ describe('DemoPaymentGateway', () => {
     expect(text(await gateway.completePayment('a1'))).toEqual({ status: 'paid', changed: false });
   });
 
-  it("does not mark paid a booking priced below the shop's services", async () => {
-    const { gateway, post, backend, refs, userId, statusOf } = await gatewayWithBooking(0, 0);
+  it("cancels instead of giving a token for a booking priced below the shop's services", async () => {
+    const { post, write, userId, statusOf } = await gatewayWithBooking(0, 0);
     const cheapCut = new AppointmentService({ ...haircut, price: 1000 });
     const cheap = AppointmentModel.fromDomain(
       new Appointment({ ...booking(userId, 0), services: [cheapCut, beard] }),
     );
+    await write(cheap);
     expect((await post('/snap/v1/transactions', snapTransactionBody(cheap, 13000))).status).toBe(
-      201,
+      409,
     );
-    await backend.store.batch().set(refs.appointmentDocRef('a1'), cheap.toJson()).commit();
+    expect((await statusOf()).code).toBe('autoCanceled');
+  });
 
-    expect(text(await gateway.completePayment('a1'))).toEqual({
-      status: 'waitingForPayment',
-      changed: false,
+  it('checks every new booking as the server does: paid when KPoin covers it, else refused with its KPoin back', async () => {
+    const { gateway, backend, source, userId, statusOf, balanceOf } = await gatewayWithBooking(
+      80000,
+      0,
+    );
+    const stop = gateway.serve(backend.store, () => backend.auth.signedInUid);
+    await source.createAppointment(AppointmentModel.fromDomain(booking(userId, 37000)));
+    const closedDay = { ...booking(userId, 5000, 'a2'), timestamp: Date.now() - 3_600_000 };
+    await source.createAppointment(AppointmentModel.fromDomain(new Appointment(closedDay)));
+    await settled();
+    expect([(await statusOf('a1')).code, (await statusOf('a2')).code]).toEqual([
+      'paid',
+      'autoCanceled',
+    ]);
+    expect(await balanceOf()).toBe(80000 - 37000);
+    stop();
+  });
+
+  it.each(['rejected', 'canceledByBarbershop', 'expired'])(
+    'gives the KPoin of a booking that became %s back once',
+    async (code) => {
+      const { gateway, backend, source, refs, userId, balanceOf } = await gatewayWithBooking(
+        10000,
+        0,
+      );
+      const stop = gateway.serve(backend.store, () => backend.auth.signedInUid);
+      await source.createAppointment(AppointmentModel.fromDomain(booking(userId, 5000)));
+      await settled();
+      for (const updatedAt of [1, 2])
+        await backend.store.updateDoc(refs.appointmentDocRef('a1'), {
+          status: { code, updatedAt, message: null },
+        });
+      await settled();
+      expect(await balanceOf()).toBe(10000);
+      const history = await backend.store.getDocs(refs.pointHistoryColRef(userId));
+      expect(history.docs.map((doc) => doc.data.description).sort()).toEqual([
+        'Pembayaran appointment a1',
+        'Pengembalian KPoin appointment a1',
+      ]);
+      stop();
+    },
+  );
+
+  it.each<[string, string, number, string, boolean]>([
+    ['4 stars of a completed visit', 'completed', 4, 'Rapi.', true],
+    ['no star', 'completed', 0, 'Rapi.', false],
+    ['4.5 stars', 'completed', 4.5, '', false],
+    ['a text of 1001 characters', 'completed', 5, 'x'.repeat(1001), false],
+    ['a visit still waiting for payment', 'waitingForPayment', 4, '', false],
+    ['a cancelled visit', 'canceledByUser', 4, '', false],
+  ])('takes a review of %s as the rules do: %s', async (_, code, rate, content, accepted) => {
+    const { gateway, backend, model, write, refs, userId } = await gatewayWithBooking(0, 0);
+    await write(
+      model.copyWith({
+        status: new AppointmentStatusModel({
+          code: code as AppointmentStatusCode,
+          updatedAt: 1,
+          message: undefined,
+        }),
+      }),
+    );
+    const stop = gateway.serve(backend.store, () => backend.auth.signedInUid);
+    const review = new ReviewModel({
+      appointmentId: 'a1',
+      barbershopId: 'b1',
+      rate,
+      user: new ReviewUserModel({ id: userId, name: 'Dimas' }),
+      content,
     });
-    expect((await statusOf()).code).toBe('waitingForPayment');
+    const written = new ReviewRemoteDatasourceImpl(backend.store).addReview(review);
+    if (accepted) await written;
+    else await expect(written).rejects.toMatchObject({ code: 'permission-denied' });
+    expect((await backend.store.getDoc(refs.reviewColRef.doc('a1'))).exists).toBe(accepted);
+    stop();
+  });
+
+  it('cancels at the payment page first, so a payment after the cancellation cannot go through', async () => {
+    const { gateway, model, post, write, statusOf } = await gatewayWithBooking(0, 0);
+    await write(model);
+    await post('/snap/v1/transactions', snapTransactionBody(model, 37000));
+    expect((await post('/cancellations', JSON.stringify({ appointment_id: 'a1' }))).status).toBe(
+      200,
+    );
+    expect((await gateway.completePayment('a1')).status).toBe(409);
+    expect((await statusOf()).code).toBe('canceledByUser');
   });
 
   it("cannot reach another customer's booking", async () => {
@@ -85,6 +188,7 @@ describe('DemoPaymentGateway', () => {
     const { backend, refs, userId, statusOf } = await gatewayWithBooking(0, 0);
     const model = AppointmentModel.fromDomain(booking(userId, 5000));
     await backend.store.batch().set(refs.appointmentDocRef('a1'), model.toJson()).commit();
+    await storeSabangCatalogue(backend);
     const restarted = new DemoPaymentGateway(backend.store, backend.auth);
     expect(text(await restarted.completePayment('a1'))).toEqual({ status: 'paid', changed: true });
     expect((await statusOf()).code).toBe('paid');
@@ -97,7 +201,8 @@ describe('DemoPaymentGateway', () => {
     ['a gross amount that is not the sum', 'wrong-sum', undefined, 400],
     ['a body beyond the size limit', 'x'.repeat(65 * 1024), undefined, 413],
   ])('refuses a token request with %s', async (_, body, headers, status) => {
-    const { model, post } = await gatewayWithBooking(0, 0);
+    const { model, post, write } = await gatewayWithBooking(0, 0);
+    await write(model);
     const sent = body === 'wrong-sum' ? snapTransactionBody(model, 1) : body;
     expect((await post('/snap/v1/transactions', sent, headers)).status).toBe(status);
   });

@@ -1,37 +1,34 @@
 import { sha512 } from '@noble/hashes/sha512';
 import { bytesToHex } from '@noble/hashes/utils';
-
 import {
   amountOwed,
   bearerToken,
-  cancellationRefusal,
-  checkedNotificationOutcome,
-  checkTokenRequest,
+  cancelAppointment,
+  checkNewAppointment,
   isOwnedBy,
-  kPoinPaid,
   MAX_BODY_BYTES,
-  parseJsonObject,
-  readCancellation,
-  readNotification,
-  refundEntry,
-  sameDigest,
+  receiveNotification,
+  refundEndedAppointment,
+  requestToken,
   signatureInput,
-  tokenRequestRefusal,
-  userIdOf,
   type JsonObject,
-} from '../../../functions/src/payment_rules';
+  type ServerAnswer,
+  type ServerDeps,
+  type ServerStore,
+} from 'koriva_money';
+
+import { reportError } from '@/core/error_reporter';
 import { FirestoreX } from '@/utils/firebase_extensions';
 import type { Authentication } from '../authentication';
-import { increment, randomId, type DocumentStore, type WriteData } from '../document_store';
+import { newDocumentId, type DocumentStore, type WriteData } from '../document_store';
 import type { LocalHttpServer } from '../fetch_http_client';
 import type { HttpResponse } from '../http_client';
+import type { CommittedWrite, MemoryDocumentStore } from '../memory/memory_document_store';
+import { DEMO_PAYMENT_GATEWAY_URL, demoPaymentPageAddress } from './demo_payment_address';
+import { guardReviews } from './demo_review_guard';
+import { DemoSnap } from './demo_snap';
 
-/** The gateway's base address; not a network address, so nothing can leave the device. */
-export const DEMO_PAYMENT_GATEWAY_URL = 'koriva-demo://payment';
-
-/** The app's own page that stands in for the payment page. */
-export const demoPaymentPageAddress = (orderId: string): string =>
-  `/demo-payment/${encodeURIComponent(orderId)}`;
+export { DEMO_PAYMENT_GATEWAY_URL, demoPaymentPageAddress };
 
 const json = (status: number, body: JsonObject): HttpResponse => ({
   status,
@@ -39,31 +36,61 @@ const json = (status: number, body: JsonObject): HttpResponse => ({
   body: new TextEncoder().encode(JSON.stringify(body)),
 });
 
+const toResponse = (answer: ServerAnswer): HttpResponse =>
+  answer.json !== undefined
+    ? json(answer.status, answer.json)
+    : { status: answer.status, contentType: answer.contentType ?? null, body: answer.body };
+
 const hexSha512 = (text: string): string => bytesToHex(sha512(new TextEncoder().encode(text)));
 
-class Refusal extends Error {
-  constructor(readonly response: HttpResponse) {
-    super('refused');
-  }
+/** The payment flows' store port on the app's own document store. */
+export function documentServerStore(store: DocumentStore): ServerStore {
+  return {
+    newId: newDocumentId,
+    transaction: (work) =>
+      store.runTransaction((transaction) =>
+        work({
+          get: async (path) =>
+            (await transaction.get(store.doc(path))).data as JsonObject | undefined,
+          set: (path, data) => {
+            transaction.set(store.doc(path), data as WriteData);
+          },
+          update: (path, fields) => {
+            transaction.update(store.doc(path), fields as WriteData);
+          },
+        }),
+      ),
+  };
 }
 
 /**
- * The payment function's three routes, answered inside the app over the app's own store, so
- * every way of paying works without a payment provider. Nothing is charged. Its signing key is
- * made anew for each run and never leaves this object.
+ * The payment function inside the app, over the app's own store: the same three routes, the same
+ * check of every new appointment and the same refunds, run by the same code as the Cloud
+ * Function, so the demo shows the real outcomes. Its Snap is a stand-in that charges nothing; its
+ * signing key is made anew for each run and never leaves this object.
  */
 export class DemoPaymentGateway implements LocalHttpServer {
   readonly baseUrl = DEMO_PAYMENT_GATEWAY_URL;
-  private readonly serverKey = randomId(32);
+  private readonly serverKey = newDocumentId() + newDocumentId();
+  private readonly snap = new DemoSnap();
   private readonly refs: FirestoreX;
-  /** Gross amounts of the orders this gateway gave a token for, for their notifications. */
-  private readonly orders = new Map<string, { uid: string; grossAmount: number }>();
+  private readonly deps: ServerDeps;
 
+  /** `now` is the server's clock. */
   constructor(
     private readonly store: DocumentStore,
     private readonly auth: Authentication,
+    now: () => number = Date.now,
   ) {
     this.refs = new FirestoreX(store);
+    this.deps = {
+      store: documentServerStore(store),
+      snap: this.snap,
+      serverKey: this.serverKey,
+      now,
+      verifier: { verifyIdToken: (token) => this.verify(token) },
+      warn: () => undefined,
+    };
   }
 
   async post(
@@ -77,16 +104,48 @@ export class DemoPaymentGateway implements LocalHttpServer {
     )?.[1];
     if (new TextEncoder().encode(body).length > MAX_BODY_BYTES)
       return json(413, { error: 'the body is too large' });
+    const request = { authorization, body };
     switch (route) {
       case '/snap/v1/transactions':
-        return this.transaction(authorization, body);
+        return toResponse(await requestToken(this.deps, request));
       case '/notifications':
-        return this.notification(body);
+        return toResponse(await receiveNotification(this.deps, request));
       case '/cancellations':
-        return this.cancellation(authorization, body);
+        return toResponse(await cancelAppointment(this.deps, request));
       default:
         return json(404, { error: 'not found' });
     }
+  }
+
+  /**
+   * Runs the server's side on a memory store, as the cloud runs it beside the real one: every new
+   * appointment is checked, an appointment that ended unpaid gives its KPoin back, and reviews are
+   * refused as the security rules refuse them. Returns the way to stop.
+   */
+  serve(store: MemoryDocumentStore, currentUid: () => string | null): () => void {
+    store.setWriteGuard((writes) => guardReviews(writes, currentUid()));
+    const stop = store.onCommitted((writes) => void this.afterCommit(writes));
+    return () => {
+      stop();
+      store.setWriteGuard(undefined);
+    };
+  }
+
+  /** What the cloud's triggers do after a commit: the check of new appointments and refunds. */
+  async afterCommit(writes: readonly CommittedWrite[]): Promise<void> {
+    await Promise.all(
+      writes.map(async (write) => {
+        const id = /^appointments\/([^/]+)$/.exec(write.path)?.[1];
+        if (!id) return;
+        try {
+          if (write.before === undefined) await checkNewAppointment(this.deps, id);
+          else if (statusOf(write.before) !== statusOf(write.after))
+            await refundEndedAppointment(this.deps, id);
+        } catch (error) {
+          reportError(error, { where: 'demo payment server' });
+        }
+      }),
+    );
   }
 
   /**
@@ -101,108 +160,32 @@ export class DemoPaymentGateway implements LocalHttpServer {
     if (!account) return json(401, { error: 'not signed in' });
     if (!appointment || !isOwnedBy(appointment, account.uid))
       return json(403, { error: 'not your appointment' });
-    const order = this.orders.get(orderId);
-    const owed = order?.uid === account.uid ? order.grossAmount : amountOwed(appointment);
+    const owed = this.snap.grossAmountOf(orderId) ?? amountOwed(appointment);
+    if (!this.snap.settle(orderId, owed)) return json(409, { error: 'the payment was cancelled' });
     const grossAmount = `${owed}.00`;
-    const notification = {
-      orderId,
-      statusCode: '200',
-      grossAmount,
-      signatureKey: '',
-      transactionStatus: 'settlement',
-    };
-    return this.notification(
+    const signed = { orderId, statusCode: '200', grossAmount };
+    return this.post(
+      `${this.baseUrl}/notifications`,
+      {},
       JSON.stringify({
         order_id: orderId,
         status_code: '200',
         gross_amount: grossAmount,
         transaction_status: 'settlement',
-        signature_key: hexSha512(signatureInput(notification, this.serverKey)),
+        signature_key: hexSha512(signatureInput(signed, this.serverKey)),
       }),
     );
   }
 
-  /** The signed-in account's uid when the bearer token is one of its tokens. */
-  private async callerOf(authorization: string | undefined): Promise<string | undefined> {
-    const token = bearerToken(authorization);
+  /** The signed-in account's uid when the token is one of its tokens. */
+  private async verify(token: string): Promise<{ uid: string }> {
     const account = await this.auth.getCurrentUser();
-    if (!token || !account) return undefined;
     // Memory tokens read "memory.<uid>.<random>".
-    return token.startsWith(`memory.${account.uid}.`) ? account.uid : undefined;
-  }
-
-  private async transaction(authorization: string | undefined, body: string) {
-    const uid = await this.callerOf(authorization);
-    if (uid === undefined) return json(401, { error: 'a valid ID token is required' });
-    const request = parseJsonObject(body);
-    const checked = request ? checkTokenRequest(request) : undefined;
-    if (!checked?.ok)
-      return json(400, { error: checked?.error ?? 'the body is not a JSON object' });
-    const { orderId, grossAmount } = checked.request;
-    const existing = await this.store.getDoc(this.refs.appointmentDocRef(orderId));
-    const refusal = tokenRequestRefusal(
-      existing.exists ? (existing.data as JsonObject) : undefined,
-      uid,
-      grossAmount,
-    );
-    if (refusal) return json(refusal.status, { error: refusal.error });
-    this.orders.set(orderId, { uid, grossAmount });
-    return json(201, { token: randomId(32), redirect_url: demoPaymentPageAddress(orderId) });
-  }
-
-  private async notification(body: string) {
-    const parsed = parseJsonObject(body);
-    const notification = parsed && readNotification(parsed);
-    if (!notification) return json(400, { error: 'malformed notification' });
-    const expected = hexSha512(signatureInput(notification, this.serverKey));
-    if (!sameDigest(expected, notification.signatureKey))
-      return json(403, { error: 'invalid signature' });
-    const ref = this.refs.appointmentDocRef(notification.orderId);
-    return this.store.runTransaction(async (transaction) => {
-      const snapshot = await transaction.get(ref);
-      const outcome = await checkedNotificationOutcome(
-        notification,
-        snapshot.exists ? (snapshot.data as JsonObject) : undefined,
-        async (barbershopId, serviceId) =>
-          (await transaction.get(this.refs.barbershopServiceColRef(barbershopId).doc(serviceId)))
-            .data as JsonObject | undefined,
-      );
-      if (outcome.next)
-        transaction.update(ref, { 'status.code': outcome.next, 'status.updatedAt': Date.now() });
-      return json(outcome.status, outcome.body);
-    });
-  }
-
-  private async cancellation(authorization: string | undefined, body: string) {
-    const uid = await this.callerOf(authorization);
-    if (uid === undefined) return json(401, { error: 'a valid ID token is required' });
-    const parsed = parseJsonObject(body);
-    const appointmentId = parsed && readCancellation(parsed);
-    if (!appointmentId) return json(400, { error: 'appointment_id is required' });
-    const ref = this.refs.appointmentDocRef(appointmentId);
-    const userId = userIdOf(uid);
-    // Chosen once, so a rerun of the transaction writes the same history entry.
-    const historyRef = this.refs.pointHistoryColRef(userId).doc();
-    try {
-      return await this.store.runTransaction(async (transaction) => {
-        const snapshot = await transaction.get(ref);
-        const appointment = snapshot.exists ? (snapshot.data as JsonObject) : undefined;
-        const refusal = cancellationRefusal(appointment, uid);
-        if (refusal) throw new Refusal(json(refusal.status, { error: refusal.error }));
-        const refunded = kPoinPaid(appointment as JsonObject);
-        const now = Date.now();
-        transaction.update(ref, { 'status.code': 'canceledByUser', 'status.updatedAt': now });
-        if (refunded > 0) {
-          transaction.update(this.refs.pointBalanceDocRef(userId), {
-            currentBalance: increment(refunded),
-          });
-          transaction.set(historyRef, refundEntry(appointmentId, refunded, now) as WriteData);
-        }
-        return json(200, { status: 'canceledByUser', refunded });
-      });
-    } catch (error) {
-      if (error instanceof Refusal) return error.response;
-      throw error;
-    }
+    if (!account || !bearerToken(`Bearer ${token}`)?.startsWith(`memory.${account.uid}.`))
+      throw new Error('not a token of the signed-in account');
+    return { uid: account.uid };
   }
 }
+
+const statusOf = (data: { readonly [key: string]: unknown } | undefined): unknown =>
+  (data?.status as JsonObject | undefined)?.code;

@@ -187,7 +187,8 @@ describe('seedDemoData', () => {
       });
     }
     const waiting = booked.find((a) => a.status.code === 'waitingForPayment');
-    expect(waiting?.status.updatedAt).toBe(waiting?.timestamp);
+    // Dated when it was booked, before the booked time.
+    expect(waiting!.status.updatedAt).toBeLessThan(waiting!.timestamp);
 
     const reviewed = read.filter((a) => a.review !== undefined);
     expect(reviewed.length).toBeGreaterThan(1);

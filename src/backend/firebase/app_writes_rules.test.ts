@@ -14,7 +14,7 @@ import type { HttpClient } from '../http_client';
 import { createMemoryBackend } from '../memory/memory_backend';
 import { FirebaseAuthentication } from './firebase_authentication';
 import { FirebaseDocumentStore } from './firebase_document_store';
-import { booking, review } from './testing/store_fixtures';
+import { booking, review, SHOP_ID } from './testing/store_fixtures';
 import {
   authEmulatorHost,
   EMULATOR_PROJECT_ID,
@@ -33,6 +33,12 @@ import { ReviewRemoteDatasourceImpl } from '@/features/review/data/datasources/r
 import { FirestoreX } from '@/utils/firebase_extensions';
 import { GeoFirePointConverter } from '@/utils/geofirepoint_converter';
 import { GeoHashPoint } from '@/utils/geo_hash_point';
+
+// The catalogue the fixture's bookings were made from, which the payment function checks.
+const SERVICES = {
+  potong: { name: 'Potong Rambut', durationInMinutes: 30, price: 25000 },
+  cuci: { name: 'Cuci Rambut', durationInMinutes: 15, price: 10000 },
+};
 
 // The Node build of Auth has no React Native persistence; the sign-in need not outlive the run.
 jest.mock('./firebase_auth_persistence', () => ({
@@ -56,10 +62,11 @@ if (authHost && firestoreHost) {
   const refs = new FirestoreX(store);
   let env: RulesTestEnvironment;
   let userId: string;
+  let email: string;
 
   beforeAll(async () => {
     env = await appRulesEnvironment(EMULATOR_PROJECT_ID);
-    const email = `ratna.${Date.now().toString(36)}@example.com`;
+    email = `ratna.${Date.now().toString(36)}@example.com`;
     const account = await auth.createUserWithEmailAndPassword(email, 'rahasia-ratna');
     userId = `user_${account.uid}`;
   });
@@ -72,7 +79,7 @@ if (authHost && firestoreHost) {
   // One story: the steps build on each other as the app's do.
   it('lets the owner set up a profile, save a location, edit the profile, book with and without KPoin and review', async () => {
     const pictures = createMemoryBackend().storage;
-    const ratna = new UserModel({ id: userId, email: 'ratna@example.com', name: 'Ratna' });
+    const ratna = new UserModel({ id: userId, email, name: 'Ratna' });
     await new UserRemoteDataSourceImpl(store, pictures).createUserProfile(ratna);
     await store.updateDoc(refs.userDocRef(userId), {
       lastLocation: GeoFirePointConverter.toJson(GeoHashPoint.of(-6.1754, 106.8272)),
@@ -80,19 +87,31 @@ if (authHost && firestoreHost) {
     await new ProfileUserRemoteDataSourceImpl(store, pictures).updateUserProfile(
       ratna.copyWith({ name: 'Ratna Sari', photoUrl: `profilePictures/${userId}.jpg` }),
     );
-    // Top-ups are the back office's.
-    await env.withSecurityRulesDisabled((context) =>
-      context.firestore().doc(`pointBalances/${userId}`).update({ currentBalance: 8000 }),
-    );
+    // Top-ups and the catalogue are the back office's.
+    await env.withSecurityRulesDisabled(async (context) => {
+      await context.firestore().doc(`pointBalances/${userId}`).update({ currentBalance: 8000 });
+      const day = { isOpen: true, openTime: 540, closeTime: 1260 };
+      const week = Object.fromEntries(
+        ['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun'].map((key) => [key, day]),
+      );
+      const shop = context.firestore().doc(`barbershops/${SHOP_ID}`);
+      await shop.set({ name: 'Cukur Sabang', openingHours: week });
+      await shop.collection('services').doc('potong').set(SERVICES.potong);
+      await shop.collection('services').doc('cuci').set(SERVICES.cuci);
+    });
 
     const bookings = new BookingRemoteDatasourceImpl(store, noPaymentCalls, auth, '');
     const paid = booking(refs.appointmentColRef.doc().id, userId, 5000);
     const unpaid = booking(refs.appointmentColRef.doc().id, userId);
     await bookings.createAppointment(paid);
     await bookings.createAppointment(unpaid);
+    // Only a completed visit can be reviewed; the barbershop's systems complete it.
+    await env.withSecurityRulesDisabled((context) =>
+      context.firestore().doc(`appointments/${paid.id}`).update({ 'status.code': 'completed' }),
+    );
     await new ReviewRemoteDatasourceImpl(store).addReview(review(paid.id, userId));
 
-    expect((await store.getDoc(refs.pointBalanceDocRef(userId))).data).toEqual({
+    expect((await store.getDoc(refs.pointBalanceDocRef(userId))).data).toMatchObject({
       currentBalance: 3000,
     });
     let history: unknown[] = [];

@@ -190,6 +190,11 @@ export class MemoryAuthentication implements Authentication {
     return account ? `memory.${account.uid}.${bytesToHex(randomBytes(16))}` : null;
   }
 
+  /** The signed-in account's uid now, without waiting (for the demo's stand-in of the rules). */
+  get signedInUid(): string | null {
+    return this.current()?.uid ?? null;
+  }
+
   private current(): StoredAccount | undefined {
     const uid = this.state.currentUid;
     return uid === null ? undefined : this.state.accounts.get(uid);

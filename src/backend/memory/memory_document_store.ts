@@ -36,6 +36,14 @@ type Follower = {
   refresh(): void;
 };
 
+/** One document as a commit leaves it. */
+export type CommittedWrite = {
+  readonly path: string;
+  readonly before: DocumentData | undefined;
+  /** Undefined for a removal. */
+  readonly after: DocumentData | undefined;
+};
+
 const CONFLICT = Symbol('conflict');
 
 function unavailable(what: string): BackendError {
@@ -93,6 +101,8 @@ export class MemoryDocumentStore implements DocumentStore {
   private retryTail: Promise<unknown> = Promise.resolve();
   private persistenceEnabled = false;
   private readonly reads = new Map<string, number>();
+  private writeGuard: ((writes: readonly CommittedWrite[]) => void) | undefined;
+  private readonly committedListeners = new Set<(writes: readonly CommittedWrite[]) => void>();
 
   constructor(
     private readonly state: MemoryState,
@@ -249,6 +259,20 @@ export class MemoryDocumentStore implements DocumentStore {
     this.notify(new Map([[collectionPath, new Set([path])]]));
   }
 
+  /**
+   * Checks every commit before anything is written; a guard that throws refuses the whole commit.
+   * The demo back end's stand-in for the cloud store's security rules.
+   */
+  setWriteGuard(guard: ((writes: readonly CommittedWrite[]) => void) | undefined): void {
+    this.writeGuard = guard;
+  }
+
+  /** Called after each commit of this store, as a cloud trigger would be; returns the way to stop. */
+  onCommitted(listener: (writes: readonly CommittedWrite[]) => void): () => void {
+    this.committedListeners.add(listener);
+    return () => this.committedListeners.delete(listener);
+  }
+
   /** How many followed documents and queries are live now (a page that goes must close its own). */
   get openListenerCount(): number {
     let count = 0;
@@ -395,6 +419,12 @@ export class MemoryDocumentStore implements DocumentStore {
       staged.set(ref.path, { ref, data: next });
     }
     if (staged.size === 0) return undefined;
+    const writes = [...staged].map(([path, { data }]) => ({
+      path,
+      before: this.stored(path)?.data,
+      after: data,
+    }));
+    this.writeGuard?.(writes);
     const touched = new Map<string, Set<string>>();
     const replaced: [DocumentReference, StoredDocument | undefined, number][] = [];
     for (const [path, { ref, data }] of staged) {
@@ -407,6 +437,12 @@ export class MemoryDocumentStore implements DocumentStore {
     }
     const keeping = this.state.changed({ documents: [...staged.keys()] });
     this.notify(touched);
+    if (this.committedListeners.size > 0) {
+      const listeners = [...this.committedListeners];
+      void Promise.resolve().then(() => {
+        for (const listener of listeners) listener(writes);
+      });
+    }
     return whenKept(keeping, 'firestore', () => {
       for (const [ref, previous, version] of replaced) {
         // A later write of the same document stands.

@@ -1,11 +1,17 @@
-import type { Authentication } from '@/backend/authentication';
-import type { Backend } from '@/backend/backend';
 import { DemoAccountServer } from '@/backend/demo/demo_account_server';
 import { LocalServerHttpClient } from '@/backend/fetch_http_client';
-import type { HttpClient } from '@/backend/http_client';
-import type { MemoryBackend } from '@/backend/memory/memory_backend';
+import type { MemoryAuthentication } from '@/backend/memory/memory_authentication';
+import type { MemoryObjectStorage } from '@/backend/memory/memory_object_storage';
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
-import { token, type Key, type ServiceLocator } from '@/service_locator';
+import {
+  FirebaseAuth,
+  FirebaseFirestore,
+  FirebaseStorage,
+  HttpClient,
+  PaymentFunctionUrl,
+  type RegisterFeature,
+} from '@/injection';
+import { token } from '@/service_locator';
 
 import { AccountRemoteDataSourceImpl } from './data/datasources/account_remote_data_source';
 import { AccountRepositoryImpl } from './data/repositories/account_repository_impl';
@@ -19,16 +25,8 @@ export const AccountRepository = token<AccountRepositoryContract>('AccountReposi
  * Account settings with the deletion. The demo back end answers the deletion itself, with the
  * same rules as the functions; elsewhere it goes to the functions' address.
  */
-export function registerAccount(
-  locator: ServiceLocator,
-  backend: Backend,
-  keys: {
-    readonly auth: Key<Authentication>;
-    readonly http: Key<HttpClient>;
-    readonly functionUrl: Key<string>;
-  },
-): void {
-  const get = <T>(key: Key<T>): T => locator.get(key);
+export const registerAccount: RegisterFeature = (locator, { backendKind }) => {
+  const get = locator.get.bind(locator);
   locator.registerFactory(
     AccountDeletionBloc,
     () => new AccountDeletionBloc(get(DeleteAccount), get(AuthBloc)),
@@ -36,14 +34,19 @@ export function registerAccount(
   locator.registerLazySingleton(DeleteAccount, () => new DeleteAccount(get(AccountRepository)));
   locator.registerLazySingleton(AccountRepository, () => {
     const http =
-      backend.kind === 'memory'
-        ? new LocalServerHttpClient(demoAccountServer(backend as MemoryBackend), get(keys.http))
-        : get(keys.http);
+      backendKind === 'memory'
+        ? new LocalServerHttpClient(
+            // On the demo back end these are the memory adapters, with the server's powers.
+            new DemoAccountServer(
+              get(FirebaseFirestore),
+              get(FirebaseStorage) as MemoryObjectStorage,
+              get(FirebaseAuth) as MemoryAuthentication,
+            ),
+            get(HttpClient),
+          )
+        : get(HttpClient);
     return new AccountRepositoryImpl(
-      new AccountRemoteDataSourceImpl(get(keys.auth), http, () => get(keys.functionUrl)),
+      new AccountRemoteDataSourceImpl(get(FirebaseAuth), http, () => get(PaymentFunctionUrl)),
     );
   });
-}
-
-const demoAccountServer = (backend: MemoryBackend) =>
-  new DemoAccountServer(backend.store, backend.storage, backend.auth);
+};

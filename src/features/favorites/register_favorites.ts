@@ -1,7 +1,7 @@
-import type { DocumentStore } from '@/backend/document_store';
-import type { DownloadAddressCache } from '@/backend/download_address_cache';
+import { DownloadAddressCache } from '@/backend/download_address_cache';
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
-import { token, type Key, type ServiceLocator } from '@/service_locator';
+import { FirebaseFirestore, type RegisterFeature } from '@/injection';
+import { token } from '@/service_locator';
 
 import { FavoriteRemoteDataSourceImpl } from './data/datasources/favorite_remote_data_source';
 import { FavoriteRepositoryImpl } from './data/repositories/favorite_repository_impl';
@@ -15,12 +15,8 @@ import { FavoritesBloc } from './presentation/bloc/favorites_bloc';
 export const FavoriteRepository = token<FavoriteRepositoryContract>('FavoriteRepository');
 
 /** The favourites page, the heart on a shop's page, and what they read and write. */
-export function registerFavorites(
-  locator: ServiceLocator,
-  store: Key<DocumentStore>,
-  downloadAddresses: Key<DownloadAddressCache>,
-): void {
-  const get = <T>(key: Key<T>): T => locator.get(key);
+export const registerFavorites: RegisterFeature = (locator) => {
+  const get = locator.get.bind(locator);
   locator.registerFactory(
     FavoritesBloc,
     () => new FavoritesBloc(get(GetFavoriteBarbershops), get(AuthBloc)),
@@ -39,8 +35,8 @@ export function registerFavorites(
     FavoriteRepository,
     () =>
       new FavoriteRepositoryImpl(
-        new FavoriteRemoteDataSourceImpl(get(store)),
-        get(downloadAddresses),
+        new FavoriteRemoteDataSourceImpl(get(FirebaseFirestore)),
+        get(DownloadAddressCache),
       ),
   );
-}
+};

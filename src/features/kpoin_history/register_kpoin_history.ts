@@ -1,7 +1,7 @@
-import type { DocumentStore } from '@/backend/document_store';
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
 import { GetCurrentBalance } from '@/features/home/domain/usecases/get_current_balance';
-import { token, type Key, type ServiceLocator } from '@/service_locator';
+import { FirebaseFirestore, type RegisterFeature } from '@/injection';
+import { token } from '@/service_locator';
 
 import { KpoinHistoryRemoteDataSourceImpl } from './data/datasources/kpoin_history_remote_data_source';
 import { KpoinHistoryRepositoryImpl } from './data/repositories/kpoin_history_repository_impl';
@@ -14,8 +14,8 @@ export const KpoinHistoryRepository =
   token<KpoinHistoryRepositoryContract>('KpoinHistoryRepository');
 
 /** The KPoin history page's holder, use cases, repository and data source. */
-export function registerKpoinHistory(locator: ServiceLocator, store: Key<DocumentStore>): void {
-  const get = <T>(key: Key<T>): T => locator.get(key);
+export const registerKpoinHistory: RegisterFeature = (locator) => {
+  const get = locator.get.bind(locator);
   locator.registerFactory(
     KpoinHistoryBloc,
     () =>
@@ -36,6 +36,7 @@ export function registerKpoinHistory(locator: ServiceLocator, store: Key<Documen
   );
   locator.registerLazySingleton(
     KpoinHistoryRepository,
-    () => new KpoinHistoryRepositoryImpl(new KpoinHistoryRemoteDataSourceImpl(get(store))),
+    () =>
+      new KpoinHistoryRepositoryImpl(new KpoinHistoryRemoteDataSourceImpl(get(FirebaseFirestore))),
   );
-}
+};

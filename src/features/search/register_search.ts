@@ -1,7 +1,7 @@
-import type { DocumentStore } from '@/backend/document_store';
-import type { DownloadAddressCache } from '@/backend/download_address_cache';
+import { DownloadAddressCache } from '@/backend/download_address_cache';
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
-import { token, type Key, type ServiceLocator } from '@/service_locator';
+import { FirebaseFirestore, type RegisterFeature } from '@/injection';
+import { token } from '@/service_locator';
 
 import { DeviceRecentSearchStore } from './data/datasources/recent_search_store';
 import { SearchRemoteDataSourceImpl } from './data/datasources/search_remote_data_source';
@@ -14,12 +14,8 @@ import { SearchBloc } from './presentation/bloc/search_bloc';
 export const SearchRepository = token<SearchRepositoryContract>('SearchRepository');
 
 /** The search page and what it reads: the shops' keywords, and the recent searches on the device. */
-export function registerSearch(
-  locator: ServiceLocator,
-  store: Key<DocumentStore>,
-  downloadAddresses: Key<DownloadAddressCache>,
-): void {
-  const get = <T>(key: Key<T>): T => locator.get(key);
+export const registerSearch: RegisterFeature = (locator) => {
+  const get = locator.get.bind(locator);
   locator.registerFactory(
     SearchBloc,
     () => new SearchBloc(get(SearchBarbershops), get(RecentSearches), get(AuthBloc)),
@@ -33,9 +29,9 @@ export function registerSearch(
     SearchRepository,
     () =>
       new SearchRepositoryImpl(
-        new SearchRemoteDataSourceImpl(get(store)),
+        new SearchRemoteDataSourceImpl(get(FirebaseFirestore)),
         new DeviceRecentSearchStore(),
-        get(downloadAddresses),
+        get(DownloadAddressCache),
       ),
   );
-}
+};

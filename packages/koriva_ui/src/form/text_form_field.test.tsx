@@ -194,4 +194,20 @@ describe('KTextFormField', () => {
       maxLines > 1 ? 'blurAndSubmit' : undefined,
     );
   });
+
+  it('with a maximum, stops the input there and counts what is typed', () => {
+    renderField({ maxLength: 1000, maxLines: 5, validator: required, autovalidateMode: 'always' });
+    expect(screen.getByTestId('f').props.maxLength).toBe(1000);
+    expect(screen.getByTestId('f-counter').props.children).toBe('0/1000');
+    // The message and the counter share the line under the field.
+    expect(screen.getByText('Email tidak boleh kosong')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('f'), 'Mantap');
+    expect(screen.getByTestId('f-counter').props.children).toBe('6/1000');
+  });
+
+  it('without a maximum shows no counter', () => {
+    renderField();
+    expect(screen.queryByTestId('f-counter')).toBeNull();
+    expect(screen.getByTestId('f').props.maxLength).toBeUndefined();
+  });
 });

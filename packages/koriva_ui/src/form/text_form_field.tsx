@@ -33,6 +33,8 @@ export type KTextFormFieldProps = {
   textCapitalization?: KTextCapitalization;
   textInputAction?: KTextInputAction;
   validator?: (text: string) => string | undefined;
+  /** The most characters the field takes; typing stops there and a counter shows under it. */
+  maxLength?: number;
   onChanged?: (text: string) => void;
   /** The keyboard's action key was pressed (done, go, ...); a multi-line field then submits too. */
   onSubmitted?: (text: string) => void;
@@ -61,6 +63,9 @@ export function fieldOutline(state: {
 
 const errorStyle = { ...withWeight(captionStyle, '700'), color: KColors.error };
 
+/** The look of a field's message, for fields the kit does not draw (the browser's own inputs). */
+export const kFieldErrorStyle: TextStyle = errorStyle;
+
 /** A text input in the kit's look that shows its validator's message under it. */
 export function KTextFormField({
   hint,
@@ -74,6 +79,7 @@ export function KTextFormField({
   textCapitalization = 'none',
   textInputAction,
   validator,
+  maxLength,
   onChanged,
   onSubmitted,
   obscureText = false,
@@ -152,6 +158,7 @@ export function KTextFormField({
           multiline={multiline}
           numberOfLines={multiline ? maxLines : undefined}
           secureTextEntry={obscureText}
+          maxLength={maxLength}
           autoCapitalize={textCapitalization}
           returnKeyType={textInputAction && returnKeyType(textInputAction)}
           // Without this the return key of a multi-line field only adds a line.
@@ -173,21 +180,35 @@ export function KTextFormField({
           onSubmitEditing={onSubmitted && (() => onSubmitted(text))}
         />
       </View>
-      {error != null && (
-        <View style={styles.error}>
-          <KText text={error} style={errorStyle} testID={testID && `${testID}-error`} />
+      {(error != null || maxLength !== undefined) && (
+        <View style={styles.below}>
+          <View style={styles.fill}>
+            {error != null && (
+              <KText text={error} style={errorStyle} testID={testID && `${testID}-error`} />
+            )}
+          </View>
+          {maxLength !== undefined && (
+            <KText
+              testID={testID && `${testID}-counter`}
+              text={`${text.length}/${maxLength}`}
+              style={counterStyle}
+            />
+          )}
         </View>
       )}
     </View>
   );
 }
 
+const counterStyle = { ...captionStyle, color: KColors.textLess };
+
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   filled: { backgroundColor: KColors.white },
   // The prefix sits in 12 px of space on each side, as the box's own edge.
   prefix: { marginRight: 12, justifyContent: 'center', overflow: 'hidden' },
-  error: { paddingTop: 4, paddingHorizontal: 12 },
+  below: { flexDirection: 'row', gap: 8, paddingTop: 4, paddingHorizontal: 12 },
+  fill: { flex: 1 },
   input: {
     flex: 1,
     alignSelf: 'stretch',

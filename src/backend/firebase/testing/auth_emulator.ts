@@ -43,16 +43,3 @@ export async function clearAccounts(): Promise<void> {
 export async function setEmailPrivacy(enabled: boolean): Promise<void> {
   await call('PATCH', '/config', { emailPrivacyConfig: { enableImprovedEmailPrivacy: enabled } });
 }
-
-export type OobCode = {
-  readonly email: string;
-  readonly requestType: string;
-  readonly oobCode: string;
-  readonly oobLink: string;
-};
-
-/** The out-of-band codes (password reset e-mails and the like) the emulator has "sent". */
-export async function getOobCodes(): Promise<OobCode[]> {
-  const { oobCodes } = (await (await call('GET', '/oobCodes')).json()) as { oobCodes?: OobCode[] };
-  return oobCodes ?? [];
-}

@@ -33,6 +33,14 @@ const services = [
   }),
 ];
 
+const HOUR = 3_600_000;
+
+/** Tomorrow at 10:30 in Jakarta (UTC+7): ahead, and within the shop's hours. */
+export const BOOKED_TIME = (() => {
+  const day = Math.floor((Date.now() + 7 * HOUR) / (24 * HOUR)) + 1;
+  return day * 24 * HOUR - 7 * HOUR + 10.5 * HOUR;
+})();
+
 /** A new booking of two services at Cukur Sabang, paying `kPoin` of it with KPoin. */
 export function booking(appointmentId: string, userId: string, kPoin = 0): AppointmentModel {
   return AppointmentModel.created({
@@ -40,7 +48,7 @@ export function booking(appointmentId: string, userId: string, kPoin = 0): Appoi
     user: new AppointmentUserModel({ id: userId, name: 'Ratna' }),
     barbershop: shop,
     services,
-    timestamp: Date.UTC(2026, 11, 24, 3, 30),
+    timestamp: BOOKED_TIME,
     payWithKPoinAmount: kPoin,
   });
 }

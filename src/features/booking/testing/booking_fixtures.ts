@@ -33,6 +33,15 @@ export const sabang = new AppointmentBarbershop({
   location: GeoHashPoint.of(-6.18, 106.82),
 });
 
+const HOUR = 3_600_000;
+const JAKARTA = 7 * HOUR;
+
+/** Tomorrow at 10:00 in Jakarta: a time the server accepts for a shop open 09:00 to 21:00. */
+export const BOOKABLE_TIME = (() => {
+  const day = Math.floor((Date.now() + JAKARTA) / (24 * HOUR)) + 1;
+  return day * 24 * HOUR - JAKARTA + 10 * HOUR;
+})();
+
 /** A booking of both services (37 000 with the fee) by `userId`. */
 export const booking = (userId: string, payWithKPoinAmount: number, id = 'a1') =>
   new Appointment({
@@ -40,7 +49,7 @@ export const booking = (userId: string, payWithKPoinAmount: number, id = 'a1') =
     user: new AppointmentUser({ id: userId, name: 'Dimas' }),
     barbershop: sabang,
     services: [haircut, beard],
-    timestamp: 1766210400000,
+    timestamp: BOOKABLE_TIME,
     payWithKPoinAmount,
   });
 
@@ -60,6 +69,25 @@ export async function customerWithBalance(
 }
 
 const open = new OpeningHour({ isOpen: true, openTime: 540, closeTime: 1260 });
+
+/**
+ * The stored catalogue of `sabang`, which the server checks bookings against; open all day, so
+ * the test machine's time zone does not decide a booking.
+ */
+export async function storeSabangCatalogue(backend: MemoryBackend): Promise<void> {
+  const refs = new FirestoreX(backend.store);
+  const day = { isOpen: true, openTime: 0, closeTime: 1440 };
+  const batch = backend.store.batch().set(refs.barbershopDocRef(sabang.id), {
+    name: sabang.name,
+    address: sabang.address,
+    openingHours: Object.fromEntries(
+      ['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun'].map((key) => [key, day]),
+    ),
+  });
+  for (const { id, name, durationInMinutes, price } of [haircut, beard])
+    batch.set(refs.barbershopServiceColRef(sabang.id).doc(id), { name, durationInMinutes, price });
+  await batch.commit();
+}
 
 /** The barbershop of `sabang` as the catalogue loads it. */
 export const sabangShop = new Barbershop({

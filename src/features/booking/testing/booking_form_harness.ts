@@ -4,6 +4,7 @@ import { DemoPaymentGateway, DEMO_PAYMENT_GATEWAY_URL } from '@/backend/demo/dem
 import type { HttpClient } from '@/backend/http_client';
 import { right } from '@/core/result';
 import { User } from '@/features/auth/domain/entities/user';
+import type { Barbershop } from '@/features/barbershop/domain/entities/barbershop';
 import { AuthState } from '@/features/auth/presentation/bloc/auth_state';
 import { GeoHashPoint } from '@/utils/geo_hash_point';
 
@@ -14,27 +15,48 @@ import { GetKpoinBalance } from '../domain/usecases/get_kpoin_balance';
 import { GetTransactionToken } from '../domain/usecases/get_transaction_token';
 import { BookingFormBloc } from '../presentation/bloc/booking_form_bloc';
 import { BookingFormEvent } from '../presentation/bloc/booking_form_event';
-import { customerWithBalance, cutService, sabangShop, shaveService } from './booking_fixtures';
+import {
+  customerWithBalance,
+  cutService,
+  sabangShop,
+  shaveService,
+  storeSabangCatalogue,
+} from './booking_fixtures';
+
+/** A booked moment the fixtures' barbershop takes (14.00 device time), and the clock a day before. */
+export const BOOKED_AT = new Date(2025, 11, 20, 14, 0).getTime();
+export const DAY_BEFORE_BOOKING = () => BOOKED_AT - 86_400_000;
 
 export const sessionOf = (state: AuthState) => ({ state, states: of(state) });
 
 /** A form over the memory back end; HTTP requests and store transactions are counted. */
 export async function bookingForm(
   balance: number,
-  options: { name?: string; refuseToken?: boolean } = {},
+  options: { name?: string; refuseToken?: boolean; now?: () => number; shop?: Barbershop } = {},
 ) {
   const { backend, userId, refs } = await customerWithBalance(balance);
-  const gateway = new DemoPaymentGateway(backend.store, backend.auth);
+  await storeSabangCatalogue(backend);
   const log: string[] = [];
+  const run = backend.store.runTransaction.bind(backend.store);
+  // The server's own transactions are not the app's: only the app's are counted.
+  const serverSide = new Proxy(backend.store, {
+    get: (target, key) => {
+      if (key === 'runTransaction') return run;
+      const value = Reflect.get(target, key, target);
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+  });
+  const now = options.now ?? DAY_BEFORE_BOOKING;
+  const gateway = new DemoPaymentGateway(serverSide, backend.auth, now);
   const http: HttpClient = {
     post: async (url, headers, body) => {
-      log.push(`POST ${url.slice(DEMO_PAYMENT_GATEWAY_URL.length)}`);
-      if (options.refuseToken)
+      const route = url.slice(DEMO_PAYMENT_GATEWAY_URL.length);
+      log.push(`POST ${route}`);
+      if (options.refuseToken && route === '/snap/v1/transactions')
         return { status: 401, contentType: null, body: new TextEncoder().encode('{}') };
       return gateway.post(url, headers, body);
     },
   };
-  const run = backend.store.runTransaction.bind(backend.store);
   backend.store.runTransaction = (work) => {
     log.push('transaction');
     return run(work);
@@ -49,13 +71,14 @@ export async function bookingForm(
     lastLocation: GeoHashPoint.of(-6.2, 106.8),
   });
   const bloc = new BookingFormBloc(
-    { call: async () => right(sabangShop) },
+    { call: async () => right(options.shop ?? sabangShop) },
     { call: async () => right([cutService, shaveService]) },
     new GetKpoinBalance(repository),
     new GetTransactionToken(repository),
     new CreateAppointment(repository),
     sessionOf(AuthState.authenticated(user)),
     () => 'a1',
+    now,
   );
   bloc.add(BookingFormEvent.initialized('b1'));
   await bloc.settle();
@@ -74,7 +97,7 @@ export async function countBookingOperations(): Promise<{
   log.length = 0;
   bloc.add(BookingFormEvent.serviceSelected(cutService));
   bloc.add(BookingFormEvent.serviceSelected(shaveService));
-  bloc.add(BookingFormEvent.selectedDateTimestampChanged(1766210400000));
+  bloc.add(BookingFormEvent.selectedDateTimestampChanged(BOOKED_AT));
   bloc.add(BookingFormEvent.payWithKPoinChanged(true));
   bloc.add(BookingFormEvent.buttonPressed());
   await bloc.settle();

@@ -1,7 +1,7 @@
 import { createMemoryBackend } from '@/backend/memory/memory_backend';
 import { appointmentDocument } from '@/features/activities/testing/appointment_fixtures';
 import { AppoinmentGetterBloc } from '@/features/activities/presentation/bloc/appoinment_getter_bloc';
-import { getIt, init } from '@/injection';
+import { getIt, init, loadFeature } from '@/injection';
 import { firestoreX } from '@/utils/firebase_extensions';
 
 import { DemoStatusControl } from './demo_status_control';
@@ -26,13 +26,15 @@ describe('DemoStatusControl', () => {
     );
   });
 
-  it('exists on the demo back end only; the list needs no payment client', () => {
+  it('exists on the demo back end only; the list needs no payment client', async () => {
     init(createMemoryBackend());
+    await loadFeature('activities');
     expect(getIt.locator.isRegistered(DemoStatusControl)).toBe(true);
     // The payment client is not registered here: the list must still be built.
     expect(getIt(AppoinmentGetterBloc)).toBeInstanceOf(AppoinmentGetterBloc);
     getIt.locator.reset();
     init({ ...createMemoryBackend(), kind: 'firebase' });
+    await loadFeature('activities');
     expect(getIt.locator.isRegistered(DemoStatusControl)).toBe(false);
   });
 });

@@ -41,7 +41,7 @@ describe('AppointmentModel (activities)', () => {
     expect(model.id).toBe('a1');
     expect(model.status).toEqual({
       code: 'waitingForPayment',
-      updatedAt: 1766210400000,
+      updatedAt: expect.any(Number),
       message: null,
     });
     expect(model.barbershop).toBe(written.barbershop);

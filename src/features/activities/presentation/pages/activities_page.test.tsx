@@ -54,7 +54,8 @@ describe('ActivitiesPage', () => {
     );
     const card = await tab('process').findByTestId('activity-card-paid-1');
     expect(within(card).getByText('Dibayar')).toBeTruthy();
-    expect(within(card).getByText('Rp. 30000')).toBeTruthy();
+    // Both services and the fee, as the detail page totals them.
+    expect(within(card).getByText('Rp. 52000')).toBeTruthy();
     expect(within(card).getByText('Pangkas Sabang')).toBeTruthy();
     // The time of the change shrinks to fit its half of the line rather than being cut.
     expect(within(card).getByText(/ tahun yang lalu$/).props.adjustsFontSizeToFit).toBe(true);

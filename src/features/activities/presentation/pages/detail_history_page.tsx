@@ -36,7 +36,8 @@ export function reviewedAppointmentOf(appointment: Appointment): ReviewedAppoint
 export function DetailHistoryPage({ appointment }: { appointment: Appointment }) {
   const { status, barbershop, review } = appointment;
   const rate = typeof review?.rate === 'number' ? review.rate : 0;
-  const reviewed = reviewedAppointmentOf(appointment);
+  // Only a visit that took place can be reviewed; the server refuses the others.
+  const reviewed = status.code === 'completed' ? reviewedAppointmentOf(appointment) : undefined;
   return (
     <DetailPageScaffold testID="detail-history-page">
       <DetailCard contentStyle={styles.summary}>

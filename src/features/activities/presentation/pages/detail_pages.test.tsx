@@ -96,6 +96,20 @@ describe('DetailHistoryPage', () => {
   });
 });
 
+describe('"Tambahkan Review"', () => {
+  it.each([
+    ['completed', true],
+    ['expired', false],
+    ['rejected', false],
+    ['autoCanceled', false],
+    ['canceledByUser', false],
+    ['canceledByBarbershop', false],
+  ])('on a %s appointment is offered: %s', (code, offered) => {
+    render(<DetailHistoryPage appointment={appointment('a1', { code })} />);
+    expect(screen.queryByTestId('detail-add-review') !== null).toBe(offered);
+  });
+});
+
 function DetailProgressPageWith({ code }: { code: string }) {
   return <DetailProgressPage appointment={appointment('a1', { code })} />;
 }

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Appointment } from '@/features/activities/domain/entities/appointment';
 import { router } from '@/routing';
 
-import { firstServicePrice } from './appointment_summary';
+import { cardTotal } from './appointment_summary';
 import { relativeTime } from './relative_time';
 import { StatusAppointment } from './status_appointment';
 import { storedText } from './stored_text';
@@ -57,7 +57,7 @@ export function ActivityItemCard({
             </View>
           </View>
           <StatusAppointment statusCode={status.code} />
-          <KText.body text={firstServicePrice(appointment)} />
+          <KText.body text={cardTotal(appointment)} />
         </View>
       </View>
     </KCard>

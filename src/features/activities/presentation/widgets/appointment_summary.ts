@@ -1,11 +1,12 @@
+import { APPOINTMENT_FEE, APPOINTMENT_FEE_LINE, KPOIN_CHANNEL } from 'koriva_money';
+
 import type { StoreValue } from '@/backend/document_store';
 import { isPlainObject } from '@/core/value';
 import type { Appointment } from '@/features/activities/domain/entities/appointment';
 
 /** The handling fee every booking adds; older documents may lack its payment line. */
-const DEFAULT_FEE = 2000;
-const FEE_ID = 'appointment-fee';
-const KPOIN_CHANNEL = 'KPoin';
+const DEFAULT_FEE = APPOINTMENT_FEE;
+const FEE_ID = APPOINTMENT_FEE_LINE.id;
 
 /** What the detail pages show of the booked services and the payment. */
 export type AppointmentSummary = Readonly<{
@@ -56,7 +57,7 @@ export function summarize(appointment: Appointment): AppointmentSummary {
 /** An amount as these pages write it: "Rp. " and the plain integer, "-" when unknown. */
 export const plainRupiah = (amount: number | undefined): string => `Rp. ${amount ?? '-'}`;
 
-/** The price line of a list card: the first service's price, as a plain integer. */
-export function firstServicePrice(appointment: Appointment): string {
-  return plainRupiah(asInt(appointment.services?.[0]?.price));
+/** The price line of a list card: the total of every service with the fee, as on its page. */
+export function cardTotal(appointment: Appointment): string {
+  return plainRupiah(summarize(appointment).total);
 }

@@ -17,13 +17,21 @@ export function squareCrop(width: number, height: number, maxSize: number) {
   };
 }
 
-export function jpegName(name: string): string {
+/** The picture's file name with the extension of what is saved. */
+export function pictureName(name: string, extension: 'jpg' | 'png'): string {
   const base = name.slice(name.lastIndexOf('/') + 1);
   const dot = base.lastIndexOf('.');
-  return `${dot > 0 ? base.slice(0, dot) : base || 'picture'}.jpg`;
+  return `${dot > 0 ? base.slice(0, dot) : base || 'picture'}.${extension}`;
 }
 
-/** Square JPEG through expo-image-manipulator; a picture the crop screen made square is only scaled. */
+// Formats that may hold transparent parts: JPEG would turn them black.
+const TRANSPARENT_CAPABLE = ['image/png', 'image/webp', 'image/gif'];
+
+/**
+ * Square picture through expo-image-manipulator; a picture the crop screen made square is only
+ * scaled. Photos become JPEG; pictures that may be transparent stay PNG, so the avatar's colour
+ * shows through instead of black.
+ */
 export class ExpoImageCropper implements ImageCropper {
   async cropSquare(
     image: PickedImage,
@@ -41,7 +49,11 @@ export class ExpoImageCropper implements ImageCropper {
       .crop(crop)
       .resize({ width: size, height: size })
       .renderAsync();
+    if (image.mimeType !== undefined && TRANSPARENT_CAPABLE.includes(image.mimeType)) {
+      const saved = await rendered.saveAsync({ format: SaveFormat.PNG });
+      return { uri: saved.uri, name: pictureName(image.name, 'png'), mimeType: 'image/png' };
+    }
     const saved = await rendered.saveAsync({ format: SaveFormat.JPEG, compress: options.quality });
-    return { uri: saved.uri, name: jpegName(image.name), mimeType: 'image/jpeg' };
+    return { uri: saved.uri, name: pictureName(image.name, 'jpg'), mimeType: 'image/jpeg' };
   }
 }

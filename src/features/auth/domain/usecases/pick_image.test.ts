@@ -1,4 +1,4 @@
-import { squareCrop, jpegName } from '@/features/auth/data/datasources/expo_image_cropper';
+import { squareCrop, pictureName } from '@/features/auth/data/datasources/expo_image_cropper';
 
 import {
   NotAnImageError,
@@ -60,11 +60,12 @@ describe('square crop', () => {
   });
 
   it.each([
-    ['IMG_1.HEIC', 'IMG_1.jpg'],
-    ['photo.png', 'photo.jpg'],
-    ['noext', 'noext.jpg'],
-    ['', 'picture.jpg'],
-  ])('names %p as %p', (name, expected) => {
-    expect(jpegName(name)).toBe(expected);
+    ['IMG_1.HEIC', 'jpg', 'IMG_1.jpg'],
+    ['photo.png', 'jpg', 'photo.jpg'],
+    ['logo.webp', 'png', 'logo.png'],
+    ['noext', 'jpg', 'noext.jpg'],
+    ['', 'png', 'picture.png'],
+  ] as const)('names %p saved as %s %p', (name, extension, expected) => {
+    expect(pictureName(name, extension)).toBe(expected);
   });
 });

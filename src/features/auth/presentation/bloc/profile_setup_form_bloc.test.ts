@@ -62,6 +62,12 @@ describe('ProfileSetupFormBloc', () => {
     ]);
   });
 
+  it('stores the name trimmed of spaces and invisible characters', async () => {
+    const { bloc, createUserProfile } = setUp();
+    await send(bloc, nameChanged('\u200B  Rani Putri  '), submitButtonPressed());
+    expect(createUserProfile.call.mock.calls[0][0].name).toBe('Rani Putri');
+  });
+
   it('uploads a held picture first and stores its returned path', async () => {
     const { bloc, calls, uploadProfilePicture, createUserProfile } = setUp({ picks: [cropped] });
     await send(bloc, imagePickerOpened(), nameChanged('Rani'), submitButtonPressed());

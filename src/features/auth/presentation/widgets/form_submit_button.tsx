@@ -11,6 +11,8 @@ type FormSubmitButtonProps<S extends { readonly isSubmitting: boolean }> = {
   testID: string;
   /** Pairs the button with the one of the same tag on the page it was opened from. */
   tag?: string;
+  /** False while the form cannot be sent yet; busy wins while it submits. */
+  enabled?: boolean;
   onPressed: () => void;
 };
 
@@ -20,6 +22,7 @@ export function FormSubmitButton<S extends { readonly isSubmitting: boolean }>({
   label,
   testID,
   tag,
+  enabled = true,
   onPressed,
 }: FormSubmitButtonProps<S>) {
   const isSubmitting = useBlocSelector(bloc, (state) => state.isSubmitting);
@@ -30,6 +33,7 @@ export function FormSubmitButton<S extends { readonly isSubmitting: boolean }>({
       variant={KButtonVariant.primary}
       size={KWidgetSize.large}
       busy={isSubmitting}
+      enabled={enabled}
       onPressed={onPressed}
     />
   );

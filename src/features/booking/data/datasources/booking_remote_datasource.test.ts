@@ -122,13 +122,15 @@ describe('createAppointment', () => {
       const stored = await backend.store.getDoc(refs.appointmentDocRef('a1'));
       expect(stored.data?.status).toEqual({
         code: 'waitingForPayment',
-        updatedAt: 1766210400000,
+        updatedAt: expect.any(Number),
         message: null,
       });
+      const history = await backend.store.getDocs(refs.pointHistoryColRef(userId));
+      // The balance names the one appointment and history entry its debit paid.
       expect((await backend.store.getDoc(refs.pointBalanceDocRef(userId))).data).toEqual({
         currentBalance: left,
+        lastDebit: { appointmentId: 'a1', amount: kPoin, entryId: history.docs[0].id },
       });
-      const history = await backend.store.getDocs(refs.pointHistoryColRef(userId));
       expect(history.docs.map((doc) => doc.data)).toEqual([
         expect.objectContaining({
           amount: kPoin,

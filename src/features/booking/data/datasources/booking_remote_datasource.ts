@@ -1,3 +1,5 @@
+import { KPOIN_CHANNEL, KPOIN_ITEM_NAME } from 'koriva_money';
+
 import type { Authentication } from '@/backend/authentication';
 import { increment, type DocumentStore } from '@/backend/document_store';
 import type { HttpClient } from '@/backend/http_client';
@@ -26,7 +28,8 @@ export function snapTransactionBody(model: AppointmentModel, grossAmount: number
     price: detail.amount,
     quantity: 1,
   }));
-  if (kPoin) items.push({ id: 'KPoin', name: 'Pay with KPoin', price: -kPoin.amount, quantity: 1 });
+  if (kPoin)
+    items.push({ id: KPOIN_CHANNEL, name: KPOIN_ITEM_NAME, price: -kPoin.amount, quantity: 1 });
   return JSON.stringify({
     transaction_details: {
       order_id: model.id,
@@ -64,7 +67,12 @@ export class BookingRemoteDatasourceImpl implements BookingRemoteDatasource {
         );
         if (balance < kPoin.amount) throw new Exception('Insufficient KPoin balance.');
         const now = Date.now();
-        transaction.update(balanceRef, { currentBalance: increment(-kPoin.amount) });
+        // The balance names the one appointment and history entry this debit pays for, so the
+        // store's rules can refuse a debit shared by several bookings.
+        transaction.update(balanceRef, {
+          currentBalance: increment(-kPoin.amount),
+          lastDebit: { appointmentId: model.id, amount: kPoin.amount, entryId: historyRef.id },
+        });
         transaction.set(
           historyRef,
           KPoinTransactionModel.appointmentPayment(model.id, kPoin.amount, now).toJson(),
@@ -79,23 +87,50 @@ export class BookingRemoteDatasourceImpl implements BookingRemoteDatasource {
     return requireInt(snapshotData(snapshot), 'currentBalance');
   }
 
+  /**
+   * The payment page for a written appointment. When no token comes, the appointment is
+   * cancelled through the payment function (its KPoin back) before the failure is reported, so
+   * no booking is left waiting for a payment that cannot be made.
+   */
   async getTransactionToken(model: AppointmentModel): Promise<TransactionTokenModel> {
     const idToken = await this.auth.getIdToken();
     if (idToken === null) throw new Exception('No signed-in user to pay for the booking.');
-    const response = await this.http.post(
-      `${this.paymentFunctionUrl}/snap/v1/transactions`,
-      {
-        Accept: 'application/json',
-        'Content-Type': 'application/json',
-        Authorization: `Bearer ${idToken}`,
-      },
-      snapTransactionBody(model, this.calculateGrossAmount(model)),
-    );
-    const text = decodeBody(response.body, response.contentType);
-    if (response.status !== 201) {
-      throw new Exception(`Status Code: ${response.status}. Message: ${text}`);
+    try {
+      const response = await this.http.post(
+        `${this.paymentFunctionUrl}/snap/v1/transactions`,
+        this.headers(idToken),
+        snapTransactionBody(model, this.calculateGrossAmount(model)),
+      );
+      const text = decodeBody(response.body, response.contentType);
+      if (response.status !== 201) {
+        throw new Exception(`Status Code: ${response.status}. Message: ${text}`);
+      }
+      return TransactionTokenModel.fromJson(JSON.parse(text));
+    } catch (error) {
+      await this.cancelUnpayable(model.id, idToken);
+      throw error;
     }
-    return TransactionTokenModel.fromJson(JSON.parse(text));
+  }
+
+  private headers(idToken: string): Record<string, string> {
+    return {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      Authorization: `Bearer ${idToken}`,
+    };
+  }
+
+  /** Best effort: a booking the server already refused is cancelled there and answers 409. */
+  private async cancelUnpayable(appointmentId: string, idToken: string): Promise<void> {
+    try {
+      await this.http.post(
+        `${this.paymentFunctionUrl}/cancellations`,
+        this.headers(idToken),
+        JSON.stringify({ appointment_id: appointmentId }),
+      );
+    } catch {
+      // The failure of the token is what the customer is told about.
+    }
   }
 
   calculateGrossAmount(model: AppointmentModel): number {

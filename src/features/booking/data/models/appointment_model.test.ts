@@ -30,12 +30,14 @@ const booked = (payWithKPoinAmount: number) =>
     services: [haircut, beard],
     timestamp: 1766210400000,
     payWithKPoinAmount,
+    createdAt: 1766100000000,
   });
 
 describe('AppointmentModel (booking)', () => {
   it('writes a new booking with 3000 KPoin in the stored layout', () => {
     expect(booked(3000).toJson()).toEqual({
-      status: { code: 'waitingForPayment', updatedAt: 1766210400000, message: null },
+      // Dated when booked, not at the booked time.
+      status: { code: 'waitingForPayment', updatedAt: 1766100000000, message: null },
       user: { id: 'user_u1', name: 'Dimas' },
       barbershop: {
         id: 'b1',

@@ -24,7 +24,10 @@ type AppointmentFields = {
 
 /** An appointment document as the booking writes it. */
 export class AppointmentModel extends Data<AppointmentFields>('AppointmentModel') {
-  /** A new booking: waiting for payment, its status dated at the booked time. */
+  /**
+   * A new booking: waiting for payment, its status dated at the moment of booking (a status
+   * dated at the booked time would read as a future change and sort the list wrongly).
+   */
   static created(booking: {
     id: string;
     user: AppointmentUserModel;
@@ -32,12 +35,14 @@ export class AppointmentModel extends Data<AppointmentFields>('AppointmentModel'
     services: readonly AppointmentServiceModel[];
     timestamp: number;
     payWithKPoinAmount: number;
+    /** Milliseconds since the epoch; now unless given. */
+    createdAt?: number;
   }): AppointmentModel {
     return new AppointmentModel({
       id: booking.id,
       status: new AppointmentStatusModel({
         code: AppointmentStatusCode.waitingForPayment,
-        updatedAt: booking.timestamp,
+        updatedAt: booking.createdAt ?? Date.now(),
         message: undefined,
       }),
       user: booking.user,

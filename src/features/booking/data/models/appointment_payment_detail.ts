@@ -1,3 +1,5 @@
+import { APPOINTMENT_FEE_LINE } from 'koriva_money';
+
 import type { DocumentData } from '@/backend/document_store';
 import { Data } from '@/core/value';
 import { requireInt, requireString, type JsonMap } from '@/utils/json_fields';
@@ -27,8 +29,4 @@ export class AppointmentPaymentDetail extends Data<AppointmentPaymentDetailField
 }
 
 /** Every booking carries this fee as its last price line. */
-export const appointmentFeeDetail = new AppointmentPaymentDetail({
-  id: 'appointment-fee',
-  name: 'Biaya Penanganan',
-  amount: 2000,
-});
+export const appointmentFeeDetail = new AppointmentPaymentDetail({ ...APPOINTMENT_FEE_LINE });

@@ -21,7 +21,7 @@ describe('BookingRepositoryImpl', () => {
     expect(outcomes.find((outcome) => outcome.type === 'left')?.value).toEqual(
       Failure.unexpected('Exception: Insufficient KPoin balance.', expect.anything()),
     );
-    expect((await backend.store.getDoc(refs.pointBalanceDocRef(userId))).data).toEqual({
+    expect((await backend.store.getDoc(refs.pointBalanceDocRef(userId))).data).toMatchObject({
       currentBalance: 10000,
     });
     expect((await backend.store.getDocs(refs.pointHistoryColRef(userId))).docs).toHaveLength(1);

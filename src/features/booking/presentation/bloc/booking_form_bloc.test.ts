@@ -8,7 +8,7 @@ import { AuthState } from '@/features/auth/presentation/bloc/auth_state';
 import { GeoHashPoint } from '@/utils/geo_hash_point';
 
 import { cutService, sabangShop, shaveService } from '../../testing/booking_fixtures';
-import { bookingForm, sessionOf } from '../../testing/booking_form_harness';
+import { BOOKED_AT, bookingForm, sessionOf } from '../../testing/booking_form_harness';
 import { BookingFormBloc } from './booking_form_bloc';
 import { BookingFormEvent } from './booking_form_event';
 import {
@@ -18,10 +18,11 @@ import {
   toAppointmentService,
 } from './booking_form_state';
 import { GetterState } from './getter_state';
+import { OpeningHour } from '@/features/barbershop/domain/entities/opening_hour';
 
 const cut = cutService;
 const shave = shaveService;
-const when = 1766210400000;
+const when = BOOKED_AT;
 
 async function chooseAndPress(bloc: BookingFormBloc, payWithKPoin: boolean) {
   bloc.add(BookingFormEvent.serviceSelected(cut));
@@ -155,12 +156,12 @@ describe('BookingFormBloc', () => {
     [
       5000,
       true,
-      ['POST /snap/v1/transactions', 'transaction'],
+      ['transaction', 'POST /snap/v1/transactions'],
       0,
       [{ name: 'KPoin', amount: 5000 }],
       '/demo-payment/a1',
     ],
-    [50000, false, ['POST /snap/v1/transactions', 'transaction'], 50000, [], '/demo-payment/a1'],
+    [50000, false, ['transaction', 'POST /snap/v1/transactions'], 50000, [], '/demo-payment/a1'],
   ])(
     'with %i KPoin (switch %s) books through %j',
     async (balance, on, calls, after, channels, url) => {
@@ -175,7 +176,7 @@ describe('BookingFormBloc', () => {
       });
       expect(await balanceLeft()).toBe(after);
       expect(await appointment()).toMatchObject({
-        status: { code: 'waitingForPayment', updatedAt: when },
+        status: { code: 'waitingForPayment', updatedAt: expect.any(Number) },
         timestamp: when,
         paymentDetails: { channels },
       });
@@ -224,17 +225,17 @@ describe('BookingFormBloc', () => {
     expect(await appointment()).toMatchObject({ user: { name: 'No Name' } });
   });
 
-  it('a refused token writes nothing and keeps every choice', async () => {
+  it('a refused token cancels the written booking, gives its KPoin back and keeps every choice', async () => {
     const { bloc, log, appointment, balanceLeft } = await bookingForm(5000, { refuseToken: true });
     log.length = 0;
     const outcomes: unknown[] = [];
     bloc.stream.subscribe((state) => outcomes.push(state.failureOrSuccessOption));
     await chooseAndPress(bloc, true);
-    expect(log).toEqual(['POST /snap/v1/transactions']);
+    expect(log).toEqual(['transaction', 'POST /snap/v1/transactions', 'POST /cancellations']);
     expect(outcomes).toContainEqual(
       left(Failure.unexpected('Exception: Status Code: 401. Message: {}', expect.anything())),
     );
-    expect(await appointment()).toBeUndefined();
+    expect(await appointment()).toMatchObject({ status: { code: 'canceledByUser' } });
     expect(await balanceLeft()).toBe(5000);
     expect(bloc.state).toMatchObject({
       isSubmitting: false,
@@ -242,5 +243,77 @@ describe('BookingFormBloc', () => {
       selectedDateTimestamp: when,
     });
     expect(bloc.state.selectedServices).toHaveLength(2);
+  });
+
+  describe('booking times', () => {
+    // The fixtures' barbershop opens 09.00 to 21.00; the services take 30 and 15 minutes.
+    const on20Dec = (h: number, m: number) => new Date(2025, 11, 20, h, m).getTime();
+
+    it.each<[string, number, object]>([
+      ['a time that has passed', on20Dec(13, 0), { kind: 'passed' }],
+      [
+        'before opening',
+        on20Dec(8, 30) + 86_400_000,
+        { kind: 'outsideHours', openTime: 540, closeTime: 1260 },
+      ],
+      [
+        'ending after closing',
+        on20Dec(20, 40),
+        { kind: 'endsAfterClosing', endTime: 1285, closeTime: 1260 },
+      ],
+      ['more than 30 days ahead', on20Dec(14, 0) + 31 * 86_400_000, { kind: 'tooFarAhead' }],
+    ])('refuses %s and keeps the earlier choice', async (_, timestamp, refusal) => {
+      const { bloc } = await bookingForm(0, { now: () => on20Dec(13, 30) });
+      bloc.add(BookingFormEvent.serviceSelected(cut));
+      bloc.add(BookingFormEvent.serviceSelected(shave));
+      bloc.add(BookingFormEvent.selectedDateTimestampChanged(on20Dec(15, 0)));
+      bloc.add(BookingFormEvent.selectedDateTimestampChanged(timestamp));
+      expect(bloc.state.timeRefusal).toEqual(refusal);
+      expect(bloc.state.selectedDateTimestamp).toBe(on20Dec(15, 0));
+    });
+
+    it('refuses a closed day', async () => {
+      const closedSaturday = sabangShop.copyWith({
+        openingHours: sabangShop.openingHours.copyWith({ sat: new OpeningHour({ isOpen: false }) }),
+      });
+      const { bloc } = await bookingForm(0, { shop: closedSaturday });
+      bloc.add(BookingFormEvent.selectedDateTimestampChanged(when));
+      expect(bloc.state.timeRefusal).toEqual({ kind: 'closedDay', weekday: 'sat' });
+      expect(bloc.state.selectedDateTimestamp).toBeUndefined();
+    });
+
+    it('checks again at the press: a form left open until the time passed books nothing', async () => {
+      let now = when - 86_400_000;
+      const { bloc, log, appointment } = await bookingForm(50000, { now: () => now });
+      log.length = 0;
+      bloc.add(BookingFormEvent.serviceSelected(cut));
+      bloc.add(BookingFormEvent.selectedDateTimestampChanged(when));
+      now = when + 60_000;
+      bloc.add(BookingFormEvent.buttonPressed());
+      await bloc.settle();
+      expect(log).toEqual([]);
+      expect(await appointment()).toBeUndefined();
+      expect(bloc.state).toMatchObject({
+        timeRefusal: { kind: 'passed' },
+        isSubmitting: false,
+        selectedDateTimestamp: when,
+      });
+    });
+
+    it('checks again at the press: a service added after the time may end past closing', async () => {
+      const { bloc, log } = await bookingForm(50000);
+      log.length = 0;
+      bloc.add(BookingFormEvent.serviceSelected(cut));
+      bloc.add(BookingFormEvent.selectedDateTimestampChanged(on20Dec(20, 30)));
+      bloc.add(BookingFormEvent.serviceSelected(shave));
+      bloc.add(BookingFormEvent.buttonPressed());
+      await bloc.settle();
+      expect(log).toEqual([]);
+      expect(bloc.state.timeRefusal).toEqual({
+        kind: 'endsAfterClosing',
+        endTime: 1275,
+        closeTime: 1260,
+      });
+    });
   });
 });

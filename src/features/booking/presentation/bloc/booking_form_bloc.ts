@@ -16,11 +16,17 @@ import {
   AppointmentBarbershop,
   AppointmentUser,
 } from '../../domain/entities/appointment';
+import { bookingTimeRefusal, type BookingTimeRefusal } from '../../domain/booking_time_rule';
 import type { CreateAppointment } from '../../domain/usecases/create_appointment';
 import type { GetKpoinBalance } from '../../domain/usecases/get_kpoin_balance';
 import type { GetTransactionToken } from '../../domain/usecases/get_transaction_token';
 import type { BookingFormEvent } from './booking_form_event';
-import { BookingFormState, paymentSplit, toAppointmentService } from './booking_form_state';
+import {
+  BookingFormState,
+  paymentSplit,
+  toAppointmentService,
+  totalDuration,
+} from './booking_form_state';
 import { GetterState } from './getter_state';
 
 /** The session as the form reads it: its state now and as it changes. */
@@ -37,6 +43,7 @@ export class BookingFormBloc extends Bloc<BookingFormEvent, BookingFormState> {
     private readonly createAppointment: Pick<CreateAppointment, 'call'>,
     private readonly session: SessionReader,
     private readonly newAppointmentId: () => string = newDocumentId,
+    private readonly now: () => number = Date.now,
   ) {
     super(BookingFormState.initial());
   }
@@ -56,9 +63,7 @@ export class BookingFormBloc extends Bloc<BookingFormEvent, BookingFormState> {
       case 'payWithKPoinChanged':
         return this.emit(this.state.copyWith({ payWithKPoin: event.payWithKPoin }));
       case 'selectedDateTimestampChanged':
-        return this.emit(
-          this.state.copyWith({ selectedDateTimestamp: event.selectedDateTimestamp }),
-        );
+        return this._handleSelectedDateTimestampChanged(event.selectedDateTimestamp);
       case 'buttonPressed':
         return this._handleButtonPressed();
     }
@@ -103,25 +108,51 @@ export class BookingFormBloc extends Bloc<BookingFormEvent, BookingFormState> {
     this.emit(this.state.copyWith({ selectedServices }));
   }
 
+  /** A time the barbershop cannot take is refused and the earlier choice stays. */
+  private _handleSelectedDateTimestampChanged(timestamp: number): void {
+    const refusal = this.refusalOf(timestamp);
+    if (refusal) return this.refuseTime(refusal);
+    this.emit(this.state.copyWith({ selectedDateTimestamp: timestamp, timeRefusal: undefined }));
+  }
+
+  private refusalOf(timestamp: number): BookingTimeRefusal | undefined {
+    const { barbershop, selectedServices } = this.state;
+    if (!barbershop) return undefined;
+    return bookingTimeRefusal({
+      timestamp,
+      now: this.now(),
+      hours: barbershop.openingHours,
+      durationInMinutes: totalDuration(selectedServices),
+    });
+  }
+
+  private refuseTime(refusal: BookingTimeRefusal): void {
+    // Through none first, so the same refusal twice still arrives as a change.
+    this.emit(this.state.copyWith({ timeRefusal: undefined }));
+    this.emit(this.state.copyWith({ timeRefusal: refusal }));
+  }
+
   private async _handleButtonPressed(): Promise<void> {
     // One press, one booking: presses during a submission, or after the booking is made while
     // the page is still shown, would book and spend again.
     if (this.state.isSubmitting || this.state.failureOrSuccessOption?.type === 'right') return;
+    // Checked again at the press: the time may have passed since, or the services grown past
+    // closing time.
+    const { selectedDateTimestamp } = this.state;
+    const refusal =
+      selectedDateTimestamp === undefined ? undefined : this.refusalOf(selectedDateTimestamp);
+    if (refusal) return this.refuseTime(refusal);
     this.emit(this.state.copyWith({ isSubmitting: true, failureOrSuccessOption: undefined }));
     const appointment = this.bookingFromState();
     let outcome: Result<Failure> | undefined;
     let paymentUrl: string | undefined;
     if (appointment) {
-      if (paymentSplit(this.state).gatewayNeeded) {
+      // The server gives a token only for a written appointment, for what it owes.
+      outcome = await this.createAppointment.call(appointment);
+      if (!isLeft(outcome) && paymentSplit(this.state).gatewayNeeded) {
         const token = await this.getTransactionToken.call(appointment);
-        if (isLeft(token)) {
-          this.emit(this.state.copyWith({ isSubmitting: false, failureOrSuccessOption: token }));
-        } else {
-          outcome = await this.createAppointment.call(appointment);
-          paymentUrl = token.value.redirectUrl;
-        }
-      } else {
-        outcome = await this.createAppointment.call(appointment);
+        if (isLeft(token)) outcome = token;
+        else paymentUrl = token.value.redirectUrl;
       }
     }
     this.emit(

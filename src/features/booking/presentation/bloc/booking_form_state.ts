@@ -1,3 +1,5 @@
+import { APPOINTMENT_FEE as FEE, bookingTotal, splitPayment } from 'koriva_money';
+
 import type { Result } from '@/core/result';
 import { Data } from '@/core/value';
 import type { Failure } from '@/failures/failure';
@@ -5,6 +7,7 @@ import type { Barbershop } from '@/features/barbershop/domain/entities/barbersho
 import type { Service } from '@/features/barbershop/domain/entities/service';
 
 import { AppointmentService } from '../../domain/entities/appointment_service';
+import type { BookingTimeRefusal } from '../../domain/booking_time_rule';
 import { GetterState } from './getter_state';
 
 type BookingFormFields = {
@@ -23,6 +26,8 @@ type BookingFormFields = {
   barbershop: Barbershop | undefined;
   /** The payment page to open after a successful submission. */
   paymentUrl: string | undefined;
+  /** Why the last chosen or confirmed time cannot be booked; reset at every check. */
+  timeRefusal: BookingTimeRefusal | undefined;
 };
 
 export class BookingFormState extends Data<BookingFormFields>('BookingFormState') {
@@ -38,16 +43,21 @@ export class BookingFormState extends Data<BookingFormFields>('BookingFormState'
       services: undefined,
       barbershop: undefined,
       paymentUrl: undefined,
+      timeRefusal: undefined,
     });
   }
 }
 
 /** The handling fee, part of every total. */
-export const APPOINTMENT_FEE = 2000;
+export const APPOINTMENT_FEE = FEE;
 
 /** The sum of the prices plus the handling fee. */
 export const calculateTotal = (services: readonly AppointmentService[]): number =>
-  services.reduce((sum, service) => sum + service.price, APPOINTMENT_FEE);
+  bookingTotal(services.map((service) => service.price));
+
+/** How long the chosen services take together. */
+export const totalDuration = (services: readonly AppointmentService[]): number =>
+  services.reduce((sum, service) => sum + service.durationInMinutes, 0);
 
 export const toAppointmentService = (service: Service): AppointmentService =>
   new AppointmentService({
@@ -64,11 +74,9 @@ export function paymentSplit(state: BookingFormState): {
   leftToPay: number;
   gatewayNeeded: boolean;
 } {
-  const total = calculateTotal(state.selectedServices);
-  // A balance below zero has nothing to spend: it must not raise what is left to pay.
-  const balance = Math.max(0, state.currentKPoinBalance);
-  if (!state.payWithKPoin) return { total, kPoinUsed: 0, leftToPay: total, gatewayNeeded: true };
-  if (balance < total)
-    return { total, kPoinUsed: balance, leftToPay: total - balance, gatewayNeeded: true };
-  return { total, kPoinUsed: total, leftToPay: 0, gatewayNeeded: false };
+  return splitPayment(
+    calculateTotal(state.selectedServices),
+    state.currentKPoinBalance,
+    state.payWithKPoin,
+  );
 }

@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { format } from 'date-fns/format';
+import { id } from 'date-fns/locale/id';
 import * as WebBrowser from 'expo-web-browser';
 import { showNotificationBar } from 'koriva_ui';
 import { StyleSheet } from 'react-native';
@@ -16,6 +18,9 @@ import { GeoHashPoint } from '@/utils/geo_hash_point';
 import { TransactionToken } from '../../domain/entities/transaction_token';
 import { cutService, sabangShop, shaveService } from '../../testing/booking_fixtures';
 import { BookingFormBloc } from '../bloc/booking_form_bloc';
+import { OpeningHour } from '@/features/barbershop/domain/entities/opening_hour';
+
+import { formatBookingTime } from '../widgets/booking_date_format';
 import { BookingPage } from './booking_page';
 
 jest.mock('koriva_ui', () => ({
@@ -46,6 +51,7 @@ function renderPage({
     new TransactionToken({ token: 't', redirectUrl: 'https://pay.example/t' }),
   ) as Result<Failure, TransactionToken>,
   booked = right() as Result<Failure>,
+  shop = sabangShop,
 } = {}) {
   const createAppointment = { call: jest.fn(async () => booked) };
   const getTransactionToken = { call: jest.fn(async () => token) };
@@ -54,7 +60,7 @@ function renderPage({
     BookingFormBloc,
     () =>
       new BookingFormBloc(
-        { call: async () => right(sabangShop) },
+        { call: async () => right(shop) },
         { call: async () => right([shaveService, cutService]) },
         { call: async () => right(balance) },
         getTransactionToken,
@@ -127,9 +133,55 @@ describe('BookingPage', () => {
     const picker = screen.getByTestId('booking-date-picker');
     const days = (picker.props.maximumDate - picker.props.minimumDate) / 86_400_000;
     expect(days).toBeCloseTo(30, 3);
-    fireEvent(picker, 'onChange', { type: 'set' }, new Date());
+    fireEvent(picker, 'onChange', { type: 'set' }, new Date(Date.now() + 86_400_000));
     fireEvent(screen.getByTestId('booking-time-picker'), 'onChange', { type: 'dismissed' });
     expect(screen.getByText('Belum memilih')).toBeTruthy();
+  });
+
+  describe('times the barbershop cannot take', () => {
+    const tomorrow = () => new Date(Date.now() + 86_400_000);
+    const weekdayOf = (day: Date) =>
+      (['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'] as const)[day.getDay()];
+
+    it('refuses a closed day before asking for a time', async () => {
+      const day = tomorrow();
+      const closed = sabangShop.copyWith({
+        openingHours: sabangShop.openingHours.copyWith({
+          [weekdayOf(day)]: new OpeningHour({ isOpen: false }),
+        }),
+      });
+      renderPage({ shop: closed });
+      await screen.findByTestId('booking-payment-bar');
+      fireEvent.press(screen.getByTestId('booking-pick-date'));
+      fireEvent(screen.getByTestId('booking-date-picker'), 'onChange', { type: 'set' }, day);
+      expect(screen.queryByTestId('booking-time-picker')).toBeNull();
+      const name = format(day, 'EEEE', { locale: id });
+      expect(showNotificationBar).toHaveBeenCalledWith(
+        'error',
+        `Barbershop ini libur tiap hari ${name}. Pilih hari lain, ya.`,
+      );
+      expect(screen.getByText('Belum memilih')).toBeTruthy();
+    });
+
+    it('offers the opening hours less the chosen services, and refuses a time outside them', async () => {
+      renderPage();
+      await screen.findByTestId('booking-payment-bar');
+      fireEvent.press(screen.getByTestId('booking-service-s1'));
+      fireEvent.press(screen.getByTestId('booking-pick-date'));
+      const day = tomorrow();
+      fireEvent(screen.getByTestId('booking-date-picker'), 'onChange', { type: 'set' }, day);
+      const picker = screen.getByTestId('booking-time-picker');
+      expect([picker.props.minimumDate, picker.props.maximumDate].map(formatBookingTime)).toEqual([
+        '09.00',
+        '20.30',
+      ]);
+      fireEvent(picker, 'onChange', { type: 'set' }, new Date(2020, 0, 1, 7, 0));
+      expect(showNotificationBar).toHaveBeenCalledWith(
+        'error',
+        'Hari itu barbershop ini buka jam 09.00 - 21.00. Pilih jam di antara itu, ya.',
+      );
+      expect(screen.getByText('Belum memilih')).toBeTruthy();
+    });
   });
 
   it('with a balance of 0 cannot use KPoin and asks for the whole total', async () => {

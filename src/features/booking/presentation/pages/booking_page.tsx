@@ -14,6 +14,7 @@ import { router } from '@/routing';
 import { BookingFormBloc } from '../bloc/booking_form_bloc';
 import { BookingFormEvent } from '../bloc/booking_form_event';
 import { BookingFormBody } from '../widgets/booking_form_body';
+import { bookingTimeMessage } from '../widgets/booking_time_message';
 import { PaymentBar } from '../widgets/payment_bar';
 import { appPaymentPageOrder } from '../widgets/payment_page_address';
 import { launchPaymentPage } from '../widgets/payment_page_launcher';
@@ -73,6 +74,14 @@ function BookingPageFrame() {
       }
       if (state.paymentUrl === undefined) router.replaceNamed('success');
       else void openPaymentPage(state.paymentUrl);
+    },
+  );
+
+  useBlocListener(
+    bloc,
+    (state) => state.timeRefusal,
+    (refusal) => {
+      if (refusal) showNotificationBar('error', bookingTimeMessage(refusal));
     },
   );
 

@@ -8,6 +8,7 @@ import {
   KListTile,
   KText,
   captionStyle,
+  showNotificationBar,
   highlightMediumStyle,
   highlightSmallStyle,
   titleSmallStyle,
@@ -23,7 +24,15 @@ import { CurrencyFormatter } from '@/utils/currency_formatter';
 
 import { BookingFormBloc } from '../bloc/booking_form_bloc';
 import { BookingFormEvent } from '../bloc/booking_form_event';
-import { APPOINTMENT_FEE, calculateTotal, toAppointmentService } from '../bloc/booking_form_state';
+import {
+  APPOINTMENT_FEE,
+  calculateTotal,
+  toAppointmentService,
+  totalDuration,
+} from '../bloc/booking_form_state';
+import { bookableMinutesOn, bookingTimeRefusal } from '../../domain/booking_time_rule';
+import type { BookingCalendar } from './booking_calendar';
+import { bookingTimeMessage } from './booking_time_message';
 import { formatBookingDate, formatBookingTime } from './booking_date_format';
 import { DateTimePickerButton } from './date_time_picker_button';
 import { parseDurationInMinutes } from '@/features/barbershop/presentation/widgets/service_list_view';
@@ -161,11 +170,41 @@ function DateRow() {
         )}
       </View>
       <DateTimePickerButton
+        calendar={calendarOf(bloc)}
         onPicked={(picked) => bloc.add(BookingFormEvent.selectedDateTimestampChanged(picked))}
+        onRefused={(refusal) => showNotificationBar('error', bookingTimeMessage(refusal))}
       />
     </View>
   );
 }
+
+/** The barbershop's hours and the chosen services' length, read when the customer picks. */
+function calendarOf(bloc: BookingFormBloc): BookingCalendar {
+  const question = () => {
+    const { barbershop, selectedServices } = bloc.state;
+    return {
+      now: Date.now(),
+      hours: barbershop?.openingHours ?? CLOSED_WEEK,
+      durationInMinutes: totalDuration(selectedServices),
+    };
+  };
+  return {
+    offer: (day) => bookableMinutesOn(day, question()),
+    check: (timestamp) => bookingTimeRefusal({ ...question(), timestamp }),
+  };
+}
+
+const closedDay = { isOpen: false };
+// The form shows the pickers only once the barbershop is loaded.
+const CLOSED_WEEK = {
+  mon: closedDay,
+  tue: closedDay,
+  wed: closedDay,
+  thu: closedDay,
+  fri: closedDay,
+  sat: closedDay,
+  sun: closedDay,
+};
 
 function PaymentDetails() {
   const bloc = useBloc(BookingFormBloc);

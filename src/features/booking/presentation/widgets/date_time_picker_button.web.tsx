@@ -1,60 +1,99 @@
 import { format } from 'date-fns/format';
-import { kHtmlFieldStyle, showNotificationBar } from 'koriva_ui';
+import { KText, kFieldErrorStyle, kHtmlFieldStyle } from 'koriva_ui';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { BookingTimeRefusal } from '../../domain/booking_time_rule';
+import { type BookingCalendar, timeFieldValue } from './booking_calendar';
 import { bookableDays, combineDayAndTime } from './booking_date_format';
+import { bookingTimeMessage } from './booking_time_message';
 import { PickDateButton } from './pick_date_button';
 
-/** Browsers have no date picker call: a date and a time field with the same limits stand in. */
-export function DateTimePickerButton({ onPicked }: { onPicked: (timestamp: number) => void }) {
-  const [open, setOpen] = useState(false);
+type Props = {
+  calendar: BookingCalendar;
+  onPicked: (timestamp: number) => void;
+  onRefused: (refusal: BookingTimeRefusal) => void;
+};
+
+const dayOf = (field: string): Date | undefined => {
+  const [y, m, d] = field.split('-').map(Number);
+  return field && Number.isInteger(y) && y > 0 ? new Date(y, m - 1, d) : undefined;
+};
+
+/**
+ * Browsers have no date picker call: a date and a time field with the same limits stand in.
+ * A day or time the barbershop cannot take says why under the fields, which stay for a fix.
+ */
+export function DateTimePickerButton({ calendar, onPicked }: Props) {
+  const [openedAt, setOpenedAt] = useState<Date | undefined>(undefined);
   const [day, setDay] = useState('');
   // Remounting the time field empties it, so a time can be entered again after a refusal.
   const [timeField, setTimeField] = useState(0);
-  const { first, last } = bookableDays();
-  const min = format(first, 'yyyy-MM-dd');
-  const max = format(last, 'yyyy-MM-dd');
+  const [timeRefusal, setTimeRefusal] = useState<BookingTimeRefusal | undefined>(undefined);
 
+  const picked = dayOf(day);
+  const offered = picked && calendar.offer(picked);
+  const refusal = offered && offered.kind !== 'bookable' ? offered : timeRefusal;
+
+  const toggle = () => {
+    // The limits are those of the moment the fields open, not of when the page was built.
+    setOpenedAt((opened) => (opened ? undefined : new Date()));
+    setTimeRefusal(undefined);
+  };
   const pickTime = (time: string) => {
     const [hours, minutes] = time.split(':').map(Number);
-    const [y, m, d] = day.split('-').map(Number);
-    if (!day || !Number.isInteger(hours) || !Number.isInteger(minutes)) return;
-    // A typed date can leave the offered range: it is refused, and the fields stay for a fix.
-    if (day < min || day > max) {
-      showNotificationBar('error', 'Pilih tanggal dari hari ini sampai 30 hari ke depan.');
+    if (!picked || !Number.isInteger(hours) || !Number.isInteger(minutes)) return;
+    const moment = combineDayAndTime(picked, hours, minutes);
+    const refused = calendar.check(moment);
+    if (refused) {
+      setTimeRefusal(refused);
       setTimeField((field) => field + 1);
       return;
     }
-    setOpen(false);
+    setOpenedAt(undefined);
     setDay('');
-    onPicked(combineDayAndTime(new Date(y, m - 1, d), hours, minutes));
+    setTimeRefusal(undefined);
+    onPicked(moment);
   };
 
   return (
     <View style={styles.column}>
-      <PickDateButton onPressed={() => setOpen((wasOpen) => !wasOpen)} />
-      {open && (
+      <PickDateButton onPressed={toggle} />
+      {openedAt && (
         <View style={styles.fields}>
           <input
             data-testid="booking-date-input"
             aria-label="Tanggal"
             type="date"
-            min={min}
-            max={max}
+            min={format(bookableDays(openedAt).first, 'yyyy-MM-dd')}
+            max={format(bookableDays(openedAt).last, 'yyyy-MM-dd')}
             value={day}
-            onChange={(event) => setDay(event.target.value)}
+            onChange={(event) => {
+              setDay(event.target.value);
+              setTimeRefusal(undefined);
+            }}
             style={kHtmlFieldStyle}
           />
-          {day !== '' && (
+          {offered?.kind === 'bookable' && (
             <input
               key={timeField}
               data-testid="booking-time-input"
               aria-label="Jam"
               type="time"
+              min={timeFieldValue(offered.first)}
+              max={timeFieldValue(offered.last)}
               onChange={(event) => pickTime(event.target.value)}
               style={kHtmlFieldStyle}
             />
+          )}
+          {refusal && (
+            <View style={styles.message} accessibilityLiveRegion="polite">
+              <KText
+                testID="booking-time-refusal"
+                text={bookingTimeMessage(refusal)}
+                style={kFieldErrorStyle}
+              />
+            </View>
           )}
         </View>
       )}
@@ -64,5 +103,6 @@ export function DateTimePickerButton({ onPicked }: { onPicked: (timestamp: numbe
 
 const styles = StyleSheet.create({
   column: { alignItems: 'flex-end' },
-  fields: { marginTop: 8, gap: 8 },
+  fields: { marginTop: 8, gap: 8, alignItems: 'flex-end' },
+  message: { maxWidth: 240 },
 });

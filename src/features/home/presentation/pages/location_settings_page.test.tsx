@@ -24,7 +24,7 @@ jest.mock('@/routing', () => ({ router: { goNamed: jest.fn() } }));
 
 // The web view: records what the page injects and lets a test speak for the map page.
 const mockWebView: {
-  props?: { onMessage(event: unknown): void; userAgent?: string };
+  props?: { onMessage(event: unknown): void; userAgent?: string; source?: { html: string } };
   injected: string[];
 } = {
   injected: [],
@@ -118,6 +118,15 @@ describe('LocationSettingsPage', () => {
         'Yeay, lokasimu berhasil disimpan!',
       ),
     );
+  });
+
+  it.each([
+    ['on the stored location', true, MONAS.latitude, MONAS.longitude],
+    ['on central Jakarta without one', false, -6.20000124, 106.81665659],
+  ])('opens the map %s', async (_, storedLocation, latitude, longitude) => {
+    await renderPage({ storedLocation });
+    const setup = /window\.__MAP_SETUP__ = (.*);<\/script>/.exec(mockWebView.props!.source!.html);
+    expect(JSON.parse(setup![1])).toMatchObject({ centre: { latitude, longitude } });
   });
 
   it('shows the stored location with its name while "Simpan" stays off', async () => {

@@ -150,9 +150,11 @@ function GPSButton() {
 
 function Body({ mapRef }: { mapRef: React.RefObject<MapController | null> }) {
   const bloc = useBloc(LocationSettingsBloc);
-  // The centre is taken once, when the map is first shown.
+  const authBloc = useBloc(AuthBloc);
+  // The centre is taken once, when the map is first shown: the stored location is there before
+  // the state holder has taken it over.
   const [setup] = useState<MapSetup>(() => ({
-    centre: bloc.state.currentLocation ?? DEFAULT_CENTRE,
+    centre: bloc.state.currentLocation ?? storedLocationOf(authBloc.state) ?? DEFAULT_CENTRE,
     zoom: INITIAL_ZOOM,
     maxZoom: MAX_ZOOM,
     tiles: configuredTileLayer(),

@@ -3,7 +3,7 @@ import { render, waitFor, fireEvent, type RenderResult } from '@testing-library/
 import { BlocProvider } from '@/core/bloc_hooks';
 import { BarbershopPage } from '@/features/barbershop/presentation/pages/barbershop_page';
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
-import { getIt, init } from '@/injection';
+import { getIt, init, loadFeature } from '@/injection';
 import { router } from '@/routing';
 
 import { GetCurrentBalance } from '../../domain/usecases/get_current_balance';
@@ -33,6 +33,7 @@ const shows = (page: RenderResult, ...testIDs: string[]) =>
 it('closes every live listener the barbershop page and the full list open, on the demo store', async () => {
   const { backend, user } = await seededDemo();
   init(backend);
+  await Promise.all([loadFeature('home'), loadFeature('barbershop')]);
   const session = provideSession(user);
   getIt.locator.override(
     HomePageBloc,

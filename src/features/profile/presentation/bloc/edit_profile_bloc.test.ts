@@ -66,6 +66,22 @@ describe('EditProfileBloc', () => {
     expect(bloc.state.name).toEqual(left(ValueFailure('ab', 'Panjang nama harus >= 3')));
   });
 
+  it.each([
+    ['three spaces', '   ', 'Panjang nama harus >= 3'],
+    ['a name past 50 characters', 'R'.repeat(51), 'Panjang nama maksimal 50 karakter'],
+  ])('a press with %s writes nothing', async (_, name, message) => {
+    const { bloc, calls } = setUp();
+    await send(bloc, nameChanged(name), submitButtonPressed());
+    expect(calls).toEqual([]);
+    expect(bloc.state.name).toEqual(left(ValueFailure(name, message)));
+  });
+
+  it('stores the name trimmed', async () => {
+    const { bloc, updateUserProfile } = setUp();
+    await send(bloc, nameChanged('  Rani Putri\u2060 '), submitButtonPressed());
+    expect(updateUserProfile.call).toHaveBeenCalledWith(rani.copyWith({ name: 'Rani Putri' }));
+  });
+
   it('a press without changes writes the same user back', async () => {
     const { bloc, states, calls, updateUserProfile } = setUp();
     await send(bloc, nameChanged('Rani'));

@@ -47,7 +47,7 @@ const CAPTIONS = [
   'Pesanan',
   'Ganti kata sandi',
   'Barbershop favorit',
-  'Ajak teman pakai korivo',
+  'Ajak teman pakai Koriva',
   'Notifikasi',
   'Atur akun',
   'Bantuan & laporan',
@@ -141,7 +141,7 @@ describe('ProfilePage', () => {
     process.env.EXPO_PUBLIC_APP_DOWNLOAD_URL = 'https://koriva.test/unduh';
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
     await renderProfile();
-    fireEvent.press(screen.getByTestId(menuRow('Ajak teman pakai korivo')));
+    fireEvent.press(screen.getByTestId(menuRow('Ajak teman pakai Koriva')));
     await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
     const [content, options] = share.mock.calls[0];
     expect(content).toEqual({

@@ -22,12 +22,18 @@ type ProfileAvatarProps = {
 /** The first character as stored, case kept; a surrogate pair counts as one character. */
 export const initialOf = (name: string | undefined): string => Array.from(name ?? '')[0] ?? '';
 
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47];
+
+/** The stored picture's type by its first bytes: a PNG (kept for its transparency) or a JPEG. */
+export const pictureType = (bytes: Uint8Array): string =>
+  PNG_SIGNATURE.every((byte, i) => bytes[i] === byte) ? 'image/png' : 'image/jpeg';
+
 /** A round avatar on the accent colour: the picture, or the name's initial, or a spinner. */
 export function ProfileAvatar({ radius, picture, name, picked, testID }: ProfileAvatarProps) {
   const bytes = picture.type === 'success' ? picture.profilePictureData : undefined;
   // Encoded once per download, not on every render.
   const downloaded = useMemo(
-    () => bytes && `data:image/jpeg;base64,${base64.encode(bytes)}`,
+    () => bytes && `data:${pictureType(bytes)};base64,${base64.encode(bytes)}`,
     [bytes],
   );
   const uri = picked?.uri ?? downloaded;

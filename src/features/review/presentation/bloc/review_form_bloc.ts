@@ -1,5 +1,6 @@
 import { Bloc } from '@/core/bloc';
 import { Review } from '@/features/review/domain/entities/review';
+import { isSendableReview } from '@/features/review/domain/review_rules';
 import type { AddReview } from '@/features/review/domain/usecases/add_review';
 
 import type { ReviewFormEvent } from './review_form_event';
@@ -27,8 +28,9 @@ export class ReviewFormBloc extends Bloc<ReviewFormEvent, ReviewFormState> {
 
   private async _handleSubmitButtonPressed(): Promise<void> {
     const { appointmentId, barbershopId, rate, user, content, isSubmitting } = this.state;
-    // A burst of presses (the button, the keyboard's done key) sends one review.
-    if (isSubmitting || user === undefined) return;
+    // A burst of presses sends one review; without a star (or with a text past the maximum)
+    // the server would refuse it, so nothing is sent.
+    if (isSubmitting || user === undefined || !isSendableReview({ rate, content })) return;
     this.emit(this.state.copyWith({ isSubmitting: true, failureOrSuccessOption: undefined }));
     const outcome = await this.addReview.call(
       new Review({ appointmentId, barbershopId, rate, user, content }),

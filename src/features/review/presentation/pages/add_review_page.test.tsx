@@ -60,8 +60,9 @@ describe('AddReviewPage', () => {
     provideFormBloc(ReviewFormBloc, () => new ReviewFormBloc({ call }));
     render(<AddReviewPage appointment={reviewed.copyWith({ timestamp: 1e20 })} />);
     expect(screen.getByText('-')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('add-review-rating-5'));
     fireEvent.press(screen.getByTestId('add-review-submit'));
-    await waitFor(() => expect(call).toHaveBeenCalledWith(review(0, '')));
+    await waitFor(() => expect(call).toHaveBeenCalledWith(review(5, '')));
   });
 
   it('sends 4 stars and the text, then goes to the list and says so', async () => {
@@ -76,11 +77,31 @@ describe('AddReviewPage', () => {
     );
   });
 
-  it('the keyboard’s done key sends the form too', async () => {
+  it('"Kirim" waits for a star; the text field never sends', async () => {
     const { call } = renderPage(right());
-    fireEvent.changeText(screen.getByTestId('add-review-content'), 'Mantap');
-    fireEvent(screen.getByTestId('add-review-content'), 'submitEditing');
-    await waitFor(() => expect(call).toHaveBeenCalledWith(review(0, 'Mantap')));
+    const submit = screen.getByTestId('add-review-submit');
+    expect(submit.props.accessibilityState?.disabled).toBe(true);
+    fireEvent.changeText(screen.getByTestId('add-review-content'), 'Mantap\nRapi');
+    fireEvent.press(submit);
+    const field = screen.getByTestId('add-review-content');
+    // Return makes a new line in the five-line field.
+    expect(field.props).toMatchObject({ multiline: true, returnKeyType: 'default' });
+    expect(field.props.submitBehavior).toBeUndefined();
+    expect(field.props.onSubmitEditing).toBeUndefined();
+    expect(call).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('add-review-rating-1'));
+    expect(screen.getByTestId('add-review-submit').props.accessibilityState?.disabled).toBe(false);
+    fireEvent.press(screen.getByTestId('add-review-submit'));
+    await waitFor(() => expect(call).toHaveBeenCalledWith(review(1, 'Mantap\nRapi')));
+  });
+
+  it('takes at most 1000 characters and counts them', () => {
+    renderPage();
+    const field = screen.getByTestId('add-review-content');
+    expect(field.props.maxLength).toBe(1000);
+    expect(screen.getByTestId('add-review-content-counter').props.children).toBe('0/1000');
+    fireEvent.changeText(field, 'x'.repeat(1000));
+    expect(screen.getByTestId('add-review-content-counter').props.children).toBe('1000/1000');
   });
 
   it('a failure says so and keeps the page as filled in', async () => {

@@ -22,6 +22,7 @@ import { FormPageScaffold } from '@/features/auth/presentation/widgets/form_page
 import { FormSubmitButton } from '@/features/auth/presentation/widgets/form_submit_button';
 import { useFormOutcome } from '@/features/auth/presentation/widgets/use_form_outcome';
 import type { Appointment } from '@/features/review/domain/entities/appointment';
+import { REVIEW_MAX_LENGTH } from '@/features/review/domain/review_rules';
 import { getIt } from '@/injection';
 import { router } from '@/routing';
 
@@ -67,12 +68,7 @@ function AddReviewPageBody({ appointment }: { appointment: Appointment }) {
   );
   const boxHeight = useWindowDimensions().height / 8;
   return (
-    <FormPageScaffold
-      appBar={<KAppBar />}
-      bottomSheet={
-        <FormSubmitButton bloc={bloc} testID="add-review-submit" label="Kirim" onPressed={submit} />
-      }
-    >
+    <FormPageScaffold appBar={<KAppBar />} bottomSheet={<SubmitButton onPressed={submit} />}>
       <KCard color={KColors.white} margin={cardSpacing}>
         <View style={[styles.cardContent, styles.rating, { minHeight: boxHeight }]}>
           <KText text="Kasih rating ke barber, dong!" style={onWhite(titleMediumStyle)} />
@@ -103,12 +99,28 @@ function AddReviewPageBody({ appointment }: { appointment: Appointment }) {
           size={KWidgetSize.large}
           textAlign="left"
           textCapitalization="none"
-          textInputAction="done"
+          // Return starts a new line here; only "Kirim" sends.
+          textInputAction="newline"
+          maxLength={REVIEW_MAX_LENGTH}
           onChanged={(content) => bloc.add(ReviewFormEvent.contentChanged(content))}
-          onSubmitted={submit}
         />
       </View>
     </FormPageScaffold>
+  );
+}
+
+/** "Kirim" waits for at least one star. */
+function SubmitButton({ onPressed }: { onPressed: () => void }) {
+  const bloc = useBloc(ReviewFormBloc);
+  const rated = useBlocSelector(bloc, (state) => state.rate >= 1);
+  return (
+    <FormSubmitButton
+      bloc={bloc}
+      testID="add-review-submit"
+      label="Kirim"
+      enabled={rated}
+      onPressed={onPressed}
+    />
   );
 }
 

@@ -1,0 +1,198 @@
+import { isDocumentId, isObject, isWhole, type JsonObject } from './json';
+import {
+  APPOINTMENT_FEE_LINE,
+  isAmount,
+  KPOIN_CHANNEL,
+  MAX_AMOUNT,
+  MAX_SERVICES,
+  priceLines,
+} from './money';
+
+/** The longest customer name the store keeps. */
+export const MAX_NAME_LENGTH = 50;
+
+/** The longest review text. */
+export const MAX_REVIEW_LENGTH = 1000;
+
+/** How far ahead a booking may be made. */
+export const BOOKING_WINDOW_MS = 30 * 24 * 60 * 60 * 1000;
+
+/**
+ * The barbershops' clock: opening hours are minutes after midnight in Western Indonesian Time
+ * (UTC+7), where every shop of the marketplace is today.
+ */
+export const SHOP_UTC_OFFSET_MINUTES = 7 * 60;
+
+const DAY_KEYS = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'] as const;
+
+/** The shop's day key ("mon" ...) and minutes after midnight of a moment. */
+export function shopLocalTime(
+  timestamp: number,
+  utcOffsetMinutes = SHOP_UTC_OFFSET_MINUTES,
+): { day: (typeof DAY_KEYS)[number]; minutes: number } {
+  const local = new Date(timestamp + utcOffsetMinutes * 60_000);
+  return {
+    day: DAY_KEYS[local.getUTCDay()],
+    minutes: local.getUTCHours() * 60 + local.getUTCMinutes(),
+  };
+}
+
+/**
+ * Whether a booking fits the opening hours of its day, as the app's pickers offer times: not on
+ * a closed day (nor one without both times), starting from the opening time and ending, after
+ * `durationInMinutes`, by the closing time.
+ */
+export function isWithinOpeningHours(
+  timestamp: number,
+  openingHours: unknown,
+  durationInMinutes = 0,
+  utcOffsetMinutes = SHOP_UTC_OFFSET_MINUTES,
+): boolean {
+  if (!isObject(openingHours)) return false;
+  const { day, minutes } = shopLocalTime(timestamp, utcOffsetMinutes);
+  const hours = openingHours[day];
+  if (!isObject(hours) || hours.isOpen !== true) return false;
+  if (!isWhole(hours.openTime) || !isWhole(hours.closeTime)) return false;
+  return (
+    minutes >= hours.openTime &&
+    minutes < hours.closeTime &&
+    minutes + durationInMinutes <= hours.closeTime
+  );
+}
+
+/** Whether a booked time lies ahead, no further than the booking window. */
+export const isInBookingWindow = (timestamp: unknown, now: number): boolean =>
+  isWhole(timestamp) && timestamp > now && timestamp <= now + BOOKING_WINDOW_MS;
+
+/** A name as stored: a string of 1 to 50 characters. */
+export const isStoredName = (value: unknown): value is string =>
+  typeof value === 'string' && value.length > 0 && value.length <= MAX_NAME_LENGTH;
+
+const sameLine = (line: unknown, id: unknown, name: unknown, amount: unknown): boolean =>
+  isObject(line) && line.id === id && line.name === name && line.amount === amount;
+
+/** What the server knows of a booking's barbershop: the shop and its listed services by id. */
+export type Catalogue = {
+  readonly barbershop: JsonObject | undefined;
+  readonly services: ReadonlyMap<string, JsonObject | undefined>;
+};
+
+/** The services an appointment names, for reading them from the catalogue first. */
+export function bookedServiceIds(appointment: JsonObject): readonly string[] {
+  const { services } = appointment;
+  if (!Array.isArray(services) || services.length > MAX_SERVICES) return [];
+  return services
+    .filter(isObject)
+    .map((service) => service.id)
+    .filter(isDocumentId);
+}
+
+/**
+ * Why the server refuses a new appointment, or undefined when it accepts it: its services are
+ * the barbershop's at the shop's prices, its price lines are those services in order and then the
+ * fee, its KPoin part is a part of the total, and its time is ahead, within the booking window and
+ * inside the shop's opening hours of that day. The customer's app writes the appointment, so every
+ * value in it is a claim until checked here.
+ */
+export function appointmentRefusal(
+  appointment: JsonObject,
+  catalogue: Catalogue,
+  now: number,
+): string | undefined {
+  const refusal = catalogueRefusal(appointment, catalogue);
+  if (refusal !== undefined) return refusal;
+  const { timestamp } = appointment;
+  if (!isInBookingWindow(timestamp, now)) return 'the booked time is not within the next 30 days';
+  const duration = bookedServiceIds(appointment).reduce((sum, id) => {
+    const listed = catalogue.services.get(id)?.durationInMinutes;
+    return sum + (isWhole(listed) ? listed : 0);
+  }, 0);
+  if (!isWithinOpeningHours(timestamp as number, catalogue.barbershop?.openingHours, duration))
+    return 'the barbershop is closed at the booked time';
+  return undefined;
+}
+
+/** Why an appointment's services, prices and KPoin part are refused; its time is not looked at. */
+export function catalogueRefusal(
+  appointment: JsonObject,
+  catalogue: Catalogue,
+): string | undefined {
+  const { barbershop, services, paymentDetails, user } = appointment;
+  if (!isObject(user) || !isStoredName(user.name)) return 'the customer name is not valid';
+  if (!isObject(barbershop) || !isDocumentId(barbershop.id)) return 'no barbershop';
+  if (catalogue.barbershop === undefined) return 'the barbershop does not exist';
+  if (!Array.isArray(services) || services.length === 0 || services.length > MAX_SERVICES)
+    return 'the services are not valid';
+  if (!isObject(paymentDetails) || !Array.isArray(paymentDetails.details))
+    return 'the price lines are not valid';
+  const lines = paymentDetails.details;
+  if (lines.length !== services.length + 1) return 'the price lines are not the services';
+  let total = 0;
+  for (const [index, service] of services.entries()) {
+    if (!isObject(service) || !isDocumentId(service.id)) return 'the services are not valid';
+    const listed = catalogue.services.get(service.id);
+    if (
+      listed === undefined ||
+      !isAmount(listed.price) ||
+      service.price !== listed.price ||
+      service.name !== listed.name ||
+      service.durationInMinutes !== listed.durationInMinutes
+    )
+      return "a service is not the barbershop's";
+    if (!sameLine(lines[index], service.id, service.name, service.price))
+      return 'the price lines are not the services';
+    total += listed.price;
+  }
+  const fee = lines[services.length];
+  if (
+    !sameLine(fee, APPOINTMENT_FEE_LINE.id, APPOINTMENT_FEE_LINE.name, APPOINTMENT_FEE_LINE.amount)
+  )
+    return 'the fee line is not the handling fee';
+  total += APPOINTMENT_FEE_LINE.amount;
+  if (total > MAX_AMOUNT) return 'the total is too large';
+  const channels = paymentDetails.channels;
+  if (!Array.isArray(channels) || channels.length > 1) return 'the payment channels are not valid';
+  const kPoin = channels[0];
+  if (
+    kPoin !== undefined &&
+    (!isObject(kPoin) ||
+      kPoin.name !== KPOIN_CHANNEL ||
+      !isAmount(kPoin.amount) ||
+      kPoin.amount <= 0 ||
+      kPoin.amount > total)
+  )
+    return 'the KPoin part is not valid';
+  return undefined;
+}
+
+/** The price lines as Snap items, with the KPoin part as one negative line. */
+export function snapItemsOf(
+  appointment: JsonObject,
+  kPoin: number,
+): { id: unknown; price: unknown }[] {
+  const items = priceLines(appointment).map((line) => ({ id: line.id, price: line.amount }));
+  if (kPoin > 0) items.push({ id: KPOIN_CHANNEL, price: -kPoin });
+  return items;
+}
+
+/** Why a review is refused, or undefined: only of one's own completed appointment, 1 to 5 stars. */
+export function reviewRefusal(
+  review: JsonObject,
+  appointment: JsonObject | undefined,
+  userId: string,
+): string | undefined {
+  if (appointment === undefined) return 'no such appointment';
+  if (!isObject(appointment.user) || appointment.user.id !== userId) return 'not your appointment';
+  if (!isObject(appointment.status) || appointment.status.code !== 'completed')
+    return 'the appointment is not completed';
+  if (
+    review.barbershopId !== undefined &&
+    (!isObject(appointment.barbershop) || appointment.barbershop.id !== review.barbershopId)
+  )
+    return "not the appointment's barbershop";
+  if (!isWhole(review.rate) || review.rate < 1 || review.rate > 5)
+    return 'the rate must be a whole number from 1 to 5';
+  if (typeof review.content !== 'string' || review.content.length > MAX_REVIEW_LENGTH)
+    return 'the text is too long';
+  return undefined;
+}

@@ -1,0 +1,5 @@
+export * from './json';
+export * from './money';
+export * from './booking_check';
+export * from './payment_requests';
+export * from './payment_server';

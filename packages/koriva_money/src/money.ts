@@ -1,0 +1,87 @@
+import { isObject, isWhole, type JsonObject } from './json';
+
+/** The handling fee every booking adds, in Rupiah. */
+export const APPOINTMENT_FEE = 2000;
+
+/** The price line of the fee, always the last line of a booking. */
+export const APPOINTMENT_FEE_LINE = Object.freeze({
+  id: 'appointment-fee',
+  name: 'Biaya Penanganan',
+  amount: APPOINTMENT_FEE,
+});
+
+/** The payment channel (and Snap item id) of the part paid with KPoin. */
+export const KPOIN_CHANNEL = 'KPoin';
+
+/** The Snap item name of the KPoin part. */
+export const KPOIN_ITEM_NAME = 'Pay with KPoin';
+
+/** The largest amount anything may be: prices, totals, KPoin spent. */
+export const MAX_AMOUNT = 100_000_000;
+
+/** At most this many services in one booking. */
+export const MAX_SERVICES = 10;
+
+/** A whole number of Rupiah from 0 to the maximum. */
+export const isAmount = (value: unknown): value is number =>
+  isWhole(value) && value >= 0 && value <= MAX_AMOUNT;
+
+/** The prices of the booked services plus the handling fee. */
+export const bookingTotal = (prices: readonly number[]): number =>
+  prices.reduce((sum, price) => sum + price, APPOINTMENT_FEE);
+
+export type PaymentSplit = Readonly<{
+  total: number;
+  kPoinUsed: number;
+  leftToPay: number;
+  /** Whether the payment page is needed for what KPoin does not cover. */
+  gatewayNeeded: boolean;
+}>;
+
+/** How a total splits between KPoin (when chosen, as far as the balance goes) and the payment page. */
+export function splitPayment(total: number, balance: number, payWithKPoin: boolean): PaymentSplit {
+  // A balance below zero has nothing to spend: it must not raise what is left to pay.
+  const spendable = payWithKPoin ? Math.max(0, Math.min(balance, total)) : 0;
+  const leftToPay = total - spendable;
+  return { total, kPoinUsed: spendable, leftToPay, gatewayNeeded: leftToPay > 0 };
+}
+
+/** The price lines of a stored appointment (services, then the fee); [] when unreadable. */
+export function priceLines(appointment: JsonObject): readonly JsonObject[] {
+  const details = appointment.paymentDetails;
+  if (!isObject(details) || !Array.isArray(details.details)) return [];
+  return details.details.filter(isObject);
+}
+
+/** The sum of an appointment's price lines; lines that are not amounts count as nothing. */
+export const linesTotal = (appointment: JsonObject): number =>
+  priceLines(appointment).reduce<number>(
+    (sum, line) => sum + (isAmount(line.amount) ? line.amount : 0),
+    0,
+  );
+
+/** The KPoin an appointment took, from its stored payment channels; 0 when none. */
+export function kPoinPaid(appointment: JsonObject): number {
+  const details = appointment.paymentDetails;
+  if (!isObject(details) || !Array.isArray(details.channels)) return 0;
+  return details.channels
+    .filter((channel): channel is JsonObject => isObject(channel) && channel.name === KPOIN_CHANNEL)
+    .reduce<number>(
+      (sum, channel) => sum + (isAmount(channel.amount) && channel.amount > 0 ? channel.amount : 0),
+      0,
+    );
+}
+
+/** What an appointment leaves to the payment page: its price lines minus the KPoin part. */
+export const amountOwed = (appointment: JsonObject): number =>
+  Math.max(0, linesTotal(appointment) - kPoinPaid(appointment));
+
+/** Whether part of an appointment's price went to the payment page (a Snap transaction may exist). */
+export const paidThroughGateway = (appointment: JsonObject): boolean => amountOwed(appointment) > 0;
+
+/** Whether Snap's amount text ("37000.00") is exactly the given whole number of Rupiah. */
+export function isAmountText(text: unknown, rupiah: number): boolean {
+  if (typeof text !== 'string') return false;
+  const match = /^(\d{1,16})(?:\.(\d{1,2}))?$/.exec(text);
+  return match !== null && Number(match[1]) === rupiah && Number(match[2] ?? '0') === 0;
+}

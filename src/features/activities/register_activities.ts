@@ -1,0 +1,62 @@
+import {
+  FirebaseAuth,
+  FirebaseFirestore,
+  HttpClient,
+  PaymentFunctionUrl,
+  type RegisterFeature,
+} from '@/injection';
+import { token } from '@/service_locator';
+
+import {
+  AppointmentRemoteDataSourceImpl,
+  type AppointmentRemoteDataSource as AppointmentRemoteDataSourceContract,
+} from './data/datasources/appointment_remote_data_source';
+import { DemoStatusControl } from './data/datasources/demo_status_control';
+import { AppointmentRepositoryImpl } from './data/repositories/appointment_repository_impl';
+import type { AppointmentRepository as AppointmentRepositoryContract } from './domain/repositories/appointment_repository';
+import { CancelAppointment } from './domain/usecases/cancel_appointment';
+import { GetAppointments } from './domain/usecases/get_appointments';
+import { AppoinmentGetterBloc } from './presentation/bloc/appoinment_getter_bloc';
+import { AppointmentCancellationBloc } from './presentation/bloc/appointment_cancellation_bloc';
+
+export const AppointmentRepository = token<AppointmentRepositoryContract>('AppointmentRepository');
+export const AppointmentRemoteDataSource = token<AppointmentRemoteDataSourceContract>(
+  'AppointmentRemoteDataSource',
+);
+
+/** The activities tab, its detail pages and the demo's status controls. */
+export const registerActivities: RegisterFeature = (l, shared) => {
+  const get = l.get.bind(l);
+
+  l.registerFactory(AppoinmentGetterBloc, () => new AppoinmentGetterBloc(get(GetAppointments)));
+  l.registerFactory(
+    AppointmentCancellationBloc,
+    () => new AppointmentCancellationBloc(get(CancelAppointment)),
+  );
+
+  l.registerLazySingleton(GetAppointments, () => new GetAppointments(get(AppointmentRepository)));
+  l.registerLazySingleton(
+    CancelAppointment,
+    () => new CancelAppointment(get(AppointmentRepository)),
+  );
+
+  l.registerLazySingleton(
+    AppointmentRepository,
+    () => new AppointmentRepositoryImpl(get(AppointmentRemoteDataSource)),
+  );
+  l.registerLazySingleton(
+    AppointmentRemoteDataSource,
+    () =>
+      new AppointmentRemoteDataSourceImpl(
+        get(FirebaseFirestore),
+        get(FirebaseAuth),
+        // Asked for at the first cancellation, not when the list is first shown.
+        () => get(HttpClient),
+        () => get(PaymentFunctionUrl),
+      ),
+  );
+
+  if (shared.backendKind === 'memory') {
+    l.registerLazySingleton(DemoStatusControl, () => new DemoStatusControl(get(FirebaseFirestore)));
+  }
+};

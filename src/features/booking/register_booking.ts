@@ -1,0 +1,69 @@
+import { OnDemandDemoPaymentGateway } from '@/backend/demo/on_demand_demo_payment_gateway';
+import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
+import { GetBarbershop } from '@/features/barbershop/domain/usecases/get_barbershop';
+import { GetBarbershopServices } from '@/features/barbershop/domain/usecases/get_barbershop_services';
+import {
+  FirebaseAuth,
+  FirebaseFirestore,
+  HttpClient,
+  PaymentFunctionUrl,
+  type RegisterFeature,
+} from '@/injection';
+import { token } from '@/service_locator';
+
+import {
+  BookingRemoteDatasourceImpl,
+  type BookingRemoteDatasource as BookingRemoteDatasourceContract,
+} from './data/datasources/booking_remote_datasource';
+import { BookingRepositoryImpl } from './data/repositories/booking_repository_impl';
+import type { BookingRepository as BookingRepositoryContract } from './domain/repositories/booking_repository';
+import { CreateAppointment } from './domain/usecases/create_appointment';
+import { GetKpoinBalance } from './domain/usecases/get_kpoin_balance';
+import { GetTransactionToken } from './domain/usecases/get_transaction_token';
+import { BookingFormBloc } from './presentation/bloc/booking_form_bloc';
+import { DemoPaymentBloc } from './presentation/bloc/demo_payment_bloc';
+
+export const BookingRepository = token<BookingRepositoryContract>('BookingRepository');
+export const BookingRemoteDatasource =
+  token<BookingRemoteDatasourceContract>('BookingRemoteDatasource');
+
+/** The booking form and the demo's payment page; needs the barbershop feature's use cases. */
+export const registerBooking: RegisterFeature = (l) => {
+  const get = l.get.bind(l);
+
+  l.registerFactory(
+    BookingFormBloc,
+    () =>
+      new BookingFormBloc(
+        get(GetBarbershop),
+        get(GetBarbershopServices),
+        get(GetKpoinBalance),
+        get(GetTransactionToken),
+        get(CreateAppointment),
+        get(AuthBloc),
+      ),
+  );
+  l.registerFactory(DemoPaymentBloc, () => new DemoPaymentBloc(get(OnDemandDemoPaymentGateway)));
+
+  l.registerLazySingleton(GetKpoinBalance, () => new GetKpoinBalance(get(BookingRepository)));
+  l.registerLazySingleton(
+    GetTransactionToken,
+    () => new GetTransactionToken(get(BookingRepository)),
+  );
+  l.registerLazySingleton(CreateAppointment, () => new CreateAppointment(get(BookingRepository)));
+
+  l.registerLazySingleton(
+    BookingRepository,
+    () => new BookingRepositoryImpl(get(BookingRemoteDatasource)),
+  );
+  l.registerLazySingleton(
+    BookingRemoteDatasource,
+    () =>
+      new BookingRemoteDatasourceImpl(
+        get(FirebaseFirestore),
+        get(HttpClient),
+        get(FirebaseAuth),
+        get(PaymentFunctionUrl),
+      ),
+  );
+};
