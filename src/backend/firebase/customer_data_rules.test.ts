@@ -50,7 +50,7 @@ const counter = (db: Firestore, userId: string) => db.doc(`users/${userId}/count
 function mark(db: Firestore, userId = RATNA, shopId = SHOP_ID, count = 1, last = shopId) {
   return db
     .batch()
-    .set(favorite(db, userId, shopId), { createdAt: 1766210400000 })
+    .set(favorite(db, userId, shopId), { createdAt: Date.now() })
     .set(counter(db, userId), { count, last })
     .commit();
 }
@@ -97,6 +97,15 @@ const refused: Case[] = [
     name: 'marking without moving the count',
     act: (db) => db.doc(`users/${RATNA}/favorites/${SHOP_ID}`).set({ createdAt: 1 }),
   },
+  {
+    name: 'marking with a made-up time',
+    act: (db) =>
+      db
+        .batch()
+        .set(favorite(db, RATNA, SHOP_ID), { createdAt: 1 })
+        .set(counter(db, RATNA), { count: 1, last: SHOP_ID })
+        .commit(),
+  },
   { name: 'marking with the count moved by two', act: (db) => mark(db, RATNA, SHOP_ID, 2) },
   {
     name: 'marking with the count naming another shop',
@@ -108,7 +117,7 @@ const refused: Case[] = [
     act: (db) =>
       db
         .batch()
-        .set(favorite(db, RATNA, SHOP_ID), { createdAt: 1, note: 'x' })
+        .set(favorite(db, RATNA, SHOP_ID), { createdAt: Date.now(), note: 'x' })
         .set(counter(db, RATNA), { count: 1, last: SHOP_ID })
         .commit(),
   },
