@@ -8,6 +8,6 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-redeclare': 'off' },
   },
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'functions/lib/*', 'e2e/artifacts/*'],
+    ignores: ['dist/*', 'dist-emulators/*', 'node_modules/*', '.expo/*', 'functions/lib/*', 'e2e/artifacts/*'],
   },
 ]);

@@ -14,6 +14,7 @@ module.exports = {
     '/node_modules/',
     '<rootDir>/e2e/',
     '<rootDir>/dist/',
+    '<rootDir>/dist-emulators/',
     '<rootDir>/functions/lib/',
   ],
 };

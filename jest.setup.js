@@ -13,3 +13,8 @@ jest.mock('expo-font', () => {
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// expo-notifications has no native module under Jest; a notification centre in memory stands in.
+jest.mock('expo-notifications', () =>
+  require('./src/features/notifications/testing/expo_notifications_mock'),
+);

@@ -19,6 +19,13 @@ export const LOADED_DEMO = {
   EXPO_PUBLIC_BENCH_PROBE: '1',
 };
 
+/** The same with 10,000 shops over Greater Jakarta, crowded around the demo customer. */
+export const CITY_DEMO = {
+  EXPO_PUBLIC_DEMO_BARBERSHOP_COUNT: '10000',
+  EXPO_PUBLIC_DEMO_BARBERSHOP_AREA: 'city',
+  EXPO_PUBLIC_BENCH_PROBE: '1',
+};
+
 export const NEARBY_CARD = '[data-testid="nearby-barbershop-card"]';
 
 /** Every wait of a measurement is bounded, so a missing page fails instead of hanging. */

@@ -7,12 +7,12 @@ import { gzipSize, korivaBuild, templateBuild } from './web_builds';
 
 jest.setTimeout(20 * 60_000);
 
-const STARTUP_BUDGET = 2;
+const STARTUP_BUDGET = 1.2;
 
 describe('P1 start-up bundle', () => {
   const browser = fileBrowser();
 
-  it('loads at most twice the JavaScript of the default app before its first screen', async () => {
+  it('loads at most 1.2 times the JavaScript of the default app before its first screen', async () => {
     const [koriva, template] = [await korivaBuild('plain'), await templateBuild()];
     const [app, blank] = [await serve(koriva), await serve(template)];
     try {
@@ -43,9 +43,11 @@ describe('P1 start-up bundle', () => {
       report(
         'P1 start-up scripts',
         names.join(', '),
-        'no Firebase SDK on the demo back end, no map library',
+        'no Firebase SDK on the demo back end, no map library, no feature module',
       );
       for (const pageOnly of ['firebase_backend', 'leaflet-src', 'leaflet_css'])
+        expect(names).not.toContain(pageOnly);
+      for (const pageOnly of ['register_auth', 'register_home', 'register_booking'])
         expect(names).not.toContain(pageOnly);
       expect(startup).toBeLessThanOrEqual(STARTUP_BUDGET);
     } finally {

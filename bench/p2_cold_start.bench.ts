@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import {
+  CITY_DEMO,
   LOADED_DEMO,
   NEARBY_CARD,
   fileBrowser,
@@ -17,12 +18,12 @@ import { korivaBuild, templateBuild } from './web_builds';
 jest.setTimeout(20 * 60_000);
 
 const RUNS = 7;
-const BUDGET = 3;
+const BUDGET = 2;
 
 describe('P2 cold start', () => {
   const browser = fileBrowser();
 
-  it('shows the first nearby card within three first frames of the default app', async () => {
+  it('shows the first nearby card within two first frames of the default app', async () => {
     const [koriva, template] = [await korivaBuild('loaded', LOADED_DEMO), await templateBuild()];
     const [app, blank] = [await serve(koriva), await serve(template)];
     try {
@@ -52,6 +53,43 @@ describe('P2 cold start', () => {
         `<= ${BUDGET}`,
       );
       expect(ratio).toBeLessThanOrEqual(BUDGET);
+    } finally {
+      await app.close();
+      await blank.close();
+    }
+  });
+
+  it('reports the same with 10,000 shops spread over Greater Jakarta', async () => {
+    const [koriva, template] = [await korivaBuild('city', CITY_DEMO), await templateBuild()];
+    const [app, blank] = [await serve(koriva), await serve(template)];
+    const figure = 'P2 cold start with 10,000 spread shops, first card over blank first frame';
+    try {
+      const signedIn = await signedInContext(browser(), app.url);
+      // The demo keeps its data in the browser's local storage, which has room for a few MiB:
+      // without the shops saved, every start would seed them anew and sign the customer out.
+      const kept = await signedIn.page.evaluate(() => localStorage.length);
+      await signedIn.page.close();
+      if (kept < 10_000)
+        throw new Error(
+          `the browser's local storage kept ${kept} demo entries, not the 10,000 shops, so no start finds the customer signed in`,
+        );
+      const blankContext = await phoneContext(browser());
+      const appTimes: number[] = [];
+      const blankTimes: number[] = [];
+      for (let run = 0; run < RUNS; run++) {
+        blankTimes.push(await timeToFrameWith(blankContext, blank.url, '#root *'));
+        appTimes.push(await timeToFrameWith(signedIn.context, app.url, NEARBY_CARD));
+      }
+      await blankContext.close();
+      await signedIn.context.close();
+      const ratio = median(appTimes) / median(blankTimes);
+      report(
+        figure,
+        `${ratio.toFixed(2)} (median ${Math.round(median(appTimes))} ms / ${Math.round(median(blankTimes))} ms of ${RUNS} runs; the demo store loads all 10,000 first)`,
+        'none, reported',
+      );
+    } catch (error) {
+      report(figure, `not measured: ${(error as Error).message}`, 'none, reported');
     } finally {
       await app.close();
       await blank.close();

@@ -1,5 +1,13 @@
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -57,9 +65,18 @@ async function once(name: string, build: (dist: string) => Promise<void>): Promi
  * demo build must never leak into the shared cache of ordinary builds.
  */
 function exportWeb(dist: string, project: string, env: Record<string, string> = {}): Promise<void> {
+  return exportFor('web', dist, project, env);
+}
+
+function exportFor(
+  platform: 'web' | 'android',
+  dist: string,
+  project: string,
+  env: Record<string, string> = {},
+): Promise<void> {
   const temp = join(dirname(dist), 'tmp');
   mkdirSync(temp, { recursive: true });
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'];
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', dist, '--clear'];
   return run('npx', args, project, { ...env, TMPDIR: temp });
 }
 
@@ -79,33 +96,53 @@ const installedVersion = (name: string): string | undefined => {
  * same way as this app (one page, no pre-rendering), so both are measured alike.
  */
 export function templateBuild(): Promise<string> {
-  return once('template', async (dist) => {
-    const sdk = (installedVersion('expo') ?? '').split('.')[0];
-    const versions = JSON.parse(
-      await output('npm', ['view', `expo-template-default@^${sdk}.0.0`, 'version', '--json'], ROOT),
-    );
-    const version = ([] as string[]).concat(versions).at(-1) as string;
-    const app = join(CACHE, `template-${version}`);
-    if (!existsSync(join(app, 'node_modules'))) {
-      rmSync(app, { recursive: true, force: true });
-      mkdirSync(app, { recursive: true });
-      await run('npm', ['pack', `expo-template-default@${version}`, '--prefer-offline'], app);
-      const archive = readdirSync(app).find((file) => file.endsWith('.tgz')) as string;
-      await run('tar', ['xzf', archive, '--strip-components=1'], app);
-      const manifest = JSON.parse(readFileSync(join(app, 'package.json'), 'utf8'));
-      for (const group of ['dependencies', 'devDependencies']) {
-        for (const name of Object.keys(manifest[group] ?? {})) {
-          manifest[group][name] = installedVersion(name) ?? manifest[group][name];
-        }
+  return once('template', async (dist) => exportWeb(dist, await templateProject()));
+}
+
+/** The Android export (Hermes bytecode) of this app, and of the default app. */
+export async function androidBuilds(): Promise<[string, string]> {
+  const app = await once('koriva-android', (dist) => exportFor('android', dist, ROOT));
+  const template = await once('template-android', async (dist) =>
+    exportFor('android', dist, await templateProject()),
+  );
+  return [app, template];
+}
+
+/** Bytes of the Hermes bytecode files of an Android export. */
+export function hermesBytes(dist: string): number {
+  const dir = join(dist, '_expo', 'static', 'js', 'android');
+  return readdirSync(dir)
+    .filter((file) => file.endsWith('.hbc'))
+    .reduce((sum, file) => sum + statSync(join(dir, file)).size, 0);
+}
+
+/** The default app's project folder, installed once with this app's versions. */
+async function templateProject(): Promise<string> {
+  const sdk = (installedVersion('expo') ?? '').split('.')[0];
+  const versions = JSON.parse(
+    await output('npm', ['view', `expo-template-default@^${sdk}.0.0`, 'version', '--json'], ROOT),
+  );
+  const version = ([] as string[]).concat(versions).at(-1) as string;
+  const app = join(CACHE, `template-${version}`);
+  if (!existsSync(join(app, 'node_modules'))) {
+    rmSync(app, { recursive: true, force: true });
+    mkdirSync(app, { recursive: true });
+    await run('npm', ['pack', `expo-template-default@${version}`, '--prefer-offline'], app);
+    const archive = readdirSync(app).find((file) => file.endsWith('.tgz')) as string;
+    await run('tar', ['xzf', archive, '--strip-components=1'], app);
+    const manifest = JSON.parse(readFileSync(join(app, 'package.json'), 'utf8'));
+    for (const group of ['dependencies', 'devDependencies']) {
+      for (const name of Object.keys(manifest[group] ?? {})) {
+        manifest[group][name] = installedVersion(name) ?? manifest[group][name];
       }
-      writeFileSync(join(app, 'package.json'), JSON.stringify(manifest, null, 2));
-      const config = JSON.parse(readFileSync(join(app, 'app.json'), 'utf8'));
-      config.expo.web = { ...config.expo.web, output: 'single' };
-      writeFileSync(join(app, 'app.json'), JSON.stringify(config, null, 2));
-      await run('npm', ['install', '--prefer-offline', '--no-audit', '--no-fund'], app);
     }
-    await exportWeb(dist, app);
-  });
+    writeFileSync(join(app, 'package.json'), JSON.stringify(manifest, null, 2));
+    const config = JSON.parse(readFileSync(join(app, 'app.json'), 'utf8'));
+    config.expo.web = { ...config.expo.web, output: 'single' };
+    writeFileSync(join(app, 'app.json'), JSON.stringify(config, null, 2));
+    await run('npm', ['install', '--prefer-offline', '--no-audit', '--no-fund'], app);
+  }
+  return app;
 }
 
 const jsFiles = (dist: string): string[] => {

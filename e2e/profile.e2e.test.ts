@@ -5,7 +5,6 @@ import {
   field,
   launchBrowser,
   openApp,
-  pathOf,
   signInAsDemoCustomer,
   waitForPath,
 } from './journey';
@@ -41,11 +40,11 @@ describe('profile', () => {
     await page.getByTestId('profile-picture-initial').getByText('D').waitFor();
   });
 
-  it('"Notifikasi" announces "Coming soon." and stays on the tab', async () => {
+  it('"Notifikasi" opens the notification settings', async () => {
     const page = await openProfile(browser);
     await page.getByText('Notifikasi').click();
-    await page.getByText('Coming soon.').waitFor();
-    expect(pathOf(page)).toBe('/profile');
+    await waitForPath(page, '/profile/notifications');
+    expect(await page.getByText('Coming soon.').count()).toBe(0);
   });
 
   it('refuses a two-letter name, saves a valid one, and the tab shows it', async () => {

@@ -16,8 +16,11 @@ const TYPES = {
   '.map': 'application/json',
 };
 
-/** Serves `dir` on 127.0.0.1 at a free port; unknown paths get index.html (client routes). */
-export async function startStaticServer(dir) {
+/**
+ * Serves `dir` on 127.0.0.1 at `port` (a free one by default); unknown paths get index.html
+ * (client routes).
+ */
+export async function startStaticServer(dir, port = 0) {
   const base = normalize(dir + sep);
   const server = createServer(async (request, response) => {
     let path = '/';
@@ -40,10 +43,12 @@ export async function startStaticServer(dir) {
     });
     createReadStream(target).pipe(response);
   });
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address();
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', resolve);
+  });
   return {
-    url: `http://127.0.0.1:${port}`,
+    url: `http://127.0.0.1:${server.address().port}`,
     close: () => new Promise((resolve) => server.close(() => resolve())),
   };
 }

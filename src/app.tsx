@@ -7,16 +7,17 @@ import {
   korivaNavigationTheme,
 } from 'koriva_ui';
 import React, { useEffect, useState } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ErrorPage } from '@/common_widgets/error_page';
+import { GestureRoot } from '@/common_widgets/gesture_root';
 import { SplashPage } from '@/common_widgets/splash_page';
 import { screenLayout } from '@/common_widgets/screen_navigation';
 import { BlocProvider, useBlocState } from '@/core/bloc_hooks';
 import { reportError } from '@/core/error_reporter';
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
 import { AuthEvent } from '@/features/auth/presentation/bloc/auth_event';
+import { startNotifications } from '@/features/notifications/start_notifications';
 import { getIt } from '@/injection';
 import { main } from '@/main';
 import { ROUTES, RedirectScheduler, lacksTabBeneath, router } from '@/routing';
@@ -54,6 +55,13 @@ function SessionRedirect({ bloc }: { bloc: AuthBloc }): null {
       typeof value === 'string' ? [[key, value]] : [],
     ),
   ).toString();
+  useEffect(() => {
+    // Reminders and status notices follow the session from the first sign-in on.
+    if (signedIn)
+      startNotifications().catch((error: unknown) =>
+        reportError(error, { where: 'notifications' }),
+      );
+  }, [signedIn]);
   useEffect(() => {
     // Signed-out users are sent away anyway; put the tab beneath only for those who stay.
     if (signedIn && lacksTabBeneath(location))
@@ -105,7 +113,7 @@ export function MyApp({ start = main }: { start?: () => Promise<void> }): React.
   };
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot>
       <SafeAreaProvider>
         <KorivaThemeProvider theme={theme}>
           <ThemeProvider value={navigationTheme}>
@@ -122,6 +130,6 @@ export function MyApp({ start = main }: { start?: () => Promise<void> }): React.
           </ThemeProvider>
         </KorivaThemeProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

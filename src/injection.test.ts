@@ -30,6 +30,7 @@ import { DemoPaymentBloc } from '@/features/booking/presentation/bloc/demo_payme
 import { HomeRepository } from '@/features/home/register_home';
 import { EditProfileBloc } from '@/features/profile/presentation/bloc/edit_profile_bloc';
 import { GetProfilePictureBloc } from '@/features/profile/presentation/bloc/get_profile_picture_bloc';
+import { NotificationSettingsBloc } from '@/features/notifications/presentation/bloc/notification_settings_bloc';
 import { ReviewFormBloc } from '@/features/review/presentation/bloc/review_form_bloc';
 import { CurrencyFormatter } from '@/utils/currency_formatter';
 
@@ -42,9 +43,9 @@ import {
   UserRepository,
   getIt,
   init,
+  firebasePaymentFunctionUrl,
   isFeatureLoaded,
   loadFeature,
-  paymentFunctionUrl,
 } from './injection';
 import { ServiceLocator, token } from './service_locator';
 
@@ -164,6 +165,7 @@ describe('the feature modules', () => {
     ['favorites', [FavoritesBloc, FavoriteToggleBloc]],
     ['search', [SearchBloc]],
     ['account', [AccountDeletionBloc]],
+    ['notifications', [NotificationSettingsBloc]],
   ] as const;
 
   it('names every feature once in the table of page holders', () => {
@@ -213,10 +215,10 @@ describe('the payment wiring', () => {
   it.each([
     ['https://fn.example/payment/', 'https://fn.example/payment'],
     ['  https://fn.example/payment ', 'https://fn.example/payment'],
-    ['', DEMO_PAYMENT_GATEWAY_URL],
-    [undefined, DEMO_PAYMENT_GATEWAY_URL],
-  ])('takes the function address %j as %s', (setting, url) => {
-    expect(paymentFunctionUrl(setting)).toBe(url);
+    ['', ''],
+    [undefined, ''],
+  ])('takes the function address %j as %j', (setting, url) => {
+    expect(firebasePaymentFunctionUrl(setting)).toBe(url);
   });
 
   it('pays through the in-app gateway on the demo back end, and builds a booking form', async () => {

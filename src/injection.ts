@@ -19,6 +19,7 @@ import { GetSignedInUser } from '@/features/auth/domain/usecases/get_signed_in_u
 import { GetUserProfile } from '@/features/auth/domain/usecases/get_user_profile';
 import { SignOut } from '@/features/auth/domain/usecases/sign_out';
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
+import { UPLOAD_TIME_LIMIT_MS, withTimeLimits } from '@/core/time_limit';
 import { ServiceLocator, token, type Key } from '@/service_locator';
 import { CurrencyFormatter } from '@/utils/currency_formatter';
 
@@ -43,10 +44,11 @@ type GetIt = {
 /** The app's one service locator: `getIt(AuthBloc)`, `getIt(AuthFacade)`. */
 export const getIt: GetIt = Object.assign(<T>(key: Key<T>): T => locator.get(key), { locator });
 
-/** The configured payment function address without a trailing slash, else the demo gateway's. */
-export function paymentFunctionUrl(setting = process.env.EXPO_PUBLIC_PAYMENT_FUNCTION_URL): string {
-  const url = setting?.trim().replace(/\/+$/, '');
-  return url ? url : DEMO_PAYMENT_GATEWAY_URL;
+/** The payment function's address on Firebase, without a trailing slash; empty when unset. */
+export function firebasePaymentFunctionUrl(
+  setting = process.env.EXPO_PUBLIC_PAYMENT_FUNCTION_URL,
+): string {
+  return setting?.trim().replace(/\/+$/, '') ?? '';
 }
 
 /** What a feature module is told about the running app when it registers its parts. */
@@ -103,6 +105,13 @@ const FEATURES = {
   },
   account: {
     load: () => import('@/features/account/register_account').then((m) => m.registerAccount),
+  },
+  notifications: {
+    load: () =>
+      import('@/features/notifications/register_notifications').then(
+        (m) => m.registerNotifications,
+      ),
+    needs: ['activities'],
   },
 } satisfies Record<string, FeatureEntry>;
 
@@ -161,9 +170,12 @@ export function init(backend: Backend): void {
     UserRepository,
     () => new UserRepositoryImpl(getIt(UserRemoteDataSource)),
   );
-  l.registerLazySingleton(
-    UserRemoteDataSource,
-    () => new UserRemoteDataSourceImpl(getIt(FirebaseFirestore), getIt(FirebaseStorage)),
+  l.registerLazySingleton(UserRemoteDataSource, () =>
+    withTimeLimits(
+      new UserRemoteDataSourceImpl(getIt(FirebaseFirestore), getIt(FirebaseStorage)),
+      undefined,
+      { uploadProfilePicture: UPLOAD_TIME_LIMIT_MS },
+    ),
   );
 
   // Cloud clients of the chosen back end.
@@ -175,18 +187,20 @@ export function init(backend: Backend): void {
     () => new DownloadAddressCache(getIt(FirebaseStorage)),
   );
 
-  // Payments (booking and cancelling). The demo back end, or a build without a payment
-  // function, pays through the in-app gateway, which loads with its first request.
+  // Payments (booking and cancelling). The demo back end pays through the in-app gateway, which
+  // loads with its first request. On Firebase without a function address the payment page is
+  // unavailable: the gateway accepts only the demo's own sign-ins.
   l.registerLazySingleton(PaymentFunctionUrl, () =>
-    backend.kind === 'memory' ? DEMO_PAYMENT_GATEWAY_URL : paymentFunctionUrl(),
+    backend.kind === 'memory' ? DEMO_PAYMENT_GATEWAY_URL : firebasePaymentFunctionUrl(),
   );
   l.registerLazySingleton(
     OnDemandDemoPaymentGateway,
     () => new OnDemandDemoPaymentGateway(getIt(FirebaseFirestore), getIt(FirebaseAuth)),
   );
-  l.registerLazySingleton(
-    HttpClient,
-    () => new LocalServerHttpClient(getIt(OnDemandDemoPaymentGateway), new FetchHttpClient()),
+  l.registerLazySingleton(HttpClient, () =>
+    withTimeLimits(
+      new LocalServerHttpClient(getIt(OnDemandDemoPaymentGateway), new FetchHttpClient()),
+    ),
   );
 
   l.registerLazySingleton(CurrencyFormatter, () => new CurrencyFormatter('Rp'));

@@ -19,6 +19,7 @@ export type RouteName =
   | 'favorites'
   | 'account-settings'
   | 'edit-profile'
+  | 'notification-settings'
   | 'add-review'
   | 'profile-setup'
   | 'welcome'
@@ -75,6 +76,7 @@ export const ROUTES: readonly RouteEntry[] = Object.freeze([
   route('favorites', '/profile/favorites', 'root'),
   route('account-settings', '/profile/account-settings', 'root'),
   route('edit-profile', '/profile/edit-profile', 'root'),
+  route('notification-settings', '/profile/notifications', 'root'),
   route('add-review', '/add-review', 'root', 'fullScreenDialog', 'activities'),
   route('profile-setup', '/profile-setup', 'root'),
   route('welcome', '/welcome', 'root'),

@@ -1,15 +1,18 @@
-import { Subject } from 'rxjs';
+import { BehaviorSubject } from 'rxjs';
 
+import { StreamRecorder } from '@/backend/contract/stream_recorder';
 import {
   CollectionReference,
   type DocumentStore,
   type Query,
   type QueryDocumentSnapshot,
-  type QuerySnapshot,
 } from '@/backend/document_store';
+import { createMemoryBackend } from '@/backend/memory/memory_backend';
 
 import { GeoCollectionQuery, wholeMetres } from './geo_collection_query';
-import { geohashCellWithNeighbours } from './geo_hash_point';
+import { GeoHashPoint } from './geo_hash_point';
+
+const FIELD = 'location.geohash';
 
 describe('wholeMetres', () => {
   it.each([
@@ -24,38 +27,87 @@ describe('wholeMetres', () => {
   });
 });
 
-describe('GeoCollectionQuery.follow', () => {
-  it('asks each of the nine cells by its prefix and emits nothing until all have answered', () => {
-    const cells = new Map<string, Subject<QuerySnapshot>>();
-    const store = {
-      followQuery: (query: Query) => {
-        const { orderBy, startAt, endAt } = query.description;
-        expect([orderBy?.field, endAt]).toEqual(['location.geohash', `${startAt}~`]);
-        const cell = new Subject<QuerySnapshot>();
-        cells.set(String(startAt), cell);
-        return cell;
-      },
-    } as unknown as DocumentStore;
-    const seen: string[][] = [];
-    new GeoCollectionQuery(store)
-      .follow(new CollectionReference('barbershops'), 'qqguwzzzz', 'location.geohash')
-      .subscribe((docs) => seen.push(docs.map((doc) => doc.id)));
-    const answer = (cell: string, ...ids: string[]) =>
-      cells.get(cell)!.next({
-        docs: ids.map((id) => ({ id, exists: true, data: {} }) as unknown as QueryDocumentSnapshot),
-        fromCache: false,
-      });
+describe('GeoCollectionQuery.followNearest', () => {
+  const centre = GeoHashPoint.of(-6.175392, 106.827153);
+  const col = new CollectionReference('barbershops');
+  const kmOf = (doc: QueryDocumentSnapshot) => doc.data.km as number;
 
-    expect([...cells.keys()].sort()).toEqual(geohashCellWithNeighbours('qqgu').sort());
-    const [first, ...others] = [...cells.keys()];
-    answer(first, 'a');
-    others.slice(0, -1).forEach((cell) => answer(cell));
-    expect(seen).toEqual([]);
-    answer(others[others.length - 1], 'b');
-    answer(first, 'a', 'c');
-    expect(seen).toEqual([
-      ['a', 'b'],
-      ['a', 'c', 'b'],
-    ]);
+  /** Shops due north of the centre, `km` away each, in a store that records its queries. */
+  async function storeWith(kms: readonly number[]) {
+    const backend = createMemoryBackend();
+    const asked: string[] = [];
+    const store = Object.create(backend.store) as DocumentStore;
+    store.followQuery = (query: Query) => {
+      asked.push(String(query.description.startAt));
+      return backend.store.followQuery(query);
+    };
+    const batch = backend.store.batch();
+    kms.forEach((km, i) => {
+      const at = GeoHashPoint.of(centre.latitude + km / 111.14, centre.longitude);
+      batch.set(backend.store.doc(`barbershops/s${i}`), { location: { geohash: at.geohash }, km });
+    });
+    await batch.commit();
+    return { backend, store, asked };
+  }
+
+  it('asks for more rings only as more are wanted, and emits nothing until a ring has answered', async () => {
+    const near = Array.from({ length: 30 }, (_, i) => 0.01 * (i + 1));
+    const far = Array.from({ length: 30 }, (_, i) => 15 + i * 0.1);
+    const { store, asked } = await storeWith([...near, ...far]);
+    const wanted = new BehaviorSubject(20);
+    const recorder = new StreamRecorder(
+      new GeoCollectionQuery(store).followNearest(col, centre, FIELD, wanted, kmOf),
+    );
+    const first = await recorder.next();
+    expect(first.docs.length).toBeGreaterThanOrEqual(20);
+    expect(first.docs.every((doc) => kmOf(doc) < 1)).toBe(true);
+    expect(first.complete).toBe(false);
+    const firstQueries = asked.length;
+
+    wanted.next(100);
+    const more = await recorder.next((item) => item.docs.length >= 50);
+    expect(asked.length).toBeGreaterThan(firstQueries);
+    expect(more.docs.length).toBe(60);
+    expect(more.complete).toBe(true);
+    recorder.stop();
+  });
+
+  it('listens to the rings read only, delivers their changes, and reads on when shops leave', async () => {
+    const kms = [...Array.from({ length: 25 }, (_, i) => 0.02 * (i + 1)), 12, 13];
+    const { backend, store } = await storeWith(kms);
+    const idle = backend.store.openListenerCount;
+    const recorder = new StreamRecorder(
+      new GeoCollectionQuery(store).followNearest(
+        col,
+        centre,
+        FIELD,
+        new BehaviorSubject(20),
+        kmOf,
+      ),
+    );
+    const first = await recorder.next();
+    expect(first.docs.some((doc) => kmOf(doc) > 10)).toBe(false);
+    const listening = backend.store.openListenerCount - idle;
+
+    await backend.store.updateDoc(backend.store.doc('barbershops/s3'), { note: 'new' });
+    await recorder.next(
+      (item) => item.docs.some((doc) => doc.id === 's3' && doc.data.note === 'new'),
+      true,
+    );
+    expect(backend.store.openListenerCount - idle).toBe(listening);
+
+    // Ten of them move away out of the search area.
+    const away = GeoHashPoint.of(10, 10);
+    const leaving = backend.store.batch();
+    for (let i = 0; i < 10; i++)
+      leaving.update(backend.store.doc(`barbershops/s${i}`), {
+        location: { geohash: away.geohash },
+        km: 2000,
+      });
+    await leaving.commit();
+    const after = await recorder.next((item) => item.complete, true);
+    expect(after.docs.map((doc) => kmOf(doc)).filter((km) => km > 10)).toEqual([12, 13]);
+    recorder.stop();
+    expect(backend.store.openListenerCount).toBe(idle);
   });
 });

@@ -56,13 +56,15 @@ export { kHtmlFieldStyle } from './form/html_field_style';
 export {
   clearNotificationBar,
   showNotificationBar,
+  showNotificationBarAfterCurrent,
   type NotificationKind,
 } from './notification/notification_bar_store';
 export { NotificationBarHost } from './notification/notification_bar';
 export { KModalBottomSheet, type KModalBottomSheetProps } from './sheet/modal_bottom_sheet';
-export { KitGallery } from './gallery/kit_gallery';
 export { KBadge, KBadgeTone, badgeToneColors, type KBadgeColors } from './badge/badge';
 export { KRatingBar, KRatingBarIndicator } from './rating/rating_bar';
 export { KTabBar, type KTabBarProps } from './tab/tab_bar';
 export { KConfirmDialog, type KConfirmDialogProps } from './dialog/confirm_dialog';
 export { KCheckbox, type KCheckboxProps } from './checkbox/checkbox';
+export { KSwitch, type KSwitchProps } from './switch/switch';
+export { KRadioTile, type KRadioTileProps } from './radio/radio_tile';

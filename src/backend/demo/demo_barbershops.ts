@@ -258,15 +258,56 @@ export const NAMED_BARBERSHOP_COUNT = SHOPS.length + 1;
  * within about 3 km of `around`, without posts and with the pictures of a named shop, so the
  * stored data grows by documents only.
  */
+/**
+ * Where the shops past the named ones lie: `near` within about 3 km of the customer; `city`
+ * over Greater Jakarta, a quarter of them crowded around the customer (spread about 4 km) and
+ * the rest evenly from Tangerang to Bekasi and from the coast to Bogor.
+ */
+export type DemoBarbershopArea = 'near' | 'city';
+
+/** The area a setting names: `city`, else the shops near the customer. */
+export const demoBarbershopArea = (setting: string | undefined): DemoBarbershopArea =>
+  setting?.trim() === 'city' ? 'city' : 'near';
+
+// Greater Jakarta, roughly: the coast to Bogor, Tangerang to Bekasi.
+const CITY = { south: -6.65, north: -6.0, west: 106.45, east: 107.2 };
+const CITY_CENTRE_SHARE = 0.25;
+/** About 4 km in degrees of latitude. */
+const CITY_CENTRE_SPREAD = 0.036;
+
+function extraLocation(random: DemoRandom, around: GeoHashPoint, area: DemoBarbershopArea) {
+  if (area === 'near') {
+    // About 0.027 degrees is 3 km here.
+    return GeoHashPoint.of(
+      around.latitude + (random.next() - 0.5) * 0.054,
+      around.longitude + (random.next() - 0.5) * 0.054,
+    );
+  }
+  if (random.next() < CITY_CENTRE_SHARE) {
+    // Normally spread around the centre (two normal draws from two uniform ones).
+    const radius = CITY_CENTRE_SPREAD * Math.sqrt(-2 * Math.log(1 - random.next()));
+    const angle = 2 * Math.PI * random.next();
+    return GeoHashPoint.of(
+      around.latitude + radius * Math.sin(angle),
+      around.longitude + radius * Math.cos(angle),
+    );
+  }
+  return GeoHashPoint.of(
+    CITY.south + random.next() * (CITY.north - CITY.south),
+    CITY.west + random.next() * (CITY.east - CITY.west),
+  );
+}
+
 export function demoBarbershops(
   count: number = NAMED_BARBERSHOP_COUNT,
   around: GeoHashPoint = GeoHashPoint.of(SHOPS[0][2], SHOPS[0][3]),
+  area: DemoBarbershopArea = 'near',
 ): DemoBarbershop[] {
   const random = new DemoRandom(20261215);
   const named = SHOPS.slice(0, count).map((entry, index) => namedShop(random, entry, index));
   if (count > SHOPS.length) named.push(newcomerShop());
   const extra = Array.from({ length: Math.max(0, count - NAMED_BARBERSHOP_COUNT) }, (_, i) =>
-    extraShop(random, named[i % SHOPS.length], NAMED_BARBERSHOP_COUNT + i, around),
+    extraShop(random, named[i % SHOPS.length], NAMED_BARBERSHOP_COUNT + i, around, area),
   );
   return [...named, ...extra];
 }
@@ -317,6 +358,7 @@ function extraShop(
   like: DemoBarbershop,
   index: number,
   around: GeoHashPoint,
+  area: DemoBarbershopArea,
 ): DemoBarbershop {
   const number = index + 1;
   const id = `barbershop-sekitar-${number}`;
@@ -325,11 +367,7 @@ function extraShop(
     id,
     name: `Barbershop Sekitar ${number}`,
     address: like.model.address,
-    // About 0.027 degrees is 3 km here.
-    location: GeoHashPoint.of(
-      around.latitude + (random.next() - 0.5) * 0.054,
-      around.longitude + (random.next() - 0.5) * 0.054,
-    ),
+    location: extraLocation(random, around, area),
     completedAppointmentCount: reviewCount + random.int(0, 600),
     rating: Number((3.5 + random.next() * 1.5).toFixed(1)),
     reviewCount,

@@ -7,7 +7,13 @@ import type { DocumentReference, WriteData } from '@/backend/document_store';
 import { UserModel } from '@/features/auth/data/models/user_model';
 import { firestoreX, type FirestoreX } from '@/utils/firebase_extensions';
 import { userIdOf } from '@/utils/firebase_user_mapper';
-import { demoBarbershops, NAMED_BARBERSHOP_COUNT, type DemoBarbershop } from './demo_barbershops';
+import {
+  demoBarbershopArea,
+  demoBarbershops,
+  NAMED_BARBERSHOP_COUNT,
+  type DemoBarbershop,
+  type DemoBarbershopArea,
+} from './demo_barbershops';
 import {
   appointmentDocument,
   DEMO_CURRENT_BALANCE,
@@ -24,6 +30,8 @@ const BATCH_SIZE = 400;
 export type DemoSeedOptions = {
   /** How many barbershops to write; more than the named ones are for load measurements. */
   readonly barbershopCount?: number;
+  /** Where the shops past the named ones lie. */
+  readonly barbershopArea?: DemoBarbershopArea;
   /** Where the pictures' bytes come from: the app's asset files unless told otherwise. */
   readonly readPicture?: (picture: DemoPicture) => Promise<Uint8Array>;
 };
@@ -44,12 +52,13 @@ export async function seedDemoData(
   customer: { email: string; password: string },
   {
     barbershopCount = demoBarbershopCount(process.env.EXPO_PUBLIC_DEMO_BARBERSHOP_COUNT),
+    barbershopArea = demoBarbershopArea(process.env.EXPO_PUBLIC_DEMO_BARBERSHOP_AREA),
     readPicture = readDemoPicture,
   }: DemoSeedOptions = {},
 ): Promise<void> {
   const { store, storage, auth } = backend;
   const x = firestoreX(store);
-  const shops = demoBarbershops(barbershopCount, DEMO_CUSTOMER_LOCATION);
+  const shops = demoBarbershops(barbershopCount, DEMO_CUSTOMER_LOCATION, barbershopArea);
   const writes: [DocumentReference, WriteData][] = [];
   const uploads: [string, DemoPicture][] = [];
 

@@ -103,6 +103,39 @@ describe('errors', () => {
   });
 });
 
+describe('time limits', () => {
+  afterEach(() => jest.useRealTimers());
+
+  const never = () => new Promise<never>(() => {});
+
+  it.each([
+    ['an address look-up', () => storage.getDownloadURL(storage.ref('a.jpg')), 20_000],
+    ['a download', () => storage.getBytes(storage.ref('a.jpg'), 10), 20_000],
+    ['an upload', () => storage.upload(storage.ref('a.jpg'), { bytes: new Uint8Array(1) }), 90_000],
+  ])('ends %s that never answers as "unavailable"', async (_, call, limit) => {
+    jest.useFakeTimers();
+    mocked.getDownloadURL.mockImplementation(never);
+    mocked.getMetadata.mockImplementation(never);
+    mocked.uploadBytes.mockImplementation(never);
+    const outcome = failure(call());
+    await jest.advanceTimersByTimeAsync(limit - 1);
+    let settled = false;
+    void outcome.then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(outcome).resolves.toMatchObject({ service: 'storage', code: 'unavailable' });
+  });
+
+  it('reports the SDK giving up its retries as "unavailable"', async () => {
+    mocked.getDownloadURL.mockRejectedValue(
+      new StorageError(StorageErrorCode.RETRY_LIMIT_EXCEEDED, 'Max retry time exceeded.'),
+    );
+    const error = await failure(storage.getDownloadURL(storage.ref('a.jpg')));
+    expect(error).toMatchObject({ service: 'storage', code: 'unavailable' });
+  });
+});
+
 describe('upload', () => {
   beforeEach(() => mocked.uploadBytes.mockResolvedValue({} as UploadResult));
 

@@ -11,7 +11,7 @@ import {
   type StorageReference as SdkStorageReference,
 } from 'firebase/storage';
 
-import { BackendError } from '../backend_error';
+import { BackendError, isBackendError } from '../backend_error';
 import {
   byteLimitError,
   OBJECT_TOO_LARGE,
@@ -28,6 +28,38 @@ function tooLarge(ref: StorageReference, maxBytes: number): BackendError {
     OBJECT_TOO_LARGE,
     `Object '${ref.fullPath}' is larger than the limit of ${maxBytes} bytes`,
   );
+}
+
+// The SDK keeps retrying a call for minutes (2 for reads, 10 for uploads) before it fails; a
+// page waiting on it would spin as long. It gives up sooner here, and a call that never answers
+// at all ends at the hard limit, both as "unavailable".
+const OPERATION_RETRY_MS = 15_000;
+const UPLOAD_RETRY_MS = 60_000;
+const READ_LIMIT_MS = 20_000;
+const UPLOAD_LIMIT_MS = 90_000;
+
+/** Runs `work` for at most `limitMs`; its errors, and running out of time, as BackendErrors. */
+async function bounded<T>(what: string, limitMs: number, work: () => Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const outOfTime = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () =>
+        reject(
+          new BackendError('storage', 'unavailable', `${what}: no answer within ${limitMs} ms`),
+        ),
+      limitMs,
+    );
+  });
+  try {
+    return await Promise.race([withBackendErrors('storage', work), outOfTime]);
+  } catch (error) {
+    // The SDK's own "gave up retrying" is the same as no answer.
+    if (isBackendError(error) && error.code === 'retry-limit-exceeded')
+      throw new BackendError('storage', 'unavailable', error.message);
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 async function readLocalFile(uri: string): Promise<Blob> {
@@ -58,6 +90,8 @@ export class FirebaseObjectStorage implements ObjectStorage {
     if (!this.client) {
       const storage = getStorage(this.app);
       if (this.emulator) connectStorageEmulator(storage, this.emulator.host, this.emulator.port);
+      storage.maxOperationRetryTime = OPERATION_RETRY_MS;
+      storage.maxUploadRetryTime = UPLOAD_RETRY_MS;
       this.client = storage;
     }
     return this.client;
@@ -72,7 +106,7 @@ export class FirebaseObjectStorage implements ObjectStorage {
   }
 
   upload(ref: StorageReference, source: UploadSource): Promise<void> {
-    return withBackendErrors('storage', async () => {
+    return bounded(`Uploading ${ref.fullPath}`, UPLOAD_LIMIT_MS, async () => {
       let body: Blob | Uint8Array;
       let contentType = source.contentType;
       if ('bytes' in source) {
@@ -87,13 +121,15 @@ export class FirebaseObjectStorage implements ObjectStorage {
   }
 
   getDownloadURL(ref: StorageReference): Promise<string> {
-    return withBackendErrors('storage', () => getDownloadURL(this.sdkRef(ref)));
+    return bounded(`The address of ${ref.fullPath}`, READ_LIMIT_MS, () =>
+      getDownloadURL(this.sdkRef(ref)),
+    );
   }
 
   getBytes(ref: StorageReference, maxBytes: number): Promise<Uint8Array> {
     const invalidLimit = byteLimitError(maxBytes);
     if (invalidLimit) return Promise.reject(invalidLimit);
-    return withBackendErrors('storage', async () => {
+    return bounded(`Downloading ${ref.fullPath}`, READ_LIMIT_MS, async () => {
       const target = this.sdkRef(ref);
       // The SDK cuts a larger object to the limit without an error, so the size is checked here:
       // first from the metadata, then by asking for one byte more than the limit, in case the

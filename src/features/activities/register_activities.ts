@@ -5,6 +5,7 @@ import {
   PaymentFunctionUrl,
   type RegisterFeature,
 } from '@/injection';
+import { withTimeLimits } from '@/core/time_limit';
 import { token } from '@/service_locator';
 
 import {
@@ -44,9 +45,8 @@ export const registerActivities: RegisterFeature = (l, shared) => {
     AppointmentRepository,
     () => new AppointmentRepositoryImpl(get(AppointmentRemoteDataSource)),
   );
-  l.registerLazySingleton(
-    AppointmentRemoteDataSource,
-    () =>
+  l.registerLazySingleton(AppointmentRemoteDataSource, () =>
+    withTimeLimits(
       new AppointmentRemoteDataSourceImpl(
         get(FirebaseFirestore),
         get(FirebaseAuth),
@@ -54,6 +54,7 @@ export const registerActivities: RegisterFeature = (l, shared) => {
         () => get(HttpClient),
         () => get(PaymentFunctionUrl),
       ),
+    ),
   );
 
   if (shared.backendKind === 'memory') {

@@ -1,6 +1,7 @@
 import { DownloadAddressCache } from '@/backend/download_address_cache';
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
 import { FirebaseFirestore, type RegisterFeature } from '@/injection';
+import { withTimeLimits } from '@/core/time_limit';
 import { token } from '@/service_locator';
 
 import {
@@ -48,8 +49,9 @@ export const registerBarbershop: RegisterFeature = (l) => {
     BarbershopRepository,
     () => new BarbershopRepositoryImpl(get(BarbershopRemoteDatasource)),
   );
-  l.registerLazySingleton(
-    BarbershopRemoteDatasource,
-    () => new BarbershopRemoteDatasourceImpl(get(FirebaseFirestore), get(DownloadAddressCache)),
+  l.registerLazySingleton(BarbershopRemoteDatasource, () =>
+    withTimeLimits(
+      new BarbershopRemoteDatasourceImpl(get(FirebaseFirestore), get(DownloadAddressCache)),
+    ),
   );
 };

@@ -9,6 +9,7 @@ import {
   PaymentFunctionUrl,
   type RegisterFeature,
 } from '@/injection';
+import { withTimeLimits } from '@/core/time_limit';
 import { token } from '@/service_locator';
 
 import {
@@ -43,7 +44,10 @@ export const registerBooking: RegisterFeature = (l) => {
         get(AuthBloc),
       ),
   );
-  l.registerFactory(DemoPaymentBloc, () => new DemoPaymentBloc(get(OnDemandDemoPaymentGateway)));
+  l.registerFactory(
+    DemoPaymentBloc,
+    () => new DemoPaymentBloc(withTimeLimits(get(OnDemandDemoPaymentGateway))),
+  );
 
   l.registerLazySingleton(GetKpoinBalance, () => new GetKpoinBalance(get(BookingRepository)));
   l.registerLazySingleton(
@@ -56,14 +60,14 @@ export const registerBooking: RegisterFeature = (l) => {
     BookingRepository,
     () => new BookingRepositoryImpl(get(BookingRemoteDatasource)),
   );
-  l.registerLazySingleton(
-    BookingRemoteDatasource,
-    () =>
+  l.registerLazySingleton(BookingRemoteDatasource, () =>
+    withTimeLimits(
       new BookingRemoteDatasourceImpl(
         get(FirebaseFirestore),
         get(HttpClient),
         get(FirebaseAuth),
         get(PaymentFunctionUrl),
       ),
+    ),
   );
 };

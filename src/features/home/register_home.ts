@@ -1,6 +1,7 @@
 import { DownloadAddressCache } from '@/backend/download_address_cache';
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
 import { FirebaseFirestore, type RegisterFeature } from '@/injection';
+import { withTimeLimits } from '@/core/time_limit';
 import { token } from '@/service_locator';
 import { GeoCollectionQuery } from '@/utils/geo_collection_query';
 
@@ -75,9 +76,8 @@ export const registerHome: RegisterFeature = (l) => {
     HomeRepository,
     () => new HomeRepositoryImpl(get(HomeRemoteDataSource), get(DownloadAddressCache)),
   );
-  l.registerLazySingleton(
-    HomeRemoteDataSource,
-    () => new HomeRemoteDataSourceImpl(get(FirebaseFirestore), get(GeoCollectionQuery)),
+  l.registerLazySingleton(HomeRemoteDataSource, () =>
+    withTimeLimits(new HomeRemoteDataSourceImpl(get(FirebaseFirestore), get(GeoCollectionQuery))),
   );
   l.registerLazySingleton(GeoCollectionQuery, () => new GeoCollectionQuery(get(FirebaseFirestore)));
   l.registerLazySingleton(DeviceLocation, () => new ExpoDeviceLocation());

@@ -2,6 +2,7 @@ import { PickImage } from '@/features/auth/domain/usecases/pick_image';
 import { UploadProfilePicture } from '@/features/auth/domain/usecases/upload_profile_picture';
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
 import { FirebaseFirestore, FirebaseStorage, type RegisterFeature } from '@/injection';
+import { withTimeLimits } from '@/core/time_limit';
 import { token } from '@/service_locator';
 
 import {
@@ -49,8 +50,9 @@ export const registerProfile: RegisterFeature = (l) => {
     ProfileUserRepository,
     () => new ProfileUserRepositoryImpl(get(ProfileUserRemoteDataSource)),
   );
-  l.registerLazySingleton(
-    ProfileUserRemoteDataSource,
-    () => new ProfileUserRemoteDataSourceImpl(get(FirebaseFirestore), get(FirebaseStorage)),
+  l.registerLazySingleton(ProfileUserRemoteDataSource, () =>
+    withTimeLimits(
+      new ProfileUserRemoteDataSourceImpl(get(FirebaseFirestore), get(FirebaseStorage)),
+    ),
   );
 };

@@ -1,4 +1,5 @@
 import { FirebaseFirestore, type RegisterFeature } from '@/injection';
+import { withTimeLimits } from '@/core/time_limit';
 import { token } from '@/service_locator';
 
 import {
@@ -23,8 +24,7 @@ export const registerReview: RegisterFeature = (l) => {
     ReviewRepository,
     () => new ReviewRepositoryImpl(get(ReviewRemoteDatasource)),
   );
-  l.registerLazySingleton(
-    ReviewRemoteDatasource,
-    () => new ReviewRemoteDatasourceImpl(get(FirebaseFirestore)),
+  l.registerLazySingleton(ReviewRemoteDatasource, () =>
+    withTimeLimits(new ReviewRemoteDatasourceImpl(get(FirebaseFirestore))),
   );
 };

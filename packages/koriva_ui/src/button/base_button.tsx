@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
-import Animated from 'react-native-reanimated';
+import Animated from '../motion/animated';
 
 import { KWidgetSize, widgetSizeMetrics, type KWidgetSizeMetrics } from '../widget_size';
 import { KButtonVariant, buttonVariantColors } from './button_variant';

@@ -1,5 +1,5 @@
 import React from 'react';
-import Animated from 'react-native-reanimated';
+import Animated from '../motion/animated';
 
 const spin = {
   from: { transform: [{ rotate: '0deg' }] },

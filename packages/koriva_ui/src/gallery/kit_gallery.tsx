@@ -12,8 +12,10 @@ import { KColors } from '../colors';
 import { KTextFormField } from '../form/text_form_field';
 import { KIcon } from '../icon/icon';
 import { KListTile } from '../list/list_tile';
+import { KRadioTile } from '../radio/radio_tile';
 import { showNotificationBar } from '../notification/notification_bar_store';
 import { KModalBottomSheet } from '../sheet/modal_bottom_sheet';
+import { KSwitch } from '../switch/switch';
 import { Emphasis } from '../text/emphasis';
 import * as styles from '../text/styles';
 import { KText } from '../text/text';
@@ -198,6 +200,48 @@ function CheckboxTile() {
   );
 }
 
+function SwitchAndRadioTiles() {
+  const [on, setOn] = useState(true);
+  const [choice, setChoice] = useState(0);
+  return (
+    <>
+      <KListTile
+        title={<KText.titleMedium text="With a switch" />}
+        trailing={<KSwitch value={on} onChanged={setOn} accessibilityLabel="With a switch" />}
+        contentPadding={{ paddingHorizontal: 16, paddingVertical: 8 }}
+      />
+      <KListTile
+        title={<KText.titleMedium text="With a disabled switch" />}
+        trailing={
+          <KSwitch
+            value={false}
+            enabled={false}
+            onChanged={() => {}}
+            accessibilityLabel="Disabled"
+          />
+        }
+        contentPadding={{ paddingHorizontal: 16, paddingVertical: 8 }}
+      />
+      <View accessibilityRole="radiogroup" accessibilityLabel="Radio tiles">
+        {['Radio, chosen first', 'Radio, second'].map((title, index) => (
+          <KRadioTile
+            key={title}
+            title={title}
+            selected={choice === index}
+            onSelected={() => setChoice(index)}
+          />
+        ))}
+        <KRadioTile
+          title="Radio, disabled"
+          selected={false}
+          enabled={false}
+          onSelected={() => {}}
+        />
+      </View>
+    </>
+  );
+}
+
 function CardAndListSection() {
   return (
     <Section title="Cards and list tiles">
@@ -227,6 +271,7 @@ function CardAndListSection() {
           onTap={() => {}}
         />
         <CheckboxTile />
+        <SwitchAndRadioTiles />
       </KCard>
     </Section>
   );

@@ -9,6 +9,7 @@ import {
   clearNotificationBar,
   currentNotificationBar,
   showNotificationBar,
+  showNotificationBarAfterCurrent,
 } from './notification_bar_store';
 
 beforeEach(() => jest.useFakeTimers());
@@ -63,6 +64,20 @@ describe('NotificationBarHost', () => {
     advance(3000);
     expect(screen.getByText('Kedua')).toBeTruthy();
     advance(3000);
+    expect(message()).toBeNull();
+  });
+
+  it('lets a bar wait for the one showing when asked, then gives it its full time', () => {
+    render(<NotificationBarHost />);
+    act(() => showNotificationBar('success', 'Review terkirim'));
+    act(() => showNotificationBarAfterCurrent('information', 'Pesananmu diterima'));
+    expect(screen.getByText('Review terkirim')).toBeTruthy();
+    expect(screen.queryByText('Pesananmu diterima')).toBeNull();
+    advance(5000);
+    expect(screen.getByText('Pesananmu diterima')).toBeTruthy();
+    advance(4500);
+    expect(screen.getByText('Pesananmu diterima')).toBeTruthy();
+    advance(1000);
     expect(message()).toBeNull();
   });
 

@@ -2,6 +2,7 @@ import type { Observable } from 'rxjs';
 
 import { left, right, type Result } from '@/core/result';
 import { mapOrValue } from '@/core/streams';
+import { firstWithin, NETWORK_TIME_LIMIT_MS } from '@/core/time_limit';
 import { show } from '@/core/value';
 import { Failure } from '@/failures/failure';
 import type { Appointment } from '@/features/activities/domain/entities/appointment';
@@ -30,6 +31,9 @@ export class AppointmentRepositoryImpl implements AppointmentRepository {
         (snapshot): Result<Failure, Appointment[]> =>
           right(snapshot.read().map((model) => model.toDomain())),
         (error) => left(Failure.unexpected(show(error), error)),
+      ),
+      firstWithin(NETWORK_TIME_LIMIT_MS, (): Result<Failure, Appointment[]> =>
+        left(Failure.timeout()),
       ),
     );
   }

@@ -4,6 +4,7 @@ import { isBackendError } from '@/backend/backend_error';
 import { reportError } from '@/core/error_reporter';
 import { left, right, type Result } from '@/core/result';
 import { mapOrValue } from '@/core/streams';
+import { TimeLimitError } from '@/core/time_limit';
 import { show } from '@/core/value';
 import { Failure } from '@/failures/failure';
 import type { PickedFile } from '@/features/auth/domain/entities/picked_file';
@@ -36,6 +37,7 @@ export class UserRepositoryImpl implements UserRepository {
       return right();
     } catch (error) {
       if (isBackendError(error) && error.code === 'unavailable') return left(Failure.timeout());
+      if (error instanceof TimeLimitError) return left(Failure.timeout());
       return left(unexpected(error, 'createUserProfile'));
     }
   }

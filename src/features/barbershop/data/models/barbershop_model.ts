@@ -74,13 +74,12 @@ export class BarbershopModel extends Data<BarbershopFields>('BarbershopModel') {
   /** Fails when either picture's address cannot be had. */
   async toDomain(
     userLocation: GeoHashPoint,
-    downloadAddress: (path: string) => Promise<string>,
+    /** A picture's address, or undefined when it cannot be had. */
+    downloadAddress: (path: string | undefined) => Promise<string | undefined>,
   ): Promise<Barbershop> {
-    const addressOf = (path: string | undefined) =>
-      path === undefined ? Promise.resolve(undefined) : downloadAddress(path);
     const [photoUrl, bannerUrl] = await Promise.all([
-      addressOf(this.photoPath),
-      addressOf(this.bannerPath),
+      downloadAddress(this.photoPath),
+      downloadAddress(this.bannerPath),
     ]);
     return new Barbershop({
       id: requireModelId(this),

@@ -38,7 +38,8 @@ export class PostModel extends Data<PostFields>('PostModel') {
     return `posts/${requireModelId(this)}.jpg`;
   }
 
-  async toDomain(downloadAddress: (path: string) => Promise<string>): Promise<Post> {
+  /** `downloadAddress` gives the picture's address, or undefined when it cannot be had. */
+  async toDomain(downloadAddress: (path: string) => Promise<string | undefined>): Promise<Post> {
     return new Post({
       id: requireModelId(this),
       description: this.description,

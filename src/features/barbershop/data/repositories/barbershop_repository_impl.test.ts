@@ -111,15 +111,23 @@ describe('BarbershopRepositoryImpl.getBarbershop', () => {
     expect(cache.lookups).toBe(2);
   });
 
-  it.each([
-    ['the document is missing', null],
-    [
-      'the banner is missing from storage',
-      shop.copyWith({ bannerPath: 'barbershops/b1/gone.jpg' }),
-    ],
-  ])('fails as unexpected when %s', async (_, model) => {
-    const { repository } = await setUp(model);
+  it('fails as unexpected when the document is missing', async () => {
+    const { repository } = await setUp(null);
     await expect(repository.getBarbershop('b1', CUSTOMER)).resolves.toEqual(unexpected);
+  });
+
+  it('gives the barbershop without the banner that is missing from storage', async () => {
+    const { repository, address } = await setUp(
+      shop.copyWith({ bannerPath: 'barbershops/b1/gone.jpg' }),
+    );
+    await expect(repository.getBarbershop('b1', CUSTOMER)).resolves.toEqual(
+      right(
+        expect.objectContaining({
+          photoUrl: await address('barbershops/b1/photo.jpg'),
+          bannerUrl: undefined,
+        }),
+      ),
+    );
   });
 
   it('fails without raising when the store fails', async () => {
@@ -186,7 +194,7 @@ describe('BarbershopRepositoryImpl.getBarbershopPosts', () => {
     );
   });
 
-  it('fails the whole gallery when one post has no picture', async () => {
+  it('keeps the gallery when one post has no picture, that post without its address', async () => {
     const { repository, addPosts, upload } = await setUp();
     await addPosts(
       [
@@ -196,7 +204,13 @@ describe('BarbershopRepositoryImpl.getBarbershopPosts', () => {
       false,
     );
     await upload('posts/p1.jpg');
-    await expect(repository.getBarbershopPosts('b1')).resolves.toEqual(unexpected);
+    const result = await repository.getBarbershopPosts('b1');
+    expect(result.type === 'right' && result.value.map((post) => [post.id, post.photoUrl])).toEqual(
+      [
+        ['p2', undefined],
+        ['p1', expect.stringMatching(/^data:/)],
+      ],
+    );
   });
 
   it('gives an empty list for a barbershop without posts', async () => {

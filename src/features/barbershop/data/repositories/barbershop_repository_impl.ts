@@ -1,3 +1,4 @@
+import { pictureAddress } from '@/backend/picture_address';
 import type { Result } from '@/core/result';
 import type { Failure } from '@/failures/failure';
 import { resultOrUnexpected } from '@/failures/unexpected_failure';
@@ -10,10 +11,12 @@ import type { BarbershopRepository } from '../../domain/repositories/barbershop_
 import type { BarbershopRemoteDatasource } from '../datasources/barbershop_remote_datasource';
 
 export class BarbershopRepositoryImpl implements BarbershopRepository {
-  private readonly downloadAddress: (path: string) => Promise<string>;
+  private readonly downloadAddress: (path: string | undefined) => Promise<string | undefined>;
 
   constructor(private readonly remoteDatasource: BarbershopRemoteDatasource) {
-    this.downloadAddress = (path) => remoteDatasource.getDownloadUrl(path);
+    // A picture that cannot be had leaves its place to the placeholder, not the page.
+    this.downloadAddress = (path) =>
+      pictureAddress((known) => remoteDatasource.getDownloadUrl(known), path);
   }
 
   getBarbershop(
@@ -36,7 +39,7 @@ export class BarbershopRepositoryImpl implements BarbershopRepository {
   getBarbershopPosts(barbershopId: string): Promise<Result<Failure, Post[]>> {
     return resultOrUnexpected(async () => {
       const models = await this.remoteDatasource.getBarbershopPosts(barbershopId);
-      // All addresses are asked for at once; one that fails fails the gallery.
+      // All addresses are asked for at once; one that cannot be had leaves only its cell empty.
       return Promise.all(models.map((model) => model.toDomain(this.downloadAddress)));
     });
   }

@@ -5,8 +5,8 @@ type PostFields = {
   description: string;
   /** Milliseconds since the epoch; posts are ordered by it. */
   createdAt: number;
-  /** Download address of the post's picture. */
-  photoUrl: string;
+  /** Download address of the post's picture; undefined when it cannot be had. */
+  photoUrl: string | undefined;
 };
 
 /** A picture in a barbershop's gallery. */

@@ -10,6 +10,9 @@ import { BarbershopBloc } from '../bloc/barbershop_bloc';
 import type { TabListProps } from './tab_list';
 import { tabPlaceholder } from './tab_placeholder';
 
+// A post whose picture cannot be had shows the app's own picture in its cell.
+const missingPicture = require('../../../../../assets/images/welcome_background.png');
+
 const COLUMNS = 3;
 const SPACING = 2;
 
@@ -62,7 +65,7 @@ const PostCell = React.memo(function PostCell({ post, size }: { post: Post; size
     <View style={[styles.cell, { width: size, height: size }]} testID="gallery-cell">
       <Image
         testID="gallery-picture"
-        source={{ uri: post.photoUrl }}
+        source={post.photoUrl === undefined ? missingPicture : { uri: post.photoUrl }}
         cachePolicy="memory-disk"
         contentFit="cover"
         transition={1000}

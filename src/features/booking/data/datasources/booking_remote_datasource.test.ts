@@ -2,6 +2,7 @@ import type { HttpClient, HttpResponse } from '@/backend/http_client';
 
 import { booking, customerWithBalance } from '../../testing/booking_fixtures';
 import { AppointmentModel } from '../models/appointment_model';
+import { PaymentUnavailable } from '../payment_unavailable';
 import { BookingRemoteDatasourceImpl, snapTransactionBody } from './booking_remote_datasource';
 
 const answer = (status: number, body: string | Uint8Array, contentType: string | null) => ({
@@ -107,6 +108,50 @@ describe('Snap transaction request', () => {
       .getTransactionToken(AppointmentModel.fromDomain(booking('user_u', 0)))
       .catch((e) => e);
     expect(String(error)).toBe(message);
+  });
+});
+
+describe('a payment function that cannot be had', () => {
+  const unavailable = async (source: BookingRemoteDatasourceImpl) => {
+    const error = await source
+      .getTransactionToken(AppointmentModel.fromDomain(booking('user_u', 0)))
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(PaymentUnavailable);
+    return (error as PaymentUnavailable).reason;
+  };
+
+  it('names the missing setting and asks nothing', async () => {
+    const customer = await customerWithBalance(0);
+    const post = jest.fn();
+    const source = new BookingRemoteDatasourceImpl(
+      customer.backend.store,
+      { post },
+      customer.backend.auth,
+      '',
+    );
+    await expect(unavailable(source)).resolves.toBe('EXPO_PUBLIC_PAYMENT_FUNCTION_URL is not set');
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  it('names the address that no answer came from (or that refused this origin)', async () => {
+    const customer = await customerWithBalance(0);
+    const source = new BookingRemoteDatasourceImpl(
+      customer.backend.store,
+      { post: () => Promise.reject(new TypeError('Failed to fetch')) },
+      customer.backend.auth,
+      'https://functions.example/payment',
+    );
+    await expect(unavailable(source)).resolves.toMatch(
+      /^https:\/\/functions\.example\/payment\/snap\/v1\/transactions cannot be reached, or does not allow this origin/,
+    );
+  });
+
+  it.each([
+    [404, 'Function us-central1-payment does not exist'],
+    [503, '{"error":"payments are not configured"}'],
+  ])('takes a %i answer for a missing function or settings', async (status, body) => {
+    const { source } = await setUp(0, answer(status, body, 'text/plain'));
+    await expect(unavailable(source)).resolves.toContain(`answered ${status}: ${body}`);
   });
 });
 

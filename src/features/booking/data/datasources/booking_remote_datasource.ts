@@ -2,7 +2,7 @@ import { KPOIN_CHANNEL, KPOIN_ITEM_NAME } from 'koriva_money';
 
 import type { Authentication } from '@/backend/authentication';
 import { increment, type DocumentStore } from '@/backend/document_store';
-import type { HttpClient } from '@/backend/http_client';
+import type { HttpClient, HttpResponse } from '@/backend/http_client';
 import { Exception } from '@/core/exception';
 import { decodeBody } from '@/core/text_decoding';
 import { FirestoreX } from '@/utils/firebase_extensions';
@@ -11,6 +11,10 @@ import { requireInt, snapshotData } from '@/utils/json_fields';
 import type { AppointmentModel } from '../models/appointment_model';
 import { KPoinTransactionModel } from '../models/kpoin_transaction_model';
 import { TransactionTokenModel } from '../models/transaction_token_model';
+import { PaymentUnavailable } from '../payment_unavailable';
+
+// A function that is not deployed, or deployed without its Snap settings.
+const UNAVAILABLE_STATUSES = new Set([404, 503]);
 
 export interface BookingRemoteDatasource {
   createAppointment(model: AppointmentModel): Promise<void>;
@@ -43,7 +47,10 @@ export function snapTransactionBody(model: AppointmentModel, grossAmount: number
 export class BookingRemoteDatasourceImpl implements BookingRemoteDatasource {
   private readonly refs: FirestoreX;
 
-  /** `paymentFunctionUrl` is the base address of the function that holds the Snap key. */
+  /**
+   * `paymentFunctionUrl` is the base address of the function that holds the Snap key; empty
+   * when the build has none.
+   */
   constructor(
     private readonly store: DocumentStore,
     private readonly http: HttpClient,
@@ -96,8 +103,8 @@ export class BookingRemoteDatasourceImpl implements BookingRemoteDatasource {
     const idToken = await this.auth.getIdToken();
     if (idToken === null) throw new Exception('No signed-in user to pay for the booking.');
     try {
-      const response = await this.http.post(
-        `${this.paymentFunctionUrl}/snap/v1/transactions`,
+      const response = await this.postToPaymentFunction(
+        '/snap/v1/transactions',
         this.headers(idToken),
         snapTransactionBody(model, this.calculateGrossAmount(model)),
       );
@@ -123,14 +130,42 @@ export class BookingRemoteDatasourceImpl implements BookingRemoteDatasource {
   /** Best effort: a booking the server already refused is cancelled there and answers 409. */
   private async cancelUnpayable(appointmentId: string, idToken: string): Promise<void> {
     try {
-      await this.http.post(
-        `${this.paymentFunctionUrl}/cancellations`,
+      await this.postToPaymentFunction(
+        '/cancellations',
         this.headers(idToken),
         JSON.stringify({ appointment_id: appointmentId }),
       );
     } catch {
       // The failure of the token is what the customer is told about.
     }
+  }
+
+  /** A request to the payment function; a set-up problem raises `PaymentUnavailable`. */
+  private async postToPaymentFunction(
+    path: string,
+    headers: Readonly<Record<string, string>>,
+    body: string,
+  ): Promise<HttpResponse> {
+    if (this.paymentFunctionUrl === '')
+      throw new PaymentUnavailable('EXPO_PUBLIC_PAYMENT_FUNCTION_URL is not set');
+    const url = `${this.paymentFunctionUrl}${path}`;
+    let response: HttpResponse;
+    try {
+      response = await this.http.post(url, headers, body);
+    } catch (error) {
+      // What fetch throws when nothing answers, or when the browser refuses the answer because
+      // the function does not allow this origin: the two look the same from here.
+      if (error instanceof TypeError)
+        throw new PaymentUnavailable(
+          `${url} cannot be reached, or does not allow this origin (${error.message})`,
+        );
+      throw error;
+    }
+    if (UNAVAILABLE_STATUSES.has(response.status))
+      throw new PaymentUnavailable(
+        `${url} answered ${response.status}: ${decodeBody(response.body, response.contentType).slice(0, 200)}`,
+      );
+    return response;
   }
 
   calculateGrossAmount(model: AppointmentModel): number {

@@ -1,8 +1,10 @@
+import { setErrorSink } from '@/core/error_reporter';
 import { Failure } from '@/failures/failure';
 
 import { booking, customerWithBalance } from '../../testing/booking_fixtures';
 import type { BookingRemoteDatasource } from '../datasources/booking_remote_datasource';
 import { BookingRemoteDatasourceImpl } from '../datasources/booking_remote_datasource';
+import { isPaymentUnavailable } from '../payment_unavailable';
 import { BookingRepositoryImpl } from './booking_repository_impl';
 
 const unusedHttp = { post: () => Promise.reject(new Error('no HTTP here')) };
@@ -50,5 +52,23 @@ describe('BookingRepositoryImpl', () => {
       'Error: denied',
       'SyntaxError: Unexpected token <',
     ]);
+  });
+
+  it('reports a payment function that cannot be had in one line naming the problem', async () => {
+    const { backend } = await customerWithBalance(0);
+    const lines: unknown[] = [];
+    const previous = setErrorSink((error) => lines.push(error));
+    try {
+      const repository = new BookingRepositoryImpl(
+        new BookingRemoteDatasourceImpl(backend.store, unusedHttp, backend.auth, ''),
+      );
+      const result = await repository.getTransactionToken(booking('user_u', 0));
+      expect(result.type === 'left' && isPaymentUnavailable(result.value)).toBe(true);
+      expect(lines).toEqual([
+        'Paying through the payment page is unavailable: EXPO_PUBLIC_PAYMENT_FUNCTION_URL is not set',
+      ]);
+    } finally {
+      setErrorSink(previous);
+    }
   });
 });

@@ -1,8 +1,9 @@
 import { Bloc } from '@/core/bloc';
 import { left, right, type Result } from '@/core/result';
 import { decodeBody } from '@/core/text_decoding';
-import { Data, show } from '@/core/value';
+import { Data } from '@/core/value';
 import { Failure } from '@/failures/failure';
+import { failureOf } from '@/failures/unexpected_failure';
 import type { HttpResponse } from '@/backend/http_client';
 
 export type DemoPaymentEvent = { readonly type: 'payPressed'; readonly orderId: string };
@@ -42,7 +43,7 @@ export class DemoPaymentBloc extends Bloc<DemoPaymentEvent, DemoPaymentState> {
         ? right()
         : left(Failure.unexpected(`Status Code: ${response.status}. Message: ${body}`));
     } catch (error) {
-      outcome = left(Failure.unexpected(show(error), error));
+      outcome = left(failureOf(error));
     }
     this.emit(this.state.copyWith({ isPaying: false, failureOrSuccessOption: outcome }));
   }

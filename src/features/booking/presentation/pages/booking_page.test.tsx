@@ -18,6 +18,7 @@ import { GeoHashPoint } from '@/utils/geo_hash_point';
 import { TransactionToken } from '../../domain/entities/transaction_token';
 import { cutService, sabangShop, shaveService } from '../../testing/booking_fixtures';
 import { BookingFormBloc } from '../bloc/booking_form_bloc';
+import { PaymentUnavailable } from '../../data/payment_unavailable';
 import { OpeningHour } from '@/features/barbershop/domain/entities/opening_hour';
 
 import { formatBookingTime } from '../widgets/booking_date_format';
@@ -264,6 +265,19 @@ describe('BookingPage', () => {
         token: left(Failure.unexpected('Exception: Status Code: 401. Message: {}')),
       },
       'Duhh, ada kesalahan, nih!',
+    ],
+    [
+      'a payment function that cannot be had',
+      {
+        balance: 5000,
+        token: left(
+          Failure.unexpected(
+            'x',
+            new PaymentUnavailable('EXPO_PUBLIC_PAYMENT_FUNCTION_URL is not set'),
+          ),
+        ),
+      },
+      'Pembayaran lewat halaman pembayaran sedang tidak tersedia. Kamu masih bisa bayar penuh pakai KPoin.',
     ],
   ])('says why after %s and keeps the choices', async (_, options, message) => {
     renderPage(options);

@@ -11,6 +11,7 @@ import { failureMessage } from '@/failures/failure_message';
 import { getIt } from '@/injection';
 import { router } from '@/routing';
 
+import { isPaymentUnavailable } from '../../data/payment_unavailable';
 import { BookingFormBloc } from '../bloc/booking_form_bloc';
 import { BookingFormEvent } from '../bloc/booking_form_event';
 import { BookingFormBody } from '../widgets/booking_form_body';
@@ -21,6 +22,8 @@ import { launchPaymentPage } from '../widgets/payment_page_launcher';
 
 /** A failed submission says why; the choices stay for another press. */
 export function submissionFailureMessage(failure: Failure): string {
+  if (isPaymentUnavailable(failure))
+    return 'Pembayaran lewat halaman pembayaran sedang tidak tersedia. Kamu masih bisa bayar penuh pakai KPoin.';
   if (failure.type === 'unexpected' && failure.message.includes('Insufficient KPoin balance.'))
     return 'Saldo KPoin kamu tidak cukup.';
   return failureMessage(failure);

@@ -1,3 +1,4 @@
+import { firebaseEmulatorHosts } from '@/firebase_options';
 import { routeAt } from '@/routing';
 
 /** The order of a payment page that is a page of this app (the demo gateway's), if it is one. */
@@ -10,7 +11,15 @@ export function appPaymentPageOrder(url: string): string | undefined {
   }
 }
 
-/** The address comes from the payment gateway: only a web page over HTTPS is opened. */
-export function requirePaymentPageAddress(url: string): void {
-  if (!/^https:\/\/[^/?#\s]/i.test(url)) throw new Error('Not a payment page address');
+/**
+ * The address comes from the payment gateway: only a web page over HTTPS is opened. A build for
+ * the local emulators also opens the Snap stand-in's page on this machine.
+ */
+export function requirePaymentPageAddress(
+  url: string,
+  loopbackAllowed: boolean = firebaseEmulatorHosts().auth !== undefined,
+): void {
+  if (/^https:\/\/[^/?#\s]/i.test(url)) return;
+  if (loopbackAllowed && /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?\//i.test(url)) return;
+  throw new Error('Not a payment page address');
 }

@@ -1,4 +1,4 @@
-import { map, type Observable } from 'rxjs';
+import { map, of, type Observable } from 'rxjs';
 
 import type { DocumentStore, QueryDocumentSnapshot } from '@/backend/document_store';
 import { FirestoreX } from '@/utils/firebase_extensions';
@@ -8,6 +8,7 @@ import { greatCircleDistanceKm } from '@/utils/great_circle_distance';
 import type { GeoHashPoint } from '@/utils/geo_hash_point';
 import { requireInt, snapshotData } from '@/utils/json_fields';
 
+import { NEARBY_PAGE_SIZE } from '../../domain/entities/nearby_barbershops';
 import { BarbershopOverviewModel } from '../models/barbershop_overview_model';
 
 /**
@@ -17,9 +18,21 @@ import { BarbershopOverviewModel } from '../models/barbershop_overview_model';
  */
 export type LiveReading<T> = { read(): T };
 
+/** The nearest shops found so far, nearest first, and whether every shop of the area is among them. */
+export type NearbyModels = {
+  readonly barbershops: BarbershopOverviewModel[];
+  readonly complete: boolean;
+};
+
 export interface HomeRemoteDataSource {
-  /** Nearest first. */
-  getNearestBarbershops(centre: GeoHashPoint): Observable<LiveReading<BarbershopOverviewModel[]>>;
+  /**
+   * Nearest first: at least as many as `wanted` asks for (all of the area when it holds fewer),
+   * each certainly nearer than every shop left out.
+   */
+  getNearestBarbershops(
+    centre: GeoHashPoint,
+    wanted?: Observable<number>,
+  ): Observable<LiveReading<NearbyModels>>;
   getCurrentBalance(userId: string): Observable<LiveReading<number>>;
   updateLastLocation(point: GeoHashPoint, userId: string): Promise<void>;
 }
@@ -49,10 +62,25 @@ export class HomeRemoteDataSourceImpl implements HomeRemoteDataSource {
     this.refs = new FirestoreX(store);
   }
 
-  getNearestBarbershops(centre: GeoHashPoint): Observable<LiveReading<BarbershopOverviewModel[]>> {
+  getNearestBarbershops(
+    centre: GeoHashPoint,
+    wanted: Observable<number> = of(NEARBY_PAGE_SIZE),
+  ): Observable<LiveReading<NearbyModels>> {
+    const distanceKm = (doc: QueryDocumentSnapshot) => {
+      try {
+        return greatCircleDistanceKm(centre, BarbershopOverviewModel.fromFirestore(doc).location);
+      } catch {
+        // The document's own error is raised when the list is read.
+        return undefined;
+      }
+    };
     return this.geoQuery
-      .follow(this.refs.barbershopColRef, centre.geohash, GEOHASH_FIELD)
-      .pipe(map((docs) => ({ read: () => nearestFirst(centre, docs) })));
+      .followNearest(this.refs.barbershopColRef, centre, GEOHASH_FIELD, wanted, distanceKm)
+      .pipe(
+        map(({ docs, complete }) => ({
+          read: () => ({ barbershops: nearestFirst(centre, docs), complete }),
+        })),
+      );
   }
 
   getCurrentBalance(userId: string): Observable<LiveReading<number>> {

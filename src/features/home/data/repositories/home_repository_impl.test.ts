@@ -4,14 +4,15 @@ import type { DocumentData } from '@/backend/document_store';
 import { StreamRecorder } from '@/backend/contract/stream_recorder';
 import { isLeft, isRight, right, type Result } from '@/core/result';
 import type { Failure } from '@/failures/failure';
-import type { BarbershopOverview } from '@/features/home/domain/entities/barbershop_overview';
+import type { NearbyBarbershops } from '@/features/home/domain/entities/nearby_barbershops';
 import { greatCircleDistanceKm } from '@/utils/great_circle_distance';
 import { GeoHashPoint } from '@/utils/geo_hash_point';
 
 import { east, homeFixture, north, shopDocument } from './home_test_fixture';
 
-type Item = Result<Failure, BarbershopOverview[]>;
-const names = (item: Item) => (isRight(item) ? item.value.map((shop) => shop.name) : item);
+type Item = Result<Failure, NearbyBarbershops>;
+const names = (item: Item) =>
+  isRight(item) ? item.value.barbershops.map((shop) => shop.name) : item;
 
 // 2 km west of the east edge of its four-character cell, half-way up.
 const [south, , northEdge, eastEdge] = ngeohash.decode_bbox('qqgu');
@@ -39,7 +40,7 @@ describe('HomeRepositoryImpl.getNearestBarbershops', () => {
       'neighbour cell east',
       'neighbour cell west, farther',
     ]);
-    const neighbour = isRight(list) ? list.value[1] : undefined;
+    const neighbour = isRight(list) ? list.value.barbershops[1] : undefined;
     expect(neighbour?.distance).toBe(greatCircleDistanceKm(centre, east(centre, 25)));
     expect(neighbour?.distance).toBeCloseTo(25, 1);
   });
@@ -52,11 +53,9 @@ describe('HomeRepositoryImpl.getNearestBarbershops', () => {
 
     const list = await new StreamRecorder(repository.getNearestBarbershops(centre)).next();
 
-    expect(isRight(list) && list.value.map((shop) => [shop.name, shop.distance])).toEqual([
-      ['c', 1.234],
-      expect.arrayContaining([1.235]),
-      expect.arrayContaining([1.235]),
-    ]);
+    expect(
+      isRight(list) && list.value.barbershops.map((shop) => [shop.name, shop.distance]),
+    ).toEqual([['c', 1.234], expect.arrayContaining([1.235]), expect.arrayContaining([1.235])]);
   });
 
   it('emits an empty list when no shop is near', async () => {
@@ -64,7 +63,7 @@ describe('HomeRepositoryImpl.getNearestBarbershops', () => {
     await write('barbershops/far', shopDocument('far', GeoHashPoint.of(48.85, 2.35)));
     await expect(
       new StreamRecorder(repository.getNearestBarbershops(centre)).next(),
-    ).resolves.toEqual(right([]));
+    ).resolves.toEqual(right({ barbershops: [], complete: true }));
   });
 
   it('gives addresses of stored pictures and none for a shop without a picture', async () => {
@@ -78,14 +77,36 @@ describe('HomeRepositoryImpl.getNearestBarbershops', () => {
 
     const list = await new StreamRecorder(repository.getNearestBarbershops(centre)).next();
 
-    expect(isRight(list) && list.value.map((shop) => [shop.photoUrl, shop.bannerUrl])).toEqual([
+    expect(
+      isRight(list) && list.value.barbershops.map((shop) => [shop.photoUrl, shop.bannerUrl]),
+    ).toEqual([
       [expect.stringMatching(/^data:/), undefined],
       [undefined, undefined],
     ]);
   });
 
+  it('lists a shop whose picture cannot be had, with only that picture left out', async () => {
+    const { repository, write, upload } = homeFixture();
+    await upload('barbershops/banner.jpg');
+    await write(
+      'barbershops/gone',
+      shopDocument('gone', centre, {
+        photoPath: 'barbershops/gone.jpg',
+        bannerPath: 'barbershops/banner.jpg',
+      }),
+    );
+    await write('barbershops/plain', shopDocument('plain', east(centre, 1)));
+    const list = await new StreamRecorder(repository.getNearestBarbershops(centre)).next();
+    expect(
+      isRight(list) &&
+        list.value.barbershops.map((shop) => [shop.name, shop.photoUrl, shop.bannerUrl]),
+    ).toEqual([
+      ['gone', undefined, expect.stringMatching(/^data:/)],
+      ['plain', undefined, undefined],
+    ]);
+  });
+
   it.each([
-    ['a picture path without an object', { photoPath: 'barbershops/gone.jpg' }],
     ['a missing rating', { rating: undefined }],
     ['a malformed location', { location: { geohash: 'qqguzzzzz', geopoint: 'somewhere' } }],
   ])('fails the whole list for %s, then lists again once it is mended', async (_, bad) => {
@@ -102,7 +123,10 @@ describe('HomeRepositoryImpl.getNearestBarbershops', () => {
 
     await write('barbershops/bad', shopDocument('bad', east(centre, 1)));
     await expect(recorder.until(isRight)).resolves.toEqual(
-      expect.objectContaining({ type: 'right', value: expect.any(Array) }),
+      expect.objectContaining({
+        type: 'right',
+        value: expect.objectContaining({ barbershops: expect.any(Array) }),
+      }),
     );
     expect(recorder.error).toBeUndefined();
   });
@@ -121,7 +145,8 @@ describe('HomeRepositoryImpl.getNearestBarbershops', () => {
       );
     }
     const recorder = new StreamRecorder(repository.getNearestBarbershops(centre));
-    await recorder.next();
+    const first = await recorder.next();
+    const shown = isRight(first) ? first.value.barbershops.length : 0;
     const afterFirstList = cache.lookups;
 
     await write(
@@ -133,11 +158,14 @@ describe('HomeRepositoryImpl.getNearestBarbershops', () => {
       }),
     );
     const updated = await recorder.until(
-      (item) => isRight(item) && item.value.some((shop) => shop.rating === 3.5),
+      (item) => isRight(item) && item.value.barbershops.some((shop) => shop.rating === 3.5),
     );
 
-    expect(afterFirstList).toBe(60);
-    expect(isRight(updated) && updated.value.find((shop) => shop.id === 'shop7')?.rating).toBe(3.5);
+    expect(shown).toBeGreaterThanOrEqual(20);
+    expect(afterFirstList).toBe(2 * shown);
+    expect(
+      isRight(updated) && updated.value.barbershops.find((shop) => shop.id === 'shop7')?.rating,
+    ).toBe(3.5);
     expect(cache.lookups - afterFirstList).toBe(0);
   });
 });

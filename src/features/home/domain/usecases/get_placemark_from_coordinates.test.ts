@@ -1,7 +1,7 @@
 import { NEVER } from 'rxjs';
 
 import type { DeviceLocation, Placemark } from '../repositories/device_location';
-import { GetPlacemarkFromCoordinates } from './get_placemark_from_coordinates';
+import { GetPlacemarkFromCoordinates, PLACE_NAME_WAIT_MS } from './get_placemark_from_coordinates';
 
 const geocoder = (answer: () => Promise<Placemark[]>): DeviceLocation => ({
   isLocationServiceEnabled: async () => true,
@@ -74,5 +74,17 @@ describe('GetPlacemarkFromCoordinates', () => {
   it('names the point by its coordinates when there is no placemark', async () => {
     const useCase = new GetPlacemarkFromCoordinates(geocoder(async () => []));
     await expect(useCase.call(point)).resolves.toBe(`6° 12' 00.00" S, 106° 49' 00.00" E`);
+  });
+
+  it('names the point by its coordinates when the geocoder stays silent', async () => {
+    jest.useFakeTimers();
+    try {
+      const useCase = new GetPlacemarkFromCoordinates(geocoder(() => new Promise(() => {})));
+      const named = useCase.call(point);
+      await jest.advanceTimersByTimeAsync(PLACE_NAME_WAIT_MS);
+      await expect(named).resolves.toBe(`6° 12' 00.00" S, 106° 49' 00.00" E`);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

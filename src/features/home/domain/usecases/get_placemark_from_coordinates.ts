@@ -1,3 +1,4 @@
+import { withinTime } from '@/core/time_limit';
 import type { LatLng } from '@/utils/geo_collection_query';
 
 import type { DeviceLocation, Placemark } from '../repositories/device_location';
@@ -35,16 +36,19 @@ export function coordinatesText({ latitude, longitude }: LatLng): string {
   );
 }
 
+/** A slow or silent geocoder leaves the coordinates text after this long. */
+export const PLACE_NAME_WAIT_MS = 4000;
+
 /** A one-line name of the point; the coordinates themselves when the geocoder has none. */
 export class GetPlacemarkFromCoordinates {
   constructor(private readonly device: DeviceLocation) {}
 
   async call(point: LatLng): Promise<string> {
     try {
-      const [first] = await this.device.placemarksOf(point);
+      const [first] = await withinTime(this.device.placemarksOf(point), PLACE_NAME_WAIT_MS);
       if (first) return placemarkLine(first);
     } catch {
-      // No network or no geocoder (the web): fall through.
+      // No network, no geocoder (the web) or no answer in time: fall through.
     }
     return coordinatesText(point);
   }

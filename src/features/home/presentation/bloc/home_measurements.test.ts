@@ -1,10 +1,12 @@
+import { NEARBY_PAGE_SIZE } from '../../domain/entities/nearby_barbershops';
 import { lookupsPerLiveUpdate, readsPerHomeOpen } from './home_measurements';
 
 describe('home tab figures', () => {
-  it('reads each document of the nine cells once to open, and nothing more while idle', async () => {
-    const { shopReads, balanceReads, inCells, idleReads } = await readsPerHomeOpen();
-    expect(inCells).toBeGreaterThan(0);
-    expect(shopReads).toBe(inCells);
+  it('reads at most three pages of shops to open, and nothing more while idle', async () => {
+    const { shopReads, balanceReads, inCells, idleReads, shown } = await readsPerHomeOpen();
+    expect(inCells).toBeGreaterThan(NEARBY_PAGE_SIZE);
+    expect(shown).toBeGreaterThanOrEqual(NEARBY_PAGE_SIZE);
+    expect(shopReads).toBeLessThanOrEqual(Math.min(inCells, 3 * NEARBY_PAGE_SIZE));
     expect(balanceReads).toBe(1);
     expect(idleReads).toBe(0);
   });

@@ -1,7 +1,7 @@
 // Figures of the home tab counted through the memory back end, for the benchmarks and the
 // tests that hold them to their budgets.
 import { DownloadAddressCache } from '@/backend/download_address_cache';
-import { seedDemoData } from '@/backend/demo/demo_seed';
+import { seedDemoData, type DemoSeedOptions } from '@/backend/demo/demo_seed';
 import { DEMO_CUSTOMER_LOCATION } from '@/backend/demo/demo_customer';
 import { createMemoryBackend } from '@/backend/memory/memory_backend';
 import { User } from '@/features/auth/domain/entities/user';
@@ -21,11 +21,16 @@ const DEMO_LOGIN = { email: 'measure@demo.koriva.id', password: 'measure-2026' }
 /** Lets every queued store notification and the list conversions run. */
 const quiet = () => new Promise((done) => setTimeout(done, 0));
 
+type Shops = Pick<DemoSeedOptions, 'barbershopCount' | 'barbershopArea'>;
+
 /** The memory back end with the demo seed, and its customer signed in at the demo location. */
-export async function seededDemo() {
+export async function seededDemo(shops: Shops = {}) {
   const backend = createMemoryBackend();
   // Picture addresses count here, not their bytes.
-  await seedDemoData(backend, DEMO_LOGIN, { readPicture: async () => new Uint8Array([1]) });
+  await seedDemoData(backend, DEMO_LOGIN, {
+    ...shops,
+    readPicture: async () => new Uint8Array([1]),
+  });
   const refs = new FirestoreX(backend.store);
   const [balance] = (await backend.store.getDocs(refs.pointBalanceColRef)).docs;
   const user = new User({
@@ -36,8 +41,8 @@ export async function seededDemo() {
   return { backend, refs, user };
 }
 
-async function openedHome() {
-  const { backend, refs, user } = await seededDemo();
+async function openedHome(shops: Shops = {}) {
+  const { backend, refs, user } = await seededDemo(shops);
   const { store } = backend;
   const cache = new DownloadAddressCache(backend.storage);
   const repository = new HomeRepositoryImpl(
@@ -64,30 +69,59 @@ async function listShown(bloc: HomePageBloc): Promise<void> {
     throw new Error(`The nearby list did not load: ${bloc.state.nearestBarbershopsState.type}`);
 }
 
-/** Documents read to open the home tab, against the documents of the nine searched cells. */
-export async function readsPerHomeOpen() {
-  const { backend, refs, bloc } = await openedHome();
+const shownCount = (bloc: HomePageBloc) => {
+  const nearest = bloc.state.nearestBarbershopsState;
+  return nearest.type === 'loadSuccess' ? nearest.barbershops.length : 0;
+};
+
+/**
+ * Documents read to open the home tab, against the documents of the nine cells of four
+ * characters the search may reach; then the reads while nothing changes, and those of one more
+ * page of the full list ("Lihat semua" shows the home's list first, so its first screen reads
+ * nothing more).
+ */
+export async function readsPerHomeOpen(shops: Shops = {}) {
+  const { backend, refs, bloc } = await openedHome(shops);
   const { store } = backend;
   const cells = new GeoCollectionQuery(store).cellsAround(DEMO_CUSTOMER_LOCATION.geohash);
-  const shops = (await store.getDocs(refs.barbershopColRef)).docs;
-  const inCells = shops.filter((doc) => {
+  const all = (await store.getDocs(refs.barbershopColRef)).docs;
+  const inCells = all.filter((doc) => {
     const location = doc.data.location as { geohash?: string } | null;
     return cells.some((cell) => location?.geohash?.startsWith(cell));
   }).length;
 
   const before = store.documentReads();
   const shopsBefore = store.documentReads('barbershops');
+  const listenersBefore = store.openListenerCount;
   bloc.add(HomePageEvent.initialized());
   await listShown(bloc);
   const opened = store.documentReads();
   const shopReads = store.documentReads('barbershops') - shopsBefore;
+  // One listener is the balance's.
+  const queries = store.openListenerCount - listenersBefore - 1;
+  const shown = shownCount(bloc);
 
   // Nothing the home tab shows changes: an unrelated write and some idle turns.
   await store.batch().set(refs.appointmentColRef.doc(), { note: 'unrelated' }).commit();
   for (let turn = 0; turn < 20; turn++) await quiet();
   const idleReads = store.documentReads() - opened;
+
+  const idle = store.documentReads();
+  bloc.add(HomePageEvent.moreNearestBarbershopsRequested());
+  for (let turn = 0; turn < 1000 && shownCount(bloc) <= shown; turn++) await quiet();
+  const nextPageReads = store.documentReads() - idle;
+  const nextPageShown = shownCount(bloc);
   await bloc.close();
-  return { shopReads, balanceReads: opened - before - shopReads, inCells, idleReads };
+  return {
+    shopReads,
+    balanceReads: opened - before - shopReads,
+    inCells,
+    idleReads,
+    shown,
+    queries,
+    nextPageReads,
+    nextPageShown,
+  };
 }
 
 /** Picture-address look-ups caused by a live update that changes one shop's rating. */

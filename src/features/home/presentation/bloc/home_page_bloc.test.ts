@@ -1,4 +1,4 @@
-import { Subject } from 'rxjs';
+import { Subject, type Observable } from 'rxjs';
 
 import { left, right, type Result } from '@/core/result';
 import { Failure } from '@/failures/failure';
@@ -7,6 +7,7 @@ import { AuthState } from '@/features/auth/presentation/bloc/auth_state';
 import { GeoHashPoint } from '@/utils/geo_hash_point';
 
 import { BarbershopOverview } from '../../domain/entities/barbershop_overview';
+import { NEARBY_PAGE_SIZE, type NearbyBarbershops } from '../../domain/entities/nearby_barbershops';
 import { HomePageBloc } from './home_page_bloc';
 import { HomePageEvent } from './home_page_event';
 import { CurrentBalanceState, HomePageState, NearestBarbershopsState } from './home_page_state';
@@ -17,9 +18,13 @@ const shop = new BarbershopOverview({ id: 's1', name: 'Sabang', rating: 4.5, dis
 
 function setUp(state: AuthState = AuthState.authenticated(user)) {
   const balances = new Subject<Result<Failure, number>>();
-  const nearest = new Subject<Result<Failure, BarbershopOverview[]>>();
-  const placemark = jest.fn(async () => 'Gambir, Jakarta');
-  const nearestCall = jest.fn(() => nearest);
+  const nearest = new Subject<Result<Failure, NearbyBarbershops>>();
+  const placemark = jest.fn(async (): Promise<string> => 'Gambir, Jakarta');
+  const wanted: number[] = [];
+  const nearestCall = jest.fn((_: GeoHashPoint, asked?: Observable<number>) => {
+    asked?.subscribe((count) => wanted.push(count));
+    return nearest;
+  });
   const balanceCall = jest.fn(() => balances);
   const session = { state };
   const bloc = new HomePageBloc(
@@ -30,7 +35,7 @@ function setUp(state: AuthState = AuthState.authenticated(user)) {
   );
   const states: HomePageState[] = [];
   bloc.stream.subscribe((s) => states.push(s));
-  return { bloc, balances, nearest, placemark, nearestCall, balanceCall, session, states };
+  return { bloc, balances, nearest, placemark, nearestCall, balanceCall, session, states, wanted };
 }
 
 describe('HomePageBloc', () => {
@@ -39,12 +44,12 @@ describe('HomePageBloc', () => {
     bloc.add(HomePageEvent.initialized());
     await bloc.settle();
     expect(balanceCall).toHaveBeenCalledWith('user_1');
-    expect(nearestCall).toHaveBeenCalledWith(monas);
+    expect(nearestCall).toHaveBeenCalledWith(monas, expect.anything());
 
     const failure = left(Failure.unexpected('offline'));
     nearest.next(failure);
     balances.next(right(15000));
-    nearest.next(right([shop]));
+    nearest.next(right({ barbershops: [shop], complete: true }));
     await bloc.settle();
 
     expect(states).toEqual([
@@ -84,11 +89,46 @@ describe('HomePageBloc', () => {
     bloc.add(HomePageEvent.initialized());
     await bloc.settle();
 
-    expect(nearestCall).toHaveBeenLastCalledWith(kemang);
+    expect(nearestCall).toHaveBeenLastCalledWith(kemang, expect.anything());
     expect(nearest.observed).toBe(true);
     expect(bloc.state.lastPlacemarker).toBe('Kemang');
 
     await bloc.close();
     expect(nearest.observed).toBe(false);
+  });
+
+  it('follows the lists at once, while the geocoder has not answered yet', async () => {
+    const { bloc, nearest, placemark, nearestCall, balanceCall } = setUp();
+    placemark.mockReturnValueOnce(new Promise(() => {}));
+    bloc.add(HomePageEvent.initialized());
+    nearest.next(right({ barbershops: [shop], complete: true }));
+    // Not `settle`: the place name never comes.
+    await new Promise((done) => setTimeout(done, 0));
+    expect(balanceCall).toHaveBeenCalled();
+    expect(nearestCall).toHaveBeenCalled();
+    expect(bloc.state.lastPlacemarker).toBeUndefined();
+    expect(bloc.state.nearestBarbershopsState).toEqual(
+      NearestBarbershopsState.loadSuccess([shop], true),
+    );
+  });
+
+  it('asks for one page more than the full list shows, and nothing once it is all', async () => {
+    const { bloc, nearest, wanted } = setUp();
+    bloc.add(HomePageEvent.initialized());
+    await bloc.settle();
+    const page = Array.from(
+      { length: 25 },
+      (_, i) => new BarbershopOverview({ id: `s${i}`, name: `S${i}`, rating: 4, distance: i }),
+    );
+    nearest.next(right({ barbershops: page, complete: false }));
+    await bloc.settle();
+    bloc.add(HomePageEvent.moreNearestBarbershopsRequested());
+    bloc.add(HomePageEvent.moreNearestBarbershopsRequested());
+    await bloc.settle();
+    nearest.next(right({ barbershops: page, complete: true }));
+    await bloc.settle();
+    bloc.add(HomePageEvent.moreNearestBarbershopsRequested());
+    await bloc.settle();
+    expect(wanted).toEqual([NEARBY_PAGE_SIZE, 25 + NEARBY_PAGE_SIZE]);
   });
 });

@@ -1,11 +1,11 @@
-import type { Subscription } from 'rxjs';
+import { BehaviorSubject, type Subscription } from 'rxjs';
 
 import { Bloc } from '@/core/bloc';
 import { fold, type Result } from '@/core/result';
 import type { Failure } from '@/failures/failure';
 import type { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
 
-import type { BarbershopOverview } from '../../domain/entities/barbershop_overview';
+import { NEARBY_PAGE_SIZE, type NearbyBarbershops } from '../../domain/entities/nearby_barbershops';
 import type { GetCurrentBalance } from '../../domain/usecases/get_current_balance';
 import type { GetNearestBarbershops } from '../../domain/usecases/get_nearest_barbershops';
 import type { GetPlacemarkFromCoordinates } from '../../domain/usecases/get_placemark_from_coordinates';
@@ -15,6 +15,8 @@ import { CurrentBalanceState, HomePageState, NearestBarbershopsState } from './h
 export class HomePageBloc extends Bloc<HomePageEvent, HomePageState> {
   private balanceSubscription?: Subscription;
   private nearestBarbershopsSubscription?: Subscription;
+  /** How many of the nearest the current search is asked for; the full list raises it. */
+  private wanted = new BehaviorSubject(NEARBY_PAGE_SIZE);
   /** Only the latest `initialized` may publish its place name. */
   private initialization = 0;
 
@@ -35,6 +37,8 @@ export class HomePageBloc extends Bloc<HomePageEvent, HomePageState> {
         return this._handleCurrentBalanceReceived(event.failureOrCurrentBalance);
       case 'nearestBarbershopsReceived':
         return this._handleNearestBarbershopsReceived(event.failureOrBarbershops);
+      case 'moreNearestBarbershopsRequested':
+        return this._handleMoreNearestBarbershopsRequested();
     }
   }
 
@@ -44,8 +48,7 @@ export class HomePageBloc extends Bloc<HomePageEvent, HomePageState> {
     const { id, lastLocation } = session.user;
     if (lastLocation === undefined) return;
     const mine = ++this.initialization;
-    const placemark = await this.getPlacemarkFromCoordinates.call(lastLocation);
-    if (mine !== this.initialization || this.isClosed) return;
+    // The lists load at once; the place name follows when the geocoder answers.
     this.emit(
       this.state.copyWith({
         currentBalanceState: CurrentBalanceState.loadInProgress(),
@@ -57,10 +60,21 @@ export class HomePageBloc extends Bloc<HomePageEvent, HomePageState> {
       .call(id)
       .subscribe((result) => this.add(HomePageEvent.currentBalanceReceived(result)));
     this.nearestBarbershopsSubscription?.unsubscribe();
+    this.wanted = new BehaviorSubject(NEARBY_PAGE_SIZE);
     this.nearestBarbershopsSubscription = this.getNearestBarbershops
-      .call(lastLocation)
+      .call(lastLocation, this.wanted)
       .subscribe((result) => this.add(HomePageEvent.nearestBarbershopsReceived(result)));
+    const placemark = await this.getPlacemarkFromCoordinates.call(lastLocation);
+    if (mine !== this.initialization || this.isClosed) return;
     this.emit(this.state.copyWith({ lastPlacemarker: placemark }));
+  }
+
+  /** The full list neared its end: ask for one page more than it shows, unless it is all. */
+  private _handleMoreNearestBarbershopsRequested(): void {
+    const nearest = this.state.nearestBarbershopsState;
+    if (nearest.type !== 'loadSuccess' || nearest.complete) return;
+    const next = nearest.barbershops.length + NEARBY_PAGE_SIZE;
+    if (next > this.wanted.value) this.wanted.next(next);
   }
 
   private _handleCurrentBalanceReceived(result: Result<Failure, number>): void {
@@ -75,13 +89,13 @@ export class HomePageBloc extends Bloc<HomePageEvent, HomePageState> {
     );
   }
 
-  private _handleNearestBarbershopsReceived(result: Result<Failure, BarbershopOverview[]>): void {
+  private _handleNearestBarbershopsReceived(result: Result<Failure, NearbyBarbershops>): void {
     this.emit(
       this.state.copyWith({
         nearestBarbershopsState: fold(
           result,
           NearestBarbershopsState.loadFailure,
-          NearestBarbershopsState.loadSuccess,
+          ({ barbershops, complete }) => NearestBarbershopsState.loadSuccess(barbershops, complete),
         ),
       }),
     );
@@ -90,5 +104,6 @@ export class HomePageBloc extends Bloc<HomePageEvent, HomePageState> {
   protected override async onClose(): Promise<void> {
     this.balanceSubscription?.unsubscribe();
     this.nearestBarbershopsSubscription?.unsubscribe();
+    this.wanted.complete();
   }
 }

@@ -1,7 +1,7 @@
 import type { Result } from '@/core/result';
 import type { Failure } from '@/failures/failure';
 
-import type { BarbershopOverview } from '../../domain/entities/barbershop_overview';
+import type { NearbyBarbershops } from '../../domain/entities/nearby_barbershops';
 
 export type HomePageEvent =
   | { readonly type: 'initialized' }
@@ -11,14 +11,17 @@ export type HomePageEvent =
     }
   | {
       readonly type: 'nearestBarbershopsReceived';
-      readonly failureOrBarbershops: Result<Failure, BarbershopOverview[]>;
-    };
+      readonly failureOrBarbershops: Result<Failure, NearbyBarbershops>;
+    }
+  | { readonly type: 'moreNearestBarbershopsRequested' };
 
 export const HomePageEvent = {
   initialized: (): HomePageEvent => Object.freeze({ type: 'initialized' }),
   currentBalanceReceived: (failureOrCurrentBalance: Result<Failure, number>): HomePageEvent =>
     Object.freeze({ type: 'currentBalanceReceived', failureOrCurrentBalance }),
   nearestBarbershopsReceived: (
-    failureOrBarbershops: Result<Failure, BarbershopOverview[]>,
+    failureOrBarbershops: Result<Failure, NearbyBarbershops>,
   ): HomePageEvent => Object.freeze({ type: 'nearestBarbershopsReceived', failureOrBarbershops }),
+  moreNearestBarbershopsRequested: (): HomePageEvent =>
+    Object.freeze({ type: 'moreNearestBarbershopsRequested' }),
 };

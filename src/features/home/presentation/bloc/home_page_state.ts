@@ -21,14 +21,22 @@ export const CurrentBalanceState = {
 export type NearestBarbershopsState =
   | { readonly type: 'intial' }
   | { readonly type: 'loadInProgess' }
-  | { readonly type: 'loadSuccess'; readonly barbershops: readonly BarbershopOverview[] }
+  | {
+      readonly type: 'loadSuccess';
+      /** The nearest first; the home row shows the first page of them. */
+      readonly barbershops: readonly BarbershopOverview[];
+      /** Every shop of the searched area is in the list: scrolling on reads nothing more. */
+      readonly complete: boolean;
+    }
   | { readonly type: 'loadFailure'; readonly failure: Failure };
 
 export const NearestBarbershopsState = {
   intial: (): NearestBarbershopsState => Object.freeze({ type: 'intial' }),
   loadInProgess: (): NearestBarbershopsState => Object.freeze({ type: 'loadInProgess' }),
-  loadSuccess: (barbershops: readonly BarbershopOverview[]): NearestBarbershopsState =>
-    Object.freeze({ type: 'loadSuccess', barbershops }),
+  loadSuccess: (
+    barbershops: readonly BarbershopOverview[],
+    complete = true,
+  ): NearestBarbershopsState => Object.freeze({ type: 'loadSuccess', barbershops, complete }),
   loadFailure: (failure: Failure): NearestBarbershopsState =>
     Object.freeze({ type: 'loadFailure', failure }),
 };

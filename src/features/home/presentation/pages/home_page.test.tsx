@@ -28,7 +28,7 @@ jest.mock('../widgets/barbershop_picture', () => ({ BarbershopPicture: jest.fn((
 function renderHome() {
   const session = provideSession();
   const streams = homeStreams();
-  const nearestCall = jest.fn((_: GeoHashPoint) => streams.nearest);
+  const nearestCall = jest.fn((_: GeoHashPoint) => streams.nearby);
   const placemark = jest.fn(async (point: { latitude: number }) => `Tempat ${point.latitude}`);
   getIt.locator.override(
     HomePageBloc,
@@ -130,7 +130,7 @@ describe('HomePage', () => {
       session.publish(AuthState.authenticated(rani.copyWith({ lastLocation: kemang }))),
     );
     expect(await screen.findByText('Tempat -6.2607')).toBeTruthy();
-    expect(nearestCall).toHaveBeenLastCalledWith(kemang);
+    expect(nearestCall).toHaveBeenLastCalledWith(kemang, expect.anything());
   });
 
   it('redraws no card for a balance change and only the changed card for a rating change', async () => {

@@ -1,6 +1,6 @@
-import { of, Subject } from 'rxjs';
+import { map, of, Subject } from 'rxjs';
 
-import { right, type Result } from '@/core/result';
+import { isRight, right, type Result } from '@/core/result';
 import type { Failure } from '@/failures/failure';
 import { User } from '@/features/auth/domain/entities/user';
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
@@ -38,10 +38,16 @@ export function provideSession(user: User = rani.copyWith({ lastLocation: MONAS 
 export const shop = (id: string, fields: Partial<BarbershopOverview> = {}) =>
   new BarbershopOverview({ id, name: `Barber ${id}`, rating: 4.5, distance: 1.234, ...fields });
 
-/** Live results a test pushes into the home page. */
+/** Live results a test pushes into the home page; `nearby` gives each list as the whole area. */
 export function homeStreams() {
+  const nearest = new Subject<Result<Failure, BarbershopOverview[]>>();
   return {
     balances: new Subject<Result<Failure, number>>(),
-    nearest: new Subject<Result<Failure, BarbershopOverview[]>>(),
+    nearest,
+    nearby: nearest.pipe(
+      map((result) =>
+        isRight(result) ? right({ barbershops: result.value, complete: true }) : result,
+      ),
+    ),
   };
 }

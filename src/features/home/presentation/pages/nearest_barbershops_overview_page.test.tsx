@@ -16,7 +16,7 @@ async function renderList() {
   const bloc = new HomePageBloc(
     { call: async () => 'Gambir' },
     { call: () => streams.balances },
-    { call: () => streams.nearest },
+    { call: () => streams.nearby },
     provideSession(),
   );
   bloc.add(HomePageEvent.initialized());

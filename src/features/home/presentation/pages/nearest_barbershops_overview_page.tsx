@@ -7,6 +7,7 @@ import { LoadingPlaceholder } from '@/common_widgets/loading_placeholder';
 import { useBlocSelector } from '@/core/bloc_hooks';
 
 import type { HomePageBloc } from '../bloc/home_page_bloc';
+import { HomePageEvent } from '../bloc/home_page_event';
 import { BarbershopOverviewRow } from '../widgets/barbershop_overview_row';
 import { EmptyNearestBarbershopPlaceholder } from '../widgets/empty_nearest_barbershop_placeholder';
 
@@ -35,6 +36,10 @@ function Body({ bloc }: { bloc: HomePageBloc }) {
           data={nearest.barbershops}
           keyExtractor={(barbershop) => barbershop.id}
           renderItem={({ item }) => <BarbershopOverviewRow barbershop={item} />}
+          // Farther shops are read only as the list nears its end.
+          onEndReached={() => bloc.add(HomePageEvent.moreNearestBarbershopsRequested())}
+          onEndReachedThreshold={1}
+          ListFooterComponent={nearest.complete ? null : <MoreLoading />}
         />
       );
     case 'intial':
@@ -43,7 +48,16 @@ function Body({ bloc }: { bloc: HomePageBloc }) {
   }
 }
 
+function MoreLoading() {
+  return (
+    <View style={styles.more} testID="nearest-barbershops-more">
+      <LoadingPlaceholder />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { margin: 16 },
+  more: { height: 64 },
 });

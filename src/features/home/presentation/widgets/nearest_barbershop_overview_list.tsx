@@ -1,5 +1,5 @@
 import { Emphasis, KButton, KCard, KColors, KIcon, KText } from 'koriva_ui';
-import React, { memo } from 'react';
+import React, { memo, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { ErrorPlaceholder } from '@/common_widgets/error_placeholder';
@@ -9,6 +9,7 @@ import { valueEquals } from '@/core/value';
 import { router } from '@/routing';
 
 import type { BarbershopOverview } from '../../domain/entities/barbershop_overview';
+import { NEARBY_PAGE_SIZE } from '../../domain/entities/nearby_barbershops';
 import type { HomePageBloc } from '../bloc/home_page_bloc';
 import { BarbershopPicture } from './barbershop_picture';
 import { distanceText, ratingText } from '@/utils/figure_texts';
@@ -19,6 +20,11 @@ const CARD_WIDTH = 256;
 /** The "Di sekitarmu" row: rebuilt only when the nearby list changes. */
 export function NearestBarbershopOverviewList({ bloc }: { bloc: HomePageBloc }) {
   const nearest = useBlocSelector(bloc, (state) => state.nearestBarbershopsState);
+  // The row shows the nearest page; the full list shows the rest.
+  const shown = useMemo(
+    () => (nearest.type === 'loadSuccess' ? nearest.barbershops.slice(0, NEARBY_PAGE_SIZE) : []),
+    [nearest],
+  );
   switch (nearest.type) {
     case 'loadSuccess':
       if (nearest.barbershops.length === 0) return <EmptyNearestBarbershopPlaceholder />;
@@ -26,7 +32,7 @@ export function NearestBarbershopOverviewList({ bloc }: { bloc: HomePageBloc }) 
         <FlatList
           horizontal
           testID="nearby-barbershop-row"
-          data={nearest.barbershops}
+          data={shown}
           keyExtractor={(barbershop) => barbershop.id}
           renderItem={({ item }) => <HorizontalListCard barbershop={item} />}
           ItemSeparatorComponent={Gap}

@@ -1,7 +1,7 @@
 import { isBackendError } from '@/backend/backend_error';
 import { left, right, type Result } from '@/core/result';
-import { show } from '@/core/value';
 import { Failure } from '@/failures/failure';
+import { failureOf } from '@/failures/unexpected_failure';
 import { UserModel } from '@/features/auth/data/models/user_model';
 import type { User } from '@/features/auth/domain/entities/user';
 
@@ -10,7 +10,7 @@ import type { ProfileUserRemoteDataSource } from '../datasources/profile_user_re
 
 function toFailure(error: unknown): Failure {
   if (isBackendError(error) && error.code === 'unavailable') return Failure.timeout();
-  return Failure.unexpected(show(error), error);
+  return failureOf(error);
 }
 
 export class ProfileUserRepositoryImpl implements ProfileUserRepository {

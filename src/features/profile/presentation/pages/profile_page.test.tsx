@@ -32,6 +32,7 @@ const routes = {
   'profile/favorites': page('favorites'),
   'profile/account-settings': page('account settings'),
   'profile/edit-profile': page('edit profile'),
+  'profile/notifications': page('notifications'),
 };
 
 /** The tab for `user`, with a stored picture of `pictureSize` bytes when given. */
@@ -124,7 +125,7 @@ describe('ProfilePage', () => {
   });
 
   it.each([
-    ['Notifikasi', '/profile', true],
+    ['Notifikasi', '/profile/notifications', false],
     ['Barbershop favorit', '/profile/favorites', false],
     ['Atur akun', '/profile/account-settings', false],
     ['Pesanan', '/activities', false],

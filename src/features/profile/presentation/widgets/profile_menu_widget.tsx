@@ -25,7 +25,7 @@ export const profileMenuList: readonly ProfileMenuEntry[] = Object.freeze([
   entry({ caption: 'Ganti kata sandi', icon: 'shield-outline', routeName: 'change-password' }),
   entry({ caption: 'Barbershop favorit', icon: 'bookmark-outline', routeName: 'favorites' }),
   entry({ caption: 'Ajak teman pakai Koriva', icon: 'account-group', action: shareApp }),
-  entry({ caption: 'Notifikasi', icon: 'bell-outline', comingSoon: true }),
+  entry({ caption: 'Notifikasi', icon: 'bell-outline', routeName: 'notification-settings' }),
   entry({ caption: 'Atur akun', icon: 'link-variant', routeName: 'account-settings' }),
   entry({ caption: 'Bantuan & laporan', icon: 'help-circle-outline', action: openHelpPage }),
 ]);

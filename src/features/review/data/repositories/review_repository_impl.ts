@@ -1,6 +1,6 @@
 import { left, right, type Result } from '@/core/result';
-import { show } from '@/core/value';
-import { Failure } from '@/failures/failure';
+import type { Failure } from '@/failures/failure';
+import { failureOf } from '@/failures/unexpected_failure';
 import type { Review } from '@/features/review/domain/entities/review';
 import type { ReviewRepository } from '@/features/review/domain/repositories/review_repository';
 
@@ -15,7 +15,7 @@ export class ReviewRepositoryImpl implements ReviewRepository {
       await this.remoteDatasource.addReview(ReviewModel.fromDomain(review));
       return right();
     } catch (error) {
-      return left(Failure.unexpected(show(error), error));
+      return left(failureOf(error));
     }
   }
 }

@@ -1,0 +1,69 @@
+// Builds the web app pointed at the Firebase emulators, serves it, and runs the journeys of
+// e2e/on_emulators/ inside `npm run emulators` (Auth, Firestore and Functions emulators, seeded
+// by the seed command, with the Snap stand-in). Extra arguments go to Jest.
+// Set E2E_SKIP_BUILD=1 to reuse an existing dist-emulators/.
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import process from 'node:process';
+import { fileURLToPath } from 'node:url';
+
+import { appSettingsForEmulators } from '../scripts/emulator_settings.mjs';
+import { startStaticServer } from './static_server.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const dist = join(root, 'dist-emulators');
+// The payment function allows browsers from this origin (functions/.env.demo-koriva).
+const PORT = 18556;
+
+function run(command, args, env = {}) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, ...env },
+    });
+    child.on('error', reject);
+    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+  });
+}
+
+// The emulators' command line hands its script to a shell: each word stays one argument.
+const quote = (word) => `'${word.replace(/'/g, `'\\''`)}'`;
+
+async function main() {
+  if (!(process.env.E2E_SKIP_BUILD === '1' && existsSync(join(dist, 'index.html')))) {
+    // No Storage emulator in the build: pictures show their placeholders wherever it runs.
+    const built = await run(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-emulators', '--clear'],
+      { ...appSettingsForEmulators({ storage: false }), CI: '1' },
+    );
+    if (built !== 0) return built;
+  }
+  const server = await startStaticServer(dist, PORT);
+  try {
+    const jest = [
+      join(root, 'node_modules', '.bin', 'jest'),
+      '--config',
+      'e2e/jest.emulators.config.js',
+      '--runInBand',
+      ...process.argv.slice(2),
+    ];
+    return await run(
+      process.execPath,
+      [join(root, 'scripts', 'emulators.mjs'), '--exec', jest.map(quote).join(' ')],
+      { E2E_BASE_URL: server.url },
+    );
+  } finally {
+    await server.close();
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,74 @@
+import { showNotificationBarAfterCurrent } from 'koriva_ui';
+import { AppState } from 'react-native';
+import { Observable } from 'rxjs';
+
+import { GetAppointments } from '@/features/activities/domain/usecases/get_appointments';
+import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
+import { router } from '@/routing';
+import type { RegisterFeature } from '@/injection';
+import { token } from '@/service_locator';
+
+import { createLocalNotifications } from './data/datasources/device_local_notifications';
+import {
+  AsyncStorageNotificationSettings,
+  type NotificationSettingsLocalDataSource as NotificationSettingsLocalDataSourceContract,
+} from './data/datasources/notification_settings_local_data_source';
+import { NotificationSettingsRepositoryImpl } from './data/repositories/notification_settings_repository_impl';
+import type { LocalNotifications as LocalNotificationsContract } from './domain/repositories/local_notifications';
+import type { NotificationSettingsRepository as NotificationSettingsRepositoryContract } from './domain/repositories/notification_settings_repository';
+import { SyncReminders } from './domain/usecases/sync_reminders';
+import { NotificationSettingsBloc } from './presentation/bloc/notification_settings_bloc';
+import { NotificationsSession } from './presentation/notifications_session';
+import { NotificationsSessionKey } from './start_notifications';
+
+export const LocalNotifications = token<LocalNotificationsContract>('LocalNotifications');
+export const NotificationSettingsRepository = token<NotificationSettingsRepositoryContract>(
+  'NotificationSettingsRepository',
+);
+export const NotificationSettingsLocalDataSource =
+  token<NotificationSettingsLocalDataSourceContract>('NotificationSettingsLocalDataSource');
+
+/** Each return of the app to the foreground. */
+const foreground = new Observable<void>((subscriber) => {
+  const subscription = AppState.addEventListener('change', (state) => {
+    if (state === 'active') subscriber.next();
+  });
+  return () => subscription.remove();
+});
+
+/** The "Notifikasi" page, the device's reminders and the status notices of the session. */
+export const registerNotifications: RegisterFeature = (locator) => {
+  const get = locator.get.bind(locator);
+
+  locator.registerFactory(
+    NotificationSettingsBloc,
+    () =>
+      new NotificationSettingsBloc(get(NotificationSettingsRepository), get(LocalNotifications)),
+  );
+  locator.registerLazySingleton(SyncReminders, () => new SyncReminders(get(LocalNotifications)));
+  locator.registerLazySingleton(
+    NotificationSettingsRepository,
+    () => new NotificationSettingsRepositoryImpl(get(NotificationSettingsLocalDataSource)),
+  );
+  locator.registerLazySingleton(
+    NotificationSettingsLocalDataSource,
+    () => new AsyncStorageNotificationSettings(),
+  );
+  locator.registerLazySingleton(LocalNotifications, createLocalNotifications);
+
+  locator.registerLazySingleton(
+    NotificationsSessionKey,
+    () =>
+      new NotificationsSession({
+        authStates: get(AuthBloc).states,
+        getAppointments: get(GetAppointments),
+        settings: get(NotificationSettingsRepository),
+        notifications: get(LocalNotifications),
+        syncReminders: get(SyncReminders),
+        showNotice: (message) => showNotificationBarAfterCurrent('information', message),
+        openAppointment: (appointmentId) =>
+          router.goNamed('detail-process-activity', { params: { appointmentId } }),
+        foreground,
+      }),
+  );
+};

@@ -1,0 +1,163 @@
+import ngeohash from 'ngeohash';
+import { BehaviorSubject, firstValueFrom } from 'rxjs';
+
+import { DemoRandom } from '@/backend/demo/demo_random';
+import type { QueryDocumentSnapshot } from '@/backend/document_store';
+import { createMemoryBackend } from '@/backend/memory/memory_backend';
+
+import { GeoCollectionQuery, wholeMetres, type LatLng } from './geo_collection_query';
+import { GeoHashPoint } from './geo_hash_point';
+import { greatCircleDistanceKm } from './great_circle_distance';
+import { joinRuns, nearestKmInCell } from './nearest_rings';
+
+const N = 20;
+const FIELD = 'location.geohash';
+
+type Shop = { id: string; at: GeoHashPoint };
+
+const wrap = (longitude: number) => ((((longitude + 180) % 360) + 360) % 360) - 180;
+
+/** `count` shops normally spread (about `spreadKm`) around a point. */
+function cluster(random: DemoRandom, around: LatLng, count: number, spreadKm: number): LatLng[] {
+  return Array.from({ length: count }, () => {
+    const radius = (spreadKm / 111) * Math.sqrt(-2 * Math.log(1 - random.next()));
+    const angle = 2 * Math.PI * random.next();
+    return {
+      latitude: around.latitude + radius * Math.sin(angle),
+      longitude: wrap(around.longitude + radius * Math.cos(angle)),
+    };
+  });
+}
+
+/** `count` shops evenly over a box of `halfKm` around a point. */
+function even(random: DemoRandom, around: LatLng, count: number, halfKm: number): LatLng[] {
+  return Array.from({ length: count }, () => ({
+    latitude: around.latitude + ((random.next() * 2 - 1) * halfKm) / 111,
+    longitude: wrap(around.longitude + ((random.next() * 2 - 1) * halfKm) / 111),
+  }));
+}
+
+async function searchOver(points: readonly LatLng[], centre: GeoHashPoint) {
+  const { store } = createMemoryBackend();
+  const shops: Shop[] = points.map((p, i) => ({
+    id: `s${i}`,
+    at: GeoHashPoint.of(p.latitude, p.longitude),
+  }));
+  const col = store.collection('barbershops');
+  for (let i = 0; i < shops.length; i += 400) {
+    const batch = store.batch();
+    for (const shop of shops.slice(i, i + 400))
+      batch.set(col.doc(shop.id), {
+        location: { geohash: shop.at.geohash },
+        lat: shop.at.latitude,
+        lng: shop.at.longitude,
+      });
+    await batch.commit();
+  }
+  const distanceKm = (doc: QueryDocumentSnapshot) =>
+    greatCircleDistanceKm(centre, GeoHashPoint.of(doc.data.lat as number, doc.data.lng as number));
+  const query = new GeoCollectionQuery(store);
+  const reads = store.documentReads();
+  const found = await firstValueFrom(
+    query.followNearest(col, centre, FIELD, new BehaviorSubject(N), distanceKm),
+  );
+  const cells = query.cellsAround(centre.geohash);
+  const scan = shops.filter((shop) => cells.some((cell) => shop.at.geohash.startsWith(cell)));
+  const metres = (km: number) => wholeMetres(km);
+  return {
+    reads: store.documentReads() - reads,
+    inCells: scan.length,
+    complete: found.complete,
+    ring: found.docs.map((doc) => metres(distanceKm(doc))).sort((a, b) => a - b),
+    ringIds: new Set(found.docs.map((doc) => doc.id)),
+    scan: scan.map((shop) => metres(greatCircleDistanceKm(centre, shop.at))).sort((a, b) => a - b),
+    scanIds: new Set(scan.map((shop) => shop.id)),
+  };
+}
+
+const jakarta = GeoHashPoint.of(-6.175392, 106.827153);
+// On the west edge of its cell of six characters, and on its south edge.
+const [south6, west6] = ngeohash.decode_bbox(jakarta.geohash.slice(0, 6));
+const onBorder = GeoHashPoint.of(south6, west6);
+const meridian = GeoHashPoint.of(-17.7, 179.995);
+
+describe('the ring search', () => {
+  it.each([
+    [
+      'a dense centre',
+      jakarta,
+      (r: DemoRandom) => [...cluster(r, jakarta, 1500, 2), ...even(r, jakarta, 500, 40)],
+    ],
+    ['a sparse edge', GeoHashPoint.of(-6.6, 107.15), (r: DemoRandom) => even(r, jakarta, 600, 60)],
+    [
+      'a centre and a shop on cell borders',
+      onBorder,
+      (r: DemoRandom) => [
+        onBorder,
+        { latitude: south6, longitude: west6 + 0.001 },
+        ...cluster(r, onBorder, 400, 1.5),
+      ],
+    ],
+    [
+      'the ±180° meridian',
+      meridian,
+      (r: DemoRandom) => [
+        ...cluster(r, meridian, 300, 3),
+        { latitude: -17.7, longitude: -179.999 },
+      ],
+    ],
+  ])(
+    'finds the nearest shops around %s as a full scan of the nine cells does',
+    async (_, centre, make) => {
+      for (const seed of [1, 2, 3]) {
+        const result = await searchOver(make(new DemoRandom(seed)), centre);
+        expect(result.inCells).toBeGreaterThan(N);
+        expect(result.ring.slice(0, N)).toEqual(result.scan.slice(0, N));
+        // Everything found is in the area, and nothing nearer than the farthest found is missed.
+        for (const id of result.ringIds) expect(result.scanIds.has(id)).toBe(true);
+        const farthest = result.ring[result.ring.length - 1];
+        expect(result.scan.filter((m) => m <= farthest).length).toBe(result.ring.length);
+        expect(result.reads).toBeLessThan(result.inCells);
+      }
+    },
+  );
+
+  it('reads all of the nine cells when they hold no more than the page: the same list', async () => {
+    const random = new DemoRandom(7);
+    const points = [...even(random, jakarta, N - 3, 30), { latitude: -6.9, longitude: 106.0 }];
+    const result = await searchOver(points, jakarta);
+    expect(result.complete).toBe(true);
+    expect(result.ring).toEqual(result.scan);
+    expect(result.ringIds).toEqual(result.scanIds);
+  });
+});
+
+describe('nearestKmInCell', () => {
+  it.each([
+    ['inside the cell', jakarta, jakarta.geohash.slice(0, 5)],
+    ['across the meridian', GeoHashPoint.of(0.5, 179.99), ngeohash.encode(0.5, -179.99, 6)],
+    ['north of the cell', jakarta, ngeohash.encode(-6.0, 106.827153, 6)],
+    ['east of the cell', jakarta, ngeohash.encode(-6.175392, 107.1, 6)],
+  ])('is no more than the distance to any point of the cell, %s', (_, centre, cell) => {
+    const [minLat, minLng, maxLat, maxLng] = ngeohash.decode_bbox(cell);
+    const near = nearestKmInCell(centre, cell);
+    for (let i = 0; i <= 10; i++)
+      for (let j = 0; j <= 10; j++) {
+        const point = GeoHashPoint.of(
+          minLat + ((maxLat - minLat) * i) / 10,
+          minLng + ((maxLng - minLng) * j) / 10,
+        );
+        expect(near).toBeLessThanOrEqual(greatCircleDistanceKm(centre, point) + 0.001);
+      }
+  });
+});
+
+describe('joinRuns', () => {
+  it('joins consecutive children of one parent and nothing else', () => {
+    expect(joinRuns(['qqgu1', 'qqgu0', 'qqgu3', 'qqgv0', 'qqgu2', 'qqgu5'])).toEqual([
+      ['qqgu0', 'qqgu1', 'qqgu2', 'qqgu3'],
+      ['qqgu5'],
+      ['qqgv0'],
+    ]);
+  });
+});
