@@ -100,8 +100,9 @@ describe('home and location', () => {
     expect(ascending(onHome)).toBe(true);
 
     await page.getByTestId('kpoin-riwayat').click();
-    await page.getByText('Coming soon.').waitFor();
-    expect(pathOf(page)).toBe('/home');
+    await waitForPath(page, '/home/kpoin-history');
+    await page.getByTestId('k-app-bar-back').click();
+    await waitForPath(page, '/home');
 
     await page.getByTestId('home-see-all').click();
     await waitForPath(page, '/home/nearest-barbershops');

@@ -1,4 +1,4 @@
-import { Stack, ThemeProvider, usePathname } from 'expo-router';
+import { Stack, ThemeProvider, useGlobalSearchParams, usePathname } from 'expo-router';
 import {
   KorivaFontsGate,
   KorivaThemeProvider,
@@ -49,6 +49,12 @@ function SessionRedirect({ bloc }: { bloc: AuthBloc }): null {
   }, [scheduler, state, location]);
   useEffect(() => () => scheduler.cancel(), [scheduler]);
   const signedIn = state.type === 'authenticated';
+  // The page's query (a search's text) goes along, so the page shows the same after the move.
+  const query = new URLSearchParams(
+    Object.entries(useGlobalSearchParams()).flatMap(([key, value]) =>
+      typeof value === 'string' ? [[key, value]] : [],
+    ),
+  ).toString();
   useEffect(() => {
     // Reminders and status notices follow the session from the first sign-in on.
     if (signedIn)
@@ -58,8 +64,9 @@ function SessionRedirect({ bloc }: { bloc: AuthBloc }): null {
   }, [signedIn]);
   useEffect(() => {
     // Signed-out users are sent away anyway; put the tab beneath only for those who stay.
-    if (signedIn && lacksTabBeneath(location)) router.goLocation(location);
-  }, [signedIn, location]);
+    if (signedIn && lacksTabBeneath(location))
+      router.goLocation(query ? `${location}?${query}` : location);
+  }, [signedIn, location, query]);
   return null;
 }
 

@@ -6,6 +6,11 @@ import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
 import { GetBarbershop } from '@/features/barbershop/domain/usecases/get_barbershop';
 import { GetBarbershopServices } from '@/features/barbershop/domain/usecases/get_barbershop_services';
 import { BarbershopBloc } from '@/features/barbershop/presentation/bloc/barbershop_bloc';
+import { AccountDeletionBloc } from '@/features/account/presentation/bloc/account_deletion_bloc';
+import { FavoriteToggleBloc } from '@/features/favorites/presentation/bloc/favorite_toggle_bloc';
+import { FavoritesBloc } from '@/features/favorites/presentation/bloc/favorites_bloc';
+import { KpoinHistoryBloc } from '@/features/kpoin_history/presentation/bloc/kpoin_history_bloc';
+import { SearchBloc } from '@/features/search/presentation/bloc/search_bloc';
 
 import { createMemoryBackend } from '@/backend/memory/memory_backend';
 import { GetNearestBarbershops } from '@/features/home/domain/usecases/get_nearest_barbershops';
@@ -156,6 +161,10 @@ describe('the feature modules', () => {
     ['activities', [AppoinmentGetterBloc, AppointmentCancellationBloc]],
     ['review', [ReviewFormBloc]],
     ['profile', [GetProfilePictureBloc, EditProfileBloc]],
+    ['kpoinHistory', [KpoinHistoryBloc]],
+    ['favorites', [FavoritesBloc, FavoriteToggleBloc]],
+    ['search', [SearchBloc]],
+    ['account', [AccountDeletionBloc]],
     ['notifications', [NotificationSettingsBloc]],
   ] as const;
 

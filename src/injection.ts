@@ -76,6 +76,8 @@ const FEATURES = {
   barbershop: {
     load: () =>
       import('@/features/barbershop/register_barbershop').then((m) => m.registerBarbershop),
+    // The heart on the shop's page.
+    needs: ['favorites'],
   },
   booking: {
     load: () => import('@/features/booking/register_booking').then((m) => m.registerBooking),
@@ -95,6 +97,20 @@ const FEATURES = {
   profile: {
     load: () => import('@/features/profile/register_profile').then((m) => m.registerProfile),
     needs: ['auth'],
+  },
+  kpoinHistory: {
+    load: () =>
+      import('@/features/kpoin_history/register_kpoin_history').then((m) => m.registerKpoinHistory),
+    needs: ['home'],
+  },
+  favorites: {
+    load: () => import('@/features/favorites/register_favorites').then((m) => m.registerFavorites),
+  },
+  search: {
+    load: () => import('@/features/search/register_search').then((m) => m.registerSearch),
+  },
+  account: {
+    load: () => import('@/features/account/register_account').then((m) => m.registerAccount),
   },
   notifications: {
     load: () =>

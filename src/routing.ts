@@ -10,11 +10,14 @@ export type RouteName =
   | 'location-settings'
   | 'search'
   | 'nearest-barbershops'
+  | 'kpoin-history'
   | 'activities'
   | 'detail-process-activity'
   | 'detail-history-activity'
   | 'profile'
   | 'change-password'
+  | 'favorites'
+  | 'account-settings'
   | 'edit-profile'
   | 'notification-settings'
   | 'add-review'
@@ -55,6 +58,7 @@ export const ROUTES: readonly RouteEntry[] = Object.freeze([
   route('location-settings', '/home/location-settings', 'root', 'fullScreenDialog'),
   route('search', '/home/search', 'root', 'fullScreenDialog'),
   route('nearest-barbershops', '/home/nearest-barbershops', 'root'),
+  route('kpoin-history', '/home/kpoin-history', 'root'),
   route('activities', '/activities', 'shell'),
   route(
     'detail-process-activity',
@@ -72,6 +76,8 @@ export const ROUTES: readonly RouteEntry[] = Object.freeze([
   ),
   route('profile', '/profile', 'shell'),
   route('change-password', '/profile/change-password', 'root'),
+  route('favorites', '/profile/favorites', 'root'),
+  route('account-settings', '/profile/account-settings', 'root'),
   route('edit-profile', '/profile/edit-profile', 'root'),
   route('notification-settings', '/profile/notifications', 'root'),
   route(
@@ -270,6 +276,10 @@ export const router = {
   },
   canPop(): boolean {
     return expoRouter.canGoBack();
+  },
+  /** Changes the current page's query values in place, so a reload shows the same. */
+  setQuery(params: Readonly<Record<string, string>>): void {
+    expoRouter.setParams(params);
   },
   /** Replaces the top page. */
   replaceNamed(name: RouteName, options?: NavigationOptions): void {

@@ -1,5 +1,13 @@
-import { PlaceholderPage } from '@/common_widgets/placeholder_page';
+import { useLocalSearchParams } from 'expo-router';
+
+import { FeatureRoute } from '@/common_widgets/feature_route';
+import { SearchPage } from '@/features/search/presentation/pages/search_page';
 
 export default function Screen() {
-  return <PlaceholderPage title="Search" />;
+  const { q } = useLocalSearchParams<{ q?: string }>();
+  return (
+    <FeatureRoute feature="search">
+      <SearchPage initialQuery={typeof q === 'string' ? q : ''} />
+    </FeatureRoute>
+  );
 }

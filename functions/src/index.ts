@@ -17,6 +17,7 @@ import {
   type ServerRequest,
 } from 'koriva_money';
 
+import { accountDeletionRoute } from './account_deletion_route';
 import { firestoreServerStore } from './firestore_server_store';
 import { httpSnapApi, snapSettings } from './snap_api';
 
@@ -61,6 +62,7 @@ const routes: Record<string, (deps: ServerDeps, request: ServerRequest) => Promi
     '/snap/v1/transactions': requestToken,
     '/notifications': receiveNotification,
     '/cancellations': cancelAppointment,
+    '/account-deletion': accountDeletionRoute,
   };
 
 // The emulator runs without Secret Manager; there the key comes from the environment.
@@ -124,3 +126,8 @@ export const appointmentUpdated = onDocumentUpdated(
     await refundEndedAppointment(serverDeps(), event.params.appointmentId);
   },
 );
+
+export {
+  barbershopSearchKeywords,
+  barbershopServiceSearchKeywords,
+} from './barbershop_keywords_trigger';

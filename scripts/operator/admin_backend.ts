@@ -76,6 +76,10 @@ class AdminDocumentStore implements DocumentStore {
         batch.update(this.firestore.doc(ref.path), adminData(data));
         return wrapper;
       },
+      delete: (ref) => {
+        batch.delete(this.firestore.doc(ref.path));
+        return wrapper;
+      },
       commit: async () => {
         await batch.commit();
       },
@@ -97,6 +101,10 @@ class AdminDocumentStore implements DocumentStore {
 
   followQuery(): Observable<QuerySnapshot> {
     return unused('Following a query');
+  }
+
+  async deleteDoc(ref: DocumentReference): Promise<void> {
+    await this.firestore.doc(ref.path).delete();
   }
 
   async updateDoc(ref: DocumentReference, data: WriteData): Promise<void> {
@@ -186,6 +194,10 @@ class AdminAuthentication implements Authentication {
 
   getIdToken(): Promise<string | null> {
     return unused('An ID token');
+  }
+
+  reauthenticate(): Promise<void> {
+    return unused('A password check');
   }
 }
 

@@ -10,6 +10,12 @@ export interface Authentication {
   createUserWithEmailAndPassword(email: string, password: string): Promise<AuthAccount>;
   sendPasswordResetEmail(email: string): Promise<void>;
   signOut(): Promise<void>;
+  /**
+   * Checks the signed-in account's password again, as a step before something that cannot be
+   * undone; the ID tokens after it carry the new sign-in time. "no-current-user" when nobody is
+   * signed in; a wrong password fails as a sign-in with it would.
+   */
+  reauthenticate(password: string): Promise<void>;
   /** A fresh ID token of the signed-in account, for the project's own functions. */
   getIdToken(): Promise<string | null>;
 }

@@ -103,23 +103,52 @@ export class DocumentReference {
 
 export type Direction = 'asc' | 'desc';
 
+/** `==` compares the whole value; `array-contains` matches a list holding the value. */
+export type FilterOperator = '==' | 'array-contains';
+
+export type QueryFilter = {
+  readonly field: string;
+  readonly op: FilterOperator;
+  readonly value: StoreValue;
+};
+
 export type QueryDescription = {
   readonly collectionPath: string;
-  readonly filters: readonly { readonly field: string; readonly value: StoreValue }[];
+  readonly filters: readonly QueryFilter[];
   readonly orderBy?: { readonly field: string; readonly direction: Direction };
   readonly startAt?: StoreValue;
   readonly endAt?: StoreValue;
+  /** Past the document with this order value and id (ties go by id, in the order's direction). */
+  readonly startAfter?: { readonly value: StoreValue; readonly id: string };
+  readonly limit?: number;
 };
 
-/** Equality filters on (nested, dotted) keys, one order key, inclusive bounds on that key. */
+/**
+ * Filters on (nested, dotted) keys, one order key, inclusive bounds or a cursor on that key, and
+ * at most `limit` documents.
+ */
 export class Query {
   constructor(readonly description: QueryDescription) {}
 
-  where(field: string, op: '==', value: StoreValue): Query {
+  where(field: string, op: FilterOperator, value: StoreValue): Query {
+    if (op === 'array-contains' && this.description.filters.some((f) => f.op === op))
+      throw new Error('Only one array-contains filter per query');
     return new Query({
       ...this.description,
-      filters: [...this.description.filters, { field, value }],
+      filters: [...this.description.filters, { field, op, value }],
     });
+  }
+
+  /** Continues after the document whose order value and id are given, as the next page. */
+  startAfter(value: StoreValue, id: string): Query {
+    this.requireOrder('startAfter');
+    return new Query({ ...this.description, startAfter: { value, id: checkId(id, 'cursor id') } });
+  }
+
+  limit(count: number): Query {
+    if (!Number.isSafeInteger(count) || count < 1)
+      throw new RangeError(`Limit ${count} is not a whole number of at least 1`);
+    return new Query({ ...this.description, limit: count });
   }
 
   orderBy(field: string, direction: Direction = 'asc'): Query {
@@ -201,6 +230,8 @@ export interface QuerySnapshot {
 export interface WriteBatch {
   set(ref: DocumentReference, data: WriteData): WriteBatch;
   update(ref: DocumentReference, data: WriteData): WriteBatch;
+  /** Removes the document; a missing one is no error. */
+  delete(ref: DocumentReference): WriteBatch;
   /** Everything or nothing. */
   commit(): Promise<void>;
 }
@@ -210,6 +241,7 @@ export interface Transaction {
   set(ref: DocumentReference, data: WriteData): Transaction;
   /** Fails with "not-found" when the document does not exist: at once if read so, else at commit. */
   update(ref: DocumentReference, data: WriteData): Transaction;
+  delete(ref: DocumentReference): Transaction;
 }
 
 export interface DocumentStore {
@@ -225,6 +257,8 @@ export interface DocumentStore {
   followQuery(query: Query): Observable<QuerySnapshot>;
   /** Changes only the given keys (dotted keys reach into maps); "not-found" when missing. */
   updateDoc(ref: DocumentReference, data: WriteData): Promise<void>;
+  /** Removes the document; a missing one is no error. */
+  deleteDoc(ref: DocumentReference): Promise<void>;
   batch(): WriteBatch;
   /** Reads first, then writes; reruns on contention, then fails with "aborted". */
   runTransaction<T>(work: (transaction: Transaction) => Promise<T>): Promise<T>;

@@ -13,6 +13,8 @@ const APPOINTMENTS = 'appointments';
 const REVIEWS = 'reviews';
 const POINT_BALANCES = 'pointBalances';
 const HISTORY = 'history';
+const FAVORITES = 'favorites';
+const COUNTERS = 'counters';
 
 /** Named collection and document references on the document store; ids are checked there. */
 export class FirestoreX {
@@ -64,6 +66,19 @@ export class FirestoreX {
 
   pointHistoryColRef(userId: string): CollectionReference {
     return this.pointBalanceDocRef(userId).collection(HISTORY);
+  }
+
+  favoriteColRef(userId: string): CollectionReference {
+    return this.userDocRef(userId).collection(FAVORITES);
+  }
+
+  favoriteDocRef(userId: string, barbershopId: string): DocumentReference {
+    return this.favoriteColRef(userId).doc(barbershopId);
+  }
+
+  /** How many favourites the user has, kept beside them for the limit. */
+  favoriteCounterDocRef(userId: string): DocumentReference {
+    return this.userDocRef(userId).collection(COUNTERS).doc(FAVORITES);
   }
 }
 

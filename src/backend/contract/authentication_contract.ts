@@ -83,5 +83,18 @@ export function describeAuthenticationContract(
       if (privacy) await expect(unknown).resolves.toBeUndefined();
       else expect(await codeOf(unknown)).toBe('user-not-found');
     });
+
+    it('checks the signed-in account’s password again, and refuses a wrong one', async () => {
+      const email = newEmail();
+      const created = await auth.createUserWithEmailAndPassword(email, PASSWORD);
+      await expect(auth.reauthenticate(PASSWORD)).resolves.toBeUndefined();
+      expect(await codeOf(auth.reauthenticate('bukan-sandinya'))).toBe(
+        privacy ? 'invalid-credential' : 'wrong-password',
+      );
+      // Still signed in after a wrong password.
+      expect(await auth.getCurrentUser()).toEqual(created);
+      await auth.signOut();
+      expect(await codeOf(auth.reauthenticate(PASSWORD))).toBe('no-current-user');
+    });
   });
 }

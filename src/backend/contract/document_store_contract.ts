@@ -164,6 +164,26 @@ export function describeDocumentStoreContract(
         await expectCode(store.updateDoc(ref, { a: 1 }), 'not-found');
         expect((await store.getDoc(ref)).exists).toBe(false);
       });
+
+      it('removes documents alone or in a batch, and a missing one is no error', async () => {
+        const collection = store.collection(uniqueName('removed'));
+        await store
+          .batch()
+          .set(collection.doc('a'), { n: 1 })
+          .set(collection.doc('b'), { n: 2 })
+          .set(collection.doc('c'), { n: 3 })
+          .commit();
+        await store.deleteDoc(collection.doc('a'));
+        await store.deleteDoc(collection.doc('never'));
+        await store.batch().delete(collection.doc('b')).set(collection.doc('d'), { n: 4 }).commit();
+        expect(ids(await store.getDocs(collection))).toEqual(['c', 'd']);
+        const ref = collection.doc('c');
+        await store.runTransaction(async (transaction) => {
+          await transaction.get(ref);
+          transaction.delete(ref);
+        });
+        expect((await store.getDoc(ref)).exists).toBe(false);
+      });
     });
 
     describe('increments', () => {
@@ -313,6 +333,52 @@ export function describeDocumentStoreContract(
         expect(snapshot.docs[0].data).toEqual(appointment('user_1', 30));
         expect(ids(await store.getDocs(collection.where('user', '==', { id: 'user_1' })))).toEqual([
           'd',
+        ]);
+      });
+
+      it('finds lists holding a value, at most as many as the limit asks for', async () => {
+        const collection = store.collection(uniqueName('keywords'));
+        await store
+          .batch()
+          .set(collection.doc('a'), { words: ['fade', 'sabang'] })
+          .set(collection.doc('b'), { words: ['sabang'] })
+          .set(collection.doc('c'), { words: 'sabang' })
+          .set(collection.doc('d'), { words: [{ w: 'sabang' }] })
+          .set(collection.doc('e'), { words: ['sabang', 'creambath'] })
+          .commit();
+        const holding = collection.where('words', 'array-contains', 'sabang');
+        expect(ids(await store.getDocs(holding))).toEqual(['a', 'b', 'e']);
+        expect(ids(await store.getDocs(holding.limit(2)))).toEqual(['a', 'b']);
+        expect(ids(await store.getDocs(collection.where('words', 'array-contains', 'x')))).toEqual(
+          [],
+        );
+      });
+
+      it('pages through an order with a cursor, ties included, neither lost nor repeated', async () => {
+        const collection = store.collection(uniqueName('pages'));
+        const batch = store.batch();
+        for (const [id, at] of [
+          ['a', 10],
+          ['b', 30],
+          ['c', 20],
+          ['d', 20],
+          ['e', 20],
+          ['f', 5],
+        ] as const)
+          batch.set(collection.doc(id), { at });
+        await batch.commit();
+        const newest = collection.orderBy('at', 'desc');
+        const pages: string[][] = [];
+        let page = await store.getDocs(newest.limit(2));
+        while (page.docs.length > 0) {
+          pages.push(ids(page));
+          const last = page.docs[page.docs.length - 1];
+          page = await store.getDocs(newest.startAfter(last.data.at, last.id).limit(2));
+        }
+        expect(pages).toEqual([
+          ['b', 'e'],
+          ['d', 'c'],
+          ['a', 'f'],
         ]);
       });
     });

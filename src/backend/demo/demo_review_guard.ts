@@ -1,5 +1,7 @@
 import { reviewRefusal } from 'koriva_money/src/booking_check';
 
+import { REMOVED_CUSTOMER_NAME } from 'koriva-functions/src/account_deletion';
+
 import { BackendError } from '../backend_error';
 import type { CommittedWrite } from '../memory/memory_document_store';
 
@@ -12,6 +14,15 @@ const refused = (why: string) =>
 
 const sameValue = (a: unknown, b: unknown): boolean => JSON.stringify(a) === JSON.stringify(b);
 
+function isNameRemoval(before: Json | undefined, after: Json | undefined): boolean {
+  if (!before || !after) return false;
+  const user = after.user as Json | undefined;
+  return (
+    user?.name === REMOVED_CUSTOMER_NAME &&
+    sameValue({ ...before, user: { ...(before.user as Json), name: REMOVED_CUSTOMER_NAME } }, after)
+  );
+}
+
 /**
  * A review only of one's own completed appointment, of its barbershop, 1 to 5 stars, as the
  * security rules have it. The app writes a review and the appointment's review map in one
@@ -22,7 +33,9 @@ export function guardReviews(writes: readonly CommittedWrite[], uid: string | nu
     const reviewed = /^reviews\/([^/]+)$/.exec(write.path)?.[1];
     const appointmentId = reviewed ?? /^appointments\/([^/]+)$/.exec(write.path)?.[1];
     if (!appointmentId) continue;
-    const review = (reviewed ? write.after : write.after.review) as Json | undefined;
+    const review = (reviewed ? write.after : write.after?.review) as Json | undefined;
+    // The server's account deletion takes the customer's name out of their reviews.
+    if (reviewed && isNameRemoval(write.before, write.after)) continue;
     // An appointment write that leaves its review as it was is not a review.
     if (!reviewed && (write.before === undefined || sameValue(write.before.review, review)))
       continue;

@@ -1,3 +1,5 @@
+import { barbershopKeywords, SEARCH_KEYWORDS_FIELD } from 'koriva-functions/src/search_keywords';
+
 import type { AuthAccount, Authentication } from '@/backend/authentication';
 import type { Backend } from '@/backend/backend';
 import { isBackendError } from '@/backend/backend_error';
@@ -62,7 +64,17 @@ export async function seedDemoData(
 
   for (const shop of shops) {
     const shopId = shop.model.id ?? '';
-    writes.push([x.barbershopDocRef(shopId), shop.model.toJson()]);
+    // The keywords the server's trigger would write for the shop.
+    writes.push([
+      x.barbershopDocRef(shopId),
+      {
+        ...shop.model.toJson(),
+        [SEARCH_KEYWORDS_FIELD]: barbershopKeywords(
+          shop.model.name,
+          shop.services.map((service) => service.name),
+        ),
+      },
+    ]);
     for (const service of shop.services) {
       writes.push([x.barbershopServiceColRef(shopId).doc(service.id), service.toJson()]);
     }

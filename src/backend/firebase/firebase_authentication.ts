@@ -2,7 +2,9 @@ import type { FirebaseApp } from 'firebase/app';
 import {
   connectAuthEmulator,
   createUserWithEmailAndPassword,
+  EmailAuthProvider,
   initializeAuth,
+  reauthenticateWithCredential,
   sendPasswordResetEmail,
   signInWithEmailAndPassword,
   signOut,
@@ -11,6 +13,7 @@ import {
 } from 'firebase/auth';
 
 import type { AuthAccount, Authentication } from '../authentication';
+import { BackendError } from '../backend_error';
 import { parseEmulatorAddress } from './emulator_address';
 import { authPersistence } from './firebase_auth_persistence';
 import { withBackendErrors } from './firebase_errors';
@@ -70,6 +73,16 @@ export class FirebaseAuthentication implements Authentication {
 
   signOut(): Promise<void> {
     return withBackendErrors('auth', () => signOut(this.auth));
+  }
+
+  reauthenticate(password: string): Promise<void> {
+    return withBackendErrors('auth', async () => {
+      const auth = this.auth;
+      await auth.authStateReady();
+      const user = auth.currentUser;
+      if (!user?.email) throw new BackendError('auth', 'no-current-user', 'Nobody is signed in.');
+      await reauthenticateWithCredential(user, EmailAuthProvider.credential(user.email, password));
+    });
   }
 
   getIdToken(): Promise<string | null> {

@@ -2,7 +2,9 @@ import { FirebaseError, type FirebaseApp } from 'firebase/app';
 import {
   collection as sdkCollection,
   connectFirestoreEmulator,
+  deleteDoc,
   doc as sdkDoc,
+  documentId,
   DocumentReference as SdkDocumentReference,
   endAt,
   GeoPoint as SdkGeoPoint,
@@ -10,12 +12,14 @@ import {
   getDocs,
   increment as sdkIncrement,
   initializeFirestore,
+  limit,
   memoryLocalCache,
   onSnapshot,
   orderBy,
   persistentLocalCache,
   query as sdkQuery,
   runTransaction,
+  startAfter,
   startAt,
   Timestamp,
   updateDoc,
@@ -151,6 +155,11 @@ class FirebaseWriteBatch implements WriteBatch {
     return this;
   }
 
+  delete(ref: DocumentReference): WriteBatch {
+    translatedNow(() => this.batch.delete(sdkDoc(this.db, ref.path)));
+    return this;
+  }
+
   commit(): Promise<void> {
     return translated(() => this.batch.commit());
   }
@@ -184,6 +193,12 @@ class FirebaseTransaction implements Transaction {
     if (this.readAsMissing.has(ref.path))
       throw new BackendError('firestore', 'not-found', `No document to update: ${ref.path}`);
     this.transaction.update(sdkDoc(this.db, ref.path), toSdkData(data));
+    return this;
+  }
+
+  delete(ref: DocumentReference): Transaction {
+    this.transaction.delete(sdkDoc(this.db, ref.path));
+    this.readAsMissing.delete(ref.path);
     return this;
   }
 }
@@ -312,6 +327,10 @@ export class FirebaseDocumentStore implements DocumentStore {
     return translated(() => updateDoc(sdkDoc(this.db, ref.path), toSdkData(data)));
   }
 
+  deleteDoc(ref: DocumentReference): Promise<void> {
+    return translated(() => deleteDoc(sdkDoc(this.db, ref.path)));
+  }
+
   batch(): WriteBatch {
     const db = this.db;
     return new FirebaseWriteBatch(
@@ -338,13 +357,19 @@ export class FirebaseDocumentStore implements DocumentStore {
       orderBy: order,
       startAt: start,
       endAt: end,
+      startAfter: after,
+      limit: count,
     } = query.description;
     const constraints: QueryConstraint[] = filters.map((filter) =>
-      where(filter.field, '==', toSdkValue(filter.value)),
+      where(filter.field, filter.op, toSdkValue(filter.value)),
     );
     if (order) constraints.push(orderBy(order.field, order.direction));
+    // A cursor names its document by id too, so ties on the order key are neither lost nor repeated.
+    if (order && after) constraints.push(orderBy(documentId(), order.direction));
     if (start !== undefined) constraints.push(startAt(toSdkValue(start)));
+    if (after) constraints.push(startAfter(toSdkValue(after.value), after.id));
     if (end !== undefined) constraints.push(endAt(toSdkValue(end)));
+    if (count !== undefined) constraints.push(limit(count));
     return translatedNow(() => sdkQuery(sdkCollection(this.db, collectionPath), ...constraints));
   }
 }

@@ -6,6 +6,7 @@ export type FaultOperation =
   | 'followDoc'
   | 'followQuery'
   | 'updateDoc'
+  | 'deleteDoc'
   | 'batch.commit'
   | 'runTransaction'
   | 'upload'
@@ -16,7 +17,8 @@ export type FaultOperation =
   | 'sendPasswordResetEmail'
   | 'getCurrentUser'
   | 'signOut'
-  | 'getIdToken';
+  | 'getIdToken'
+  | 'reauthenticate';
 
 export type Fault = { readonly kind: 'fail'; readonly code: string } | { readonly kind: 'hang' };
 

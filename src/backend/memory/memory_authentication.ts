@@ -62,6 +62,7 @@ const accountOf = (account: StoredAccount): AuthAccount => ({
  */
 export class MemoryAuthentication implements Authentication {
   private readonly resetEmails: string[] = [];
+  private readonly reauthenticatedAt = new Map<string, number>();
   private readonly emailPrivacy: boolean;
 
   constructor(
@@ -97,6 +98,7 @@ export class MemoryAuthentication implements Authentication {
     if (!account) throw authError('user-not-found', 'There is no account with this email address.');
     if (!matches) throw authError('wrong-password', 'The password is invalid.');
     await this.signIn(account);
+    this.reauthenticatedAt.set(account.uid, Date.now());
     return accountOf(account);
   }
 
@@ -138,6 +140,7 @@ export class MemoryAuthentication implements Authentication {
     await this.signIn(account, () => {
       if (this.state.accounts.get(account.uid) === account) this.state.accounts.delete(account.uid);
     });
+    this.reauthenticatedAt.set(account.uid, Date.now());
     return accountOf(account);
   }
 
@@ -158,6 +161,36 @@ export class MemoryAuthentication implements Authentication {
     this.state.currentUid = null;
     // Signing out always works; a sign-in left on the device only affects a later start.
     void this.state.changed({ session: true })?.catch(() => undefined);
+  }
+
+  async reauthenticate(password: string): Promise<void> {
+    await this.pass('reauthenticate');
+    const account = this.current();
+    if (!account) throw authError('no-current-user', 'Nobody is signed in.');
+    if (!password) throw authError('missing-password', 'A non-empty password must be provided.');
+    if (!sameText(account.passwordHash, hashPassword(password, account.salt, account.iterations)))
+      throw this.emailPrivacy
+        ? authError('invalid-credential', 'The supplied credentials are incorrect.')
+        : authError('wrong-password', 'The password is invalid.');
+    this.reauthenticatedAt.set(account.uid, Date.now());
+  }
+
+  /**
+   * When the account last proved its password (a sign-in or a re-authentication), as the
+   * server reads a token's sign-in time; undefined when not in this run.
+   */
+  lastSignInTime(uid: string): number | undefined {
+    return this.reauthenticatedAt.get(uid);
+  }
+
+  /** The server's removal of an account; signs it out where it is signed in. */
+  async deleteAccount(uid: string): Promise<void> {
+    if (!this.state.accounts.has(uid)) return;
+    this.state.accounts.delete(uid);
+    this.reauthenticatedAt.delete(uid);
+    const signedIn = this.state.currentUid === uid;
+    if (signedIn) this.state.currentUid = null;
+    await this.state.changed({ accounts: [uid], session: signedIn });
   }
 
   /** An opaque token: this back end cannot mint real ID tokens. */

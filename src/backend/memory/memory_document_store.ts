@@ -21,11 +21,13 @@ import { applySet, applyUpdate, valuesEqual } from './store_values';
 
 export const MAX_TRANSACTION_ATTEMPTS = 5;
 
-type WriteOperation = {
-  readonly kind: 'set' | 'update';
-  readonly ref: DocumentReference;
-  readonly data: WriteData;
-};
+type WriteOperation =
+  | {
+      readonly kind: 'set' | 'update';
+      readonly ref: DocumentReference;
+      readonly data: WriteData;
+    }
+  | { readonly kind: 'delete'; readonly ref: DocumentReference };
 
 type Follower = {
   readonly collectionPath: string;
@@ -38,7 +40,8 @@ type Follower = {
 export type CommittedWrite = {
   readonly path: string;
   readonly before: DocumentData | undefined;
-  readonly after: DocumentData;
+  /** Undefined for a removal. */
+  readonly after: DocumentData | undefined;
 };
 
 const CONFLICT = Symbol('conflict');
@@ -176,6 +179,12 @@ export class MemoryDocumentStore implements DocumentStore {
     await this.alone([ref.path], () => this.commit([{ kind: 'update', ref, data }]));
   }
 
+  async deleteDoc(ref: DocumentReference): Promise<void> {
+    await this.pass('deleteDoc');
+    this.requireOnline('delete document');
+    await this.commit([{ kind: 'delete', ref }]);
+  }
+
   batch(): WriteBatch {
     const operations: WriteOperation[] = [];
     let committed = false;
@@ -187,6 +196,7 @@ export class MemoryDocumentStore implements DocumentStore {
     const batch: WriteBatch = {
       set: (ref, data) => add({ kind: 'set', ref, data }),
       update: (ref, data) => add({ kind: 'update', ref, data }),
+      delete: (ref) => add({ kind: 'delete', ref }),
       commit: async () => {
         if (committed) throw usedAfterCommit();
         committed = true;
@@ -419,12 +429,23 @@ export class MemoryDocumentStore implements DocumentStore {
    * device (at once without persistence); a write that cannot be kept is undone.
    */
   private commit(operations: readonly WriteOperation[]): Promise<void> | undefined {
-    const staged = new Map<string, { ref: DocumentReference; data: DocumentData }>();
-    for (const { kind, ref, data } of operations) {
-      const current = staged.get(ref.path)?.data ?? this.stored(ref.path)?.data;
-      if (kind === 'update' && current === undefined)
+    // A staged undefined is a removal.
+    const staged = new Map<string, { ref: DocumentReference; data: DocumentData | undefined }>();
+    for (const operation of operations) {
+      const { ref } = operation;
+      const current = staged.has(ref.path)
+        ? staged.get(ref.path)!.data
+        : this.stored(ref.path)?.data;
+      if (operation.kind === 'delete') {
+        staged.set(ref.path, { ref, data: undefined });
+        continue;
+      }
+      if (operation.kind === 'update' && current === undefined)
         throw new BackendError('firestore', 'not-found', `No document to update: ${ref.path}`);
-      const next = kind === 'update' ? applyUpdate(current!, data) : applySet(current, data);
+      const next =
+        operation.kind === 'update'
+          ? applyUpdate(current!, operation.data)
+          : applySet(current, operation.data);
       staged.set(ref.path, { ref, data: next });
     }
     if (staged.size === 0) return undefined;
@@ -440,7 +461,7 @@ export class MemoryDocumentStore implements DocumentStore {
       const collectionPath = ref.parent.path;
       const previous = this.stored(path);
       replaced.push([ref, previous, this.place(collectionPath, ref.id, data)]);
-      this.cache.set(path, data);
+      this.cache.set(path, data ?? null);
       if (!touched.has(collectionPath)) touched.set(collectionPath, new Set());
       touched.get(collectionPath)!.add(path);
     }
@@ -522,6 +543,12 @@ class MemoryTransaction implements Transaction {
   set(ref: DocumentReference, data: WriteData): Transaction {
     this.requireOpen();
     this.writes.push({ kind: 'set', ref, data });
+    return this;
+  }
+
+  delete(ref: DocumentReference): Transaction {
+    this.requireOpen();
+    this.writes.push({ kind: 'delete', ref });
     return this;
   }
 

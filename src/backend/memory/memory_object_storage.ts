@@ -104,6 +104,14 @@ export class MemoryObjectStorage implements ObjectStorage {
     return object.bytes.slice();
   }
 
+  /** The server's removal of an object; a missing one is no error. */
+  async delete(ref: StorageReference): Promise<void> {
+    const path = ref.fullPath;
+    if (!this.state.objects.has(path)) return;
+    this.state.objects.delete(path);
+    await this.state.changed({ objects: [path] });
+  }
+
   /** Content type and size of a stored object, or undefined. */
   metadata(ref: StorageReference): { contentType: string; size: number } | undefined {
     const object = this.state.objects.get(ref.fullPath);

@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { showNotificationBar } from 'koriva_ui';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, of } from 'rxjs';
 
 import { left, right, type Result } from '@/core/result';
 import { Failure } from '@/failures/failure';
 import { User } from '@/features/auth/domain/entities/user';
 import { AuthState } from '@/features/auth/presentation/bloc/auth_state';
 import { fakeAuthBloc, withSession } from '@/features/auth/presentation/pages/page_test_support';
+import { FavoriteToggleBloc } from '@/features/favorites/presentation/bloc/favorite_toggle_bloc';
 import { getIt } from '@/injection';
 import { router } from '@/routing';
 import { CurrencyFormatter } from '@/utils/currency_formatter';
@@ -50,6 +51,16 @@ function showPage(answers: Answers = {}) {
     { states: session },
   );
   getIt.locator.override(BarbershopBloc, () => bloc, 'factory');
+  getIt.locator.override(
+    FavoriteToggleBloc,
+    () =>
+      new FavoriteToggleBloc(
+        { call: () => of(right(false)) },
+        { call: async () => right() },
+        { state: session.value },
+      ),
+    'factory',
+  );
   getIt.locator.override(CurrencyFormatter, () => new CurrencyFormatter('Rp'), 'lazySingleton');
   render(withSession(fakeAuthBloc(session.getValue()).bloc, <BarbershopPage barbershopId="b1" />));
   return { bloc, getBarbershop };

@@ -26,6 +26,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { LoadingPlaceholder } from '@/common_widgets/loading_placeholder';
 import { decorativePicture, describedPicture } from '@/common_widgets/picture_description';
+import { FavoriteHeartButton } from '@/features/favorites/presentation/widgets/favorite_heart_button';
 import { useBloc } from '@/core/bloc_hooks';
 
 import type { Barbershop } from '../../domain/entities/barbershop';
@@ -201,6 +202,12 @@ export function DetailPage({ barbershop }: { barbershop: Barbershop }): React.JS
             onPressed={() => navigation.goBack()}
           />
         </Animated.View>
+        <Animated.View
+          pointerEvents="box-none"
+          style={[styles.toolbarEnd, { top, transform: [{ translateY: pinned }] }]}
+        >
+          <FavoriteHeartButton barbershopId={barbershop.id} />
+        </Animated.View>
         <View style={styles.info}>
           <InfoList barbershop={barbershop} />
         </View>
@@ -302,6 +309,13 @@ const styles = StyleSheet.create({
   toolbar: {
     position: 'absolute',
     left: 0,
+    height: TOOLBAR_HEIGHT,
+    paddingHorizontal: 12,
+    justifyContent: 'center',
+  },
+  toolbarEnd: {
+    position: 'absolute',
+    right: 0,
     height: TOOLBAR_HEIGHT,
     paddingHorizontal: 12,
     justifyContent: 'center',

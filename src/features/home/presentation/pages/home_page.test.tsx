@@ -98,7 +98,7 @@ describe('HomePage', () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 
-  it('"Riwayat" says "Coming soon." and "Info" explains KPoin', async () => {
+  it('"Riwayat" opens the KPoin history and "Info" explains KPoin', async () => {
     renderHome();
     await screen.findByText(`Tempat ${MONAS.latitude}`);
     // Labels in the kit's bold 14 px, white.
@@ -106,11 +106,11 @@ describe('HomePage', () => {
       expect.objectContaining(highlightSmallStyle),
     );
     fireEvent.press(screen.getByTestId('kpoin-riwayat'));
-    expect(showNotificationBar).toHaveBeenCalledWith('information', 'Coming soon.');
+    expect(router.pushNamed).toHaveBeenCalledWith('kpoin-history');
+    expect(showNotificationBar).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('kpoin-info'));
     expect(await screen.findByText('Apa itu KPoin?')).toBeTruthy();
     expect(screen.getByText('Nilai 1 KPoin setara dengan 1 Rupiah.')).toBeTruthy();
-    expect(router.pushNamed).not.toHaveBeenCalled();
   });
 
   it('"Lihat semua" opens the full list by its address alone', async () => {

@@ -10,7 +10,6 @@ import {
   decorative,
   highlightMediumStyle,
   highlightSmallStyle,
-  showNotificationBar,
   useKorivaTheme,
   withWeight,
 } from 'koriva_ui';
@@ -119,7 +118,7 @@ function KPointCard() {
         <VerticalButton
           icon="history"
           label="Riwayat"
-          onPressed={() => showNotificationBar('information', 'Coming soon.')}
+          onPressed={() => router.pushNamed('kpoin-history')}
         />
         <VerticalButton icon="information" label="Info" onPressed={() => setInfoShown(true)} />
       </View>

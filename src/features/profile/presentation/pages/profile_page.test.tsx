@@ -29,6 +29,8 @@ const routes = {
   '(shell)/profile/index': ProfilePage,
   '(shell)/activities/index': page('activities'),
   'profile/change-password': page('change password'),
+  'profile/favorites': page('favorites'),
+  'profile/account-settings': page('account settings'),
   'profile/edit-profile': page('edit profile'),
   'profile/notifications': page('notifications'),
 };
@@ -124,8 +126,8 @@ describe('ProfilePage', () => {
 
   it.each([
     ['Notifikasi', '/profile/notifications', false],
-    ['Barbershop favorit', '/profile', true],
-    ['Atur akun', '/profile', true],
+    ['Barbershop favorit', '/profile/favorites', false],
+    ['Atur akun', '/profile/account-settings', false],
     ['Pesanan', '/activities', false],
     ['Ganti kata sandi', '/profile/change-password', false],
   ])('"%s" leads to %s', async (caption, path, comingSoon) => {

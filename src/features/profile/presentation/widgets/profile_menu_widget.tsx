@@ -23,10 +23,10 @@ const entry = (fields: Omit<ProfileMenuEntry, 'comingSoon'> & { comingSoon?: boo
 export const profileMenuList: readonly ProfileMenuEntry[] = Object.freeze([
   entry({ caption: 'Pesanan', icon: 'playlist-plus', routeName: 'activities' }),
   entry({ caption: 'Ganti kata sandi', icon: 'shield-outline', routeName: 'change-password' }),
-  entry({ caption: 'Barbershop favorit', icon: 'bookmark-outline', comingSoon: true }),
+  entry({ caption: 'Barbershop favorit', icon: 'bookmark-outline', routeName: 'favorites' }),
   entry({ caption: 'Ajak teman pakai Koriva', icon: 'account-group', action: shareApp }),
   entry({ caption: 'Notifikasi', icon: 'bell-outline', routeName: 'notification-settings' }),
-  entry({ caption: 'Atur akun', icon: 'link-variant', comingSoon: true }),
+  entry({ caption: 'Atur akun', icon: 'link-variant', routeName: 'account-settings' }),
   entry({ caption: 'Bantuan & laporan', icon: 'help-circle-outline', action: openHelpPage }),
 ]);
 

@@ -1,0 +1,148 @@
+import {
+  customerAppointment,
+  deleteAccount,
+  isRecentSignIn,
+  ownPicturePath,
+  type AccountDeletionStore,
+} from 'koriva-functions/src/account_deletion';
+import { bearerToken } from 'koriva_money';
+
+import { FirestoreX } from '@/utils/firebase_extensions';
+import type { DocumentReference, DocumentStore } from '../document_store';
+import type { LocalHttpServer } from '../fetch_http_client';
+import type { HttpResponse } from '../http_client';
+import type { MemoryAuthentication } from '../memory/memory_authentication';
+import type { MemoryObjectStorage } from '../memory/memory_object_storage';
+import { DEMO_PAYMENT_GATEWAY_URL } from './demo_payment_gateway';
+
+/** Where the demo back end answers account deletions, beside its payment routes. */
+export const DEMO_ACCOUNT_DELETION_URL = `${DEMO_PAYMENT_GATEWAY_URL}/account-deletion`;
+
+const json = (status: number, body: object): HttpResponse => ({
+  status,
+  contentType: 'application/json; charset=utf-8',
+  body: new TextEncoder().encode(JSON.stringify(body)),
+});
+
+// Well below the store's limit of 500 writes per batch.
+const BATCH_SIZE = 400;
+
+async function removeAll(store: DocumentStore, refs: readonly DocumentReference[]) {
+  for (let i = 0; i < refs.length; i += BATCH_SIZE) {
+    const batch = store.batch();
+    for (const ref of refs.slice(i, i + BATCH_SIZE)) batch.delete(ref);
+    await batch.commit();
+  }
+}
+
+async function renameAll(store: DocumentStore, refs: readonly DocumentReference[], name: string) {
+  for (let i = 0; i < refs.length; i += BATCH_SIZE) {
+    const batch = store.batch();
+    for (const ref of refs.slice(i, i + BATCH_SIZE)) batch.update(ref, { 'user.name': name });
+    await batch.commit();
+  }
+}
+
+/** The deletion's store port over the demo back end, with the server's powers. */
+export class MemoryAccountDeletionStore implements AccountDeletionStore {
+  private readonly refs: FirestoreX;
+
+  constructor(
+    private readonly store: DocumentStore,
+    private readonly storage: Pick<MemoryObjectStorage, 'ref' | 'delete'>,
+    private readonly auth: Pick<MemoryAuthentication, 'deleteAccount'>,
+  ) {
+    this.refs = new FirestoreX(store);
+  }
+
+  async appointmentsOf(userId: string) {
+    const mine = await this.store.getDocs(
+      this.refs.appointmentColRef.where('user.id', '==', userId),
+    );
+    return mine.docs.map((doc) => customerAppointment(doc.id, doc.data));
+  }
+
+  renameCustomerInAppointments(appointmentIds: readonly string[], name: string) {
+    return renameAll(
+      this.store,
+      appointmentIds.map((id) => this.refs.appointmentDocRef(id)),
+      name,
+    );
+  }
+
+  async renameCustomerInReviews(userId: string, name: string) {
+    const reviews = await this.store.getDocs(this.refs.reviewColRef.where('user.id', '==', userId));
+    return renameAll(
+      this.store,
+      reviews.docs.map((doc) => doc.ref),
+      name,
+    );
+  }
+
+  async deleteFavorites(userId: string) {
+    const favorites = await this.store.getDocs(this.refs.favoriteColRef(userId));
+    await removeAll(this.store, [
+      ...favorites.docs.map((doc) => doc.ref),
+      this.refs.favoriteCounterDocRef(userId),
+    ]);
+  }
+
+  async deletePoints(userId: string) {
+    const history = await this.store.getDocs(this.refs.pointHistoryColRef(userId));
+    await removeAll(this.store, [
+      ...history.docs.map((doc) => doc.ref),
+      this.refs.pointBalanceDocRef(userId),
+    ]);
+  }
+
+  async deleteProfilePicture(userId: string) {
+    const user = await this.store.getDoc(this.refs.userDocRef(userId));
+    const path = ownPicturePath(userId, user.data?.photoUrl);
+    if (path) await this.storage.delete(this.storage.ref(path));
+  }
+
+  deleteUserDocument(userId: string) {
+    return this.store.deleteDoc(this.refs.userDocRef(userId));
+  }
+
+  deleteAuthAccount(uid: string) {
+    return this.auth.deleteAccount(uid);
+  }
+}
+
+/**
+ * The functions' account deletion route, answered inside the app over the demo back end with
+ * the same rules: only the signed-in customer, only right after their password was asked again.
+ */
+export class DemoAccountServer implements LocalHttpServer {
+  readonly baseUrl = DEMO_ACCOUNT_DELETION_URL;
+  private readonly deletionStore: MemoryAccountDeletionStore;
+
+  constructor(
+    store: DocumentStore,
+    storage: Pick<MemoryObjectStorage, 'ref' | 'delete'>,
+    private readonly auth: Pick<
+      MemoryAuthentication,
+      'getCurrentUser' | 'lastSignInTime' | 'deleteAccount'
+    >,
+  ) {
+    this.deletionStore = new MemoryAccountDeletionStore(store, storage, auth);
+  }
+
+  async post(url: string, headers: Readonly<Record<string, string>>): Promise<HttpResponse> {
+    if (url !== this.baseUrl) return json(404, { error: 'not found' });
+    const authorization = Object.entries(headers).find(
+      ([name]) => name.toLowerCase() === 'authorization',
+    )?.[1];
+    const token = bearerToken(authorization);
+    const account = await this.auth.getCurrentUser();
+    // Memory tokens read "memory.<uid>.<random>".
+    if (!token || !account || !token.startsWith(`memory.${account.uid}.`))
+      return json(401, { error: 'a valid ID token is required' });
+    const signedInAt = this.auth.lastSignInTime(account.uid);
+    if (!isRecentSignIn(signedInAt === undefined ? undefined : signedInAt / 1000, Date.now()))
+      return json(403, { error: 'a recent sign-in is required' });
+    const outcome = await deleteAccount(this.deletionStore, account.uid);
+    return json(outcome.status, outcome.body);
+  }
+}

@@ -1,0 +1,42 @@
+import { isBackendError } from '@/backend/backend_error';
+import { left, right, type Result } from '@/core/result';
+import { show } from '@/core/value';
+import { Failure } from '@/failures/failure';
+
+import { AccountDeletionFailure } from '../../domain/entities/account_deletion_failure';
+import type { AccountRepository } from '../../domain/repositories/account_repository';
+import {
+  OpenAppointmentsError,
+  RecentSignInRequiredError,
+  type AccountRemoteDataSource,
+} from '../datasources/account_remote_data_source';
+
+const WRONG_PASSWORD_CODES = new Set(['wrong-password', 'invalid-credential', 'missing-password']);
+
+function failureOf(error: unknown): AccountDeletionFailure {
+  if (error instanceof OpenAppointmentsError)
+    return AccountDeletionFailure.openAppointments(error.appointments);
+  if (error instanceof RecentSignInRequiredError)
+    return AccountDeletionFailure.recentSignInRequired();
+  if (isBackendError(error, 'auth')) {
+    if (WRONG_PASSWORD_CODES.has(error.code)) return AccountDeletionFailure.wrongPassword();
+    if (error.code === 'too-many-requests') return AccountDeletionFailure.tooManyAttempts();
+  }
+  if (isBackendError(error) && error.code === 'network-request-failed')
+    return AccountDeletionFailure.failure(Failure.timeout());
+  return AccountDeletionFailure.failure(Failure.unexpected(show(error), error));
+}
+
+export class AccountRepositoryImpl implements AccountRepository {
+  constructor(private readonly remoteDataSource: AccountRemoteDataSource) {}
+
+  async deleteAccount(password: string): Promise<Result<AccountDeletionFailure>> {
+    try {
+      await this.remoteDataSource.reauthenticate(password);
+      await this.remoteDataSource.deleteAccount();
+      return right();
+    } catch (error) {
+      return left(failureOf(error));
+    }
+  }
+}

@@ -1,0 +1,30 @@
+import type { Failure } from '@/failures/failure';
+
+/** An appointment that keeps the account from being deleted. */
+export type OpenAppointment = {
+  readonly id: string;
+  /** A stored status code. */
+  readonly status: string;
+  readonly barbershopName: string;
+  /** The booked time, in milliseconds. */
+  readonly timestamp: number | null;
+};
+
+export type AccountDeletionFailure =
+  | { readonly kind: 'wrongPassword' }
+  | { readonly kind: 'tooManyAttempts' }
+  | { readonly kind: 'openAppointments'; readonly appointments: readonly OpenAppointment[] }
+  /** The server found the password check too old (it took too long): ask again. */
+  | { readonly kind: 'recentSignInRequired' }
+  | { readonly kind: 'failure'; readonly failure: Failure };
+
+export const AccountDeletionFailure = {
+  wrongPassword: (): AccountDeletionFailure => Object.freeze({ kind: 'wrongPassword' }),
+  tooManyAttempts: (): AccountDeletionFailure => Object.freeze({ kind: 'tooManyAttempts' }),
+  openAppointments: (appointments: readonly OpenAppointment[]): AccountDeletionFailure =>
+    Object.freeze({ kind: 'openAppointments', appointments }),
+  recentSignInRequired: (): AccountDeletionFailure =>
+    Object.freeze({ kind: 'recentSignInRequired' }),
+  failure: (failure: Failure): AccountDeletionFailure =>
+    Object.freeze({ kind: 'failure', failure }),
+};

@@ -1,0 +1,106 @@
+import {
+  catchError,
+  combineLatest,
+  concatMap,
+  from,
+  map,
+  of,
+  switchMap,
+  type Observable,
+} from 'rxjs';
+
+import type { DownloadAddressCache } from '@/backend/download_address_cache';
+import { reportError } from '@/core/error_reporter';
+import { left, right, type Result } from '@/core/result';
+import { errorToValue } from '@/core/streams';
+import { show } from '@/core/value';
+import { Failure } from '@/failures/failure';
+import type { BarbershopOverviewModel } from '@/features/home/data/models/barbershop_overview_model';
+import { toBarbershopOverview } from '@/features/home/data/repositories/barbershop_overview_conversion';
+import type { BarbershopOverview } from '@/features/home/domain/entities/barbershop_overview';
+import { wholeMetres } from '@/utils/geo_collection_query';
+import type { GeoHashPoint } from '@/utils/geo_hash_point';
+
+import { FavoriteFailure } from '../../domain/entities/favorite_failure';
+import type { FavoriteRepository } from '../../domain/repositories/favorite_repository';
+import {
+  FavoriteBarbershopMissingError,
+  FavoriteLimitError,
+  type FavoriteRemoteDataSource,
+} from '../datasources/favorite_remote_data_source';
+
+const unexpected = (error: unknown) => Failure.unexpected(show(error), error);
+
+export class FavoriteRepositoryImpl implements FavoriteRepository {
+  constructor(
+    private readonly remoteDataSource: FavoriteRemoteDataSource,
+    private readonly downloadAddresses: DownloadAddressCache,
+  ) {}
+
+  getFavoriteBarbershops(
+    userId: string,
+    centre: GeoHashPoint,
+  ): Observable<Result<Failure, BarbershopOverview[]>> {
+    return this.remoteDataSource.followFavorites(userId).pipe(
+      switchMap((reading) => {
+        const favorites = reading.read();
+        if (favorites.length === 0) return of([] as (BarbershopOverviewModel | undefined)[]);
+        return combineLatest(favorites.map(({ barbershopId }) => this.shop(barbershopId)));
+      }),
+      // In order: an older list never overtakes a newer one.
+      concatMap((models) => from(this.nearestFirst(centre, models))),
+      map((list): Result<Failure, BarbershopOverview[]> => right(list)),
+      errorToValue((error): Result<Failure, BarbershopOverview[]> => left(unexpected(error))),
+    );
+  }
+
+  isFavorite(userId: string, barbershopId: string): Observable<Result<Failure, boolean>> {
+    return this.remoteDataSource.followIsFavorite(userId, barbershopId).pipe(
+      map((reading): Result<Failure, boolean> => right(reading.read())),
+      errorToValue((error): Result<Failure, boolean> => left(unexpected(error))),
+    );
+  }
+
+  async setFavorite(
+    userId: string,
+    barbershopId: string,
+    favorite: boolean,
+  ): Promise<Result<FavoriteFailure>> {
+    try {
+      await this.remoteDataSource.setFavorite(userId, barbershopId, favorite, Date.now());
+      return right();
+    } catch (error) {
+      if (error instanceof FavoriteLimitError)
+        return left(FavoriteFailure.limitReached(error.limit));
+      if (error instanceof FavoriteBarbershopMissingError)
+        return left(FavoriteFailure.barbershopMissing());
+      return left(FavoriteFailure.unexpected(unexpected(error)));
+    }
+  }
+
+  /** A favourite shop, live; one that is gone or cannot be read is left out of the list. */
+  private shop(barbershopId: string): Observable<BarbershopOverviewModel | undefined> {
+    return this.remoteDataSource.followBarbershop(barbershopId).pipe(
+      map((reading) => reading.read()),
+      catchError((error: unknown) => {
+        reportError(error, { where: `favourite barbershop ${barbershopId}` });
+        return of(undefined);
+      }),
+    );
+  }
+
+  private async nearestFirst(
+    centre: GeoHashPoint,
+    models: readonly (BarbershopOverviewModel | undefined)[],
+  ): Promise<BarbershopOverview[]> {
+    const shops = await Promise.all(
+      models
+        .filter((model): model is BarbershopOverviewModel => model !== undefined)
+        .map((model) => toBarbershopOverview(centre, model, this.downloadAddresses)),
+    );
+    return shops
+      .map((shop) => ({ shop, metres: wholeMetres(shop.distance) }))
+      .sort((a, b) => a.metres - b.metres)
+      .map(({ shop }) => shop);
+  }
+}

@@ -1,0 +1,101 @@
+import { searchWords } from 'koriva-functions/src/search_keywords';
+
+import type { DownloadAddressCache } from '@/backend/download_address_cache';
+import { reportError } from '@/core/error_reporter';
+import { left, right, type Result } from '@/core/result';
+import { show } from '@/core/value';
+import { Failure } from '@/failures/failure';
+import { toBarbershopOverview } from '@/features/home/data/repositories/barbershop_overview_conversion';
+import type { BarbershopOverview } from '@/features/home/domain/entities/barbershop_overview';
+import { wholeMetres } from '@/utils/geo_collection_query';
+import type { GeoHashPoint } from '@/utils/geo_hash_point';
+
+import type { SearchRepository } from '../../domain/repositories/search_repository';
+import type { RecentSearchStore } from '../datasources/recent_search_store';
+import type { SearchRemoteDataSource } from '../datasources/search_remote_data_source';
+
+/** The most shops one search reads. */
+export const SEARCH_LIMIT = 50;
+export const MAX_RECENT_SEARCHES = 8;
+
+export class SearchRepositoryImpl implements SearchRepository {
+  constructor(
+    private readonly remoteDataSource: SearchRemoteDataSource,
+    private readonly recent: RecentSearchStore,
+    private readonly downloadAddresses: DownloadAddressCache,
+  ) {}
+
+  async searchBarbershops(
+    text: string,
+    centre: GeoHashPoint,
+  ): Promise<Result<Failure, BarbershopOverview[]>> {
+    const words = searchWords(text);
+    if (words.length === 0) return right([]);
+    // The store matches one keyword; the longest narrows most, the others are checked here.
+    const [keyword, ...others] = [...words].sort((a, b) => b.length - a.length);
+    try {
+      const matches = await this.remoteDataSource.barbershopsWithKeyword(keyword, SEARCH_LIMIT);
+      const shops = await Promise.all(
+        matches
+          .filter(({ keywords }) => others.every((word) => keywords.includes(word)))
+          .map(({ model }) => toBarbershopOverview(centre, model, this.downloadAddresses)),
+      );
+      return right(
+        shops
+          .map((shop) => ({ shop, metres: wholeMetres(shop.distance) }))
+          .sort((a, b) => a.metres - b.metres)
+          .map(({ shop }) => shop),
+      );
+    } catch (error) {
+      return left(Failure.unexpected(show(error), error));
+    }
+  }
+
+  async recentSearches(): Promise<string[]> {
+    try {
+      return await this.recent.read();
+    } catch (error) {
+      reportError(error, { where: 'recent searches' });
+      return [];
+    }
+  }
+
+  /** Changes of the list, one after another, so none is lost to another. */
+  private changes: Promise<unknown> = Promise.resolve();
+
+  rememberSearch(text: string): Promise<string[]> {
+    const change = this.changes.then(() => this.remember(text));
+    this.changes = change.catch(() => undefined);
+    return change;
+  }
+
+  private async remember(text: string): Promise<string[]> {
+    const search = text.trim().replace(/\s+/g, ' ');
+    const current = await this.recentSearches();
+    if (search === '') return current;
+    const key = search.toLowerCase();
+    const next = [search, ...current.filter((s) => s.toLowerCase() !== key)].slice(
+      0,
+      MAX_RECENT_SEARCHES,
+    );
+    try {
+      await this.recent.write(next);
+    } catch (error) {
+      // Not kept on the device: the list still shows it for now.
+      reportError(error, { where: 'recent searches' });
+    }
+    return next;
+  }
+
+  forgetSearches(): Promise<void> {
+    const change = this.changes.then(async () => {
+      try {
+        await this.recent.write([]);
+      } catch (error) {
+        reportError(error, { where: 'recent searches' });
+      }
+    });
+    this.changes = change;
+    return change;
+  }
+}
