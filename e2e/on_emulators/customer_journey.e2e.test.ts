@@ -219,7 +219,7 @@ describe('the customer journey on the emulators', () => {
       timeout: 15000,
     });
     await page.getByTestId('detail-add-review').click();
-    await waitForPath(page, '/add-review');
+    await waitForPath(page, `/add-review/${kPoinOnly}`);
     await page.getByTestId('add-review-rating-4').click();
     await page.getByTestId('add-review-content').fill('Rapi dan cepat.');
     await page.getByTestId('add-review-submit').click();
