@@ -7,7 +7,7 @@ import { greatCircleDistanceKm } from '@/utils/great_circle_distance';
 import type { BarbershopOverviewModel } from '../models/barbershop_overview_model';
 
 /**
- * A stored shop as the favourites and the search list it: its distance from `centre` and its
+ * A stored shop as the home tab, the favourites and the search list it: its distance from `centre` and its
  * pictures' addresses (a picture that cannot be had shows its placeholder, as on the home tab).
  */
 export async function toBarbershopOverview(

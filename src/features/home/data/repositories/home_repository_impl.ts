@@ -1,21 +1,19 @@
 import { concatMap, from, type Observable } from 'rxjs';
 
 import type { DownloadAddressCache } from '@/backend/download_address_cache';
-import { pictureAddress } from '@/backend/picture_address';
 import { left, right, type Result } from '@/core/result';
 import { errorToValue } from '@/core/streams';
 import { firstWithin, NETWORK_TIME_LIMIT_MS } from '@/core/time_limit';
 import { show } from '@/core/value';
 import { Failure } from '@/failures/failure';
 import { failureOf } from '@/failures/unexpected_failure';
-import { BarbershopOverview } from '@/features/home/domain/entities/barbershop_overview';
 import type { NearbyBarbershops } from '@/features/home/domain/entities/nearby_barbershops';
 import type { HomeRepository } from '@/features/home/domain/repositories/home_repository';
-import { greatCircleDistanceKm } from '@/utils/great_circle_distance';
 import type { GeoHashPoint } from '@/utils/geo_hash_point';
 
 import type { HomeRemoteDataSource, LiveReading } from '../datasources/home_remote_data_source';
-import type { BarbershopOverviewModel } from '../models/barbershop_overview_model';
+
+import { toBarbershopOverview } from './barbershop_overview_conversion';
 
 const unexpected = (error: unknown) =>
   left(Failure.unexpected(show(error), error, error instanceof Error ? error.stack : undefined));
@@ -56,7 +54,9 @@ export class HomeRepositoryImpl implements HomeRepository {
     return readEach(
       this.remoteDataSource.getNearestBarbershops(centre, wanted),
       async ({ barbershops, complete }) => ({
-        barbershops: await Promise.all(barbershops.map((model) => this.toOverview(centre, model))),
+        barbershops: await Promise.all(
+          barbershops.map((model) => toBarbershopOverview(centre, model, this.downloadAddresses)),
+        ),
         complete,
       }),
     ).pipe(
@@ -80,24 +80,5 @@ export class HomeRepositoryImpl implements HomeRepository {
       // Non-cloud errors are caught too: nothing may escape a repository.
       return left(failureOf(error));
     }
-  }
-
-  private async toOverview(
-    centre: GeoHashPoint,
-    model: BarbershopOverviewModel,
-  ): Promise<BarbershopOverview> {
-    const lookup = (path: string) => this.downloadAddresses.get(path);
-    const [photoUrl, bannerUrl] = await Promise.all([
-      pictureAddress(lookup, model.photoPath),
-      pictureAddress(lookup, model.bannerPath),
-    ]);
-    return new BarbershopOverview({
-      id: model.id ?? '',
-      name: model.name,
-      rating: model.rating,
-      distance: greatCircleDistanceKm(centre, model.location),
-      photoUrl,
-      bannerUrl,
-    });
   }
 }
