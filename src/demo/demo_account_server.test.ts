@@ -6,7 +6,7 @@ import { firestoreX } from '@/utils/firebase_extensions';
 import { errorCodeOf } from '@/backend/contract/error_code';
 import { FetchHttpClient, LocalServerHttpClient } from '@/backend/fetch_http_client';
 import { createMemoryBackend } from '@/backend/memory/memory_backend';
-import { booking, review } from '@/backend/firebase/testing/store_fixtures';
+import { booking, review } from '@/store_rules/store_fixtures';
 import { DEMO_ACCOUNT_DELETION_URL, DemoAccountServer } from './demo_account_server';
 import { DEMO_PAYMENT_GATEWAY_URL } from './demo_payment_gateway';
 
