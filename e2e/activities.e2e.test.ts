@@ -9,7 +9,7 @@ import {
   waitForPath,
 } from './journey';
 
-// The demo customer's seeded appointments by status (src/backend/demo/demo_customer.ts).
+// The demo customer's seeded appointments by status (src/demo/demo_customer.ts).
 const IN_PROCESS: [string, string][] = [
   ['demo-appointment-1', 'Menunggu Pembayaran'],
   ['demo-appointment-2', 'Dibayar'],

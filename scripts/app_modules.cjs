@@ -38,5 +38,5 @@ for (const extension of ['.jpg', '.png']) {
   };
 }
 
-/** Requires an app module by its path from the repository root ("src/backend/demo/demo_seed"). */
+/** Requires an app module by its path from the repository root ("src/demo/demo_seed"). */
 module.exports = (path) => require(join(root, path));

@@ -1,5 +1,5 @@
 // Draws the demo pictures, encodes them as baseline JPEGs and writes them to assets/demo/,
-// plus src/backend/demo/demo_pictures.ts, which names each file for the asset system so the
+// plus src/demo/demo_pictures.ts, which names each file for the asset system so the
 // bundles carry no picture bytes. Pure Node; run: node scripts/make_demo_pictures.mjs
 
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -545,7 +545,7 @@ const block = (kind) =>
     .filter((entry) => entry.kind === kind)
     .map(
       (entry) =>
-        `  {\n    name: '${entry.name}',\n    width: ${entry.width},\n    height: ${entry.height},\n    asset: require('../../../assets/demo/${entry.name}.jpg'),\n  },`,
+        `  {\n    name: '${entry.name}',\n    width: ${entry.width},\n    height: ${entry.height},\n    asset: require('../../assets/demo/${entry.name}.jpg'),\n  },`,
     )
     .join('\n');
 
@@ -572,4 +572,4 @@ export const demoPostPictures: readonly DemoPicture[] = [
 ${block('post')}
 ];
 `;
-writeFileSync(join(root, 'src', 'backend', 'demo', 'demo_pictures.ts'), module);
+writeFileSync(join(root, 'src', 'demo', 'demo_pictures.ts'), module);

@@ -16,7 +16,7 @@ import { createMemoryBackend } from '@/backend/memory/memory_backend';
 import { GetNearestBarbershops } from '@/features/home/domain/usecases/get_nearest_barbershops';
 import { HomePageBloc } from '@/features/home/presentation/bloc/home_page_bloc';
 import { LocationSettingsBloc } from '@/features/home/presentation/bloc/location_settings_bloc';
-import { DEMO_PAYMENT_GATEWAY_URL } from '@/backend/demo/demo_payment_gateway';
+import { DEMO_PAYMENT_GATEWAY_URL } from '@/demo/demo_payment_gateway';
 import { BookingFormBloc } from '@/features/booking/presentation/bloc/booking_form_bloc';
 
 import { AppoinmentGetterBloc } from '@/features/activities/presentation/bloc/appoinment_getter_bloc';

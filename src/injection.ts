@@ -1,7 +1,7 @@
 import type { Authentication as AuthenticationContract } from '@/backend/authentication';
 import type { Backend } from '@/backend/backend';
-import { DEMO_PAYMENT_GATEWAY_URL } from '@/backend/demo/demo_payment_address';
-import { OnDemandDemoPaymentGateway } from '@/backend/demo/on_demand_demo_payment_gateway';
+import { DEMO_PAYMENT_GATEWAY_URL } from '@/demo/demo_payment_address';
+import { OnDemandDemoPaymentGateway } from '@/demo/on_demand_demo_payment_gateway';
 import type { DocumentStore as DocumentStoreContract } from '@/backend/document_store';
 import { DownloadAddressCache } from '@/backend/download_address_cache';
 import { FetchHttpClient, LocalServerHttpClient } from '@/backend/fetch_http_client';

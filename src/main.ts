@@ -3,7 +3,7 @@ import { showNotificationBar } from 'koriva_ui';
 import { Platform } from 'react-native';
 
 import type { Backend } from '@/backend/backend';
-import { OnDemandDemoPaymentGateway } from '@/backend/demo/on_demand_demo_payment_gateway';
+import { OnDemandDemoPaymentGateway } from '@/demo/on_demand_demo_payment_gateway';
 import type { MemoryBackend } from '@/backend/memory/memory_backend';
 import {
   DefaultFirebaseOptions,
@@ -51,7 +51,7 @@ async function openBackend(): Promise<Backend> {
 async function loadDemoData(backend: MemoryBackend): Promise<void> {
   const restored = await backend.restore();
   if (restored.found && restored.setAside.length === 0) return;
-  const { seedDemoData } = await import('@/backend/demo/demo_seed');
+  const { seedDemoData } = await import('@/demo/demo_seed');
   await backend.fillMissing((scratch) =>
     seedDemoData(scratch, {
       email: process.env.EXPO_PUBLIC_DEMO_CUSTOMER_EMAIL ?? '',

@@ -11,8 +11,8 @@ import {
   firestoreEmulatorHost,
   holdFirestoreEmulator,
 } from '@/backend/firebase/testing/firestore_emulator';
-import { NAMED_BARBERSHOP_COUNT } from '@/backend/demo/demo_barbershops';
-import { DEMO_CURRENT_BALANCE } from '@/backend/demo/demo_customer';
+import { NAMED_BARBERSHOP_COUNT } from '@/demo/demo_barbershops';
+import { DEMO_CURRENT_BALANCE } from '@/demo/demo_customer';
 
 import {
   checkedAmount,

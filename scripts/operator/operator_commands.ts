@@ -5,10 +5,10 @@ import type { App } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import { FieldValue, getFirestore } from 'firebase-admin/firestore';
 
-import { demoBarbershops } from '@/backend/demo/demo_barbershops';
-import { DEMO_CURRENT_BALANCE, DEMO_CUSTOMER_LOCATION } from '@/backend/demo/demo_customer';
-import { demoBarbershopCount, seedDemoData } from '@/backend/demo/demo_seed';
-import type { DemoPicture } from '@/backend/demo/demo_pictures';
+import { demoBarbershops } from '@/demo/demo_barbershops';
+import { DEMO_CURRENT_BALANCE, DEMO_CUSTOMER_LOCATION } from '@/demo/demo_customer';
+import { demoBarbershopCount, seedDemoData } from '@/demo/demo_seed';
+import type { DemoPicture } from '@/demo/demo_pictures';
 import {
   parseAppointmentStatusCode,
   type AppointmentStatusCode,

@@ -1,7 +1,7 @@
 import ngeohash from 'ngeohash';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 
-import { DemoRandom } from '@/backend/demo/demo_random';
+import { DemoRandom } from '@/demo/demo_random';
 import type { QueryDocumentSnapshot } from '@/backend/document_store';
 import { createMemoryBackend } from '@/backend/memory/memory_backend';
 

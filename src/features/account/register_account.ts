@@ -1,4 +1,4 @@
-import { DemoAccountServer } from '@/backend/demo/demo_account_server';
+import { DemoAccountServer } from '@/demo/demo_account_server';
 import { LocalServerHttpClient } from '@/backend/fetch_http_client';
 import type { MemoryAuthentication } from '@/backend/memory/memory_authentication';
 import type { MemoryObjectStorage } from '@/backend/memory/memory_object_storage';

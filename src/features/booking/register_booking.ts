@@ -1,4 +1,4 @@
-import { OnDemandDemoPaymentGateway } from '@/backend/demo/on_demand_demo_payment_gateway';
+import { OnDemandDemoPaymentGateway } from '@/demo/on_demand_demo_payment_gateway';
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
 import { GetBarbershop } from '@/features/barbershop/domain/usecases/get_barbershop';
 import { GetBarbershopServices } from '@/features/barbershop/domain/usecases/get_barbershop_services';

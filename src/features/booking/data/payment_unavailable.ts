@@ -1,5 +1,3 @@
-import type { Failure } from '@/failures/failure';
-
 /**
  * Paying through the payment page cannot work in this set-up: the payment function is not
  * configured, cannot be reached, or refuses the app. `reason` names the problem for the
@@ -11,6 +9,3 @@ export class PaymentUnavailable extends Error {
     this.name = 'PaymentUnavailable';
   }
 }
-
-export const isPaymentUnavailable = (failure: Failure): boolean =>
-  failure.type === 'unexpected' && failure.error instanceof PaymentUnavailable;

@@ -1,6 +1,6 @@
 import { of } from 'rxjs';
 
-import { DemoPaymentGateway, DEMO_PAYMENT_GATEWAY_URL } from '@/backend/demo/demo_payment_gateway';
+import { DemoPaymentGateway, DEMO_PAYMENT_GATEWAY_URL } from '@/demo/demo_payment_gateway';
 import type { HttpClient } from '@/backend/http_client';
 import { right } from '@/core/result';
 import { User } from '@/features/auth/domain/entities/user';

@@ -12,6 +12,7 @@ import { requireInt, snapshotData } from '@/utils/json_fields';
 import { AppointmentModel } from '../models/appointment_model';
 import { KPoinTransactionModel } from '../models/kpoin_transaction_model';
 import { TransactionTokenModel } from '../models/transaction_token_model';
+import { InsufficientKPoinBalance } from '../insufficient_kpoin_balance';
 import { PaymentUnavailable } from '../payment_unavailable';
 
 // A function that is not deployed, or deployed without its Snap settings.
@@ -85,7 +86,7 @@ export class BookingRemoteDatasourceImpl implements BookingRemoteDatasource {
           snapshotData(await transaction.get(balanceRef)),
           'currentBalance',
         );
-        if (balance < kPoin.amount) throw new Exception('Insufficient KPoin balance.');
+        if (balance < kPoin.amount) throw new InsufficientKPoinBalance();
         const now = Date.now();
         // The balance names the one appointment and history entry this debit pays for, so the
         // store's rules can refuse a debit shared by several bookings.

@@ -2,17 +2,46 @@ import { firstValueFrom, throwError } from 'rxjs';
 
 import type { HttpClient } from '@/backend/http_client';
 import { setErrorSink } from '@/core/error_reporter';
-import { right } from '@/core/result';
-import { Failure } from '@/failures/failure';
+import { Exception } from '@/core/exception';
+import { left, right } from '@/core/result';
+import { TimeLimitError } from '@/core/time_limit';
+import { failureOf } from '@/failures/unexpected_failure';
 
+import { BookingFailure } from '../../domain/entities/booking_failure';
 import { booking, customerWithBalance } from '../../testing/booking_fixtures';
 import type { BookingRemoteDatasource } from '../datasources/booking_remote_datasource';
 import { BookingRemoteDatasourceImpl } from '../datasources/booking_remote_datasource';
+import { InsufficientKPoinBalance } from '../insufficient_kpoin_balance';
 import { AppointmentModel } from '../models/appointment_model';
-import { isPaymentUnavailable } from '../payment_unavailable';
-import { BookingRepositoryImpl, PAYMENT_PAGE_REUSE_MS } from './booking_repository_impl';
+import { PaymentUnavailable } from '../payment_unavailable';
+import {
+  bookingFailureOf,
+  BookingRepositoryImpl,
+  PAYMENT_PAGE_REUSE_MS,
+} from './booking_repository_impl';
 
 const unusedHttp = { post: () => Promise.reject(new Error('no HTTP here')) };
+
+describe('bookingFailureOf', () => {
+  it.each<[string, unknown, BookingFailure]>([
+    ['a short balance', new InsufficientKPoinBalance(), BookingFailure.insufficientKPoinBalance()],
+    [
+      'a missing payment function',
+      new PaymentUnavailable('x'),
+      BookingFailure.paymentUnavailable(),
+    ],
+    ['a call out of time', new TimeLimitError(1000), BookingFailure.timeout()],
+    // The same words from elsewhere are not a short balance.
+    [
+      'a plain error with the balance text',
+      new Exception('Insufficient KPoin balance.'),
+      BookingFailure.unexpected('Exception: Insufficient KPoin balance.'),
+    ],
+    ['any other error', new Error('offline'), BookingFailure.unexpected('Error: offline')],
+  ])('names %s', (_case, error, kind) => {
+    expect(bookingFailureOf(failureOf(error))).toEqual(kind);
+  });
+});
 
 describe('BookingRepositoryImpl', () => {
   it('lets only one of two bookings spend a balance that covers one', async () => {
@@ -26,7 +55,7 @@ describe('BookingRepositoryImpl', () => {
     ]);
     expect(outcomes.filter((outcome) => outcome.type === 'right')).toHaveLength(1);
     expect(outcomes.find((outcome) => outcome.type === 'left')?.value).toEqual(
-      Failure.unexpected('Exception: Insufficient KPoin balance.', expect.anything()),
+      BookingFailure.insufficientKPoinBalance(),
     );
     expect((await backend.store.getDoc(refs.pointBalanceDocRef(userId))).data).toMatchObject({
       currentBalance: 10000,
@@ -117,7 +146,7 @@ describe('BookingRepositoryImpl', () => {
         new BookingRemoteDatasourceImpl(backend.store, unusedHttp, backend.auth, ''),
       );
       const partly = await repository.createAppointment(booking(userId, 10000, 'partly'));
-      expect(partly.type === 'left' && isPaymentUnavailable(partly.value)).toBe(true);
+      expect(partly).toEqual(left(BookingFailure.paymentUnavailable()));
       expect(lines).toHaveLength(1);
       expect((await backend.store.getDoc(refs.appointmentDocRef('partly'))).exists).toBe(false);
       expect((await backend.store.getDoc(refs.pointBalanceDocRef(userId))).data).toMatchObject({
@@ -145,7 +174,7 @@ describe('BookingRepositoryImpl', () => {
         new BookingRemoteDatasourceImpl(backend.store, unusedHttp, backend.auth, ''),
       );
       const result = await repository.getTransactionToken(booking('user_u', 0));
-      expect(result.type === 'left' && isPaymentUnavailable(result.value)).toBe(true);
+      expect(result).toEqual(left(BookingFailure.paymentUnavailable()));
       expect(lines).toEqual([
         'Paying through the payment page is unavailable: EXPO_PUBLIC_PAYMENT_FUNCTION_URL is not set',
       ]);

@@ -8,10 +8,12 @@ import { Failure } from '@/failures/failure';
 import { resultOrUnexpected } from '@/failures/unexpected_failure';
 
 import type { Appointment } from '../../domain/entities/appointment';
+import { BookingFailure } from '../../domain/entities/booking_failure';
 import { TransactionToken } from '../../domain/entities/transaction_token';
 import type { BookingRepository } from '../../domain/repositories/booking_repository';
 import type { BookingRemoteDatasource } from '../datasources/booking_remote_datasource';
 import { AppointmentModel } from '../models/appointment_model';
+import { InsufficientKPoinBalance } from '../insufficient_kpoin_balance';
 import { PaymentUnavailable } from '../payment_unavailable';
 
 /** How long a payment page is opened again before a new one is asked for (Snap's last a day). */
@@ -26,8 +28,8 @@ export class BookingRepositoryImpl implements BookingRepository {
     private readonly now: () => number = Date.now,
   ) {}
 
-  async createAppointment(appointment: Appointment): Promise<Result<Failure>> {
-    return reportingUnavailable(
+  async createAppointment(appointment: Appointment): Promise<Result<BookingFailure>> {
+    return bookingResult(
       await resultOrUnexpected(() =>
         this.remoteDatasource.createAppointment(AppointmentModel.fromDomain(appointment)),
       ),
@@ -43,7 +45,9 @@ export class BookingRepositoryImpl implements BookingRepository {
     );
   }
 
-  async getTransactionToken(appointment: Appointment): Promise<Result<Failure, TransactionToken>> {
+  async getTransactionToken(
+    appointment: Appointment,
+  ): Promise<Result<BookingFailure, TransactionToken>> {
     const result = await resultOrUnexpected(async () => {
       const model = await this.remoteDatasource.getTransactionToken(
         AppointmentModel.fromDomain(appointment),
@@ -51,7 +55,7 @@ export class BookingRepositoryImpl implements BookingRepository {
       this.paymentPages.set(appointment.id, { url: model.redirectUrl, at: this.now() });
       return new TransactionToken({ token: model.token, redirectUrl: model.redirectUrl });
     });
-    return reportingUnavailable(result);
+    return bookingResult(result);
   }
 
   async getPaymentPage(appointmentId: string): Promise<Result<Failure, string>> {
@@ -75,4 +79,18 @@ function reportingUnavailable<T>(result: Result<Failure, T>): Result<Failure, T>
     if (error instanceof PaymentUnavailable) reportError(error.message, { where: 'payment' });
   }
   return result;
+}
+
+/** The kind of a failed booking step, for the page to tell apart. */
+export function bookingFailureOf(failure: Failure): BookingFailure {
+  if (failure.type === 'timeout') return BookingFailure.timeout();
+  if (failure.error instanceof InsufficientKPoinBalance)
+    return BookingFailure.insufficientKPoinBalance();
+  if (failure.error instanceof PaymentUnavailable) return BookingFailure.paymentUnavailable();
+  return BookingFailure.unexpected(failure.message);
+}
+
+function bookingResult<T>(result: Result<Failure, T>): Result<BookingFailure, T> {
+  const reported = reportingUnavailable(result);
+  return reported.type === 'left' ? left(bookingFailureOf(reported.value)) : reported;
 }

@@ -3,6 +3,7 @@ import { BehaviorSubject, of, Subject } from 'rxjs';
 import { UnauthenticatedReason } from '@/constants/unauthenticated_reason';
 import { left, right, type Result } from '@/core/result';
 import { Failure } from '@/failures/failure';
+import { BookingFailure } from '@/features/booking/domain/entities/booking_failure';
 import { User } from '@/features/auth/domain/entities/user';
 import { AuthState } from '@/features/auth/presentation/bloc/auth_state';
 import { GeoHashPoint } from '@/utils/geo_hash_point';
@@ -267,7 +268,7 @@ describe('BookingFormBloc', () => {
     await chooseAndPress(bloc, true);
     expect(log).toEqual(['transaction', 'POST /snap/v1/transactions', 'POST /cancellations']);
     expect(outcomes).toContainEqual(
-      left(Failure.unexpected('Exception: Status Code: 401. Message: {}', expect.anything())),
+      left(BookingFailure.unexpected('Exception: Status Code: 401. Message: {}')),
     );
     expect(await appointment()).toMatchObject({ status: { code: 'canceledByUser' } });
     expect(await balanceLeft()).toBe(5000);

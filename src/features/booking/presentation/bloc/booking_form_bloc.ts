@@ -6,6 +6,7 @@ import { isLeft, type Result } from '@/core/result';
 import { settledSession } from '@/core/settled_session';
 import { valueEquals } from '@/core/value';
 import type { Failure } from '@/failures/failure';
+import type { BookingFailure } from '@/features/booking/domain/entities/booking_failure';
 import type { AuthState } from '@/features/auth/presentation/bloc/auth_state';
 import type { Service } from '@/features/barbershop/domain/entities/service';
 import type { GetBarbershop } from '@/features/barbershop/domain/usecases/get_barbershop';
@@ -165,7 +166,7 @@ export class BookingFormBloc extends Bloc<BookingFormEvent, BookingFormState> {
     const appointment = this.bookingFromState();
     // Split as pressed: the live balance falls by this booking's own KPoin once it is written.
     const { gatewayNeeded } = paymentSplit(this.state);
-    let outcome: Result<Failure> | undefined;
+    let outcome: Result<BookingFailure> | undefined;
     let paymentUrl: string | undefined;
     if (appointment) {
       // The server gives a token only for a written appointment, for what it owes.

@@ -2,7 +2,7 @@ import { APPOINTMENT_FEE as FEE, bookingTotal, splitPayment } from 'koriva_money
 
 import type { Result } from '@/core/result';
 import { Data } from '@/core/value';
-import type { Failure } from '@/failures/failure';
+import type { BookingFailure } from '@/features/booking/domain/entities/booking_failure';
 import type { Barbershop } from '@/features/barbershop/domain/entities/barbershop';
 import type { Service } from '@/features/barbershop/domain/entities/service';
 
@@ -19,7 +19,7 @@ type BookingFormFields = {
   getterState: GetterState;
   isSubmitting: boolean;
   /** Reset to none when a submission starts, so every outcome arrives as a change. */
-  failureOrSuccessOption: Result<Failure> | undefined;
+  failureOrSuccessOption: Result<BookingFailure> | undefined;
   /** Milliseconds since the epoch. */
   selectedDateTimestamp: number | undefined;
   services: readonly Service[] | undefined;

@@ -7,7 +7,6 @@ import { StyleSheet } from 'react-native';
 import { of } from 'rxjs';
 
 import { left, right, type Result } from '@/core/result';
-import { Failure } from '@/failures/failure';
 import { User } from '@/features/auth/domain/entities/user';
 import { AuthState } from '@/features/auth/presentation/bloc/auth_state';
 import { fakeAuthBloc, withSession } from '@/features/auth/presentation/pages/page_test_support';
@@ -17,10 +16,10 @@ import { router } from '@/routing';
 import { CurrencyFormatter } from '@/utils/currency_formatter';
 import { GeoHashPoint } from '@/utils/geo_hash_point';
 
+import { BookingFailure } from '../../domain/entities/booking_failure';
 import { TransactionToken } from '../../domain/entities/transaction_token';
 import { cutService, sabangShop, shaveService } from '../../testing/booking_fixtures';
 import { BookingFormBloc } from '../bloc/booking_form_bloc';
-import { PaymentUnavailable } from '../../data/payment_unavailable';
 import { OpeningHour } from '@/features/barbershop/domain/entities/opening_hour';
 
 import { formatBookingTime } from '../widgets/booking_date_format';
@@ -54,8 +53,8 @@ function renderPage({
   balance = 50000,
   token = right(
     new TransactionToken({ token: 't', redirectUrl: 'https://pay.example/t' }),
-  ) as Result<Failure, TransactionToken>,
-  booked = right() as Result<Failure>,
+  ) as Result<BookingFailure, TransactionToken>,
+  booked = right() as Result<BookingFailure>,
   shop = sabangShop,
 } = {}) {
   const createAppointment = { call: jest.fn(async () => booked) };
@@ -270,14 +269,14 @@ describe('BookingPage', () => {
   it.each<[string, Partial<Parameters<typeof renderPage>[0]>, string]>([
     [
       'a balance that dropped',
-      { booked: left(Failure.unexpected('Exception: Insufficient KPoin balance.')) },
+      { booked: left(BookingFailure.insufficientKPoinBalance()) },
       'Saldo KPoin kamu tidak cukup.',
     ],
     [
       'a refused token',
       {
         balance: 5000,
-        token: left(Failure.unexpected('Exception: Status Code: 401. Message: {}')),
+        token: left(BookingFailure.unexpected('Exception: Status Code: 401. Message: {}')),
       },
       'Duhh, ada kesalahan, nih!',
     ],
@@ -285,14 +284,14 @@ describe('BookingPage', () => {
       'a payment function that cannot be had',
       {
         balance: 5000,
-        token: left(
-          Failure.unexpected(
-            'x',
-            new PaymentUnavailable('EXPO_PUBLIC_PAYMENT_FUNCTION_URL is not set'),
-          ),
-        ),
+        token: left(BookingFailure.paymentUnavailable()),
       },
       'Pembayaran lewat halaman pembayaran sedang tidak tersedia. Kamu masih bisa bayar penuh pakai KPoin.',
+    ],
+    [
+      'a call out of time',
+      { booked: left(BookingFailure.timeout()) },
+      'Yahh, waktu menunggu habis!',
     ],
   ])('says why after %s and keeps the choices', async (_, options, message) => {
     renderPage(options);

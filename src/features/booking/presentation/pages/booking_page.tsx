@@ -7,12 +7,10 @@ import { NotFoundPage } from '@/common_widgets/not_found_page';
 import { LoadingPlaceholder } from '@/common_widgets/loading_placeholder';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/bloc_hooks';
 import type { Result } from '@/core/result';
-import type { Failure } from '@/failures/failure';
-import { failureMessage } from '@/failures/failure_message';
 import { getIt } from '@/injection';
 import { router } from '@/routing';
 
-import { isPaymentUnavailable } from '../../data/payment_unavailable';
+import type { BookingFailure } from '../../domain/entities/booking_failure';
 import { BookingFormBloc } from '../bloc/booking_form_bloc';
 import { BookingFormEvent } from '../bloc/booking_form_event';
 import { BookingFormBody } from '../widgets/booking_form_body';
@@ -22,12 +20,17 @@ import { appPaymentPageOrder } from '../widgets/payment_page_address';
 import { launchPaymentPage } from '../widgets/payment_page_launcher';
 
 /** A failed submission says why; the choices stay for another press. */
-export function submissionFailureMessage(failure: Failure): string {
-  if (isPaymentUnavailable(failure))
-    return 'Pembayaran lewat halaman pembayaran sedang tidak tersedia. Kamu masih bisa bayar penuh pakai KPoin.';
-  if (failure.type === 'unexpected' && failure.message.includes('Insufficient KPoin balance.'))
-    return 'Saldo KPoin kamu tidak cukup.';
-  return failureMessage(failure);
+export function submissionFailureMessage(failure: BookingFailure): string {
+  switch (failure.type) {
+    case 'paymentUnavailable':
+      return 'Pembayaran lewat halaman pembayaran sedang tidak tersedia. Kamu masih bisa bayar penuh pakai KPoin.';
+    case 'insufficientKPoinBalance':
+      return 'Saldo KPoin kamu tidak cukup.';
+    case 'timeout':
+      return 'Yahh, waktu menunggu habis!';
+    case 'unexpected':
+      return 'Duhh, ada kesalahan, nih!';
+  }
 }
 
 export function BookingPage({ barbershopId }: { barbershopId: string }) {
@@ -73,7 +76,7 @@ function BookingPageFrame() {
   useBlocListener(
     bloc,
     (state) => state.failureOrSuccessOption,
-    (outcome: Result<Failure> | undefined, state) => {
+    (outcome: Result<BookingFailure> | undefined, state) => {
       if (outcome === undefined) return;
       if (outcome.type === 'left') {
         showNotificationBar('error', submissionFailureMessage(outcome.value));

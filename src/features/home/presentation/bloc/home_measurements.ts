@@ -1,8 +1,8 @@
 // Figures of the home tab counted through the memory back end, for the benchmarks and the
 // tests that hold them to their budgets.
 import { DownloadAddressCache } from '@/backend/download_address_cache';
-import { seedDemoData, type DemoSeedOptions } from '@/backend/demo/demo_seed';
-import { DEMO_CUSTOMER_LOCATION } from '@/backend/demo/demo_customer';
+import { seedDemoData, type DemoSeedOptions } from '@/demo/demo_seed';
+import { DEMO_CUSTOMER_LOCATION } from '@/demo/demo_customer';
 import { createMemoryBackend } from '@/backend/memory/memory_backend';
 import { User } from '@/features/auth/domain/entities/user';
 import { AuthState } from '@/features/auth/presentation/bloc/auth_state';

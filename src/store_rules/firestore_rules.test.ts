@@ -3,7 +3,7 @@
  */
 // The security rules of firestore.rules on the Cloud Firestore emulator: every write the app
 // makes passes for its owner, and the attacks fail.
-import './testing/node_fetch';
+import '@/backend/firebase/testing/node_fetch';
 
 import {
   assertFails,
@@ -12,14 +12,14 @@ import {
 } from '@firebase/rules-unit-testing';
 import { setLogLevel } from 'firebase/firestore';
 
-import { increment, type WriteValue } from '../document_store';
-import { toSdkValue } from './firebase_document_store';
-import { booking, review, SHOP_ID } from './testing/store_fixtures';
+import { increment, type WriteValue } from '@/backend/document_store';
+import { toSdkValue } from '@/backend/firebase/firebase_document_store';
+import { booking, review, SHOP_ID } from './store_fixtures';
 import {
   appRulesEnvironment,
   firestoreEmulatorHost,
   holdFirestoreEmulator,
-} from './testing/firestore_emulator';
+} from '@/backend/firebase/testing/firestore_emulator';
 import { KPoinTransactionModel } from '@/features/booking/data/models/kpoin_transaction_model';
 import { UserModel } from '@/features/auth/data/models/user_model';
 import { GeoFirePointConverter } from '@/utils/geofirepoint_converter';

@@ -14,25 +14,25 @@ export const demoPhotos: readonly DemoPicture[] = [
     name: 'photo_pole',
     width: 256,
     height: 256,
-    asset: require('../../../assets/demo/photo_pole.jpg'),
+    asset: require('../../assets/demo/photo_pole.jpg'),
   },
   {
     name: 'photo_scissors',
     width: 256,
     height: 256,
-    asset: require('../../../assets/demo/photo_scissors.jpg'),
+    asset: require('../../assets/demo/photo_scissors.jpg'),
   },
   {
     name: 'photo_comb',
     width: 256,
     height: 256,
-    asset: require('../../../assets/demo/photo_comb.jpg'),
+    asset: require('../../assets/demo/photo_comb.jpg'),
   },
   {
     name: 'photo_razor',
     width: 256,
     height: 256,
-    asset: require('../../../assets/demo/photo_razor.jpg'),
+    asset: require('../../assets/demo/photo_razor.jpg'),
   },
 ];
 
@@ -41,19 +41,19 @@ export const demoBanners: readonly DemoPicture[] = [
     name: 'banner_stripes',
     width: 480,
     height: 200,
-    asset: require('../../../assets/demo/banner_stripes.jpg'),
+    asset: require('../../assets/demo/banner_stripes.jpg'),
   },
   {
     name: 'banner_skyline',
     width: 480,
     height: 200,
-    asset: require('../../../assets/demo/banner_skyline.jpg'),
+    asset: require('../../assets/demo/banner_skyline.jpg'),
   },
   {
     name: 'banner_pattern',
     width: 480,
     height: 200,
-    asset: require('../../../assets/demo/banner_pattern.jpg'),
+    asset: require('../../assets/demo/banner_pattern.jpg'),
   },
 ];
 
@@ -62,24 +62,24 @@ export const demoPostPictures: readonly DemoPicture[] = [
     name: 'post_fade',
     width: 256,
     height: 256,
-    asset: require('../../../assets/demo/post_fade.jpg'),
+    asset: require('../../assets/demo/post_fade.jpg'),
   },
   {
     name: 'post_beard',
     width: 256,
     height: 256,
-    asset: require('../../../assets/demo/post_beard.jpg'),
+    asset: require('../../assets/demo/post_beard.jpg'),
   },
   {
     name: 'post_mirror',
     width: 256,
     height: 256,
-    asset: require('../../../assets/demo/post_mirror.jpg'),
+    asset: require('../../assets/demo/post_mirror.jpg'),
   },
   {
     name: 'post_tools',
     width: 256,
     height: 256,
-    asset: require('../../../assets/demo/post_tools.jpg'),
+    asset: require('../../assets/demo/post_tools.jpg'),
   },
 ];

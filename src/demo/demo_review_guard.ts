@@ -2,8 +2,8 @@ import { reviewRefusal } from 'koriva_money/src/booking_check';
 
 import { REMOVED_CUSTOMER_NAME } from 'koriva-functions/src/account_deletion';
 
-import { BackendError } from '../backend_error';
-import type { CommittedWrite } from '../memory/memory_document_store';
+import { BackendError } from '@/backend/backend_error';
+import type { CommittedWrite } from '@/backend/memory/memory_document_store';
 
 // Light on purpose: installed at the demo's start-up, before the payment server is loaded.
 

@@ -1,8 +1,8 @@
-import type { Authentication } from '../authentication';
-import type { DocumentStore } from '../document_store';
-import type { LocalHttpServer } from '../fetch_http_client';
-import type { HttpResponse } from '../http_client';
-import type { MemoryDocumentStore } from '../memory/memory_document_store';
+import type { Authentication } from '@/backend/authentication';
+import type { DocumentStore } from '@/backend/document_store';
+import type { LocalHttpServer } from '@/backend/fetch_http_client';
+import type { HttpResponse } from '@/backend/http_client';
+import type { MemoryDocumentStore } from '@/backend/memory/memory_document_store';
 import { DEMO_PAYMENT_GATEWAY_URL } from './demo_payment_address';
 import type { DemoPaymentGateway } from './demo_payment_gateway';
 import { guardReviews } from './demo_review_guard';

@@ -3,28 +3,28 @@
  */
 // The app's own batches and transactions, run by its data sources through the Firebase adapters
 // signed in to the Auth emulator, pass the rules of firestore.rules.
-import './testing/node_fetch';
+import '@/backend/firebase/testing/node_fetch';
 
 import type { RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { deleteApp, initializeApp } from 'firebase/app';
 import { setLogLevel } from 'firebase/firestore';
 
-import { errorCodeOf } from '../contract/error_code';
-import type { HttpClient } from '../http_client';
-import { createMemoryBackend } from '../memory/memory_backend';
-import { FirebaseAuthentication } from './firebase_authentication';
-import { FirebaseDocumentStore } from './firebase_document_store';
-import { booking, review, SHOP_ID } from './testing/store_fixtures';
+import { errorCodeOf } from '@/backend/contract/error_code';
+import type { HttpClient } from '@/backend/http_client';
+import { createMemoryBackend } from '@/backend/memory/memory_backend';
+import { FirebaseAuthentication } from '@/backend/firebase/firebase_authentication';
+import { FirebaseDocumentStore } from '@/backend/firebase/firebase_document_store';
+import { booking, review, SHOP_ID } from './store_fixtures';
 import {
   authEmulatorHost,
   EMULATOR_PROJECT_ID,
   emulatorFirebaseOptions,
-} from './testing/auth_emulator';
+} from '@/backend/firebase/testing/auth_emulator';
 import {
   appRulesEnvironment,
   firestoreEmulatorHost,
   holdFirestoreEmulator,
-} from './testing/firestore_emulator';
+} from '@/backend/firebase/testing/firestore_emulator';
 import { UserRemoteDataSourceImpl } from '@/features/auth/data/datasources/user_remote_data_source';
 import { UserModel } from '@/features/auth/data/models/user_model';
 import { BookingRemoteDatasourceImpl } from '@/features/booking/data/datasources/booking_remote_datasource';
@@ -41,7 +41,7 @@ const SERVICES = {
 };
 
 // The Node build of Auth has no React Native persistence; the sign-in need not outlive the run.
-jest.mock('./firebase_auth_persistence', () => ({
+jest.mock('@/backend/firebase/firebase_auth_persistence', () => ({
   authPersistence: jest.requireActual('firebase/auth').inMemoryPersistence,
 }));
 

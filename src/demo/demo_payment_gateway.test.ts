@@ -18,7 +18,7 @@ import { AppointmentService } from '@/features/booking/domain/entities/appointme
 import { Appointment } from '@/features/booking/domain/entities/appointment';
 import { AppointmentModel } from '@/features/booking/data/models/appointment_model';
 
-import type { HttpResponse } from '../http_client';
+import type { HttpResponse } from '@/backend/http_client';
 import { DEMO_PAYMENT_GATEWAY_URL, DemoPaymentGateway } from './demo_payment_gateway';
 
 const text = (response: HttpResponse) => JSON.parse(new TextDecoder().decode(response.body));

@@ -19,11 +19,11 @@ import {
 
 import { reportError } from '@/core/error_reporter';
 import { FirestoreX } from '@/utils/firebase_extensions';
-import type { Authentication } from '../authentication';
-import { newDocumentId, type DocumentStore, type WriteData } from '../document_store';
-import type { LocalHttpServer } from '../fetch_http_client';
-import type { HttpResponse } from '../http_client';
-import type { CommittedWrite, MemoryDocumentStore } from '../memory/memory_document_store';
+import type { Authentication } from '@/backend/authentication';
+import { newDocumentId, type DocumentStore, type WriteData } from '@/backend/document_store';
+import type { LocalHttpServer } from '@/backend/fetch_http_client';
+import type { HttpResponse } from '@/backend/http_client';
+import type { CommittedWrite, MemoryDocumentStore } from '@/backend/memory/memory_document_store';
 import { DEMO_PAYMENT_GATEWAY_URL, demoPaymentPageAddress } from './demo_payment_address';
 import { guardReviews } from './demo_review_guard';
 import { DemoSnap } from './demo_snap';

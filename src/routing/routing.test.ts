@@ -16,7 +16,7 @@ import {
   routeAt,
   router,
   selectedTabIndex,
-} from './routing';
+} from '.';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() }, useLocalSearchParams: () => ({}) }));
 

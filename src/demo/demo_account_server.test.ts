@@ -3,10 +3,10 @@ import { AccountRepositoryImpl } from '@/features/account/data/repositories/acco
 import { AccountDeletionFailure } from '@/features/account/domain/entities/account_deletion_failure';
 import { firestoreX } from '@/utils/firebase_extensions';
 
-import { errorCodeOf } from '../contract/error_code';
-import { FetchHttpClient, LocalServerHttpClient } from '../fetch_http_client';
-import { createMemoryBackend } from '../memory/memory_backend';
-import { booking, review } from '../firebase/testing/store_fixtures';
+import { errorCodeOf } from '@/backend/contract/error_code';
+import { FetchHttpClient, LocalServerHttpClient } from '@/backend/fetch_http_client';
+import { createMemoryBackend } from '@/backend/memory/memory_backend';
+import { booking, review } from '@/store_rules/store_fixtures';
 import { DEMO_ACCOUNT_DELETION_URL, DemoAccountServer } from './demo_account_server';
 import { DEMO_PAYMENT_GATEWAY_URL } from './demo_payment_gateway';
 

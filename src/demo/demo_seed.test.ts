@@ -21,7 +21,7 @@ const customer = { email: 'demo.customer@example.com', password: 'seed-test-pass
 
 // The asset system is the app's; here the same files are read from disk.
 const readFromDisk = jest.fn(async (picture: DemoPicture) =>
-  Uint8Array.from(readFileSync(join(__dirname, '../../../assets/demo', `${picture.name}.jpg`))),
+  Uint8Array.from(readFileSync(join(__dirname, '../../assets/demo', `${picture.name}.jpg`))),
 );
 
 async function seeded(options: DemoSeedOptions = {}): Promise<MemoryBackend> {

@@ -4,7 +4,7 @@
 // What firestore.rules let a customer do with their favourites and their KPoin history, and
 // what they keep out of a customer's reach that only the account deletion on the server
 // touches: the owner's writes pass, every attack fails.
-import './testing/node_fetch';
+import '@/backend/firebase/testing/node_fetch';
 
 import {
   assertFails,
@@ -15,25 +15,25 @@ import { deleteApp, initializeApp } from 'firebase/app';
 import { setLogLevel } from 'firebase/firestore';
 import { firstValueFrom } from 'rxjs';
 
-import { FirebaseAuthentication } from './firebase_authentication';
-import { FirebaseDocumentStore, toSdkValue } from './firebase_document_store';
+import { FirebaseAuthentication } from '@/backend/firebase/firebase_authentication';
+import { FirebaseDocumentStore, toSdkValue } from '@/backend/firebase/firebase_document_store';
 import {
   authEmulatorHost,
   emulatorFirebaseOptions,
   EMULATOR_PROJECT_ID,
-} from './testing/auth_emulator';
-import { booking, review, SHOP_ID } from './testing/store_fixtures';
+} from '@/backend/firebase/testing/auth_emulator';
+import { booking, review, SHOP_ID } from './store_fixtures';
 import {
   appRulesEnvironment,
   firestoreEmulatorHost,
   holdFirestoreEmulator,
-} from './testing/firestore_emulator';
-import type { WriteValue } from '../document_store';
+} from '@/backend/firebase/testing/firestore_emulator';
+import type { WriteValue } from '@/backend/document_store';
 import { FavoriteRemoteDataSourceImpl } from '@/features/favorites/data/datasources/favorite_remote_data_source';
 import { KpoinHistoryRemoteDataSourceImpl } from '@/features/kpoin_history/data/datasources/kpoin_history_remote_data_source';
 import { FirestoreX } from '@/utils/firebase_extensions';
 
-jest.mock('./firebase_auth_persistence', () => ({
+jest.mock('@/backend/firebase/firebase_auth_persistence', () => ({
   authPersistence: jest.requireActual('firebase/auth').inMemoryPersistence,
 }));
 

@@ -1,6 +1,6 @@
 import { parseJsonObject, type JsonObject, type RawAnswer, type SnapApi } from 'koriva_money';
 
-import { randomId } from '../document_store';
+import { randomId } from '@/backend/document_store';
 import { demoPaymentPageAddress } from './demo_payment_address';
 
 const json = (status: number, body: JsonObject): RawAnswer => ({

@@ -8,11 +8,11 @@ import {
 import { bearerToken } from 'koriva_money';
 
 import { FirestoreX } from '@/utils/firebase_extensions';
-import type { DocumentReference, DocumentStore } from '../document_store';
-import type { LocalHttpServer } from '../fetch_http_client';
-import type { HttpResponse } from '../http_client';
-import type { MemoryAuthentication } from '../memory/memory_authentication';
-import type { MemoryObjectStorage } from '../memory/memory_object_storage';
+import type { DocumentReference, DocumentStore } from '@/backend/document_store';
+import type { LocalHttpServer } from '@/backend/fetch_http_client';
+import type { HttpResponse } from '@/backend/http_client';
+import type { MemoryAuthentication } from '@/backend/memory/memory_authentication';
+import type { MemoryObjectStorage } from '@/backend/memory/memory_object_storage';
 import { DEMO_PAYMENT_GATEWAY_URL } from './demo_payment_gateway';
 
 /** Where the demo back end answers account deletions, beside its payment routes. */

@@ -1,0 +1,73 @@
+import { router as expoRouter, type Href } from 'expo-router';
+
+import { locationOf, routeAt, shellParentOf, type RouteName } from './route_table';
+
+export type NavigationOptions = {
+  readonly params?: Readonly<Record<string, string>>;
+};
+
+function hrefFor(name: RouteName, { params }: NavigationOptions = {}): Href {
+  return locationOf(name, params) as Href;
+}
+
+/**
+ * A second tap that lands before the first push has shown its page (a double tap, a tap while
+ * the page is still opening) would stack the same page twice, one more close or back away.
+ */
+export const REPEATED_PUSH_MS = 500;
+let lastPush: { readonly name: RouteName; readonly at: number } | undefined;
+
+/** Navigation by route name only. */
+export const router = {
+  /** Replaces the current location, closing what was opened above it. */
+  goNamed(name: RouteName, options?: NavigationOptions): void {
+    // Pop to the bottom first, or a location missing from the stack would stay above the
+    // pages it should replace (another tab's page would be one back step away).
+    if (expoRouter.canDismiss()) expoRouter.dismissAll();
+    expoRouter.dismissTo(hrefFor(name, options));
+  },
+  /** Puts the page on top, so that back returns. */
+  pushNamed(name: RouteName, options?: NavigationOptions): void {
+    const now = Date.now();
+    if (lastPush?.name === name && now - lastPush.at < REPEATED_PUSH_MS) return;
+    lastPush = { name, at: now };
+    expoRouter.push(hrefFor(name, options));
+  },
+  pop(): void {
+    expoRouter.back();
+  },
+  canPop(): boolean {
+    return expoRouter.canGoBack();
+  },
+  /** Changes the current page's query values in place, so a reload shows the same. */
+  setQuery(params: Readonly<Record<string, string>>): void {
+    expoRouter.setParams(params);
+  },
+  /** Replaces the top page. */
+  replaceNamed(name: RouteName, options?: NavigationOptions): void {
+    expoRouter.replace(hrefFor(name, options));
+  },
+  /** Goes to a full location; a root page over a tab keeps that tab beneath it. */
+  goLocation(location: string): void {
+    // Like a typed address: nothing stays beneath but the new location's own parent.
+    if (expoRouter.canDismiss()) expoRouter.dismissAll();
+    const entry = routeAt(location);
+    const parent = entry && entry.navigator === 'root' && shellParentOf(entry.location);
+    if (parent) {
+      expoRouter.replace(parent as Href);
+      expoRouter.push(location as Href);
+      return;
+    }
+    expoRouter.replace(location as Href);
+  },
+};
+
+/**
+ * A typed address of a page shown over a tab (edit profile, search) has no tab beneath it, so
+ * it could neither go back nor reach the bar; in-app navigation always has one.
+ */
+export function lacksTabBeneath(location: string): boolean {
+  const entry = routeAt(location);
+  if (!entry || entry.navigator !== 'root') return false;
+  return shellParentOf(entry.location) !== undefined && !expoRouter.canGoBack();
+}
