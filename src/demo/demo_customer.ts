@@ -4,11 +4,11 @@ import {
   type AppointmentStatusCode as StatusCode,
 } from '@/constants/appointment_status_code';
 import type { ServiceModel } from '@/features/barbershop/data/models/service_model';
-import { AppointmentBarbershopModel } from '@/features/booking/data/models/appointment_barbershop_model';
-import { AppointmentModel } from '@/features/booking/data/models/appointment_model';
-import { AppointmentServiceModel } from '@/features/booking/data/models/appointment_service_model';
-import { AppointmentStatusModel } from '@/features/booking/data/models/appointment_status_model';
-import { AppointmentUserModel } from '@/features/booking/data/models/appointment_user_model';
+import { AppointmentBarbershopModel } from '@/data/models/appointment_barbershop_model';
+import { AppointmentModel } from '@/data/models/appointment_model';
+import { AppointmentServiceModel } from '@/data/models/appointment_service_model';
+import { AppointmentStatusModel } from '@/data/models/appointment_status_model';
+import { AppointmentUserModel } from '@/data/models/appointment_user_model';
 import { KPoinTransactionModel } from '@/features/booking/data/models/kpoin_transaction_model';
 import { ReviewModel } from '@/features/review/data/models/review_model';
 import { UserModel as ReviewUserModel } from '@/features/review/data/models/user_model';

@@ -5,7 +5,7 @@ import {
   haircut,
   storeSabangCatalogue,
 } from '@/features/booking/testing/booking_fixtures';
-import { AppointmentStatusModel } from '@/features/booking/data/models/appointment_status_model';
+import { AppointmentStatusModel } from '@/data/models/appointment_status_model';
 import type { AppointmentStatusCode } from '@/constants/appointment_status_code';
 import {
   BookingRemoteDatasourceImpl,
@@ -14,9 +14,8 @@ import {
 import { ReviewRemoteDatasourceImpl } from '@/features/review/data/datasources/review_remote_datasource';
 import { ReviewModel } from '@/features/review/data/models/review_model';
 import { UserModel as ReviewUserModel } from '@/features/review/data/models/user_model';
-import { AppointmentService } from '@/features/booking/domain/entities/appointment_service';
-import { Appointment } from '@/features/booking/domain/entities/appointment';
-import { AppointmentModel } from '@/features/booking/data/models/appointment_model';
+import { AppointmentService } from '@/domain/entities/appointment';
+import { AppointmentModel } from '@/data/models/appointment_model';
 
 import type { HttpResponse } from '@/backend/http_client';
 import { DEMO_PAYMENT_GATEWAY_URL, DemoPaymentGateway } from './demo_payment_gateway';
@@ -71,9 +70,10 @@ describe('DemoPaymentGateway', () => {
   it("cancels instead of giving a token for a booking priced below the shop's services", async () => {
     const { post, write, userId, statusOf } = await gatewayWithBooking(0, 0);
     const cheapCut = new AppointmentService({ ...haircut, price: 1000 });
-    const cheap = AppointmentModel.fromDomain(
-      new Appointment({ ...booking(userId, 0), services: [cheapCut, beard] }),
-    );
+    const cheap = AppointmentModel.fromDomain({
+      ...booking(userId, 0),
+      services: [cheapCut, beard],
+    });
     await write(cheap);
     expect((await post('/snap/v1/transactions', snapTransactionBody(cheap, 13000))).status).toBe(
       409,
@@ -89,7 +89,7 @@ describe('DemoPaymentGateway', () => {
     const stop = gateway.serve(backend.store, () => backend.auth.signedInUid);
     await source.createAppointment(AppointmentModel.fromDomain(booking(userId, 37000)));
     const closedDay = { ...booking(userId, 5000, 'a2'), timestamp: Date.now() - 3_600_000 };
-    await source.createAppointment(AppointmentModel.fromDomain(new Appointment(closedDay)));
+    await source.createAppointment(AppointmentModel.fromDomain(closedDay));
     await settled();
     expect([(await statusOf('a1')).code, (await statusOf('a2')).code]).toEqual([
       'paid',

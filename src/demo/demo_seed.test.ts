@@ -1,11 +1,10 @@
 import { createMemoryBackend, type MemoryBackend } from '@/backend/memory/memory_backend';
 import { appointmentStatusCodes } from '@/constants/appointment_status_code';
-import { AppointmentModel as ActivitiesAppointmentModel } from '@/features/activities/data/models/appointment_model';
+import { AppointmentModel } from '@/data/models/appointment_model';
 import { UserModel } from '@/features/auth/data/models/user_model';
 import { BarbershopModel } from '@/features/barbershop/data/models/barbershop_model';
 import { PostModel } from '@/features/barbershop/data/models/post_model';
 import { ServiceModel } from '@/features/barbershop/data/models/service_model';
-import { AppointmentModel as BookedAppointmentModel } from '@/features/booking/data/models/appointment_model';
 import { KPoinTransactionModel } from '@/features/booking/data/models/kpoin_transaction_model';
 import { BarbershopOverviewModel } from '@/features/home/data/models/barbershop_overview_model';
 import { ReviewModel } from '@/features/review/data/models/review_model';
@@ -173,22 +172,23 @@ describe('seedDemoData', () => {
     expect(docs.length).toBeGreaterThanOrEqual(10);
     expect(docs.length).toBeLessThanOrEqual(14);
 
-    const read = docs.map((doc) => ActivitiesAppointmentModel.fromFirestore(doc));
-    const booked = docs.map((doc) => BookedAppointmentModel.fromJson(doc.data, doc.id));
+    const read = docs.map((doc) => AppointmentModel.fromFirestore(doc));
     // Every status, so both activity tabs show each label.
-    expect(new Set(booked.map((a) => a.status.code))).toEqual(new Set(appointmentStatusCodes));
-    for (const appointment of booked) {
-      const details = appointment.paymentDetails.details;
-      expect(details).toHaveLength(appointment.services.length + 1);
+    expect(new Set(read.map((a) => a.status.code))).toEqual(new Set(appointmentStatusCodes));
+    for (const appointment of read) {
+      // Read in full: nothing the demo writes is left out as unreadable.
+      expect(appointment.toJson()).toEqual(docs.find((doc) => doc.id === appointment.id)?.data);
+      const details = appointment.paymentDetails!.details;
+      expect(details).toHaveLength((appointment.services?.length ?? 0) + 1);
       expect(details.at(-1)?.toJson()).toEqual({
         id: 'appointment-fee',
         name: 'Biaya Penanganan',
         amount: 2000,
       });
     }
-    const waiting = booked.find((a) => a.status.code === 'waitingForPayment');
+    const waiting = read.find((a) => a.status.code === 'waitingForPayment');
     // Dated when it was booked, before the booked time.
-    expect(waiting!.status.updatedAt).toBeLessThan(waiting!.timestamp);
+    expect(waiting!.status.updatedAt).toBeLessThan(waiting!.timestamp!);
 
     const reviewed = read.filter((a) => a.review !== undefined);
     expect(reviewed.length).toBeGreaterThan(1);
@@ -209,7 +209,7 @@ describe('seedDemoData', () => {
   it('keeps one KPoin history entry for each appointment paid partly with KPoin', async () => {
     const { docs } = await backend.store.getDocs(x.appointmentColRef);
     const spent = docs.flatMap((doc) => {
-      const { paymentDetails } = BookedAppointmentModel.fromJson(doc.data, doc.id);
+      const paymentDetails = AppointmentModel.fromFirestore(doc).paymentDetails!;
       const total = paymentDetails.details.reduce((sum, detail) => sum + detail.amount, 0);
       return paymentDetails.channels.map((channel) => {
         expect(channel.name).toBe('KPoin');

@@ -47,7 +47,7 @@ function book(
   spent?: number,
   change: (json: Json) => void = () => undefined,
 ) {
-  const kPoin = spent ?? appointment.paymentDetails.channels[0]?.amount ?? 0;
+  const kPoin = spent ?? appointment.paymentDetails?.channels[0]?.amount ?? 0;
   const json = sdk(appointment.toJson()) as Json;
   change(json);
   return db.runTransaction(async (transaction) => {
@@ -426,7 +426,7 @@ const refused: Case[] = [
       db
         .doc('appointments/booking-ratna')
         .update(
-          sdk({ paymentDetails: booking('booking-ratna', RATNA, 30000).paymentDetails.toJson() }),
+          sdk({ paymentDetails: booking('booking-ratna', RATNA, 30000).paymentDetails!.toJson() }),
         ),
   },
   {

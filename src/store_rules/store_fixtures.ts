@@ -1,7 +1,7 @@
-import { AppointmentBarbershopModel } from '@/features/booking/data/models/appointment_barbershop_model';
-import { AppointmentModel } from '@/features/booking/data/models/appointment_model';
-import { AppointmentServiceModel } from '@/features/booking/data/models/appointment_service_model';
-import { AppointmentUserModel } from '@/features/booking/data/models/appointment_user_model';
+import { AppointmentBarbershopModel } from '@/data/models/appointment_barbershop_model';
+import { AppointmentModel } from '@/data/models/appointment_model';
+import { AppointmentServiceModel } from '@/data/models/appointment_service_model';
+import { AppointmentUserModel } from '@/data/models/appointment_user_model';
 import { ReviewModel } from '@/features/review/data/models/review_model';
 import { UserModel as ReviewUserModel } from '@/features/review/data/models/user_model';
 import { GeoHashPoint } from '@/utils/geo_hash_point';

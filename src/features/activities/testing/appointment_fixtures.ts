@@ -1,9 +1,22 @@
 import type { DocumentData } from '@/backend/document_store';
-import { Appointment } from '@/features/activities/domain/entities/appointment';
+import { AppointmentModel } from '@/data/models/appointment_model';
+import type { Appointment } from '@/domain/entities/appointment';
 
 type Service = { name: string; price: number; durationInMinutes: number };
 
 const haircut: Service = { name: 'Potong Rambut', price: 30000, durationInMinutes: 45 };
+
+type AppointmentOptions = {
+  userId?: string;
+  code?: string;
+  updatedAt?: number;
+  services?: Service[];
+  kPoin?: number;
+  review?: { rate: number; content: string };
+  /** The booked time; null leaves it out. */
+  timestamp?: number | null;
+  shopName?: string;
+};
 
 /** An appointment document as the booking writes it, with the parts a test cares about. */
 export function appointmentDocument({
@@ -13,20 +26,15 @@ export function appointmentDocument({
   services = [haircut],
   kPoin = 0,
   review,
-}: {
-  userId?: string;
-  code?: string;
-  updatedAt?: number;
-  services?: Service[];
-  kPoin?: number;
-  review?: { rate: number; content: string };
-} = {}): DocumentData {
+  timestamp = 1766210400000,
+  shopName = 'Pangkas Sabang',
+}: AppointmentOptions = {}): DocumentData {
   return {
     status: { code, updatedAt, message: null },
     user: { id: userId, name: 'Dimas' },
-    barbershop: { id: 'shop-1', name: 'Pangkas Sabang', address: 'Jl. Sabang No. 12' },
+    barbershop: { id: 'shop-1', name: shopName, address: 'Jl. Sabang No. 12' },
     services: services.map((service, i) => ({ id: `s${i + 1}`, ...service })),
-    timestamp: 1766210400000,
+    ...(timestamp === null ? {} : { timestamp }),
     paymentDetails: {
       details: [
         ...services.map((service, i) => ({
@@ -42,21 +50,7 @@ export function appointmentDocument({
   };
 }
 
-/** The entity of `appointmentDocument(options)` under `id`. */
-export function appointment(
-  id: string,
-  options: Parameters<typeof appointmentDocument>[0] = {},
-): Appointment {
-  const { status, user, barbershop, services, timestamp, paymentDetails, review } =
-    appointmentDocument(options) as Record<string, never>;
-  return new Appointment({
-    id,
-    status,
-    user,
-    barbershop,
-    services,
-    timeStamp: timestamp,
-    paymentDetails,
-    review,
-  });
+/** The entity of `appointmentDocument(options)` under `id`, read as the app reads it. */
+export function appointment(id: string, options: AppointmentOptions = {}): Appointment {
+  return AppointmentModel.fromJson(appointmentDocument(options), id).toDomain();
 }

@@ -7,11 +7,11 @@ import { GeoHashPoint } from '@/utils/geo_hash_point';
 import { FirestoreX } from '@/utils/firebase_extensions';
 
 import {
-  Appointment,
-  AppointmentBarbershop,
+  AppointmentService,
   AppointmentUser,
-} from '../domain/entities/appointment';
-import { AppointmentService } from '../domain/entities/appointment_service';
+  bookedBarbershop,
+  type NewAppointment,
+} from '@/domain/entities/appointment';
 
 export const haircut = new AppointmentService({
   id: 's1',
@@ -26,7 +26,7 @@ export const beard = new AppointmentService({
   price: 10000,
 });
 
-export const sabang = new AppointmentBarbershop({
+export const sabang = bookedBarbershop({
   id: 'b1',
   name: 'Pangkas Sabang',
   address: 'Jl. Sabang No. 12',
@@ -43,8 +43,8 @@ export const BOOKABLE_TIME = (() => {
 })();
 
 /** A booking of both services (37 000 with the fee) by `userId`. */
-export const booking = (userId: string, payWithKPoinAmount: number, id = 'a1') =>
-  new Appointment({
+export const booking = (userId: string, payWithKPoinAmount: number, id = 'a1'): NewAppointment =>
+  Object.freeze({
     id,
     user: new AppointmentUser({ id: userId, name: 'Dimas' }),
     barbershop: sabang,

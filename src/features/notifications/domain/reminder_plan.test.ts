@@ -1,4 +1,4 @@
-import { Appointment } from '@/features/activities/domain/entities/appointment';
+import { appointment as storedAppointment } from '@/features/activities/testing/appointment_fixtures';
 
 import { NotificationSettings, type ReminderLead } from './entities/notification_settings';
 import { reminderChanges } from './reminder_changes';
@@ -10,12 +10,11 @@ const at = (day: number, hour: number, minute = 0) =>
 const NOW = at(21, 10);
 
 const appointment = (id: string, code: string, startsAt: number | undefined) =>
-  new Appointment({
-    id,
-    status: { code, updatedAt: NOW, message: null },
-    user: { id: 'user_dimas', name: 'Dimas' },
-    barbershop: { id: 'shop-1', name: 'Pangkas Rambut Sabang' },
-    ...(startsAt === undefined ? {} : { timeStamp: startsAt }),
+  storedAppointment(id, {
+    code,
+    updatedAt: NOW,
+    shopName: 'Pangkas Rambut Sabang',
+    timestamp: startsAt ?? null,
   });
 
 const settings = (lead: ReminderLead = 'eveningBefore', remindersEnabled = true) =>

@@ -1,6 +1,6 @@
 import { format } from 'date-fns/format';
 
-import type { Appointment } from '@/features/activities/domain/entities/appointment';
+import type { Appointment } from '@/domain/entities/appointment';
 
 import type { NotificationSettings, ReminderLead } from './entities/notification_settings';
 import { Reminder, reminderIdentifier } from './entities/reminder';
@@ -41,8 +41,8 @@ export function reminderBody(lead: ReminderLead, startsAt: number, shopName: str
 }
 
 function shopNameOf(appointment: Appointment): string {
-  const name = appointment.barbershop.name;
-  return typeof name === 'string' && name.trim() !== '' ? name.trim() : 'barbershop pilihanmu';
+  const name = appointment.barbershop.name.trim();
+  return name !== '' ? name : 'barbershop pilihanmu';
 }
 
 /**
@@ -59,9 +59,8 @@ export function planReminders(
   const leads = [...new Set<ReminderLead>([settings.firstReminderLead, 'oneHour'])];
   const planned: Reminder[] = [];
   for (const appointment of appointments) {
-    const startsAt = appointment.timeStamp;
+    const startsAt = appointment.timestamp;
     if (startsAt === undefined || !remindedStatuses.has(appointment.status.code)) continue;
-    const userId = typeof appointment.user.id === 'string' ? appointment.user.id : '';
     for (const lead of leads) {
       const fireAt = fireTime(lead, startsAt);
       if (fireAt <= now) continue;
@@ -69,7 +68,7 @@ export function planReminders(
         new Reminder({
           identifier: reminderIdentifier(appointment.id, lead),
           appointmentId: appointment.id,
-          userId,
+          userId: appointment.user.id,
           lead,
           fireAt,
           title: REMINDER_TITLE,

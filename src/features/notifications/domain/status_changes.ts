@@ -1,5 +1,5 @@
 import type { AppointmentStatusCode } from '@/constants/appointment_status_code';
-import type { Appointment } from '@/features/activities/domain/entities/appointment';
+import type { Appointment } from '@/domain/entities/appointment';
 
 /** The changes a customer hears about while the app is open; their own cancelling is not news. */
 export type NoticedStatus = Extract<

@@ -2,7 +2,8 @@ import { BehaviorSubject, Subject, firstValueFrom } from 'rxjs';
 
 import { right, type Result } from '@/core/result';
 import type { Failure } from '@/failures/failure';
-import { Appointment } from '@/features/activities/domain/entities/appointment';
+import type { Appointment } from '@/domain/entities/appointment';
+import { appointment as storedAppointment } from '@/features/activities/testing/appointment_fixtures';
 import { User } from '@/features/auth/domain/entities/user';
 import { AuthState } from '@/features/auth/presentation/bloc/auth_state';
 
@@ -17,12 +18,12 @@ const at = (day: number, hour: number) => new Date(2026, 11, day, hour).getTime(
 const NOW = at(21, 10);
 
 const appointment = (id: string, code: string, userId = 'user_dimas') =>
-  new Appointment({
-    id,
-    status: { code, updatedAt: NOW, message: null },
-    user: { id: userId, name: 'Dimas' },
-    barbershop: { id: 'shop-1', name: 'Pangkas Rambut Sabang' },
-    timeStamp: at(22, 14),
+  storedAppointment(id, {
+    code,
+    userId,
+    updatedAt: NOW,
+    shopName: 'Pangkas Rambut Sabang',
+    timestamp: at(22, 14),
   });
 
 const signedIn = (id: string) =>

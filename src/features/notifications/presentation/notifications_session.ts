@@ -15,7 +15,7 @@ import {
 
 import { reportError } from '@/core/error_reporter';
 import type { Result } from '@/core/result';
-import type { Appointment } from '@/features/activities/domain/entities/appointment';
+import type { Appointment } from '@/domain/entities/appointment';
 import type { GetAppointments } from '@/features/activities/domain/usecases/get_appointments';
 import type { AuthState } from '@/features/auth/presentation/bloc/auth_state';
 import type { Failure } from '@/failures/failure';

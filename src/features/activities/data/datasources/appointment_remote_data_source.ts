@@ -6,7 +6,7 @@ import type { HttpClient } from '@/backend/http_client';
 import { isPlainObject } from '@/core/value';
 import { FirestoreX } from '@/utils/firebase_extensions';
 
-import { AppointmentModel } from '../models/appointment_model';
+import { AppointmentModel } from '@/data/models/appointment_model';
 
 /**
  * One item per snapshot of the customer's appointments. `read()` converts it and raises if a
@@ -49,9 +49,12 @@ export class AppointmentRemoteDataSourceImpl implements AppointmentRemoteDataSou
     const query = this.refs.appointmentColRef
       .where('user.id', '==', userId)
       .orderBy('status.updatedAt', 'desc');
-    return this.store
-      .followQuery(query)
-      .pipe(map((snapshot) => ({ read: () => snapshot.docs.map(AppointmentModel.fromFirestore) })));
+    return this.store.followQuery(query).pipe(
+      map((snapshot) => ({
+        read: () =>
+          snapshot.docs.filter(AppointmentModel.isListed).map(AppointmentModel.fromFirestore),
+      })),
+    );
   }
 
   async cancelAppointment(appointmentId: string): Promise<number> {

@@ -6,7 +6,7 @@ import { createMemoryBackend } from '@/backend/memory/memory_backend';
 import { left, right, type Result } from '@/core/result';
 import { show } from '@/core/value';
 import type { Failure } from '@/failures/failure';
-import type { Appointment } from '@/features/activities/domain/entities/appointment';
+import type { Appointment } from '@/domain/entities/appointment';
 import { CancellationFailure } from '@/features/activities/domain/entities/cancellation_failure';
 import { appointmentDocument } from '@/features/activities/testing/appointment_fixtures';
 import { firestoreX } from '@/utils/firebase_extensions';

@@ -5,7 +5,7 @@ import { mapOrValue } from '@/core/streams';
 import { firstWithin, NETWORK_TIME_LIMIT_MS } from '@/core/time_limit';
 import { show } from '@/core/value';
 import { Failure } from '@/failures/failure';
-import type { Appointment } from '@/features/activities/domain/entities/appointment';
+import type { Appointment } from '@/domain/entities/appointment';
 import { CancellationFailure } from '@/features/activities/domain/entities/cancellation_failure';
 import type { AppointmentRepository } from '@/features/activities/domain/repositories/appointment_repository';
 

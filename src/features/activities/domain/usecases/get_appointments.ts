@@ -3,7 +3,7 @@ import type { Observable } from 'rxjs';
 import type { Result } from '@/core/result';
 import type { Failure } from '@/failures/failure';
 
-import type { Appointment } from '../entities/appointment';
+import type { Appointment } from '@/domain/entities/appointment';
 import type { AppointmentRepository } from '../repositories/appointment_repository';
 
 export class GetAppointments {

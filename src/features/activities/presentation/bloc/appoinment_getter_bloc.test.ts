@@ -2,7 +2,7 @@ import { Subject } from 'rxjs';
 
 import { left, right, type Result } from '@/core/result';
 import { Failure } from '@/failures/failure';
-import type { Appointment } from '@/features/activities/domain/entities/appointment';
+import type { Appointment } from '@/domain/entities/appointment';
 import { appointment } from '@/features/activities/testing/appointment_fixtures';
 
 import { AppoinmentGetterBloc } from './appoinment_getter_bloc';

@@ -1,6 +1,6 @@
 import type { Result } from '@/core/result';
 import type { Failure } from '@/failures/failure';
-import type { Appointment } from '@/features/activities/domain/entities/appointment';
+import type { Appointment } from '@/domain/entities/appointment';
 
 export type AppoinmentGetterEvent =
   | { readonly type: 'getAllStarted'; readonly userId: string }

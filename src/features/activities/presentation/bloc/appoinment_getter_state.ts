@@ -1,5 +1,5 @@
 import type { Failure } from '@/failures/failure';
-import type { Appointment } from '@/features/activities/domain/entities/appointment';
+import type { Appointment } from '@/domain/entities/appointment';
 
 export type AppoinmentGetterState =
   | { readonly type: 'initial' }

@@ -21,7 +21,6 @@ import { AppoinmentGetterBloc } from '../bloc/appoinment_getter_bloc';
 import { useCustomerAppointments } from '../bloc/use_customer_appointments';
 import { appointmentStatusInfoList } from '../widgets/appointment_status_info';
 import { StatusAppointment } from '../widgets/status_appointment';
-import { storedText } from '../widgets/stored_text';
 
 /**
  * A developer's page on the demo back end: moves one of the signed-in customer's appointments
@@ -81,7 +80,7 @@ function DemoStatusPageBody({ control }: { control: DemoStatusControl }) {
               onPress={() => setChosen(item.id)}
             >
               <View style={styles.row}>
-                <KText.titleSmall text={storedText(item.barbershop.name)} maxLines={1} />
+                <KText.titleSmall text={item.barbershop.name} maxLines={1} />
                 <KText.caption text={item.id} />
                 <StatusAppointment statusCode={item.status.code} />
               </View>

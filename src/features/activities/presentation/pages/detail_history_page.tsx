@@ -4,14 +4,13 @@ import {
   KCard,
   KColors,
   KRatingBarIndicator,
+  KSpacing,
   KText,
   KWidgetSize,
 } from 'koriva_ui';
 import { StyleSheet, View } from 'react-native';
 
-import type { Appointment } from '@/features/activities/domain/entities/appointment';
-import { Appointment as ReviewedAppointment } from '@/features/review/domain/entities/appointment';
-import { User as Reviewer } from '@/features/review/domain/entities/user';
+import { reviewedAppointmentOf, type Appointment } from '@/domain/entities/appointment';
 import { router } from '@/routing';
 
 import { AppointmentById } from '../widgets/appointment_by_id';
@@ -19,20 +18,6 @@ import { bookedTimeText } from '../widgets/booked_time';
 import { DetailCard, PaymentCard, ServiceCard } from '../widgets/detail_card';
 import { DetailPageScaffold } from '../widgets/detail_page_scaffold';
 import { StatusAppointment } from '../widgets/status_appointment';
-import { storedText } from '../widgets/stored_text';
-
-/** What the review page needs; undefined without a booked time (not written by this app). */
-export function reviewedAppointmentOf(appointment: Appointment): ReviewedAppointment | undefined {
-  const { id, barbershop, user, timeStamp } = appointment;
-  if (timeStamp === undefined) return undefined;
-  return new ReviewedAppointment({
-    id,
-    barbershopId: storedText(barbershop.id),
-    barbershopName: storedText(barbershop.name),
-    user: new Reviewer({ id: storedText(user.id), name: storedText(user.name) }),
-    timestamp: timeStamp,
-  });
-}
 
 const TEST_ID = 'detail-history-page';
 
@@ -50,7 +35,7 @@ export function DetailHistoryPage({ appointmentId }: { appointmentId: string }) 
 
 function DetailHistoryPageBody({ appointment }: { appointment: Appointment }) {
   const { status, barbershop, review } = appointment;
-  const rate = typeof review?.rate === 'number' ? review.rate : 0;
+  const rate = review?.rate ?? 0;
   // Only a visit that took place can be reviewed; the server refuses the others.
   const reviewed = status.code === 'completed' ? reviewedAppointmentOf(appointment) : undefined;
   return (
@@ -66,14 +51,14 @@ function DetailHistoryPageBody({ appointment }: { appointment: Appointment }) {
               <KText.caption text="Review anda :" />
               <KText.caption
                 testID="detail-review-content"
-                text={review ? storedText(review.content) : 'belum direview'}
+                text={review ? review.content : 'belum direview'}
               />
             </View>
           </KCard>
         </View>
-        <KText.titleSmall text={storedText(barbershop.name)} />
-        <KText.body text={storedText(barbershop.address)} />
-        <KText.body testID="detail-booked-time" text={bookedTimeText(appointment)} />
+        <KText.titleSmall text={barbershop.name} />
+        <KText.body text={barbershop.address} />
+        <KText.body testID="detail-booked-time" text={bookedTimeText(appointment.timestamp)} />
       </DetailCard>
       <ServiceCard appointment={appointment} />
       <PaymentCard appointment={appointment} />
@@ -95,8 +80,8 @@ function DetailHistoryPageBody({ appointment }: { appointment: Appointment }) {
 }
 
 const styles = StyleSheet.create({
-  summary: { justifyContent: 'space-evenly', alignItems: 'flex-start', gap: 4 },
+  summary: { justifyContent: 'space-evenly', alignItems: 'flex-start', gap: KSpacing.xs },
   centred: { alignSelf: 'center' },
-  review: { paddingHorizontal: 8, paddingVertical: 5 },
-  button: { padding: 8 },
+  review: { paddingHorizontal: KSpacing.sm, paddingVertical: 5 },
+  button: { padding: KSpacing.sm },
 });

@@ -6,7 +6,7 @@ import { BehaviorSubject } from 'rxjs';
 import { left, right, type Result } from '@/core/result';
 import { CancellationFailure } from '@/features/activities/domain/entities/cancellation_failure';
 import { Failure } from '@/failures/failure';
-import type { Appointment } from '@/features/activities/domain/entities/appointment';
+import type { Appointment } from '@/domain/entities/appointment';
 import { appointment } from '@/features/activities/testing/appointment_fixtures';
 import { AuthState } from '@/features/auth/presentation/bloc/auth_state';
 import {

@@ -2,6 +2,7 @@ import {
   KButton,
   KButtonVariant,
   KConfirmDialog,
+  KSpacing,
   KText,
   KWidgetSize,
   showNotificationBar,
@@ -10,7 +11,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/bloc_hooks';
-import type { Appointment } from '@/features/activities/domain/entities/appointment';
+import type { Appointment } from '@/domain/entities/appointment';
 import type { CancellationFailure } from '@/features/activities/domain/entities/cancellation_failure';
 import { failureMessage } from '@/failures/failure_message';
 import {
@@ -29,7 +30,6 @@ import { bookedTimeText } from '../widgets/booked_time';
 import { DetailCard, PaymentCard, ServiceCard } from '../widgets/detail_card';
 import { DetailPageScaffold } from '../widgets/detail_page_scaffold';
 import { StatusAppointment } from '../widgets/status_appointment';
-import { storedText } from '../widgets/stored_text';
 
 export const CONTACT_BARBERSHOP_MESSAGE =
   'Appointment ini sudah diproses. Untuk membatalkannya, hubungi barbershop-nya langsung ya.';
@@ -86,9 +86,9 @@ function DetailProgressPageBody({ appointment }: { appointment: Appointment }) {
         <StatusAppointment statusCode={status.code} />
       </View>
       <DetailCard>
-        <KText.titleSmall text={storedText(barbershop.name)} />
-        <KText.body text={storedText(barbershop.address)} />
-        <KText.body testID="detail-booked-time" text={bookedTimeText(appointment)} />
+        <KText.titleSmall text={barbershop.name} />
+        <KText.body text={barbershop.address} />
+        <KText.body testID="detail-booked-time" text={bookedTimeText(appointment.timestamp)} />
       </DetailCard>
       <ServiceCard appointment={appointment} />
       <PaymentCard appointment={appointment} />
@@ -178,5 +178,5 @@ function CancelButton({ appointment }: { appointment: Appointment }) {
 
 const styles = StyleSheet.create({
   centred: { alignSelf: 'center' },
-  button: { padding: 8 },
+  button: { padding: KSpacing.sm },
 });

@@ -1,14 +1,13 @@
-import { KCard, KColors, KIcon, KText, bodySmall, titleSmallStyle } from 'koriva_ui';
+import { KCard, KColors, KIcon, KSpacing, KText, bodySmall, titleSmallStyle } from 'koriva_ui';
 import { StyleSheet, View } from 'react-native';
 
-import type { Appointment } from '@/features/activities/domain/entities/appointment';
+import type { Appointment } from '@/domain/entities/appointment';
 import { router } from '@/routing';
 
-import { cardTotal } from './appointment_summary';
+import { cardTotal } from './appointment_totals';
 import { bookedTimeText } from './booked_time';
 import { relativeTime } from './relative_time';
 import { StatusAppointment } from './status_appointment';
-import { storedText } from './stored_text';
 
 export type ActivityKind = 'process' | 'history';
 
@@ -24,12 +23,11 @@ export function ActivityItemCard({
   now: number;
 }) {
   const { status, barbershop } = appointment;
-  const updatedAt = typeof status.updatedAt === 'number' ? status.updatedAt : now;
   return (
     <KCard
       testID={`activity-card-${appointment.id}`}
       color={KColors.surface}
-      margin={{ margin: 8 }}
+      margin={{ margin: KSpacing.sm }}
       onPress={() =>
         router.pushNamed(
           kind === 'process' ? 'detail-process-activity' : 'detail-history-activity',
@@ -39,16 +37,15 @@ export function ActivityItemCard({
     >
       <View style={styles.box}>
         <KIcon name="content-cut" size={60} />
-        <View style={styles.iconGap} />
         <View style={styles.lines}>
           <View style={styles.halves}>
             <View style={styles.half}>
-              <KText text={storedText(barbershop.name)} style={titleSmallStyle} maxLines={1} />
+              <KText text={barbershop.name} style={titleSmallStyle} maxLines={1} />
             </View>
             <View style={styles.half}>
               <KText
                 testID="activity-time"
-                text={relativeTime(updatedAt, now)}
+                text={relativeTime(status.updatedAt ?? now, now)}
                 style={bodySmall}
                 align="right"
                 shrinkToFit
@@ -58,7 +55,7 @@ export function ActivityItemCard({
           <StatusAppointment statusCode={status.code} />
           <KText
             testID="activity-booked-time"
-            text={bookedTimeText(appointment)}
+            text={bookedTimeText(appointment.timestamp)}
             style={bodySmall}
             maxLines={1}
           />
@@ -70,8 +67,14 @@ export function ActivityItemCard({
 }
 
 const styles = StyleSheet.create({
-  box: { height: 120, padding: 10, marginRight: 5, flexDirection: 'row', alignItems: 'center' },
-  iconGap: { width: 10 },
+  box: {
+    height: 120,
+    padding: 10,
+    marginRight: 5,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+  },
   lines: { flex: 1, alignSelf: 'stretch', justifyContent: 'space-evenly' },
   halves: { flexDirection: 'row' },
   half: { flex: 1 },

@@ -4,7 +4,7 @@ import { ErrorPlaceholder } from '@/common_widgets/error_placeholder';
 import { LoadingPlaceholder } from '@/common_widgets/loading_placeholder';
 import { NotFoundPage } from '@/common_widgets/not_found_page';
 import { BlocProvider, useBlocSelector } from '@/core/bloc_hooks';
-import type { Appointment } from '@/features/activities/domain/entities/appointment';
+import type { Appointment } from '@/domain/entities/appointment';
 import { getIt } from '@/injection';
 
 import { AppoinmentGetterBloc } from '../bloc/appoinment_getter_bloc';

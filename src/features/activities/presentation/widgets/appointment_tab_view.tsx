@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { LoadingPlaceholder } from '@/common_widgets/loading_placeholder';
 import { useBloc, useBlocState } from '@/core/bloc_hooks';
 import type { AppointmentStatusCode } from '@/constants/appointment_status_code';
-import type { Appointment } from '@/features/activities/domain/entities/appointment';
+import type { Appointment } from '@/domain/entities/appointment';
 import { router } from '@/routing';
 
 import { AppoinmentGetterBloc } from '../bloc/appoinment_getter_bloc';
@@ -33,10 +33,7 @@ export function AppointmentTabView({
   const now = useClock();
   const appointments = state.type === 'success' ? state.appointments : undefined;
   const kept = useMemo(
-    () =>
-      appointments?.filter((appointment) =>
-        (codes as readonly unknown[]).includes(appointment.status.code),
-      ),
+    () => appointments?.filter((appointment) => codes.includes(appointment.status.code)),
     [appointments, codes],
   );
   if (state.type === 'failure') {

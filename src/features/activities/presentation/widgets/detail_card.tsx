@@ -2,9 +2,9 @@ import { KCard, KText } from 'koriva_ui';
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import type { Appointment } from '@/features/activities/domain/entities/appointment';
+import type { Appointment } from '@/domain/entities/appointment';
 
-import { plainRupiah, summarize } from './appointment_summary';
+import { plainRupiah, totalsOf } from './appointment_totals';
 
 /** A section of a detail page: an outlined card whose content spans its width. */
 export function DetailCard({
@@ -42,7 +42,7 @@ function Heading({ text }: { text: string }) {
 
 /** "Pelayanan": every booked service, their total duration and price. */
 export function ServiceCard({ appointment }: { appointment: Appointment }) {
-  const summary = summarize(appointment);
+  const summary = totalsOf(appointment);
   const duration = summary.durationInMinutes;
   return (
     <DetailCard testID="service-card">
@@ -59,7 +59,7 @@ export function ServiceCard({ appointment }: { appointment: Appointment }) {
 
 /** "Detail Pembayaran": services, fee and what KPoin paid, as booked. */
 export function PaymentCard({ appointment }: { appointment: Appointment }) {
-  const summary = summarize(appointment);
+  const summary = totalsOf(appointment);
   return (
     <DetailCard testID="payment-card">
       <Heading text="Detail Pembayaran" />
@@ -68,8 +68,9 @@ export function PaymentCard({ appointment }: { appointment: Appointment }) {
       {summary.kPoinPaid > 0 && (
         <DetailRow label="Dibayar dengan KPoin" value={plainRupiah(summary.kPoinPaid)} />
       )}
-      <View style={styles.totalGap} />
-      <DetailRow label="Total Pembayaran" value={plainRupiah(summary.total)} />
+      <View style={styles.total}>
+        <DetailRow label="Total Pembayaran" value={plainRupiah(summary.total)} />
+      </View>
     </DetailCard>
   );
 }
@@ -78,5 +79,5 @@ const styles = StyleSheet.create({
   box: { padding: 10, marginRight: 5, alignSelf: 'stretch' },
   heading: { marginBottom: 10 },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
-  totalGap: { height: 5 },
+  total: { marginTop: 5 },
 });

@@ -2,7 +2,7 @@ import { firstValueFrom } from 'rxjs';
 import type { HttpClient, HttpResponse } from '@/backend/http_client';
 
 import { booking, customerWithBalance } from '../../testing/booking_fixtures';
-import { AppointmentModel } from '../models/appointment_model';
+import { AppointmentModel } from '@/data/models/appointment_model';
 import { PaymentUnavailable } from '../payment_unavailable';
 import { BookingRemoteDatasourceImpl, snapTransactionBody } from './booking_remote_datasource';
 

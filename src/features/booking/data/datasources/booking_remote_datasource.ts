@@ -9,7 +9,8 @@ import { decodeBody } from '@/core/text_decoding';
 import { FirestoreX } from '@/utils/firebase_extensions';
 import { requireInt, snapshotData } from '@/utils/json_fields';
 
-import { AppointmentModel } from '../models/appointment_model';
+import { AppointmentModel } from '@/data/models/appointment_model';
+import type { AppointmentPaymentDetails } from '@/data/models/appointment_payment_details';
 import { KPoinTransactionModel } from '../models/kpoin_transaction_model';
 import { TransactionTokenModel } from '../models/transaction_token_model';
 import { InsufficientKPoinBalance } from '../insufficient_kpoin_balance';
@@ -33,10 +34,17 @@ export interface BookingRemoteDatasource {
   calculateGrossAmount(model: AppointmentModel): number;
 }
 
+/** The price lines and KPoin part of a booking; a stored one without them cannot be paid. */
+function paymentOf(model: AppointmentModel): AppointmentPaymentDetails {
+  if (model.paymentDetails === undefined)
+    throw new Exception(`Appointment ${model.id} has no payment details.`);
+  return model.paymentDetails;
+}
+
 /** The Snap transaction request for what is left after the KPoin part, keys in Snap's order. */
 export function snapTransactionBody(model: AppointmentModel, grossAmount: number): string {
-  const kPoin = model.paymentDetails.channels[0];
-  const items = model.paymentDetails.details.map((detail) => ({
+  const kPoin = paymentOf(model).channels[0];
+  const items = paymentOf(model).details.map((detail) => ({
     id: detail.id,
     name: detail.name,
     price: detail.amount,
@@ -72,7 +80,7 @@ export class BookingRemoteDatasourceImpl implements BookingRemoteDatasource {
 
   async createAppointment(model: AppointmentModel): Promise<void> {
     // Nothing is written (no KPoin taken) for a booking whose payment page could never open.
-    const kPoinPart = model.paymentDetails.channels[0]?.amount ?? 0;
+    const kPoinPart = paymentOf(model).channels[0]?.amount ?? 0;
     if (this.paymentFunctionUrl === '' && this.calculateGrossAmount(model) > kPoinPart)
       throw new PaymentUnavailable('EXPO_PUBLIC_PAYMENT_FUNCTION_URL is not set');
     const balanceRef = this.refs.pointBalanceDocRef(model.user.id);
@@ -80,7 +88,7 @@ export class BookingRemoteDatasourceImpl implements BookingRemoteDatasource {
     // Chosen once, so a rerun of the transaction writes the same history entry.
     const historyRef = this.refs.pointHistoryColRef(model.user.id).doc();
     await this.store.runTransaction(async (transaction) => {
-      const kPoin = model.paymentDetails.channels[0];
+      const kPoin = paymentOf(model).channels[0];
       if (kPoin) {
         const balance = requireInt(
           snapshotData(await transaction.get(balanceRef)),
@@ -202,6 +210,6 @@ export class BookingRemoteDatasourceImpl implements BookingRemoteDatasource {
   }
 
   calculateGrossAmount(model: AppointmentModel): number {
-    return model.paymentDetails.details.reduce((sum, detail) => sum + detail.amount, 0);
+    return paymentOf(model).details.reduce((sum, detail) => sum + detail.amount, 0);
   }
 }

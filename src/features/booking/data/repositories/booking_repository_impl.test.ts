@@ -12,7 +12,7 @@ import { booking, customerWithBalance } from '../../testing/booking_fixtures';
 import type { BookingRemoteDatasource } from '../datasources/booking_remote_datasource';
 import { BookingRemoteDatasourceImpl } from '../datasources/booking_remote_datasource';
 import { InsufficientKPoinBalance } from '../insufficient_kpoin_balance';
-import { AppointmentModel } from '../models/appointment_model';
+import { AppointmentModel } from '@/data/models/appointment_model';
 import { PaymentUnavailable } from '../payment_unavailable';
 import {
   bookingFailureOf,

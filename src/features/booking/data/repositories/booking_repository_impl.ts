@@ -7,12 +7,12 @@ import { show } from '@/core/value';
 import { Failure } from '@/failures/failure';
 import { resultOrUnexpected } from '@/failures/unexpected_failure';
 
-import type { Appointment } from '../../domain/entities/appointment';
+import type { NewAppointment } from '@/domain/entities/appointment';
 import { BookingFailure } from '../../domain/entities/booking_failure';
 import { TransactionToken } from '../../domain/entities/transaction_token';
 import type { BookingRepository } from '../../domain/repositories/booking_repository';
 import type { BookingRemoteDatasource } from '../datasources/booking_remote_datasource';
-import { AppointmentModel } from '../models/appointment_model';
+import { AppointmentModel } from '@/data/models/appointment_model';
 import { InsufficientKPoinBalance } from '../insufficient_kpoin_balance';
 import { PaymentUnavailable } from '../payment_unavailable';
 
@@ -28,7 +28,7 @@ export class BookingRepositoryImpl implements BookingRepository {
     private readonly now: () => number = Date.now,
   ) {}
 
-  async createAppointment(appointment: Appointment): Promise<Result<BookingFailure>> {
+  async createAppointment(appointment: NewAppointment): Promise<Result<BookingFailure>> {
     return bookingResult(
       await resultOrUnexpected(() =>
         this.remoteDatasource.createAppointment(AppointmentModel.fromDomain(appointment)),
@@ -46,7 +46,7 @@ export class BookingRepositoryImpl implements BookingRepository {
   }
 
   async getTransactionToken(
-    appointment: Appointment,
+    appointment: NewAppointment,
   ): Promise<Result<BookingFailure, TransactionToken>> {
     const result = await resultOrUnexpected(async () => {
       const model = await this.remoteDatasource.getTransactionToken(

@@ -1,13 +1,13 @@
 import type { Result } from '@/core/result';
 
-import type { Appointment } from '../entities/appointment';
+import type { NewAppointment } from '@/domain/entities/appointment';
 import type { BookingFailure } from '../entities/booking_failure';
 import type { BookingRepository } from '../repositories/booking_repository';
 
 export class CreateAppointment {
   constructor(private readonly bookingRepository: BookingRepository) {}
 
-  call(appointment: Appointment): Promise<Result<BookingFailure>> {
+  call(appointment: NewAppointment): Promise<Result<BookingFailure>> {
     return this.bookingRepository.createAppointment(appointment);
   }
 }

@@ -1,6 +1,6 @@
 import type { Result } from '@/core/result';
 
-import type { Appointment } from '../entities/appointment';
+import type { NewAppointment } from '@/domain/entities/appointment';
 import type { BookingFailure } from '../entities/booking_failure';
 import type { TransactionToken } from '../entities/transaction_token';
 import type { BookingRepository } from '../repositories/booking_repository';
@@ -8,7 +8,7 @@ import type { BookingRepository } from '../repositories/booking_repository';
 export class GetTransactionToken {
   constructor(private readonly bookingRepository: BookingRepository) {}
 
-  call(appointment: Appointment): Promise<Result<BookingFailure, TransactionToken>> {
+  call(appointment: NewAppointment): Promise<Result<BookingFailure, TransactionToken>> {
     return this.bookingRepository.getTransactionToken(appointment);
   }
 }

@@ -13,10 +13,10 @@ import type { GetBarbershop } from '@/features/barbershop/domain/usecases/get_ba
 import type { GetBarbershopServices } from '@/features/barbershop/domain/usecases/get_barbershop_services';
 
 import {
-  Appointment,
-  AppointmentBarbershop,
   AppointmentUser,
-} from '../../domain/entities/appointment';
+  bookedBarbershop,
+  type NewAppointment,
+} from '@/domain/entities/appointment';
 import { bookingTimeRefusal, type BookingTimeRefusal } from '../../domain/booking_time_rule';
 import type { CreateAppointment } from '../../domain/usecases/create_appointment';
 import type { GetKpoinBalance } from '../../domain/usecases/get_kpoin_balance';
@@ -188,16 +188,16 @@ export class BookingFormBloc extends Bloc<BookingFormEvent, BookingFormState> {
     this.closing.complete();
   }
 
-  private bookingFromState(): Appointment | undefined {
+  private bookingFromState(): NewAppointment | undefined {
     const { selectedServices, selectedDateTimestamp, barbershop } = this.state;
     const session = this.session.state;
     if (selectedServices.length === 0 || selectedDateTimestamp === undefined) return undefined;
     if (!barbershop || session.type !== 'authenticated') return undefined;
     const { user } = session;
-    return new Appointment({
+    return Object.freeze({
       id: this.newAppointmentId(),
       user: new AppointmentUser({ id: user.id, name: user.name ?? 'No Name' }),
-      barbershop: new AppointmentBarbershop({
+      barbershop: bookedBarbershop({
         id: barbershop.id,
         name: barbershop.name,
         address: barbershop.address,

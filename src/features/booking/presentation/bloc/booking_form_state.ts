@@ -6,7 +6,7 @@ import type { BookingFailure } from '@/features/booking/domain/entities/booking_
 import type { Barbershop } from '@/features/barbershop/domain/entities/barbershop';
 import type { Service } from '@/features/barbershop/domain/entities/service';
 
-import { AppointmentService } from '../../domain/entities/appointment_service';
+import { AppointmentService } from '@/domain/entities/appointment';
 import type { BookingTimeRefusal } from '../../domain/booking_time_rule';
 import { GetterState } from './getter_state';
 

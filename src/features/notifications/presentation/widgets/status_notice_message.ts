@@ -4,13 +4,13 @@ import { id } from 'date-fns/locale/id';
 import type { StatusChange } from '../../domain/status_changes';
 
 function shopOf(change: StatusChange): string {
-  const name = change.appointment.barbershop.name;
-  return typeof name === 'string' && name.trim() !== '' ? name.trim() : 'Barbershop';
+  const name = change.appointment.barbershop.name.trim();
+  return name !== '' ? name : 'Barbershop';
 }
 
 /** "untuk Sen, 22 Des jam 14.00", or nothing when the booked time is unknown. */
 function forWhen(change: StatusChange): string {
-  const at = change.appointment.timeStamp;
+  const at = change.appointment.timestamp;
   return at === undefined
     ? ''
     : ` untuk ${format(new Date(at), "EEE, d MMM 'jam' HH.mm", { locale: id })}`;

@@ -1,5 +1,6 @@
 import type { DocumentData } from '@/backend/document_store';
 import { Data } from '@/core/value';
+import { AppointmentReviewModel } from '@/data/models/appointment_review_model';
 import type { Review } from '@/features/review/domain/entities/review';
 import { requireNested, requireNumber, requireString, type JsonMap } from '@/utils/json_fields';
 import { UserModel } from './user_model';
@@ -48,6 +49,6 @@ export class ReviewModel extends Data<ReviewFields>('ReviewModel') {
 
   /** The "review" map written into the reviewed appointment. */
   toAppointmentReviewJson(): DocumentData {
-    return { rate: this.rate, content: this.content };
+    return new AppointmentReviewModel({ rate: this.rate, content: this.content }).toJson();
   }
 }

@@ -1,6 +1,6 @@
 import type { DocumentData } from '@/backend/document_store';
 import { Data } from '@/core/value';
-import type { User } from '@/features/review/domain/entities/user';
+import type { AppointmentUser } from '@/domain/entities/appointment';
 import { requireString, type JsonMap } from '@/utils/json_fields';
 
 /** The reviewing customer, as recorded in the appointment. */
@@ -9,7 +9,7 @@ export class UserModel extends Data<{ id: string; name: string }>('UserModel') {
     return new UserModel({ id: requireString(map, 'id'), name: requireString(map, 'name') });
   }
 
-  static fromDomain(user: User): UserModel {
+  static fromDomain(user: AppointmentUser): UserModel {
     return new UserModel({ id: user.id, name: user.name });
   }
 

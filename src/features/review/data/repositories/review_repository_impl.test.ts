@@ -2,13 +2,13 @@ import { createMemoryBackend } from '@/backend/memory/memory_backend';
 import { Failure } from '@/failures/failure';
 import { appointmentDocument } from '@/features/activities/testing/appointment_fixtures';
 import { Review } from '@/features/review/domain/entities/review';
-import { User } from '@/features/review/domain/entities/user';
+import { AppointmentUser } from '@/domain/entities/appointment';
 import { firestoreX } from '@/utils/firebase_extensions';
 
 import { ReviewRemoteDatasourceImpl } from '../datasources/review_remote_datasource';
 import { ReviewRepositoryImpl } from './review_repository_impl';
 
-const dimas = new User({ id: 'user_dimas', name: 'Dimas' });
+const dimas = new AppointmentUser({ id: 'user_dimas', name: 'Dimas' });
 const review = (rate: number, content: string) =>
   new Review({ appointmentId: 'a1', barbershopId: 'shop-1', rate, user: dimas, content });
 

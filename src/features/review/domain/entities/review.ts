@@ -1,13 +1,14 @@
 import { Data } from '@/core/value';
 
-import type { User } from './user';
+import type { AppointmentUser } from '@/domain/entities/appointment';
 
 type ReviewFields = {
   appointmentId: string;
   barbershopId: string;
   /** 1 to 5 whole stars; 0 when none was chosen. */
   rate: number;
-  user: User;
+  /** As the appointment recorded them. */
+  user: AppointmentUser;
   content: string;
 };
 

@@ -1,13 +1,13 @@
 import { left, right, type Result } from '@/core/result';
 import { Failure } from '@/failures/failure';
 import { Review } from '@/features/review/domain/entities/review';
-import { User } from '@/features/review/domain/entities/user';
+import { AppointmentUser } from '@/domain/entities/appointment';
 
 import { ReviewFormBloc } from './review_form_bloc';
 import { ReviewFormEvent } from './review_form_event';
 import { ReviewFormState } from './review_form_state';
 
-const dimas = new User({ id: 'user_dimas', name: 'Dimas' });
+const dimas = new AppointmentUser({ id: 'user_dimas', name: 'Dimas' });
 
 function setUp(...outcomes: Result<Failure>[]) {
   let release: () => void = () => {};

@@ -1,12 +1,12 @@
 import type { Result } from '@/core/result';
 import { Data } from '@/core/value';
 import type { Failure } from '@/failures/failure';
-import type { User } from '@/features/review/domain/entities/user';
+import type { AppointmentUser } from '@/domain/entities/appointment';
 
 type ReviewFormFields = {
   appointmentId: string;
   barbershopId: string;
-  user: User | undefined;
+  user: AppointmentUser | undefined;
   rate: number;
   content: string;
   isSubmitting: boolean;

@@ -4,7 +4,11 @@ import { BehaviorSubject } from 'rxjs';
 
 import { left, right, type Result } from '@/core/result';
 import { Failure } from '@/failures/failure';
-import type { Appointment as FollowedAppointment } from '@/features/activities/domain/entities/appointment';
+import {
+  AppointmentStatus,
+  AppointmentUser,
+  type Appointment as FollowedAppointment,
+} from '@/domain/entities/appointment';
 import { AppoinmentGetterBloc } from '@/features/activities/presentation/bloc/appoinment_getter_bloc';
 import { appointment } from '@/features/activities/testing/appointment_fixtures';
 import { AuthState } from '@/features/auth/presentation/bloc/auth_state';
@@ -14,9 +18,7 @@ import {
   rani,
   withSession,
 } from '@/features/auth/presentation/pages/page_test_support';
-import { Appointment } from '@/features/review/domain/entities/appointment';
 import { Review } from '@/features/review/domain/entities/review';
-import { User } from '@/features/review/domain/entities/user';
 import { router } from '@/routing';
 
 import { ReviewFormBloc } from '../bloc/review_form_bloc';
@@ -28,19 +30,12 @@ jest.mock('koriva_ui', () => ({
 }));
 jest.mock('@/routing', () => ({ router: { goNamed: jest.fn() } }));
 
-const dimas = new User({ id: 'user_dimas', name: 'Dimas' });
-const reviewed = new Appointment({
-  id: 'a1',
-  barbershopId: 'shop-1',
-  barbershopName: 'Pangkas Sabang',
-  user: dimas,
-  timestamp: new Date(2023, 0, 5, 14, 30).getTime(),
-});
+const dimas = new AppointmentUser({ id: 'user_dimas', name: 'Dimas' });
+const reviewed = { id: 'a1', timestamp: new Date(2023, 0, 5, 14, 30).getTime() };
 
 /** The customer's live appointments as the page follows them: `a1` booked at `timestamp`. */
 function followed(timestamp: number) {
-  const a1 = appointment('a1', { code: 'completed' });
-  return a1.copyWith({ timeStamp: timestamp });
+  return appointment('a1', { code: 'completed', timestamp });
 }
 
 function renderReviewOf(stored: FollowedAppointment, call: jest.Mock) {
@@ -161,7 +156,9 @@ describe('AddReviewPage', () => {
     act(() =>
       live.next(
         right([
-          followed(reviewed.timestamp).copyWith({ status: { code: 'completed', updatedAt: 5 } }),
+          followed(reviewed.timestamp).copyWith({
+            status: new AppointmentStatus({ code: 'completed', updatedAt: 5 }),
+          }),
         ]),
       ),
     );

@@ -23,9 +23,8 @@ import { NotFoundPage } from '@/common_widgets/not_found_page';
 import { useFormOutcome } from '@/common_widgets/use_form_outcome';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/bloc_hooks';
 import { valueEquals } from '@/core/value';
-import { reviewedAppointmentOf } from '@/features/activities/presentation/pages/detail_history_page';
+import { reviewedAppointmentOf, type ReviewedAppointment } from '@/domain/entities/appointment';
 import { AppointmentById } from '@/features/activities/presentation/widgets/appointment_by_id';
-import type { Appointment } from '@/features/review/domain/entities/appointment';
 import { REVIEW_MAX_LENGTH } from '@/features/review/domain/review_rules';
 import { getIt } from '@/injection';
 import { router } from '@/routing';
@@ -77,11 +76,12 @@ export function AddReviewPage({ appointmentId }: { appointmentId: string }) {
   );
 }
 
-function AddReviewPageBody({ appointment }: { appointment: Appointment }) {
+function AddReviewPageBody({ appointment }: { appointment: ReviewedAppointment }) {
   const bloc = useBloc(ReviewFormBloc);
   const submit = () => bloc.add(ReviewFormEvent.submitButtonPressed());
   // The appointment is followed live: a new copy of the same one keeps what was typed.
-  const { id, barbershopId, user } = appointment;
+  const { id, barbershop, user } = appointment;
+  const barbershopId = barbershop.id;
   const reviewer = useValue(user);
   useEffect(() => {
     bloc.add(ReviewFormEvent.initialized(id, barbershopId, reviewer));
@@ -117,7 +117,7 @@ function AddReviewPageBody({ appointment }: { appointment: Appointment }) {
           </View>
           <View style={styles.gap16} />
           <View style={styles.lines}>
-            <KText text={appointment.barbershopName} style={onWhite(titleMediumStyle)} />
+            <KText text={barbershop.name} style={onWhite(titleMediumStyle)} />
             <KText text={bookedTimeText(appointment.timestamp)} style={detailStyle} />
             <KText text={appointment.id} style={detailStyle} />
           </View>

@@ -2,7 +2,9 @@ import { APPOINTMENT_FEE_LINE } from 'koriva_money';
 
 import type { DocumentData } from '@/backend/document_store';
 import { Data } from '@/core/value';
-import { requireInt, requireString, type JsonMap } from '@/utils/json_fields';
+import { AppointmentPriceLine } from '@/domain/entities/appointment';
+import type { JsonMap } from '@/utils/json_fields';
+import { intOrNone, textOr } from '@/utils/lenient_json_fields';
 
 type AppointmentPaymentDetailFields = {
   id: string;
@@ -15,12 +17,19 @@ type AppointmentPaymentDetailFields = {
 export class AppointmentPaymentDetail extends Data<AppointmentPaymentDetailFields>(
   'AppointmentPaymentDetail',
 ) {
-  static fromJson(map: JsonMap): AppointmentPaymentDetail {
+  /** Undefined for a line without a whole amount. */
+  static fromJson(map: JsonMap): AppointmentPaymentDetail | undefined {
+    const amount = intOrNone(map, 'amount');
+    if (amount === undefined) return undefined;
     return new AppointmentPaymentDetail({
-      id: requireString(map, 'id'),
-      name: requireString(map, 'name'),
-      amount: requireInt(map, 'amount'),
+      id: textOr(map, 'id', ''),
+      name: textOr(map, 'name', ''),
+      amount,
     });
+  }
+
+  toDomain(): AppointmentPriceLine {
+    return new AppointmentPriceLine({ id: this.id, name: this.name, amount: this.amount });
   }
 
   toJson(): DocumentData {

@@ -1,6 +1,9 @@
 import type { DocumentData } from '@/backend/document_store';
 import { Data } from '@/core/value';
-import { requireMapList, type JsonMap } from '@/utils/json_fields';
+import { AppointmentPayment } from '@/domain/entities/appointment';
+import type { JsonMap } from '@/utils/json_fields';
+import { readableEntries } from '@/utils/lenient_json_fields';
+
 import { AppointmentPaymentChannel } from './appointment_payment_channel';
 import { appointmentFeeDetail, AppointmentPaymentDetail } from './appointment_payment_detail';
 import type { AppointmentServiceModel } from './appointment_service_model';
@@ -10,14 +13,20 @@ type AppointmentPaymentDetailsFields = {
   channels: readonly AppointmentPaymentChannel[];
 };
 
+const listAt = (map: JsonMap, key: string): readonly unknown[] => {
+  const value = map[key];
+  return Array.isArray(value) ? value : [];
+};
+
 /** The price lines of an appointment and the parts paid with KPoin. */
 export class AppointmentPaymentDetails extends Data<AppointmentPaymentDetailsFields>(
   'AppointmentPaymentDetails',
 ) {
+  /** Lines and channels that cannot be read count as nothing, as the server counts them. */
   static fromJson(map: JsonMap): AppointmentPaymentDetails {
     return new AppointmentPaymentDetails({
-      details: requireMapList(map, 'details', AppointmentPaymentDetail.fromJson),
-      channels: requireMapList(map, 'channels', AppointmentPaymentChannel.fromJson),
+      details: readableEntries(listAt(map, 'details'), AppointmentPaymentDetail.fromJson),
+      channels: readableEntries(listAt(map, 'channels'), AppointmentPaymentChannel.fromJson),
     });
   }
 
@@ -39,6 +48,13 @@ export class AppointmentPaymentDetails extends Data<AppointmentPaymentDetailsFie
         appointmentFeeDetail,
       ],
       channels: payWithKPoinAmount > 0 ? [AppointmentPaymentChannel.kPoin(payWithKPoinAmount)] : [],
+    });
+  }
+
+  toDomain(): AppointmentPayment {
+    return new AppointmentPayment({
+      details: this.details.map((detail) => detail.toDomain()),
+      channels: this.channels.map((channel) => channel.toDomain()),
     });
   }
 

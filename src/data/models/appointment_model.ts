@@ -1,0 +1,157 @@
+import type { DocumentData, DocumentSnapshot } from '@/backend/document_store';
+import {
+  AppointmentStatusCode,
+  isAppointmentStatusCode,
+} from '@/constants/appointment_status_code';
+import { Data } from '@/core/value';
+import { Appointment, type NewAppointment } from '@/domain/entities/appointment';
+import {
+  JsonFieldError,
+  requireMapList,
+  requireNested,
+  snapshotData,
+  type JsonMap,
+} from '@/utils/json_fields';
+import { intOrNone, mapOrNone } from '@/utils/lenient_json_fields';
+
+import { AppointmentBarbershopModel } from './appointment_barbershop_model';
+import { AppointmentPaymentDetails } from './appointment_payment_details';
+import { AppointmentReviewModel } from './appointment_review_model';
+import { AppointmentServiceModel } from './appointment_service_model';
+import { AppointmentStatusModel } from './appointment_status_model';
+import { AppointmentUserModel } from './appointment_user_model';
+
+type AppointmentFields = {
+  /** The document id; never stored as a key. */
+  id: string;
+  status: AppointmentStatusModel;
+  user: AppointmentUserModel;
+  barbershop: AppointmentBarbershopModel;
+  services?: readonly AppointmentServiceModel[];
+  /** The booked date and time, milliseconds since the epoch. */
+  timestamp?: number;
+  paymentDetails?: AppointmentPaymentDetails;
+  /** Set outside the app; never written here. */
+  userDefinedExpiry?: number;
+  /** Set by the review submission. */
+  review?: AppointmentReviewModel;
+};
+
+/** A list that cannot be read in full is not shown in part: a wrong sum is worse than none. */
+function servicesOf(map: JsonMap): AppointmentServiceModel[] | undefined {
+  try {
+    return requireMapList(map, 'services', AppointmentServiceModel.fromJson);
+  } catch (error) {
+    if (error instanceof JsonFieldError) return undefined;
+    throw error;
+  }
+}
+
+/**
+ * An appointment document: written once by the booking, read by the activities pages. The
+ * status, user and barbershop maps must be there; every other part that is absent or of
+ * another type reads as not set, so one odd document written elsewhere does not hide the rest.
+ */
+export class AppointmentModel extends Data<AppointmentFields>('AppointmentModel') {
+  /**
+   * A new booking: waiting for payment, its status dated at the moment of booking (a status
+   * dated at the booked time would read as a future change and sort the list wrongly).
+   */
+  static created(booking: {
+    id: string;
+    user: AppointmentUserModel;
+    barbershop: AppointmentBarbershopModel;
+    services: readonly AppointmentServiceModel[];
+    timestamp: number;
+    payWithKPoinAmount: number;
+    /** Milliseconds since the epoch; now unless given. */
+    createdAt?: number;
+  }): AppointmentModel {
+    return new AppointmentModel({
+      id: booking.id,
+      status: new AppointmentStatusModel({
+        code: AppointmentStatusCode.waitingForPayment,
+        updatedAt: booking.createdAt ?? Date.now(),
+        message: undefined,
+      }),
+      user: booking.user,
+      barbershop: booking.barbershop,
+      services: booking.services,
+      timestamp: booking.timestamp,
+      paymentDetails: AppointmentPaymentDetails.forBooking(
+        booking.services,
+        booking.payWithKPoinAmount,
+      ),
+    });
+  }
+
+  static fromDomain(appointment: NewAppointment): AppointmentModel {
+    return AppointmentModel.created({
+      id: appointment.id,
+      user: AppointmentUserModel.fromDomain(appointment.user),
+      barbershop: AppointmentBarbershopModel.fromDomain(appointment.barbershop),
+      services: appointment.services.map(AppointmentServiceModel.fromDomain),
+      timestamp: appointment.timestamp,
+      payWithKPoinAmount: appointment.payWithKPoinAmount,
+    });
+  }
+
+  /** `id` is not stored, so the caller gives the document id. */
+  static fromJson(map: JsonMap, id = ''): AppointmentModel {
+    const paymentDetails = mapOrNone(map, 'paymentDetails');
+    const review = mapOrNone(map, 'review');
+    return new AppointmentModel({
+      id,
+      status: requireNested(map, 'status', AppointmentStatusModel.fromJson),
+      user: requireNested(map, 'user', AppointmentUserModel.fromJson),
+      barbershop: requireNested(map, 'barbershop', AppointmentBarbershopModel.fromJson),
+      services: servicesOf(map),
+      timestamp: intOrNone(map, 'timestamp'),
+      paymentDetails: paymentDetails && AppointmentPaymentDetails.fromJson(paymentDetails),
+      userDefinedExpiry: intOrNone(map, 'userDefinedExpiry'),
+      review: review && AppointmentReviewModel.fromJson(review),
+    });
+  }
+
+  static fromFirestore(snapshot: DocumentSnapshot): AppointmentModel {
+    return AppointmentModel.fromJson(snapshotData(snapshot), snapshot.id);
+  }
+
+  /**
+   * Whether a stored appointment belongs in the customer's lists: one whose status code this
+   * app does not know would be shown in neither tab, and no page could tell what it means.
+   */
+  static isListed(snapshot: DocumentSnapshot): boolean {
+    const status = snapshot.data && mapOrNone(snapshot.data, 'status');
+    // A document without its status map is listed, so that reading it reports the fault.
+    return status === undefined || isAppointmentStatusCode(status.code);
+  }
+
+  toDomain(): Appointment {
+    return new Appointment({
+      id: this.id,
+      status: this.status.toDomain(),
+      user: this.user.toDomain(),
+      barbershop: this.barbershop.toDomain(),
+      services: this.services?.map((service) => service.toDomain()),
+      timestamp: this.timestamp,
+      paymentDetails: this.paymentDetails?.toDomain(),
+      userDefinedExpiry: this.userDefinedExpiry,
+      review: this.review?.toDomain(),
+    });
+  }
+
+  /** The stored keys; parts not set are left out, as a new booking has no review or expiry. */
+  toJson(): DocumentData {
+    return {
+      status: this.status.toJson(),
+      user: this.user.toJson(),
+      barbershop: this.barbershop.toJson(),
+      ...(this.services && { services: this.services.map((service) => service.toJson()) }),
+      ...(this.timestamp !== undefined && { timestamp: this.timestamp }),
+      ...(this.paymentDetails && { paymentDetails: this.paymentDetails.toJson() }),
+      ...(this.userDefinedExpiry !== undefined && { userDefinedExpiry: this.userDefinedExpiry }),
+      ...(this.review && { review: this.review.toJson() }),
+    };
+  }
+}
