@@ -76,6 +76,26 @@ describe('the customer’s appointments, live', () => {
     await listing(results, ['a2', 'a1']);
   });
 
+  it('lists a document with odd optional parts, and leaves out one with an unknown status', async () => {
+    const { results } = await setUp({
+      odd: {
+        ...appointmentDocument({ updatedAt: 2000 }),
+        services: 'x',
+        timestamp: '1',
+        review: 5,
+      },
+      unknown: appointmentDocument({ updatedAt: 3000, code: 'refunded' }),
+      plain: appointmentDocument({ updatedAt: 1000 }),
+    });
+    const listed = await listing(results, ['odd', 'plain']);
+    expect(listed.type === 'right' && listed.value[0]).toMatchObject({
+      services: undefined,
+      timestamp: undefined,
+      review: undefined,
+      barbershop: { name: 'Pangkas Sabang' },
+    });
+  });
+
   it('a store error becomes one failure value', async () => {
     const backend = createMemoryBackend();
     backend.faults.fail('followQuery', 'permission-denied');

@@ -21,6 +21,7 @@ import { router } from '@/routing';
 import { CurrencyFormatter } from '@/utils/currency_formatter';
 
 import { AppoinmentGetterBloc } from '../bloc/appoinment_getter_bloc';
+import { PaymentPageFailure } from '@/features/booking/domain/entities/payment_page_failure';
 import { PaymentPageBloc } from '@/features/booking/presentation/bloc/payment_page_bloc';
 
 import { AppointmentCancellationBloc } from '../bloc/appointment_cancellation_bloc';
@@ -29,6 +30,7 @@ import {
   CONTACT_BARBERSHOP_MESSAGE,
   DetailProgressPage,
   cancellationFailureMessage,
+  paymentPageFailureMessage,
 } from './detail_progress_page';
 
 jest.mock('koriva_ui', () => ({
@@ -40,7 +42,9 @@ jest.mock('@/routing', () => ({
   router: { pushNamed: jest.fn(), goNamed: jest.fn() },
 }));
 
-const getPaymentPage = jest.fn(async (id: string) => right(`/demo-payment/${id}`));
+const getPaymentPage = jest.fn(async (id: string): Promise<Result<PaymentPageFailure, string>> =>
+  right(`/demo-payment/${id}`),
+);
 
 /** Shows `page` over the customer's live appointments, which the returned subject changes. */
 function renderFollowing(page: ReactNode, ...appointments: Appointment[]) {
@@ -158,6 +162,33 @@ describe('the detail pages by id', () => {
     );
     expect(getPaymentPage).toHaveBeenCalledWith('a1');
     expect(screen.getByTestId('detail-cancel-appointment')).toBeTruthy();
+  });
+
+  it.each([
+    PaymentPageFailure.notFound(),
+    PaymentPageFailure.notWaitingForPayment(),
+    PaymentPageFailure.paymentUnavailable(),
+    PaymentPageFailure.timeout(),
+    PaymentPageFailure.unexpected('Status Code: 500. Message: {}'),
+  ])('tell a failed payment page %o by its own text, and stay', async (failure) => {
+    getPaymentPage.mockResolvedValueOnce(left(failure));
+    renderFollowing(<DetailProgressPage appointmentId="a1" />, appointment('a1', {}));
+    fireEvent.press(await screen.findByTestId('detail-pay'));
+    await waitFor(() =>
+      expect(showNotificationBar).toHaveBeenCalledWith('error', paymentPageFailureMessage(failure)),
+    );
+    expect(router.pushNamed).not.toHaveBeenCalled();
+  });
+
+  it('has a text of its own for each way the payment page can fail', () => {
+    const failures = [
+      PaymentPageFailure.notFound(),
+      PaymentPageFailure.notWaitingForPayment(),
+      PaymentPageFailure.paymentUnavailable(),
+      PaymentPageFailure.timeout(),
+      PaymentPageFailure.unexpected(''),
+    ];
+    expect(new Set(failures.map(paymentPageFailureMessage)).size).toBe(failures.length);
   });
 
   it('follow the appointment live: a payment made elsewhere shows at once', async () => {

@@ -13,7 +13,7 @@ import { StyleSheet, View } from 'react-native';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/bloc_hooks';
 import type { Appointment } from '@/domain/entities/appointment';
 import type { CancellationFailure } from '@/features/activities/domain/entities/cancellation_failure';
-import { failureMessage } from '@/failures/failure_message';
+import type { PaymentPageFailure } from '@/features/booking/domain/entities/payment_page_failure';
 import {
   PaymentPageBloc,
   PaymentPageEvent,
@@ -48,6 +48,21 @@ export function cancellationFailureMessage(failure: CancellationFailure): string
       return 'Permintaan pembatalan tidak valid.';
     case 'unexpected':
       return 'Duhh, pembatalan gagal. Coba lagi nanti, ya.';
+  }
+}
+
+export function paymentPageFailureMessage(failure: PaymentPageFailure): string {
+  switch (failure.type) {
+    case 'notFound':
+      return 'Appointment ini tidak ditemukan.';
+    case 'notWaitingForPayment':
+      return 'Appointment ini sudah tidak menunggu pembayaran.';
+    case 'paymentUnavailable':
+      return 'Pembayaran lewat halaman pembayaran sedang tidak tersedia. Coba lagi nanti, ya.';
+    case 'timeout':
+      return 'Yahh, waktu menunggu habis!';
+    case 'unexpected':
+      return 'Duhh, ada kesalahan, nih!';
   }
 }
 
@@ -107,7 +122,8 @@ function PayButton({ appointmentId }: { appointmentId: string }) {
     (state) => state.failureOrPaymentUrl,
     (outcome) => {
       if (outcome === undefined) return;
-      if (outcome.type === 'left') showNotificationBar('error', failureMessage(outcome.value));
+      if (outcome.type === 'left')
+        showNotificationBar('error', paymentPageFailureMessage(outcome.value));
       else void openPaymentPageAgain(outcome.value);
     },
   );

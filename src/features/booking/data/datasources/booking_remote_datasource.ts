@@ -6,14 +6,16 @@ import { increment, type DocumentStore } from '@/backend/document_store';
 import type { HttpClient, HttpResponse } from '@/backend/http_client';
 import { Exception } from '@/core/exception';
 import { decodeBody } from '@/core/text_decoding';
+import { AppointmentModel } from '@/data/models/appointment_model';
+import type { AppointmentPaymentDetails } from '@/data/models/appointment_payment_details';
 import { FirestoreX } from '@/utils/firebase_extensions';
 import { requireInt, snapshotData } from '@/utils/json_fields';
 
-import { AppointmentModel } from '@/data/models/appointment_model';
-import type { AppointmentPaymentDetails } from '@/data/models/appointment_payment_details';
+import { AppointmentNotFound } from '../appointment_not_found';
+import { InsufficientKPoinBalance } from '../insufficient_kpoin_balance';
 import { KPoinTransactionModel } from '../models/kpoin_transaction_model';
 import { TransactionTokenModel } from '../models/transaction_token_model';
-import { InsufficientKPoinBalance } from '../insufficient_kpoin_balance';
+import { PaymentRefused } from '../payment_refused';
 import { PaymentUnavailable } from '../payment_unavailable';
 
 // A function that is not deployed, or deployed without its Snap settings.
@@ -113,7 +115,8 @@ export class BookingRemoteDatasourceImpl implements BookingRemoteDatasource {
 
   async getAppointment(appointmentId: string): Promise<AppointmentModel> {
     const snapshot = await this.store.getDoc(this.refs.appointmentDocRef(appointmentId));
-    return AppointmentModel.fromJson(snapshotData(snapshot), appointmentId);
+    if (!snapshot.exists) throw new AppointmentNotFound(appointmentId);
+    return AppointmentModel.fromFirestore(snapshot);
   }
 
   followKPoinBalance(userId: string): Observable<number> {
@@ -154,9 +157,7 @@ export class BookingRemoteDatasourceImpl implements BookingRemoteDatasource {
       snapTransactionBody(model, this.calculateGrossAmount(model)),
     );
     const text = decodeBody(response.body, response.contentType);
-    if (response.status !== 201) {
-      throw new Exception(`Status Code: ${response.status}. Message: ${text}`);
-    }
+    if (response.status !== 201) throw new PaymentRefused(response.status, text);
     return TransactionTokenModel.fromJson(JSON.parse(text));
   }
 

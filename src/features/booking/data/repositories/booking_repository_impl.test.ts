@@ -8,6 +8,7 @@ import { TimeLimitError } from '@/core/time_limit';
 import { failureOf } from '@/failures/unexpected_failure';
 
 import { BookingFailure } from '../../domain/entities/booking_failure';
+import { PaymentPageFailure } from '../../domain/entities/payment_page_failure';
 import { booking, customerWithBalance } from '../../testing/booking_fixtures';
 import type { BookingRemoteDatasource } from '../datasources/booking_remote_datasource';
 import { BookingRemoteDatasourceImpl } from '../datasources/booking_remote_datasource';
@@ -93,14 +94,14 @@ describe('BookingRepositoryImpl', () => {
   it('opens a waiting booking’s payment page again while valid, then asks anew for what it owes', async () => {
     const { backend, userId, refs } = await customerWithBalance(5000);
     const asked: string[] = [];
-    let refuse = false;
+    let refuse: number | undefined;
     const http: HttpClient = {
       post: async (url, _headers, body) => {
         asked.push(
           `${url.slice('https://f'.length)} ${JSON.parse(body).transaction_details?.gross_amount}`,
         );
         const answer = refuse
-          ? { status: 502, body: '{}' }
+          ? { status: refuse, body: '{}' }
           : {
               status: 201,
               body: JSON.stringify({ token: 't', redirect_url: 'https://pay.example/a1' }),
@@ -123,18 +124,22 @@ describe('BookingRepositoryImpl', () => {
     now += PAYMENT_PAGE_REUSE_MS - 1;
     const again = await repository.getPaymentPage('a1');
     now += 1;
-    refuse = true;
+    refuse = 502;
     const refused = await repository.getPaymentPage('a1');
-    refuse = false;
+    // Paid or cancelled meanwhile, in another tab.
+    refuse = 409;
+    const notWaiting = await repository.getPaymentPage('a1');
+    refuse = undefined;
     const renewed = await repository.getPaymentPage('a1');
 
     expect([first, again, renewed]).toEqual(Array(3).fill(right('https://pay.example/a1')));
-    expect(refused.type).toBe('left');
+    expect(refused).toMatchObject({ type: 'left', value: { type: 'unexpected' } });
+    expect(notWaiting).toEqual(left(PaymentPageFailure.notWaitingForPayment()));
     // Services 35.000 and the 2.000 fee, less the 5.000 paid with KPoin; a refusal cancels nothing.
-    expect(asked).toEqual(Array(3).fill('/snap/v1/transactions 32000'));
+    expect(asked).toEqual(Array(4).fill('/snap/v1/transactions 32000'));
     const stored = await backend.store.getDoc(refs.appointmentDocRef('a1'));
     expect((stored.data?.status as { code: string }).code).toBe('waitingForPayment');
-    expect((await repository.getPaymentPage('nope')).type).toBe('left');
+    expect(await repository.getPaymentPage('nope')).toEqual(left(PaymentPageFailure.notFound()));
   });
 
   it('without a payment function, writes nothing for a booking that needs the payment page', async () => {

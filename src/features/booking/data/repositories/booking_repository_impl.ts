@@ -9,11 +9,14 @@ import { resultOrUnexpected } from '@/failures/unexpected_failure';
 
 import type { NewAppointment } from '@/domain/entities/appointment';
 import { BookingFailure } from '../../domain/entities/booking_failure';
+import { PaymentPageFailure } from '../../domain/entities/payment_page_failure';
 import { TransactionToken } from '../../domain/entities/transaction_token';
 import type { BookingRepository } from '../../domain/repositories/booking_repository';
 import type { BookingRemoteDatasource } from '../datasources/booking_remote_datasource';
 import { AppointmentModel } from '@/data/models/appointment_model';
+import { AppointmentNotFound } from '../appointment_not_found';
 import { InsufficientKPoinBalance } from '../insufficient_kpoin_balance';
+import { PaymentRefused } from '../payment_refused';
 import { PaymentUnavailable } from '../payment_unavailable';
 
 /** How long a payment page is opened again before a new one is asked for (Snap's last a day). */
@@ -58,7 +61,7 @@ export class BookingRepositoryImpl implements BookingRepository {
     return bookingResult(result);
   }
 
-  async getPaymentPage(appointmentId: string): Promise<Result<Failure, string>> {
+  async getPaymentPage(appointmentId: string): Promise<Result<PaymentPageFailure, string>> {
     const result = await resultOrUnexpected(async () => {
       const known = this.paymentPages.get(appointmentId);
       if (known && this.now() - known.at < PAYMENT_PAGE_REUSE_MS) return known.url;
@@ -68,7 +71,8 @@ export class BookingRepositoryImpl implements BookingRepository {
       this.paymentPages.set(appointmentId, { url: token.redirectUrl, at: this.now() });
       return token.redirectUrl;
     });
-    return reportingUnavailable(result);
+    const reported = reportingUnavailable(result);
+    return reported.type === 'left' ? left(paymentPageFailureOf(reported.value)) : reported;
   }
 }
 
@@ -88,6 +92,18 @@ export function bookingFailureOf(failure: Failure): BookingFailure {
     return BookingFailure.insufficientKPoinBalance();
   if (failure.error instanceof PaymentUnavailable) return BookingFailure.paymentUnavailable();
   return BookingFailure.unexpected(failure.message);
+}
+
+/** The kind of a failed request for a booking's payment page, for the page to tell apart. */
+export function paymentPageFailureOf(failure: Failure): PaymentPageFailure {
+  if (failure.type === 'timeout') return PaymentPageFailure.timeout();
+  const { error } = failure;
+  if (error instanceof AppointmentNotFound) return PaymentPageFailure.notFound();
+  if (error instanceof PaymentUnavailable) return PaymentPageFailure.paymentUnavailable();
+  // The function refuses a booking that is paid, cancelled or expired meanwhile.
+  if (error instanceof PaymentRefused && error.status === 409)
+    return PaymentPageFailure.notWaitingForPayment();
+  return PaymentPageFailure.unexpected(failure.message);
 }
 
 function bookingResult<T>(result: Result<Failure, T>): Result<BookingFailure, T> {

@@ -5,6 +5,7 @@ import type { Failure } from '@/failures/failure';
 
 import type { NewAppointment } from '@/domain/entities/appointment';
 import type { BookingFailure } from '../entities/booking_failure';
+import type { PaymentPageFailure } from '../entities/payment_page_failure';
 import type { TransactionToken } from '../entities/transaction_token';
 
 export interface BookingRepository {
@@ -18,5 +19,5 @@ export interface BookingRepository {
    * The payment page of a booking waiting for payment: the one asked for before while it is
    * still valid, else a new one for what the booking still owes.
    */
-  getPaymentPage(appointmentId: string): Promise<Result<Failure, string>>;
+  getPaymentPage(appointmentId: string): Promise<Result<PaymentPageFailure, string>>;
 }

@@ -1,8 +1,8 @@
 import { Bloc } from '@/core/bloc';
 import type { Result } from '@/core/result';
 import { Data } from '@/core/value';
-import type { Failure } from '@/failures/failure';
 
+import type { PaymentPageFailure } from '../../domain/entities/payment_page_failure';
 import type { GetPaymentPage } from '../../domain/usecases/get_payment_page';
 
 export type PaymentPageEvent = { readonly type: 'requested'; readonly appointmentId: string };
@@ -15,7 +15,7 @@ export const PaymentPageEvent = {
 export class PaymentPageState extends Data<{
   isRequesting: boolean;
   /** Reset to none when a request starts, so every outcome arrives as a change. */
-  failureOrPaymentUrl: Result<Failure, string> | undefined;
+  failureOrPaymentUrl: Result<PaymentPageFailure, string> | undefined;
 }>('PaymentPageState') {
   static initial(): PaymentPageState {
     return new PaymentPageState({ isRequesting: false, failureOrPaymentUrl: undefined });

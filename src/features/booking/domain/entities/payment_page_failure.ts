@@ -1,0 +1,16 @@
+/** Why the payment page of a booking waiting for payment could not be had. */
+export type PaymentPageFailure =
+  | { readonly type: 'notFound' }
+  | { readonly type: 'notWaitingForPayment' }
+  | { readonly type: 'paymentUnavailable' }
+  | { readonly type: 'timeout' }
+  | { readonly type: 'unexpected'; readonly message: string };
+
+export const PaymentPageFailure = {
+  notFound: (): PaymentPageFailure => Object.freeze({ type: 'notFound' }),
+  notWaitingForPayment: (): PaymentPageFailure => Object.freeze({ type: 'notWaitingForPayment' }),
+  paymentUnavailable: (): PaymentPageFailure => Object.freeze({ type: 'paymentUnavailable' }),
+  timeout: (): PaymentPageFailure => Object.freeze({ type: 'timeout' }),
+  unexpected: (message: string): PaymentPageFailure =>
+    Object.freeze({ type: 'unexpected', message }),
+};
