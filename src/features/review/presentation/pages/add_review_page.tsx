@@ -6,6 +6,7 @@ import {
   KColors,
   KIcon,
   KRatingBar,
+  KSpacing,
   KText,
   KTextFormField,
   KWidgetSize,
@@ -115,7 +116,6 @@ function AddReviewPageBody({ appointment }: { appointment: ReviewedAppointment }
           <View style={styles.avatar}>
             <KIcon name="account" size={40} />
           </View>
-          <View style={styles.gap16} />
           <View style={styles.lines}>
             <KText text={barbershop.name} style={onWhite(titleMediumStyle)} />
             <KText text={bookedTimeText(appointment.timestamp)} style={detailStyle} />
@@ -171,13 +171,17 @@ function RateInput() {
   );
 }
 
-const cardSpacing = { marginHorizontal: 16, marginVertical: 8 };
+const cardSpacing = { marginHorizontal: KSpacing.lg, marginVertical: KSpacing.sm };
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  cardContent: { paddingHorizontal: 16, paddingVertical: 8, alignSelf: 'stretch' },
+  cardContent: {
+    paddingHorizontal: KSpacing.lg,
+    paddingVertical: KSpacing.sm,
+    alignSelf: 'stretch',
+  },
   rating: { justifyContent: 'center' },
-  appointment: { flexDirection: 'row', alignItems: 'center' },
+  appointment: { flexDirection: 'row', alignItems: 'center', gap: KSpacing.lg },
   avatar: {
     width: 64,
     height: 64,
@@ -186,7 +190,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  gap16: { width: 16 },
   lines: { flex: 1 },
-  field: { paddingHorizontal: 16, paddingVertical: 8 },
+  field: { paddingHorizontal: KSpacing.lg, paddingVertical: KSpacing.sm },
 });
