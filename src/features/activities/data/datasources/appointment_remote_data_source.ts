@@ -4,9 +4,8 @@ import type { Authentication } from '@/backend/authentication';
 import type { DocumentStore } from '@/backend/document_store';
 import type { HttpClient } from '@/backend/http_client';
 import { isPlainObject } from '@/core/value';
-import { FirestoreX } from '@/utils/firebase_extensions';
-
 import { AppointmentModel } from '@/data/models/appointment_model';
+import { FirestoreX } from '@/utils/firebase_extensions';
 
 /**
  * One item per snapshot of the customer's appointments. `read()` converts it and raises if a

@@ -4,16 +4,16 @@ import { reportError } from '@/core/error_reporter';
 import { left, right, type Result } from '@/core/result';
 import { mapOrValue } from '@/core/streams';
 import { show } from '@/core/value';
+import { AppointmentModel } from '@/data/models/appointment_model';
+import type { NewAppointment } from '@/domain/entities/appointment';
 import { Failure } from '@/failures/failure';
 import { resultOrUnexpected } from '@/failures/unexpected_failure';
 
-import type { NewAppointment } from '@/domain/entities/appointment';
 import { BookingFailure } from '../../domain/entities/booking_failure';
 import { PaymentPageFailure } from '../../domain/entities/payment_page_failure';
 import { TransactionToken } from '../../domain/entities/transaction_token';
 import type { BookingRepository } from '../../domain/repositories/booking_repository';
 import type { BookingRemoteDatasource } from '../datasources/booking_remote_datasource';
-import { AppointmentModel } from '@/data/models/appointment_model';
 import { AppointmentNotFound } from '../appointment_not_found';
 import { InsufficientKPoinBalance } from '../insufficient_kpoin_balance';
 import { PaymentRefused } from '../payment_refused';
