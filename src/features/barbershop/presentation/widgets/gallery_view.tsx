@@ -115,6 +115,8 @@ const PostCell = React.memo(function PostCell({
   );
 });
 
+// A separator rather than the list's gap: the row heights given to the list count it, and a gap
+// would also open before the placeholders that stand in for rows not yet drawn.
 function Spacer() {
   return <View style={styles.spacer} />;
 }
