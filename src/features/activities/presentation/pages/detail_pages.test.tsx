@@ -100,6 +100,22 @@ describe('the service and payment cards', () => {
   });
 });
 
+describe('an appointment written elsewhere without services or a booked time', () => {
+  it('shows dashes for what it lacks, and offers no review', async () => {
+    renderFollowing(
+      <DetailHistoryPage appointmentId="a1" />,
+      appointment('a1', { code: 'completed', services: [], timestamp: null }),
+    );
+    await screen.findByTestId('service-card');
+    expect(rowValue('service-card', 'Jenis Layanan')).toEqual(['-']);
+    expect(rowValue('service-card', 'Durasi Layanan')).toEqual(['-']);
+    expect(rowValue('payment-card', 'Biaya admin')).toEqual(['Rp. 2000']);
+    expect(rowValue('payment-card', 'Total Pembayaran')).toEqual(['Rp. -']);
+    expect(screen.getByTestId('detail-booked-time').props.children).toBe('-');
+    expect(screen.queryByTestId('detail-add-review')).toBeNull();
+  });
+});
+
 describe('DetailHistoryPage', () => {
   it.each<[string, { rate: number; content: string } | undefined, number, string]>([
     ['no review', undefined, 0, 'belum direview'],
