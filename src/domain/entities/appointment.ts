@@ -86,15 +86,14 @@ export const bookedBarbershop = (fields: {
  * A booking about to be written: what the customer chose. Its status and price lines follow
  * from it when it is stored.
  */
-export type NewAppointment = Readonly<{
-  id: string;
-  user: AppointmentUser;
-  barbershop: BookedBarbershop;
-  services: readonly AppointmentService[];
-  timestamp: number;
-  /** The part of the price paid with KPoin; 0 when none. */
-  payWithKPoinAmount: number;
-}>;
+export type NewAppointment = Readonly<Pick<Appointment, 'id' | 'user'>> &
+  Readonly<{
+    barbershop: BookedBarbershop;
+    services: readonly AppointmentService[];
+    timestamp: number;
+    /** The part of the price paid with KPoin; 0 when none. */
+    payWithKPoinAmount: number;
+  }>;
 
 /** What the review page shows and sends of the appointment being reviewed. */
 export type ReviewedAppointment = Readonly<Pick<Appointment, 'id' | 'user' | 'barbershop'>> & {
