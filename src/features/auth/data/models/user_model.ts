@@ -4,7 +4,7 @@ import { GeoFirePointConverter, optionalGeoHashPoint } from '@/utils/geofirepoin
 import type { GeoHashPoint } from '@/utils/geo_hash_point';
 import { optionalString, requireString, snapshotData, type JsonMap } from '@/utils/json_fields';
 
-import { User } from '../../domain/entities/user';
+import { User } from '@/domain/entities/user';
 
 type UserModelFields = {
   /** The document id; not part of the document itself. */

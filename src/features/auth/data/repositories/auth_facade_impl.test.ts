@@ -10,7 +10,7 @@ import { BackendError } from '@/backend/backend_error';
 import { left, right } from '@/core/result';
 import { show } from '@/core/value';
 import { AuthFailure } from '@/failures/auth_failure';
-import { User } from '@/features/auth/domain/entities/user';
+import { User } from '@/domain/entities/user';
 
 import { AUTH_TIME_LIMIT_MS, AuthFacadeImpl } from './auth_facade_impl';
 

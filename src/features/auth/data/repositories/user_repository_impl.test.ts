@@ -3,7 +3,7 @@ import { firstValueFrom, take, toArray } from 'rxjs';
 import { createMemoryBackend } from '@/backend/memory/memory_backend';
 import { left, right } from '@/core/result';
 import { Failure } from '@/failures/failure';
-import { User } from '@/features/auth/domain/entities/user';
+import { User } from '@/domain/entities/user';
 import { GeoHashPoint } from '@/utils/geo_hash_point';
 
 import { UserRemoteDataSourceImpl } from '../datasources/user_remote_data_source';

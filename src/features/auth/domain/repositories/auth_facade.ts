@@ -1,7 +1,7 @@
 import type { Result } from '@/core/result';
 import type { AuthFailure } from '@/failures/auth_failure';
 
-import type { User } from '../entities/user';
+import type { User } from '@/domain/entities/user';
 
 export interface AuthFacade {
   getSignedInUser(): Promise<User | undefined>;

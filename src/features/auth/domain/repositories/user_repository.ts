@@ -4,7 +4,7 @@ import type { Result } from '@/core/result';
 import type { Failure } from '@/failures/failure';
 
 import type { PickedFile } from '../entities/picked_file';
-import type { User } from '../entities/user';
+import type { User } from '@/domain/entities/user';
 
 export interface UserRepository {
   getUserProfile(userId: string): Observable<Result<Failure, User | undefined>>;

@@ -3,7 +3,7 @@ import type { Observable } from 'rxjs';
 import type { Result } from '@/core/result';
 import type { Failure } from '@/failures/failure';
 
-import type { User } from '../entities/user';
+import type { User } from '@/domain/entities/user';
 import type { UserRepository } from '../repositories/user_repository';
 
 export class GetUserProfile {

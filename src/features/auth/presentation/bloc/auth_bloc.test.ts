@@ -9,7 +9,7 @@ import { UserRemoteDataSourceImpl } from '@/features/auth/data/datasources/user_
 import { UserModel } from '@/features/auth/data/models/user_model';
 import { AuthFacadeImpl } from '@/features/auth/data/repositories/auth_facade_impl';
 import { UserRepositoryImpl } from '@/features/auth/data/repositories/user_repository_impl';
-import { User } from '@/features/auth/domain/entities/user';
+import { User } from '@/domain/entities/user';
 import { GetSignedInUser } from '@/features/auth/domain/usecases/get_signed_in_user';
 import { GetUserProfile } from '@/features/auth/domain/usecases/get_user_profile';
 import { SignOut } from '@/features/auth/domain/usecases/sign_out';

@@ -7,7 +7,7 @@ import type { GetSignedInUser } from '@/features/auth/domain/usecases/get_signed
 import type { GetUserProfile } from '@/features/auth/domain/usecases/get_user_profile';
 import type { SignOut } from '@/features/auth/domain/usecases/sign_out';
 
-import { User } from '../../domain/entities/user';
+import { User } from '@/domain/entities/user';
 import { AuthEvent } from './auth_event';
 import { AuthState } from './auth_state';
 

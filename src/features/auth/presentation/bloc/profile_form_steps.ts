@@ -3,7 +3,7 @@ import { isLeft, left, type Result } from '@/core/result';
 import { Failure } from '@/failures/failure';
 
 import type { PickedFile } from '../../domain/entities/picked_file';
-import type { User } from '../../domain/entities/user';
+import type { User } from '@/domain/entities/user';
 import { NotAnImageError, type PickImage } from '../../domain/usecases/pick_image';
 import type { UploadProfilePicture } from '../../domain/usecases/upload_profile_picture';
 import type { AuthState } from './auth_state';

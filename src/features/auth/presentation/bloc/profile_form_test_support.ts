@@ -4,7 +4,7 @@ import { right, type Result } from '@/core/result';
 import type { Failure } from '@/failures/failure';
 
 import type { PickedFile } from '../../domain/entities/picked_file';
-import type { User } from '../../domain/entities/user';
+import type { User } from '@/domain/entities/user';
 import { NotAnImageError } from '../../domain/usecases/pick_image';
 
 // What one opening of the picker gives: a file, a cancel, or a picker that fails.

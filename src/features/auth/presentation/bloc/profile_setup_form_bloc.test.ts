@@ -3,7 +3,7 @@ import { left, right, type Result } from '@/core/result';
 import { Failure } from '@/failures/failure';
 import { ValueFailure } from '@/failures/value_failure';
 
-import { User } from '../../domain/entities/user';
+import { User } from '@/domain/entities/user';
 import { AuthState } from './auth_state';
 import {
   cropped,

@@ -5,7 +5,7 @@ import { BlocProvider } from '@/core/bloc_hooks';
 import type { AuthFailure } from '@/failures/auth_failure';
 import { getIt } from '@/injection';
 
-import { User } from '../../domain/entities/user';
+import { User } from '@/domain/entities/user';
 import { AuthBloc } from '../bloc/auth_bloc';
 import type { AuthState } from '../bloc/auth_state';
 

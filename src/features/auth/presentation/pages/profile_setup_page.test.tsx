@@ -7,7 +7,7 @@ import { left, right, type Result } from '@/core/result';
 import { Failure } from '@/failures/failure';
 
 import type { PickedFile } from '../../domain/entities/picked_file';
-import type { User } from '../../domain/entities/user';
+import type { User } from '@/domain/entities/user';
 import { NotAnImageError } from '../../domain/usecases/pick_image';
 import { AuthEvent } from '../bloc/auth_event';
 import { AuthState } from '../bloc/auth_state';

@@ -2,7 +2,7 @@ import { Subject, type Observable } from 'rxjs';
 
 import { left, right, type Result } from '@/core/result';
 import { Failure } from '@/failures/failure';
-import { User } from '@/features/auth/domain/entities/user';
+import { User } from '@/domain/entities/user';
 import { AuthState } from '@/features/auth/presentation/bloc/auth_state';
 import { GeoHashPoint } from '@/utils/geo_hash_point';
 

@@ -2,7 +2,7 @@ import { map, of, Subject } from 'rxjs';
 
 import { isRight, right, type Result } from '@/core/result';
 import type { Failure } from '@/failures/failure';
-import { User } from '@/features/auth/domain/entities/user';
+import { User } from '@/domain/entities/user';
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
 import { AuthState } from '@/features/auth/presentation/bloc/auth_state';
 import { getIt } from '@/injection';

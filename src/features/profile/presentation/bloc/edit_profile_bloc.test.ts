@@ -2,7 +2,7 @@ import { UnauthenticatedReason } from '@/constants/unauthenticated_reason';
 import { left, right, type Result } from '@/core/result';
 import { Failure } from '@/failures/failure';
 import { ValueFailure } from '@/failures/value_failure';
-import { User } from '@/features/auth/domain/entities/user';
+import { User } from '@/domain/entities/user';
 import { AuthState } from '@/features/auth/presentation/bloc/auth_state';
 import {
   cropped,

@@ -5,7 +5,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { left, right, type Result } from '@/core/result';
 import { Failure } from '@/failures/failure';
 import type { PickedFile } from '@/features/auth/domain/entities/picked_file';
-import type { User } from '@/features/auth/domain/entities/user';
+import type { User } from '@/domain/entities/user';
 import { NotAnImageError } from '@/features/auth/domain/usecases/pick_image';
 import { getIt } from '@/injection';
 
