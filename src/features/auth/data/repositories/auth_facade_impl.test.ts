@@ -9,8 +9,8 @@ import { createMemoryBackend } from '@/backend/memory/memory_backend';
 import { BackendError } from '@/backend/backend_error';
 import { left, right } from '@/core/result';
 import { show } from '@/core/value';
-import { AuthFailure } from '@/failures/auth_failure';
 import { User } from '@/domain/entities/user';
+import { AuthFailure } from '@/failures/auth_failure';
 
 import { AUTH_TIME_LIMIT_MS, AuthFacadeImpl } from './auth_facade_impl';
 

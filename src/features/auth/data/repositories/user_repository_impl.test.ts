@@ -2,8 +2,8 @@ import { firstValueFrom, take, toArray } from 'rxjs';
 
 import { createMemoryBackend } from '@/backend/memory/memory_backend';
 import { left, right } from '@/core/result';
-import { Failure } from '@/failures/failure';
 import { User } from '@/domain/entities/user';
+import { Failure } from '@/failures/failure';
 import { GeoHashPoint } from '@/utils/geo_hash_point';
 
 import { UserRemoteDataSourceImpl } from '../datasources/user_remote_data_source';

@@ -1,5 +1,4 @@
 import type { UnauthenticatedReason } from '@/constants/unauthenticated_reason';
-
 import type { User } from '@/domain/entities/user';
 
 export type AuthState =

@@ -1,8 +1,8 @@
 import { createMemoryBackend } from '@/backend/memory/memory_backend';
 import { OBJECT_TOO_LARGE } from '@/backend/object_storage';
 import { left, right } from '@/core/result';
-import { Failure } from '@/failures/failure';
 import { User } from '@/domain/entities/user';
+import { Failure } from '@/failures/failure';
 import { GeoHashPoint } from '@/utils/geo_hash_point';
 
 import {
