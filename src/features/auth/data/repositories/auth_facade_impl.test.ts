@@ -133,8 +133,10 @@ describe('AuthFacadeImpl error table', () => {
     }
   });
 
-  it('leaves a code of another service unexpected', async () => {
-    const error = new BackendError('firestore', 'invalid-email', 'bukan auth');
+  it.each([
+    ['a code of another service', new BackendError('firestore', 'invalid-email', 'bukan auth')],
+    ['a plain error worded like a code', new Error('auth/wrong-password')],
+  ])('leaves %s unexpected', async (_, error) => {
     await expect(calls.signIn(failingWith(error))).resolves.toEqual(
       left(E.unexpected(show(error))),
     );
