@@ -31,9 +31,9 @@ export async function pickProfilePicture(
   }
   const failure = picked.value;
   if (failure.type === 'notAnImage') return { pickedFileRejected: true };
-  reportError(failure.type === 'unexpected' ? (failure.error ?? failure.message) : failure, {
-    where,
-  });
+  // The developer hears of the error itself where there is one.
+  const reported = failure.type === 'unexpected' ? (failure.error ?? failure) : failure;
+  reportError(reported, { where });
   return { pickedFileRejected: false };
 }
 
