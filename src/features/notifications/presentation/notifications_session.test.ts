@@ -1,10 +1,10 @@
 import { BehaviorSubject, Subject, firstValueFrom } from 'rxjs';
 
 import { right, type Result } from '@/core/result';
+import { User } from '@/domain/entities/user';
 import type { Failure } from '@/failures/failure';
 import type { Appointment } from '@/domain/entities/appointment';
 import { appointment as storedAppointment } from '@/features/activities/testing/appointment_fixtures';
-import { User } from '@/features/auth/domain/entities/user';
 import { AuthState } from '@/features/auth/presentation/bloc/auth_state';
 
 import { NotificationSettingsRepositoryImpl } from '../data/repositories/notification_settings_repository_impl';
