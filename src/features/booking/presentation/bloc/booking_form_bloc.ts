@@ -17,7 +17,7 @@ import {
   AppointmentBarbershop,
   AppointmentUser,
 } from '../../domain/entities/appointment';
-import { bookingTimeRefusal, type BookingTimeRefusal } from '../../domain/booking_time_rule';
+import { bookingTimeRefusal, type BookingTimeRefusal } from 'koriva_money';
 import type { CreateAppointment } from '../../domain/usecases/create_appointment';
 import type { GetKpoinBalance } from '../../domain/usecases/get_kpoin_balance';
 import type { GetTransactionToken } from '../../domain/usecases/get_transaction_token';

@@ -7,7 +7,7 @@ import type { Barbershop } from '@/features/barbershop/domain/entities/barbersho
 import type { Service } from '@/features/barbershop/domain/entities/service';
 
 import { AppointmentService } from '../../domain/entities/appointment_service';
-import type { BookingTimeRefusal } from '../../domain/booking_time_rule';
+import type { BookingTimeRefusal } from 'koriva_money';
 import { GetterState } from './getter_state';
 
 type BookingFormFields = {

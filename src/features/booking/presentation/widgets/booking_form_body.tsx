@@ -32,7 +32,7 @@ import {
   toAppointmentService,
   totalDuration,
 } from '../bloc/booking_form_state';
-import { bookableMinutesOn, bookingTimeRefusal } from '../../domain/booking_time_rule';
+import { bookableMinutesOn, bookingTimeRefusal } from 'koriva_money';
 import type { BookingCalendar } from './booking_calendar';
 import { bookingTimeMessage } from './booking_time_message';
 import { formatBookingDate, formatBookingTime } from './booking_date_format';
