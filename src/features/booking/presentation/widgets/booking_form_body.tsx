@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { bookableMinutesOn, bookingTimeRefusal } from 'koriva_money';
 import {
   Emphasis,
   KCard,
@@ -32,7 +33,6 @@ import {
   toAppointmentService,
   totalDuration,
 } from '../bloc/booking_form_state';
-import { bookableMinutesOn, bookingTimeRefusal } from 'koriva_money';
 import type { BookingCalendar } from './booking_calendar';
 import { bookingTimeMessage } from './booking_time_message';
 import { formatBookingDate, formatBookingTime } from './booking_date_format';
