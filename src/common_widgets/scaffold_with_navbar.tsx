@@ -1,5 +1,13 @@
 import { usePathname } from 'expo-router';
-import { KColors, KIcon, KText, captionStyle, pressOnSpace, type IconName } from 'koriva_ui';
+import {
+  KColors,
+  KIcon,
+  KSpacing,
+  KText,
+  captionStyle,
+  pressOnSpace,
+  type IconName,
+} from 'koriva_ui';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -58,5 +66,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: KColors.black },
   body: { flex: 1 },
   bar: { flexDirection: 'row', backgroundColor: KColors.black },
-  item: { flex: 1, alignItems: 'center', paddingVertical: 8 },
+  item: { flex: 1, alignItems: 'center', paddingVertical: KSpacing.sm },
 });

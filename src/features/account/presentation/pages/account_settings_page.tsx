@@ -8,6 +8,7 @@ import {
   KConfirmDialog,
   KIcon,
   KListTile,
+  KSpacing,
   KText,
   bodyStyle,
   showNotificationBar,
@@ -190,13 +191,13 @@ function DeletionSection({ bloc }: { bloc: AccountDeletionBloc }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { padding: 16, gap: 8 },
-  heading: { paddingTop: 8 },
-  row: { paddingHorizontal: 8, paddingVertical: 5 },
-  rowTitle: { marginLeft: 8 },
-  section: { gap: 12 },
-  explanation: { padding: 16, gap: 8 },
+  body: { padding: KSpacing.lg, gap: KSpacing.sm },
+  heading: { paddingTop: KSpacing.sm },
+  row: { paddingHorizontal: KSpacing.sm, paddingVertical: 5 },
+  rowTitle: { marginLeft: KSpacing.sm },
+  section: { gap: KSpacing.md },
+  explanation: { padding: KSpacing.lg, gap: KSpacing.sm },
   bullet: { flexDirection: 'row', alignItems: 'flex-start' },
   bulletText: { flex: 1 },
-  open: { gap: 4 },
+  open: { gap: KSpacing.xs },
 });

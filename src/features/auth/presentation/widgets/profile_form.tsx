@@ -98,7 +98,7 @@ export function ProfileForm<S extends ProfileFormState>({
           accessibilityRole="imagebutton"
           accessibilityLabel="Ubah Foto"
           onPress={onImagePickerOpened}
-          style={{ marginTop: width / 8 - 16 }}
+          style={{ marginTop: width / 8 - KSpacing.lg }}
         >
           {avatar(width / 4)}
         </Pressable>

@@ -1,4 +1,4 @@
-import { KButton, KButtonVariant, KWidgetSize, showNotificationBar } from 'koriva_ui';
+import { KButton, KButtonVariant, KSpacing, KWidgetSize, showNotificationBar } from 'koriva_ui';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Observable } from 'rxjs';
@@ -77,7 +77,7 @@ export function FloatingBookButton({
   };
 
   return (
-    <View style={[styles.place, { bottom: 16 + bottomInset }]} pointerEvents="box-none">
+    <View style={[styles.place, { bottom: KSpacing.lg + bottomInset }]} pointerEvents="box-none">
       <KButton
         testID="book-button"
         label="Pesan sekarang"
@@ -92,5 +92,5 @@ export function FloatingBookButton({
 }
 
 const styles = StyleSheet.create({
-  place: { position: 'absolute', left: 16, right: 16, zIndex: 3 },
+  place: { position: 'absolute', left: KSpacing.lg, right: KSpacing.lg, zIndex: 3 },
 });

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { KColors } from 'koriva_ui';
+import { KColors, KSpacing } from 'koriva_ui';
 import React from 'react';
 import { Animated, FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -15,7 +15,7 @@ import { tabPlaceholder } from './tab_placeholder';
 const missingPicture = require('../../../../../assets/images/welcome_background.png');
 
 const COLUMNS = 3;
-const SPACING = 2;
+const SPACING = KSpacing.xxs;
 
 /** What a screen reader says of the gallery's n-th picture (from 1). */
 export const galleryPictureLabel = (n: number, count: number, barbershopName: string) =>
@@ -115,6 +115,8 @@ const PostCell = React.memo(function PostCell({
   );
 });
 
+// A separator rather than the list's gap: the row heights given to the list count it, and a gap
+// would also open before the placeholders that stand in for rows not yet drawn.
 function Spacer() {
   return <View style={styles.spacer} />;
 }

@@ -6,6 +6,7 @@ import {
   KCard,
   KColors,
   KIcon,
+  KSpacing,
   KText,
   KWidgetSize,
   showNotificationBar,
@@ -58,12 +59,13 @@ function DemoPaymentBody({ orderId }: { orderId: string }) {
       <KCard color={KColors.surface} margin={styles.cardMargin}>
         <View style={styles.inner}>
           <KIcon name="information-outline" size={28} color={KColors.notificationInformation} />
-          <View style={styles.gap} />
-          <KText.body
-            testID="demo-payment-notice"
-            text="Ini halaman pembayaran demo. Tidak ada uang yang ditagih."
-          />
-          <KText.caption text={`Pesanan ${orderId}`} emphasis={Emphasis.less} />
+          <View style={styles.texts}>
+            <KText.body
+              testID="demo-payment-notice"
+              text="Ini halaman pembayaran demo. Tidak ada uang yang ditagih."
+            />
+            <KText.caption text={`Pesanan ${orderId}`} emphasis={Emphasis.less} />
+          </View>
         </View>
       </KCard>
       <View style={styles.bottom}>
@@ -83,8 +85,8 @@ function DemoPaymentBody({ orderId }: { orderId: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  cardMargin: { margin: 16 },
-  inner: { padding: 16 },
-  gap: { height: 8 },
-  bottom: { padding: 16 },
+  cardMargin: { margin: KSpacing.lg },
+  inner: { padding: KSpacing.lg },
+  texts: { marginTop: KSpacing.sm },
+  bottom: { padding: KSpacing.lg },
 });

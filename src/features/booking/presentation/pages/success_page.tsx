@@ -3,6 +3,7 @@ import {
   KButtonVariant,
   KColors,
   KIcon,
+  KSpacing,
   KText,
   KWidgetSize,
   bodyStyle,
@@ -19,7 +20,6 @@ export function SuccessPage() {
     <View style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}>
       <View style={styles.centre}>
         <KIcon name="check" size={64} color={KColors.positive} />
-        <View style={styles.gap} />
         <KText
           testID="success-message"
           text="Yeay, pesananmu berhasil dibuat!"
@@ -43,7 +43,6 @@ export function SuccessPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  gap: { height: 8 },
-  bottom: { padding: 16 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: KSpacing.sm },
+  bottom: { padding: KSpacing.lg },
 });

@@ -7,6 +7,7 @@ import {
   KCircleAvatar,
   KColors,
   KListTile,
+  KSpacing,
   KText,
   captionStyle,
   showNotificationBar,
@@ -75,7 +76,7 @@ function BarbershopCard() {
   if (!barbershop) return null;
   return (
     <KCard testID="booking-barbershop-card" color={KColors.surface} margin={styles.cardMargin}>
-      <View style={[styles.inner, styles.row]}>
+      <View style={[styles.inner, styles.row, styles.barbershop]}>
         <KCircleAvatar
           testID="booking-barbershop-avatar"
           radius={32}
@@ -90,7 +91,6 @@ function BarbershopCard() {
             />
           }
         />
-        <View style={styles.gap16} />
         <View style={styles.fill}>
           <KText text={barbershop.name} style={highlightMediumStyle} />
           <KText.body text={barbershop.address} emphasis={Emphasis.less} />
@@ -233,12 +233,12 @@ function PaymentDetails() {
 }
 
 const styles = StyleSheet.create({
-  cardMargin: { marginVertical: 8 },
-  inner: { padding: 16 },
+  cardMargin: { marginVertical: KSpacing.sm },
+  inner: { padding: KSpacing.lg },
   row: { flexDirection: 'row', alignItems: 'center' },
+  barbershop: { gap: KSpacing.lg },
   fill: { flex: 1 },
-  gap16: { width: 16 },
-  heading: { paddingHorizontal: 16 },
-  tilePadding: { paddingHorizontal: 16, paddingVertical: 8 },
+  heading: { paddingHorizontal: KSpacing.lg },
+  tilePadding: { paddingHorizontal: KSpacing.lg, paddingVertical: KSpacing.sm },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
 });

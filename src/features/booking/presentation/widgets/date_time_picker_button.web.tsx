@@ -1,5 +1,5 @@
 import { bookableDays, type BookingTimeRefusal, type CalendarDay } from 'koriva_money';
-import { KText, kFieldErrorStyle, kHtmlFieldStyle } from 'koriva_ui';
+import { KSpacing, KText, kFieldErrorStyle, kHtmlFieldStyle } from 'koriva_ui';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -104,6 +104,6 @@ export function DateTimePickerButton({ calendar, onPicked }: Props) {
 
 const styles = StyleSheet.create({
   column: { alignItems: 'flex-end' },
-  fields: { marginTop: 8, gap: 8, alignItems: 'flex-end' },
+  fields: { marginTop: KSpacing.sm, gap: KSpacing.sm, alignItems: 'flex-end' },
   message: { maxWidth: 240 },
 });

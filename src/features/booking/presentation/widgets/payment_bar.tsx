@@ -2,6 +2,7 @@ import {
   KButton,
   KButtonVariant,
   KColors,
+  KSpacing,
   KText,
   KWidgetSize,
   highlightMediumStyle,
@@ -24,7 +25,6 @@ export function PaymentBar() {
   return (
     <View style={styles.bar} testID="booking-payment-bar">
       <KPoinRow />
-      <View style={styles.gap} />
       <TotalRow />
     </View>
   );
@@ -99,11 +99,11 @@ const styles = StyleSheet.create({
     backgroundColor: KColors.black,
     borderTopWidth: 1,
     borderTopColor: KColors.white,
-    paddingHorizontal: 16,
-    paddingVertical: 4,
+    paddingHorizontal: KSpacing.lg,
+    paddingVertical: KSpacing.xs,
     justifyContent: 'center',
+    gap: KSpacing.xs,
   },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  gap: { height: 4 },
-  button: { maxWidth: 192, flexShrink: 1, flexGrow: 1, marginLeft: 16 },
+  button: { maxWidth: 192, flexShrink: 1, flexGrow: 1, marginLeft: KSpacing.lg },
 });

@@ -1,4 +1,13 @@
-import { KAppBar, KButton, KColors, KIcon, KText, bodyStyle, useKorivaTheme } from 'koriva_ui';
+import {
+  KAppBar,
+  KButton,
+  KColors,
+  KIcon,
+  KSpacing,
+  KText,
+  bodyStyle,
+  useKorivaTheme,
+} from 'koriva_ui';
 import React, { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
@@ -73,6 +82,12 @@ function EmptyFavorites() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  list: { margin: 16 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
+  list: { margin: KSpacing.lg },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: KSpacing.xl,
+    gap: KSpacing.md,
+  },
 });

@@ -4,6 +4,8 @@ import {
   KColors,
   KIcon,
   KModalBottomSheet,
+  KRadius,
+  KSpacing,
   KText,
   KTextFormField,
   captionStyle,
@@ -74,7 +76,6 @@ function HomePageBody() {
         </View>
         <View style={styles.content}>
           <KPointCard />
-          <View style={styles.gap8} />
           <HorizontalListSection />
         </View>
       </ScrollView>
@@ -188,21 +189,26 @@ function KPoinInfoModalBottomSheet({
 }) {
   return (
     <KModalBottomSheet visible={visible} onDismiss={onDismiss} testID="kpoin-info-sheet">
-      <KText.highlightMedium text="Apa itu KPoin?" heading={2} />
-      <View style={styles.gap8} />
-      <KText.body
-        text="KPoin merupakan poin dari Koriva yang dapat kamu gunakan untuk bertransaksi di aplikasi Koriva."
-        maxLines={5}
-      />
-      <View style={styles.gap16} />
-      <KText.titleMedium text="Nilai tukar?" heading={2} />
-      <KText.body text="Nilai 1 KPoin setara dengan 1 Rupiah." maxLines={5} />
-      <View style={styles.gap16} />
-      <KText.titleMedium text="Cara topup?" heading={2} />
-      <KText.body
-        text="KPoin tidak dapat kamu isi ulang ataupun kamu tarik. KPoin akan kamu dapatkan ketika kamu menerima biaya kembalian."
-        maxLines={5}
-      />
+      <View style={styles.sheetSections}>
+        <View style={styles.sheetLead}>
+          <KText.highlightMedium text="Apa itu KPoin?" heading={2} />
+          <KText.body
+            text="KPoin merupakan poin dari Koriva yang dapat kamu gunakan untuk bertransaksi di aplikasi Koriva."
+            maxLines={5}
+          />
+        </View>
+        <View>
+          <KText.titleMedium text="Nilai tukar?" heading={2} />
+          <KText.body text="Nilai 1 KPoin setara dengan 1 Rupiah." maxLines={5} />
+        </View>
+        <View>
+          <KText.titleMedium text="Cara topup?" heading={2} />
+          <KText.body
+            text="KPoin tidak dapat kamu isi ulang ataupun kamu tarik. KPoin akan kamu dapatkan ketika kamu menerima biaya kembalian."
+            maxLines={5}
+          />
+        </View>
+      </View>
     </KModalBottomSheet>
   );
 }
@@ -229,48 +235,56 @@ function HorizontalListSection() {
   );
 }
 
+// The coin badge is a circle.
+const BADGE_SIZE = 16;
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   toolbar: {
     height: 48,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: KSpacing.lg,
     backgroundColor: KColors.black,
   },
   locationButton: { maxWidth: 192 },
   greeting: {
     height: 136,
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: KSpacing.lg,
     backgroundColor: KColors.black,
   },
   searchBar: {
     height: 48,
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: KSpacing.lg,
     backgroundColor: KColors.black,
   },
-  content: { padding: 16 },
-  cardRow: { flexDirection: 'row', alignItems: 'center', padding: 8 },
-  balanceBox: { width: 112, borderRadius: 8, backgroundColor: KColors.white, padding: 8 },
-  balanceHeader: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  content: { padding: KSpacing.lg, gap: KSpacing.sm },
+  cardRow: { flexDirection: 'row', alignItems: 'center', padding: KSpacing.sm },
+  balanceBox: {
+    width: 112,
+    borderRadius: KRadius.md,
+    backgroundColor: KColors.white,
+    padding: KSpacing.sm,
+  },
+  balanceHeader: { flexDirection: 'row', alignItems: 'center', gap: KSpacing.xs },
   badge: {
-    width: 16,
-    height: 16,
-    borderRadius: 8,
+    width: BADGE_SIZE,
+    height: BADGE_SIZE,
+    borderRadius: BADGE_SIZE / 2,
     backgroundColor: KColors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  verticalButton: { flex: 1, alignItems: 'center', gap: 4 },
+  verticalButton: { flex: 1, alignItems: 'center', gap: KSpacing.xs },
   sectionHeading: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginBottom: 8,
+    marginBottom: KSpacing.sm,
   },
   nearestList: { maxHeight: 264 },
-  gap8: { height: 8 },
-  gap16: { height: 16 },
+  sheetSections: { gap: KSpacing.lg },
+  sheetLead: { gap: KSpacing.sm },
 });

@@ -1,4 +1,4 @@
-import { KAppBar, KText, useKorivaTheme } from 'koriva_ui';
+import { KAppBar, KSpacing, KText, useKorivaTheme } from 'koriva_ui';
 import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
@@ -63,6 +63,6 @@ function MoreLoading() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  list: { margin: 16 },
+  list: { margin: KSpacing.lg },
   more: { height: 64 },
 });

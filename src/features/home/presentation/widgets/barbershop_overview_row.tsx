@@ -1,4 +1,4 @@
-import { Emphasis, KColors, KIcon, KListTile, KText } from 'koriva_ui';
+import { Emphasis, KColors, KIcon, KListTile, KRadius, KSpacing, KText } from 'koriva_ui';
 import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -24,14 +24,19 @@ export const BarbershopOverviewRow = memo(
     return (
       <KListTile
         testID={testID}
-        contentPadding={{ padding: 8 }}
+        contentPadding={styles.padding}
         onTap={() => {
           onOpened?.();
           router.pushNamed('barbershops', { params: { id: barbershop.id } });
         }}
         leading={
           <View style={styles.leading}>
-            <BarbershopPicture url={barbershop.photoUrl} width={64} height={64} borderRadius={8} />
+            <BarbershopPicture
+              url={barbershop.photoUrl}
+              width={64}
+              height={64}
+              borderRadius={KRadius.md}
+            />
           </View>
         }
         title={<KText.highlightMedium text={barbershop.name} maxLines={1} />}
@@ -55,7 +60,8 @@ export const BarbershopOverviewRow = memo(
 );
 
 const styles = StyleSheet.create({
-  ratingRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  padding: { padding: KSpacing.sm },
+  ratingRow: { flexDirection: 'row', alignItems: 'center', gap: KSpacing.xs },
   distance: { alignItems: 'center' },
-  leading: { marginRight: 8 },
+  leading: { marginRight: KSpacing.sm },
 });

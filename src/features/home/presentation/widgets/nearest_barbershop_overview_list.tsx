@@ -1,4 +1,4 @@
-import { Emphasis, KButton, KCard, KColors, KIcon, KText } from 'koriva_ui';
+import { Emphasis, KButton, KCard, KColors, KIcon, KRadius, KSpacing, KText } from 'koriva_ui';
 import React, { memo, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
@@ -35,7 +35,7 @@ export function NearestBarbershopOverviewList({ bloc }: { bloc: HomePageBloc }) 
           data={shown}
           keyExtractor={(barbershop) => barbershop.id}
           renderItem={({ item }) => <HorizontalListCard barbershop={item} />}
-          ItemSeparatorComponent={Gap}
+          contentContainerStyle={styles.row}
           showsHorizontalScrollIndicator={false}
         />
       );
@@ -51,10 +51,6 @@ export function NearestBarbershopOverviewList({ bloc }: { bloc: HomePageBloc }) 
   }
 }
 
-function Gap() {
-  return <View style={styles.gap} />;
-}
-
 /** A card redraws only when its own shop changes, not when another one in the list does. */
 export const HorizontalListCard = memo(
   function HorizontalListCard({ barbershop }: { barbershop: BarbershopOverview }) {
@@ -67,7 +63,7 @@ export const HorizontalListCard = memo(
               url={barbershop.photoUrl}
               width={48}
               height={48}
-              borderRadius={8}
+              borderRadius={KRadius.md}
               accessibilityLabel={barbershop.name}
             />
             <View style={styles.texts}>
@@ -100,10 +96,10 @@ export const HorizontalListCard = memo(
 
 const styles = StyleSheet.create({
   progress: { height: 120, alignItems: 'center', justifyContent: 'center' },
-  gap: { width: 8 },
+  row: { gap: KSpacing.sm },
   card: { width: CARD_WIDTH },
-  info: { flexDirection: 'row', alignItems: 'center', padding: 8, gap: 8 },
+  info: { flexDirection: 'row', alignItems: 'center', padding: KSpacing.sm, gap: KSpacing.sm },
   texts: { flex: 1 },
-  ratingRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  button: { paddingHorizontal: 8, paddingBottom: 8 },
+  ratingRow: { flexDirection: 'row', alignItems: 'center', gap: KSpacing.xs },
+  button: { paddingHorizontal: KSpacing.sm, paddingBottom: KSpacing.sm },
 });

@@ -8,6 +8,7 @@ import {
   KColors,
   KIcon,
   KListTile,
+  KSpacing,
   KText,
   bodyStyle,
   highlightMediumStyle,
@@ -220,12 +221,18 @@ const EntryRow = memo(
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  balance: { paddingHorizontal: 16, paddingTop: 8 },
-  balanceBody: { padding: 16, gap: 4 },
-  list: { padding: 16 },
-  row: { paddingHorizontal: 8, paddingVertical: 8 },
-  leading: { marginRight: 8 },
+  balance: { paddingHorizontal: KSpacing.lg, paddingTop: KSpacing.sm },
+  balanceBody: { padding: KSpacing.lg, gap: KSpacing.xs },
+  list: { padding: KSpacing.lg },
+  row: { paddingHorizontal: KSpacing.sm, paddingVertical: KSpacing.sm },
+  leading: { marginRight: KSpacing.sm },
   divider: { height: 1, backgroundColor: KColors.divider, marginLeft: 40 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 8 },
-  footer: { paddingVertical: 16, gap: 8 },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: KSpacing.xl,
+    gap: KSpacing.sm,
+  },
+  footer: { paddingVertical: KSpacing.lg, gap: KSpacing.sm },
 });

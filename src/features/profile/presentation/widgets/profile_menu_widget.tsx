@@ -1,4 +1,4 @@
-import { KIcon, KListTile, KText, showNotificationBar, type IconName } from 'koriva_ui';
+import { KIcon, KListTile, KSpacing, KText, showNotificationBar, type IconName } from 'koriva_ui';
 import { StyleSheet, View } from 'react-native';
 
 import { router, type RouteName } from '@/routing';
@@ -63,6 +63,6 @@ export function ProfileMenuWidget({ menu, testID }: { menu: ProfileMenuEntry; te
 }
 
 const styles = StyleSheet.create({
-  padding: { paddingHorizontal: 16, paddingVertical: 5 },
-  title: { marginLeft: 8 },
+  padding: { paddingHorizontal: KSpacing.lg, paddingVertical: 5 },
+  title: { marginLeft: KSpacing.sm },
 });

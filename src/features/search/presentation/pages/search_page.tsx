@@ -4,6 +4,7 @@ import {
   KColors,
   KIcon,
   KListTile,
+  KSpacing,
   KText,
   KTextFormField,
   bodyStyle,
@@ -141,11 +142,17 @@ function RecentSearches({ bloc }: { bloc: SearchBloc }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  field: { paddingHorizontal: 16, paddingBottom: 8 },
-  list: { margin: 16 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 8 },
-  recent: { padding: 16, gap: 4 },
+  field: { paddingHorizontal: KSpacing.lg, paddingBottom: KSpacing.sm },
+  list: { margin: KSpacing.lg },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: KSpacing.xl,
+    gap: KSpacing.sm,
+  },
+  recent: { padding: KSpacing.lg, gap: KSpacing.xs },
   recentHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  recentRow: { paddingHorizontal: 8, paddingVertical: 8 },
-  recentTitle: { marginLeft: 8, flex: 1 },
+  recentRow: { paddingHorizontal: KSpacing.sm, paddingVertical: KSpacing.sm },
+  recentTitle: { marginLeft: KSpacing.sm, flex: 1 },
 });
