@@ -34,7 +34,8 @@ const reviewed = new Appointment({
   barbershopId: 'shop-1',
   barbershopName: 'Pangkas Sabang',
   user: dimas,
-  timestamp: new Date(2023, 0, 5, 14, 30).getTime(),
+  // 14.30 on the shop's clock (UTC+7), whatever zone the test runs in.
+  timestamp: Date.UTC(2023, 0, 5, 7, 30),
 });
 
 /** The customer's live appointments as the page follows them: `a1` booked at `timestamp`. */
