@@ -8,6 +8,30 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-redeclare': 'off' },
   },
   {
+    // The layers every feature builds on know no feature.
+    files: [
+      'src/backend/**',
+      'src/utils/**',
+      'src/core/**',
+      'src/domain/**',
+      'src/data/**',
+      'src/failures/**',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/features/*', '@/features/**', '**/features/**'],
+              message: 'Shared layers import nothing from a feature.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     ignores: ['dist/*', 'dist-emulators/*', 'node_modules/*', '.expo/*', 'functions/lib/*', 'e2e/artifacts/*'],
   },
 ]);

@@ -4,9 +4,9 @@ import { Text } from 'react-native';
 
 import type { Backend } from '@/backend/backend';
 import { createMemoryBackend } from '@/backend/memory/memory_backend';
+import { User } from '@/domain/entities/user';
 import { UserRemoteDataSourceImpl } from '@/features/auth/data/datasources/user_remote_data_source';
 import { UserModel } from '@/features/auth/data/models/user_model';
-import { User } from '@/features/auth/domain/entities/user';
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
 import type { AuthEvent } from '@/features/auth/presentation/bloc/auth_event';
 

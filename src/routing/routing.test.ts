@@ -1,5 +1,5 @@
 import { UnauthenticatedReason } from '@/constants/unauthenticated_reason';
-import { User } from '@/features/auth/domain/entities/user';
+import { User } from '@/domain/entities/user';
 import { AuthState } from '@/features/auth/presentation/bloc/auth_state';
 import { GeoHashPoint } from '@/utils/geo_hash_point';
 

@@ -1,5 +1,5 @@
 import type { AuthAccount } from '@/backend/authentication';
-import { User } from '@/features/auth/domain/entities/user';
+import { User } from '@/domain/entities/user';
 
 /** The id of an account's user, which is also the id of the user's documents. */
 export const userIdOf = (account: AuthAccount): string => `user_${account.uid}`;

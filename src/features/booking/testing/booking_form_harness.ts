@@ -3,7 +3,7 @@ import { of } from 'rxjs';
 import { DemoPaymentGateway, DEMO_PAYMENT_GATEWAY_URL } from '@/demo/demo_payment_gateway';
 import type { HttpClient } from '@/backend/http_client';
 import { right } from '@/core/result';
-import { User } from '@/features/auth/domain/entities/user';
+import { User } from '@/domain/entities/user';
 import type { Barbershop } from '@/features/barbershop/domain/entities/barbershop';
 import { AuthState } from '@/features/auth/presentation/bloc/auth_state';
 import { GeoHashPoint } from '@/utils/geo_hash_point';

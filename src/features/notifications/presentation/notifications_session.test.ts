@@ -1,9 +1,9 @@
 import { BehaviorSubject, Subject, firstValueFrom } from 'rxjs';
 
 import { right, type Result } from '@/core/result';
+import { User } from '@/domain/entities/user';
 import type { Failure } from '@/failures/failure';
 import { Appointment } from '@/features/activities/domain/entities/appointment';
-import { User } from '@/features/auth/domain/entities/user';
 import { AuthState } from '@/features/auth/presentation/bloc/auth_state';
 
 import { NotificationSettingsRepositoryImpl } from '../data/repositories/notification_settings_repository_impl';

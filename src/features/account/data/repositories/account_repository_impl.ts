@@ -1,7 +1,7 @@
 import { isBackendError } from '@/backend/backend_error';
 import { left, right, type Result } from '@/core/result';
-import { show } from '@/core/value';
 import { Failure } from '@/failures/failure';
+import { failureOf } from '@/failures/unexpected_failure';
 
 import { AccountDeletionFailure } from '../../domain/entities/account_deletion_failure';
 import type { AccountRepository } from '../../domain/repositories/account_repository';
@@ -13,7 +13,8 @@ import {
 
 const WRONG_PASSWORD_CODES = new Set(['wrong-password', 'invalid-credential', 'missing-password']);
 
-function failureOf(error: unknown): AccountDeletionFailure {
+/** The kind of a failed deletion, by the error's type or code, never by its wording. */
+export function accountDeletionFailureOf(error: unknown): AccountDeletionFailure {
   if (error instanceof OpenAppointmentsError)
     return AccountDeletionFailure.openAppointments(error.appointments);
   if (error instanceof RecentSignInRequiredError)
@@ -24,7 +25,7 @@ function failureOf(error: unknown): AccountDeletionFailure {
   }
   if (isBackendError(error) && error.code === 'network-request-failed')
     return AccountDeletionFailure.failure(Failure.timeout());
-  return AccountDeletionFailure.failure(Failure.unexpected(show(error), error));
+  return AccountDeletionFailure.failure(failureOf(error));
 }
 
 export class AccountRepositoryImpl implements AccountRepository {
@@ -36,7 +37,7 @@ export class AccountRepositoryImpl implements AccountRepository {
       await this.remoteDataSource.deleteAccount();
       return right();
     } catch (error) {
-      return left(failureOf(error));
+      return left(accountDeletionFailureOf(error));
     }
   }
 }

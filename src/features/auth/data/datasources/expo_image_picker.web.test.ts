@@ -1,6 +1,8 @@
 import * as ExpoPicker from 'expo-image-picker';
 
-import { NotAnImageError, PickImage } from '@/features/auth/domain/usecases/pick_image';
+import { left } from '@/core/result';
+import { PictureFailure } from '@/features/auth/domain/entities/picture_failure';
+import { PickImage } from '@/features/auth/domain/usecases/pick_image';
 
 import { ExpoImagePicker } from './expo_image_picker';
 
@@ -17,7 +19,7 @@ describe('ExpoImagePicker in a browser', () => {
       .mockRejectedValueOnce(new Error('Unsupported file type: text/plain.'));
     const cropper = { cropSquare: jest.fn() };
     const pickImage = new PickImage(new ExpoImagePicker(), cropper);
-    await expect(pickImage.call()).rejects.toBeInstanceOf(NotAnImageError);
+    await expect(pickImage.call()).resolves.toEqual(left(PictureFailure.notAnImage()));
     expect(cropper.cropSquare).not.toHaveBeenCalled();
   });
 });

@@ -1,10 +1,9 @@
 import type { DocumentSnapshot, StoreValue } from '@/backend/document_store';
 import { Data } from '@/core/value';
+import { User } from '@/domain/entities/user';
 import { GeoFirePointConverter, optionalGeoHashPoint } from '@/utils/geofirepoint_converter';
 import type { GeoHashPoint } from '@/utils/geo_hash_point';
 import { optionalString, requireString, snapshotData, type JsonMap } from '@/utils/json_fields';
-
-import { User } from '../../domain/entities/user';
 
 type UserModelFields = {
   /** The document id; not part of the document itself. */

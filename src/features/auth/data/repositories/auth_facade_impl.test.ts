@@ -9,8 +9,8 @@ import { createMemoryBackend } from '@/backend/memory/memory_backend';
 import { BackendError } from '@/backend/backend_error';
 import { left, right } from '@/core/result';
 import { show } from '@/core/value';
+import { User } from '@/domain/entities/user';
 import { AuthFailure } from '@/failures/auth_failure';
-import { User } from '@/features/auth/domain/entities/user';
 
 import { AUTH_TIME_LIMIT_MS, AuthFacadeImpl } from './auth_facade_impl';
 
@@ -133,8 +133,10 @@ describe('AuthFacadeImpl error table', () => {
     }
   });
 
-  it('leaves a code of another service unexpected', async () => {
-    const error = new BackendError('firestore', 'invalid-email', 'bukan auth');
+  it.each([
+    ['a code of another service', new BackendError('firestore', 'invalid-email', 'bukan auth')],
+    ['a plain error worded like a code', new Error('auth/wrong-password')],
+  ])('leaves %s unexpected', async (_, error) => {
     await expect(calls.signIn(failingWith(error))).resolves.toEqual(
       left(E.unexpected(show(error))),
     );

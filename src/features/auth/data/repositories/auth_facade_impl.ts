@@ -3,8 +3,8 @@ import { isBackendError } from '@/backend/backend_error';
 import { reportError } from '@/core/error_reporter';
 import { left, right, type Result } from '@/core/result';
 import { show } from '@/core/value';
+import type { User } from '@/domain/entities/user';
 import { AuthFailure } from '@/failures/auth_failure';
-import type { User } from '@/features/auth/domain/entities/user';
 import type { AuthFacade } from '@/features/auth/domain/repositories/auth_facade';
 import { toDomainUser } from '@/utils/firebase_user_mapper';
 

@@ -2,11 +2,14 @@ import { firstValueFrom, take, toArray } from 'rxjs';
 
 import { createMemoryBackend } from '@/backend/memory/memory_backend';
 import { left, right } from '@/core/result';
+import { User } from '@/domain/entities/user';
 import { Failure } from '@/failures/failure';
-import { User } from '@/features/auth/domain/entities/user';
 import { GeoHashPoint } from '@/utils/geo_hash_point';
 
-import { UserRemoteDataSourceImpl } from '../datasources/user_remote_data_source';
+import {
+  UserRemoteDataSourceImpl,
+  type UserRemoteDataSource,
+} from '../datasources/user_remote_data_source';
 import { UserModel } from '../models/user_model';
 import { UserRepositoryImpl } from './user_repository_impl';
 
@@ -46,6 +49,16 @@ describe('UserRepositoryImpl', () => {
     ).resolves.toEqual(left(failure));
     expect(await read(`users/${ID}`)).toBeUndefined();
     expect(await read(`pointBalances/${ID}`)).toBeUndefined();
+  });
+
+  it('keeps a plain error worded like the code unexpected', async () => {
+    const worded = new Error('unavailable');
+    const repository = new UserRepositoryImpl({
+      createUserProfile: () => Promise.reject(worded),
+    } as Partial<UserRemoteDataSource> as UserRemoteDataSource);
+    await expect(
+      repository.createUserProfile(new User({ id: ID, email: 'a@koriva.test' })),
+    ).resolves.toEqual(left(Failure.unexpected(String(worded), worded)));
   });
 
   it('uploads a picture under the user id with its extension', async () => {

@@ -6,9 +6,9 @@ import { left, right, type Result } from '@/core/result';
 import { mapOrValue } from '@/core/streams';
 import { TimeLimitError } from '@/core/time_limit';
 import { show } from '@/core/value';
+import type { User } from '@/domain/entities/user';
 import { Failure } from '@/failures/failure';
 import type { PickedFile } from '@/features/auth/domain/entities/picked_file';
-import type { User } from '@/features/auth/domain/entities/user';
 import type { UserRepository } from '@/features/auth/domain/repositories/user_repository';
 
 import type { UserRemoteDataSource } from '../datasources/user_remote_data_source';

@@ -1,7 +1,6 @@
 import type { Result } from '@/core/result';
+import type { User } from '@/domain/entities/user';
 import type { AuthFailure } from '@/failures/auth_failure';
-
-import type { User } from '../entities/user';
 
 export interface AuthFacade {
   getSignedInUser(): Promise<User | undefined>;

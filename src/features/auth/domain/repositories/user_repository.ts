@@ -1,10 +1,10 @@
 import type { Observable } from 'rxjs';
 
 import type { Result } from '@/core/result';
+import type { User } from '@/domain/entities/user';
 import type { Failure } from '@/failures/failure';
 
 import type { PickedFile } from '../entities/picked_file';
-import type { User } from '../entities/user';
 
 export interface UserRepository {
   getUserProfile(userId: string): Observable<Result<Failure, User | undefined>>;

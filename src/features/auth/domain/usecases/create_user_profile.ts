@@ -1,7 +1,7 @@
 import type { Result } from '@/core/result';
+import type { User } from '@/domain/entities/user';
 import type { Failure } from '@/failures/failure';
 
-import type { User } from '../entities/user';
 import type { UserRepository } from '../repositories/user_repository';
 
 export class CreateUserProfile {

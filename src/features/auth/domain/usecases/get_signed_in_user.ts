@@ -1,4 +1,5 @@
-import type { User } from '../entities/user';
+import type { User } from '@/domain/entities/user';
+
 import type { AuthFacade } from '../repositories/auth_facade';
 
 export class GetSignedInUser {

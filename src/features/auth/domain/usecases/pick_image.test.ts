@@ -1,5 +1,10 @@
 import { squareCrop, pictureName } from '@/features/auth/data/datasources/expo_image_cropper';
 
+import { left, right } from '@/core/result';
+import { TimeLimitError } from '@/core/time_limit';
+import { Failure } from '@/failures/failure';
+
+import { PictureFailure } from '../entities/picture_failure';
 import {
   NotAnImageError,
   PickImage,
@@ -22,7 +27,7 @@ describe('PickImage', () => {
   it('crops the picked photo to at most 1024 pixels as JPEG at quality 90', async () => {
     const picker: ImagePicker = { pickFromGallery: jest.fn(async () => photo) };
     const cropper: ImageCropper = { cropSquare: jest.fn(async () => cropped) };
-    await expect(new PickImage(picker, cropper).call()).resolves.toBe(cropped);
+    await expect(new PickImage(picker, cropper).call()).resolves.toEqual(right(cropped));
     expect(picker.pickFromGallery).toHaveBeenCalledWith({ maxWidth: 1024, maxHeight: 1024 });
     expect(cropper.cropSquare).toHaveBeenCalledWith(photo, { maxSize: 1024, quality: 0.9 });
   });
@@ -33,7 +38,7 @@ describe('PickImage', () => {
   ])('gives nothing when the user cancels %s', async (_, picked, result) => {
     const picker: ImagePicker = { pickFromGallery: async () => picked };
     const cropper: ImageCropper = { cropSquare: async () => result };
-    await expect(new PickImage(picker, cropper).call()).resolves.toBeUndefined();
+    await expect(new PickImage(picker, cropper).call()).resolves.toEqual(right(undefined));
   });
 
   it.each([
@@ -46,7 +51,22 @@ describe('PickImage', () => {
   ])('refuses %s as no image', async (_, picked, cropSquare) => {
     const cropper: ImageCropper = { cropSquare: jest.fn(cropSquare) };
     const pickImage = new PickImage({ pickFromGallery: async () => picked }, cropper);
-    await expect(pickImage.call()).rejects.toBeInstanceOf(NotAnImageError);
+    await expect(pickImage.call()).resolves.toEqual(left(PictureFailure.notAnImage()));
+  });
+
+  const sameWording = new Error('The picked file is not an image');
+  it.each<[string, unknown, PictureFailure]>([
+    ['a refusal of the file', new NotAnImageError(), PictureFailure.notAnImage()],
+    ['a gallery out of time', new TimeLimitError(1000), Failure.timeout()],
+    [
+      'a plain error worded like a refusal',
+      sameWording,
+      Failure.unexpected('Error: The picked file is not an image', sameWording),
+    ],
+  ])('tells %s by its type, not its wording', async (_, error, kind) => {
+    const picker: ImagePicker = { pickFromGallery: async () => Promise.reject(error) };
+    const pickImage = new PickImage(picker, { cropSquare: async () => cropped });
+    await expect(pickImage.call()).resolves.toEqual(left(kind));
   });
 });
 

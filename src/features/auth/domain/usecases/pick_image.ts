@@ -1,4 +1,8 @@
+import { left, right, type Result } from '@/core/result';
+import { failureOf } from '@/failures/unexpected_failure';
+
 import type { PickedFile } from '../entities/picked_file';
+import { PictureFailure } from '../entities/picture_failure';
 
 /** A picture chosen from the gallery, with its pixel size. */
 export type PickedImage = PickedFile & { readonly width: number; readonly height: number };
@@ -36,8 +40,16 @@ export class PickImage {
     private readonly cropper: ImageCropper,
   ) {}
 
-  /** The cropped picture, or none when the user cancels; a NotAnImageError for other files. */
-  async call(): Promise<PickedFile | undefined> {
+  /** The cropped picture, or none when the user cancels; never raises. */
+  async call(): Promise<Result<PictureFailure, PickedFile | undefined>> {
+    try {
+      return right(await this.pickAndCrop());
+    } catch (error) {
+      return left(error instanceof NotAnImageError ? PictureFailure.notAnImage() : failureOf(error));
+    }
+  }
+
+  private async pickAndCrop(): Promise<PickedFile | undefined> {
     const picked = await this.picker.pickFromGallery({
       maxWidth: PICTURE_MAX_SIZE,
       maxHeight: PICTURE_MAX_SIZE,

@@ -4,12 +4,12 @@ import { createMemoryBackend, type MemoryBackend } from '@/backend/memory/memory
 import { UnauthenticatedReason } from '@/constants/unauthenticated_reason';
 import { setErrorSink } from '@/core/error_reporter';
 import { left } from '@/core/result';
+import { User } from '@/domain/entities/user';
 import { Failure } from '@/failures/failure';
 import { UserRemoteDataSourceImpl } from '@/features/auth/data/datasources/user_remote_data_source';
 import { UserModel } from '@/features/auth/data/models/user_model';
 import { AuthFacadeImpl } from '@/features/auth/data/repositories/auth_facade_impl';
 import { UserRepositoryImpl } from '@/features/auth/data/repositories/user_repository_impl';
-import { User } from '@/features/auth/domain/entities/user';
 import { GetSignedInUser } from '@/features/auth/domain/usecases/get_signed_in_user';
 import { GetUserProfile } from '@/features/auth/domain/usecases/get_user_profile';
 import { SignOut } from '@/features/auth/domain/usecases/sign_out';

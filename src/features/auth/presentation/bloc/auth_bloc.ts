@@ -3,11 +3,11 @@ import { Subject, type Observable, type Subscription } from 'rxjs';
 import { UnauthenticatedReason } from '@/constants/unauthenticated_reason';
 import { Bloc } from '@/core/bloc';
 import { left, right } from '@/core/result';
+import { User } from '@/domain/entities/user';
 import type { GetSignedInUser } from '@/features/auth/domain/usecases/get_signed_in_user';
 import type { GetUserProfile } from '@/features/auth/domain/usecases/get_user_profile';
 import type { SignOut } from '@/features/auth/domain/usecases/sign_out';
 
-import { User } from '../../domain/entities/user';
 import { AuthEvent } from './auth_event';
 import { AuthState } from './auth_state';
 

@@ -1,7 +1,6 @@
 import type { Result } from '@/core/result';
+import type { User } from '@/domain/entities/user';
 import type { Failure } from '@/failures/failure';
-
-import type { User } from '../../domain/entities/user';
 
 export type AuthEvent =
   | { readonly type: 'authCheckRequested' }

@@ -1,6 +1,5 @@
 import type { UnauthenticatedReason } from '@/constants/unauthenticated_reason';
-
-import type { User } from '../../domain/entities/user';
+import type { User } from '@/domain/entities/user';
 
 export type AuthState =
   | { readonly type: 'initial' }

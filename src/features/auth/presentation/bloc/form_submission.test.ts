@@ -1,8 +1,8 @@
 import { setErrorSink } from '@/core/error_reporter';
 import type { Bloc } from '@/core/bloc';
 import { right, type Result } from '@/core/result';
+import { User } from '@/domain/entities/user';
 
-import { User } from '../../domain/entities/user';
 import { AuthState } from './auth_state';
 import { PasswordResetFormBloc } from './password_reset_form_bloc';
 import { PasswordResetFormEvent } from './password_reset_form_event';
@@ -73,7 +73,7 @@ const forms: [string, Form][] = [
     {
       make(submit) {
         const bloc = new ProfileSetupFormBloc(
-          { call: async () => undefined },
+          { call: async () => right(undefined) },
           { call: submit as never },
           { call: async () => right('unused') },
           session,

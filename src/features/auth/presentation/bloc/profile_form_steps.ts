@@ -1,10 +1,10 @@
 import { reportError } from '@/core/error_reporter';
 import { isLeft, left, type Result } from '@/core/result';
+import type { User } from '@/domain/entities/user';
 import { Failure } from '@/failures/failure';
 
 import type { PickedFile } from '../../domain/entities/picked_file';
-import type { User } from '../../domain/entities/user';
-import { NotAnImageError, type PickImage } from '../../domain/usecases/pick_image';
+import type { PickImage } from '../../domain/usecases/pick_image';
 import type { UploadProfilePicture } from '../../domain/usecases/upload_profile_picture';
 import type { AuthState } from './auth_state';
 
@@ -23,16 +23,18 @@ export async function pickProfilePicture(
   pickImage: Pick<PickImage, 'call'>,
   where: string,
 ): Promise<PickedPicture> {
-  try {
-    const picked = await pickImage.call();
-    return picked
-      ? { profilePictureOption: picked, pickedFileRejected: false }
+  const picked = await pickImage.call();
+  if (picked.type === 'right') {
+    return picked.value
+      ? { profilePictureOption: picked.value, pickedFileRejected: false }
       : { pickedFileRejected: false };
-  } catch (error) {
-    if (error instanceof NotAnImageError) return { pickedFileRejected: true };
-    reportError(error, { where });
-    return { pickedFileRejected: false };
   }
+  const failure = picked.value;
+  if (failure.type === 'notAnImage') return { pickedFileRejected: true };
+  // The developer hears of the error itself where there is one.
+  const reported = failure.type === 'unexpected' ? (failure.error ?? failure) : failure;
+  reportError(reported, { where });
+  return { pickedFileRejected: false };
 }
 
 /**

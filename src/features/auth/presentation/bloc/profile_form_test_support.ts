@@ -1,20 +1,21 @@
 import type { Bloc } from '@/core/bloc';
 import { setErrorSink } from '@/core/error_reporter';
-import { right, type Result } from '@/core/result';
+import { left, right, type Result } from '@/core/result';
+import type { User } from '@/domain/entities/user';
 import type { Failure } from '@/failures/failure';
+import { failureOf } from '@/failures/unexpected_failure';
 
 import type { PickedFile } from '../../domain/entities/picked_file';
-import type { User } from '../../domain/entities/user';
-import { NotAnImageError } from '../../domain/usecases/pick_image';
+import { PictureFailure } from '../../domain/entities/picture_failure';
 
-// What one opening of the picker gives: a file, a cancel, or a picker that fails.
-export type PickerAnswer = PickedFile | undefined | Error;
+// What one opening of the picker gives: a file, a cancel, a refused file or a picker that fails.
+export type PickerAnswer = PickedFile | undefined | PictureFailure | Error;
 
 export const cropped: PickedFile = { uri: 'file:///cache/cropped.jpg', name: 'cropped.jpg' };
 export const other: PickedFile = { uri: 'file:///cache/other.png', name: 'other.png' };
 /** A picker that broke: reported, and nothing picked. */
 export const unreadable = new Error('Could not decode the picture');
-const notAnImage = new NotAnImageError();
+const notAnImage = PictureFailure.notAnImage();
 
 /** Picker answers in a row, then the picture held and whether a refused file is flagged. */
 const pickCases: [string, PickerAnswer[], PickedFile | undefined, boolean][] = [
@@ -66,10 +67,11 @@ export function profileFormFakes({
 }: ProfileFormFakeOptions = {}) {
   const calls: string[] = [];
   const pickImage = {
-    call: jest.fn(async () => {
+    call: jest.fn(async (): Promise<Result<PictureFailure, PickedFile | undefined>> => {
       const next = picks.shift();
-      if (next instanceof Error) throw next;
-      return next;
+      if (next instanceof Error) return left(failureOf(next));
+      if (next !== undefined && 'type' in next) return left(next);
+      return right(next);
     }),
   };
   const uploadProfilePicture = {

@@ -1,9 +1,9 @@
 import { UnauthenticatedReason } from '@/constants/unauthenticated_reason';
 import { left, right, type Result } from '@/core/result';
+import { User } from '@/domain/entities/user';
 import { Failure } from '@/failures/failure';
 import { ValueFailure } from '@/failures/value_failure';
 
-import { User } from '../../domain/entities/user';
 import { AuthState } from './auth_state';
 import {
   cropped,

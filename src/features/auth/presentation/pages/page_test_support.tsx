@@ -2,10 +2,10 @@ import { of, Subject } from 'rxjs';
 
 import { right, type Result } from '@/core/result';
 import { BlocProvider } from '@/core/bloc_hooks';
+import { User } from '@/domain/entities/user';
 import type { AuthFailure } from '@/failures/auth_failure';
 import { getIt } from '@/injection';
 
-import { User } from '../../domain/entities/user';
 import { AuthBloc } from '../bloc/auth_bloc';
 import type { AuthState } from '../bloc/auth_state';
 

@@ -4,11 +4,11 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { UnauthenticatedReason } from '@/constants/unauthenticated_reason';
 import { left, right, type Result } from '@/core/result';
+import type { User } from '@/domain/entities/user';
 import { Failure } from '@/failures/failure';
 
 import type { PickedFile } from '../../domain/entities/picked_file';
-import type { User } from '../../domain/entities/user';
-import { NotAnImageError } from '../../domain/usecases/pick_image';
+import { PictureFailure } from '../../domain/entities/picture_failure';
 import { AuthEvent } from '../bloc/auth_event';
 import { AuthState } from '../bloc/auth_state';
 import { ProfileSetupFormBloc } from '../bloc/profile_setup_form_bloc';
@@ -27,7 +27,7 @@ function renderPage({
   create = right() as Result<Failure>,
   upload = right('profilePictures/user_ab12.jpg') as Result<Failure, string>,
   picks = [] as (PickedFile | undefined)[],
-  pickImage = jest.fn(async () => picks.shift()),
+  pickImage = jest.fn(async () => right(picks.shift()) as Result<PictureFailure, PickedFile | undefined>),
 } = {}) {
   const auth = fakeAuthBloc(session);
   const createUserProfile = { call: jest.fn(async (_: User) => create) };
@@ -119,8 +119,8 @@ describe('ProfileSetupPage', () => {
   it('a picked file that is no picture gives a message and keeps the picture held', async () => {
     const pickImage = jest
       .fn()
-      .mockResolvedValueOnce(cropped)
-      .mockRejectedValue(new NotAnImageError());
+      .mockResolvedValueOnce(right(cropped))
+      .mockResolvedValue(left(PictureFailure.notAnImage()));
     renderPage({ pickImage });
     fireEvent.press(screen.getByTestId('profile-setup-avatar'));
     await screen.findByTestId('profile-setup-picture');

@@ -1,18 +1,24 @@
 import { DownloadAddressCache } from '@/backend/download_address_cache';
+import { BackendError } from '@/backend/backend_error';
 import { createMemoryBackend } from '@/backend/memory/memory_backend';
 import { left, right } from '@/core/result';
+import { TimeLimitError } from '@/core/time_limit';
+import { Failure } from '@/failures/failure';
 import { firestoreX } from '@/utils/firebase_extensions';
 import { GeoHashPoint } from '@/utils/geo_hash_point';
 
 import { BarbershopFailure } from '../../domain/entities/barbershop_failure';
 import { Service } from '../../domain/entities/service';
-import { BarbershopRemoteDatasourceImpl } from '../datasources/barbershop_remote_datasource';
+import {
+  BarbershopNotFound,
+  BarbershopRemoteDatasourceImpl,
+} from '../datasources/barbershop_remote_datasource';
 import { BarbershopModel } from '../models/barbershop_model';
 import { OpeningHourModel } from '../models/opening_hour_model';
 import { OpeningHoursModel } from '../models/opening_hours_model';
 import { PostModel } from '../models/post_model';
 import { ServiceModel } from '../models/service_model';
-import { BarbershopRepositoryImpl } from './barbershop_repository_impl';
+import { BarbershopRepositoryImpl, barbershopFailureOf } from './barbershop_repository_impl';
 
 const CUSTOMER = GeoHashPoint.of(-6.175392, 106.827153);
 const weekday = new OpeningHourModel({ isOpen: true, openTime: 540, closeTime: 1290 });
@@ -72,6 +78,19 @@ async function setUp(shopModel: BarbershopModel | null = shop) {
 }
 
 const unexpected = left(expect.objectContaining({ type: 'unexpected' }));
+
+describe('barbershopFailureOf', () => {
+  const worded = new Error('No barbershop b1');
+  const refused = new BackendError('firestore', 'permission-denied', 'No barbershop b1');
+  it.each<[string, unknown, BarbershopFailure]>([
+    ['an unknown shop', new BarbershopNotFound('b1'), BarbershopFailure.notFound()],
+    ['a read out of time', new TimeLimitError(1000), Failure.timeout()],
+    ['a plain error worded like an unknown shop', worded, Failure.unexpected(`${worded}`, worded)],
+    ['a refused read', refused, Failure.unexpected(`${refused}`, refused)],
+  ])('%s', (_, error, kind) => {
+    expect(barbershopFailureOf(error)).toEqual(kind);
+  });
+});
 
 describe('BarbershopRepositoryImpl.getBarbershop', () => {
   it('gives the barbershop with its id, distance, hours and picture addresses', async () => {

@@ -1,7 +1,7 @@
 import { pictureAddress } from '@/backend/picture_address';
-import { left, type Result } from '@/core/result';
+import { left, right, type Result } from '@/core/result';
 import type { Failure } from '@/failures/failure';
-import { resultOrUnexpected } from '@/failures/unexpected_failure';
+import { failureOf, resultOrUnexpected } from '@/failures/unexpected_failure';
 import type { GeoHashPoint } from '@/utils/geo_hash_point';
 
 import type { Barbershop } from '../../domain/entities/barbershop';
@@ -13,6 +13,11 @@ import {
   BarbershopNotFound,
   type BarbershopRemoteDatasource,
 } from '../datasources/barbershop_remote_datasource';
+
+/** An unknown shop is told apart by the error's type; the rest are the general failures. */
+export function barbershopFailureOf(error: unknown): BarbershopFailure {
+  return error instanceof BarbershopNotFound ? BarbershopFailure.notFound() : failureOf(error);
+}
 
 export class BarbershopRepositoryImpl implements BarbershopRepository {
   private readonly downloadAddress: (path: string | undefined) => Promise<string | undefined>;
@@ -27,15 +32,12 @@ export class BarbershopRepositoryImpl implements BarbershopRepository {
     barbershopId: string,
     userLocation: GeoHashPoint,
   ): Promise<Result<BarbershopFailure, Barbershop>> {
-    const result = await resultOrUnexpected(async () => {
+    try {
       const model = await this.remoteDatasource.getBarbershop(barbershopId);
-      return model.toDomain(userLocation, this.downloadAddress);
-    });
-    const missing =
-      result.type === 'left' &&
-      result.value.type === 'unexpected' &&
-      result.value.error instanceof BarbershopNotFound;
-    return missing ? left(BarbershopFailure.notFound()) : result;
+      return right(await model.toDomain(userLocation, this.downloadAddress));
+    } catch (error) {
+      return left(barbershopFailureOf(error));
+    }
   }
 
   getBarbershopServices(barbershopId: string): Promise<Result<Failure, Service[]>> {

@@ -2,8 +2,8 @@ import { BehaviorSubject } from 'rxjs';
 
 import { UnauthenticatedReason } from '@/constants/unauthenticated_reason';
 import { left, right, type Result } from '@/core/result';
+import { User } from '@/domain/entities/user';
 import { Failure } from '@/failures/failure';
-import { User } from '@/features/auth/domain/entities/user';
 import { AuthState } from '@/features/auth/presentation/bloc/auth_state';
 
 import type { Barbershop } from '../../domain/entities/barbershop';

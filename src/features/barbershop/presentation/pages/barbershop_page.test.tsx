@@ -3,8 +3,8 @@ import { showNotificationBar } from 'koriva_ui';
 import { BehaviorSubject, of } from 'rxjs';
 
 import { left, right, type Result } from '@/core/result';
+import { User } from '@/domain/entities/user';
 import { Failure } from '@/failures/failure';
-import { User } from '@/features/auth/domain/entities/user';
 import { AuthState } from '@/features/auth/presentation/bloc/auth_state';
 import { fakeAuthBloc, withSession } from '@/features/auth/presentation/pages/page_test_support';
 import { FavoriteToggleBloc } from '@/features/favorites/presentation/bloc/favorite_toggle_bloc';

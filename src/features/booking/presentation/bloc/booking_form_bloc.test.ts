@@ -2,9 +2,9 @@ import { BehaviorSubject, of, Subject } from 'rxjs';
 
 import { UnauthenticatedReason } from '@/constants/unauthenticated_reason';
 import { left, right, type Result } from '@/core/result';
+import { User } from '@/domain/entities/user';
 import { Failure } from '@/failures/failure';
 import { BookingFailure } from '@/features/booking/domain/entities/booking_failure';
-import { User } from '@/features/auth/domain/entities/user';
 import { AuthState } from '@/features/auth/presentation/bloc/auth_state';
 import { GeoHashPoint } from '@/utils/geo_hash_point';
 

@@ -7,7 +7,7 @@ import { StyleSheet } from 'react-native';
 import { of } from 'rxjs';
 
 import { left, right, type Result } from '@/core/result';
-import { User } from '@/features/auth/domain/entities/user';
+import { User } from '@/domain/entities/user';
 import { AuthState } from '@/features/auth/presentation/bloc/auth_state';
 import { fakeAuthBloc, withSession } from '@/features/auth/presentation/pages/page_test_support';
 import { BarbershopFailure } from '@/features/barbershop/domain/entities/barbershop_failure';

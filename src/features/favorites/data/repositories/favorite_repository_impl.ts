@@ -15,6 +15,7 @@ import { left, right, type Result } from '@/core/result';
 import { errorToValue } from '@/core/streams';
 import { show } from '@/core/value';
 import { Failure } from '@/failures/failure';
+import { failureOf } from '@/failures/unexpected_failure';
 import type { BarbershopOverviewModel } from '@/features/home/data/models/barbershop_overview_model';
 import { toBarbershopOverview } from '@/features/home/data/repositories/barbershop_overview_conversion';
 import type { BarbershopOverview } from '@/features/home/domain/entities/barbershop_overview';
@@ -30,6 +31,13 @@ import {
 } from '../datasources/favorite_remote_data_source';
 
 const unexpected = (error: unknown) => Failure.unexpected(show(error), error);
+
+/** The kind of a failed mark, by the error's type, never by its wording. */
+export function favoriteFailureOf(error: unknown): FavoriteFailure {
+  if (error instanceof FavoriteLimitError) return FavoriteFailure.limitReached(error.limit);
+  if (error instanceof FavoriteBarbershopMissingError) return FavoriteFailure.barbershopMissing();
+  return FavoriteFailure.unexpected(failureOf(error));
+}
 
 export class FavoriteRepositoryImpl implements FavoriteRepository {
   constructor(
@@ -70,11 +78,7 @@ export class FavoriteRepositoryImpl implements FavoriteRepository {
       await this.remoteDataSource.setFavorite(userId, barbershopId, favorite, Date.now());
       return right();
     } catch (error) {
-      if (error instanceof FavoriteLimitError)
-        return left(FavoriteFailure.limitReached(error.limit));
-      if (error instanceof FavoriteBarbershopMissingError)
-        return left(FavoriteFailure.barbershopMissing());
-      return left(FavoriteFailure.unexpected(unexpected(error)));
+      return left(favoriteFailureOf(error));
     }
   }
 

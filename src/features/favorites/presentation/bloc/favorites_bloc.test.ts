@@ -1,6 +1,6 @@
 import { DownloadAddressCache } from '@/backend/download_address_cache';
 import { createMemoryBackend } from '@/backend/memory/memory_backend';
-import { User } from '@/features/auth/domain/entities/user';
+import { User } from '@/domain/entities/user';
 import { AuthState } from '@/features/auth/presentation/bloc/auth_state';
 import { firestoreX } from '@/utils/firebase_extensions';
 import { GeoFirePointConverter } from '@/utils/geofirepoint_converter';

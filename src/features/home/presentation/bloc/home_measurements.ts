@@ -4,7 +4,7 @@ import { DownloadAddressCache } from '@/backend/download_address_cache';
 import { seedDemoData, type DemoSeedOptions } from '@/demo/demo_seed';
 import { DEMO_CUSTOMER_LOCATION } from '@/demo/demo_customer';
 import { createMemoryBackend } from '@/backend/memory/memory_backend';
-import { User } from '@/features/auth/domain/entities/user';
+import { User } from '@/domain/entities/user';
 import { AuthState } from '@/features/auth/presentation/bloc/auth_state';
 import { FirestoreX } from '@/utils/firebase_extensions';
 import { GeoCollectionQuery } from '@/utils/geo_collection_query';

@@ -1,8 +1,8 @@
 import { Subject, type Observable } from 'rxjs';
 
 import { left, right, type Result } from '@/core/result';
+import { User } from '@/domain/entities/user';
 import { Failure } from '@/failures/failure';
-import { User } from '@/features/auth/domain/entities/user';
 import { AuthState } from '@/features/auth/presentation/bloc/auth_state';
 import { GeoHashPoint } from '@/utils/geo_hash_point';
 

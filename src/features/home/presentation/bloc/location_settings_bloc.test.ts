@@ -1,9 +1,9 @@
 import { Subject } from 'rxjs';
 
 import { left, right, type Result } from '@/core/result';
+import { User } from '@/domain/entities/user';
 import { Failure } from '@/failures/failure';
 import { GeolocatorFailure } from '@/failures/geolocator_failure';
-import { User } from '@/features/auth/domain/entities/user';
 import { AuthState } from '@/features/auth/presentation/bloc/auth_state';
 
 import type { DevicePosition } from '../../domain/entities/device_position';

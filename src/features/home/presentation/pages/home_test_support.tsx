@@ -1,8 +1,8 @@
 import { map, of, Subject } from 'rxjs';
 
 import { isRight, right, type Result } from '@/core/result';
+import { User } from '@/domain/entities/user';
 import type { Failure } from '@/failures/failure';
-import { User } from '@/features/auth/domain/entities/user';
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
 import { AuthState } from '@/features/auth/presentation/bloc/auth_state';
 import { getIt } from '@/injection';

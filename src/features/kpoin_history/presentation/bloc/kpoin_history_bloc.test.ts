@@ -1,6 +1,6 @@
 import { createMemoryBackend } from '@/backend/memory/memory_backend';
 import { right } from '@/core/result';
-import { User } from '@/features/auth/domain/entities/user';
+import { User } from '@/domain/entities/user';
 import { AuthState } from '@/features/auth/presentation/bloc/auth_state';
 import { firestoreX } from '@/utils/firebase_extensions';
 import { of } from 'rxjs';

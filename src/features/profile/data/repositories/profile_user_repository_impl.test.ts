@@ -1,8 +1,9 @@
 import { createMemoryBackend } from '@/backend/memory/memory_backend';
 import { OBJECT_TOO_LARGE } from '@/backend/object_storage';
 import { left, right } from '@/core/result';
+import { TimeLimitError } from '@/core/time_limit';
+import { User } from '@/domain/entities/user';
 import { Failure } from '@/failures/failure';
-import { User } from '@/features/auth/domain/entities/user';
 import { GeoHashPoint } from '@/utils/geo_hash_point';
 
 import {
@@ -96,5 +97,23 @@ describe('ProfileUserRepositoryImpl.updateUserProfile', () => {
     const user = new User({ id: ID, email: 'rani@mail.com', name: 'Baru' });
     expect(await repository.updateUserProfile(user)).toEqual(expected);
     expect(await readUser()).toEqual(exists ? stored : undefined);
+  });
+});
+
+describe('ProfileUserRepositoryImpl failure kinds', () => {
+  const worded = new Error('unavailable');
+  it.each<[string, unknown, Failure]>([
+    ['a call out of time', new TimeLimitError(1000), Failure.timeout()],
+    ['a plain error worded like the code', worded, Failure.unexpected(String(worded), worded)],
+  ])('%s', async (_, error, kind) => {
+    const fail = () => Promise.reject(error);
+    const repository = new ProfileUserRepositoryImpl({
+      getProfilePicture: fail,
+      updateUserProfile: fail,
+    });
+    await expect(repository.getProfilePicture(PATH)).resolves.toEqual(left(kind));
+    await expect(
+      repository.updateUserProfile(new User({ id: ID, email: 'rani@mail.com' })),
+    ).resolves.toEqual(left(kind));
   });
 });

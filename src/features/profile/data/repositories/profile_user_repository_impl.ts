@@ -1,9 +1,9 @@
 import { isBackendError } from '@/backend/backend_error';
 import { left, right, type Result } from '@/core/result';
+import type { User } from '@/domain/entities/user';
 import { Failure } from '@/failures/failure';
 import { failureOf } from '@/failures/unexpected_failure';
 import { UserModel } from '@/features/auth/data/models/user_model';
-import type { User } from '@/features/auth/domain/entities/user';
 
 import type { ProfileUserRepository } from '../../domain/repositories/profile_user_repository';
 import type { ProfileUserRemoteDataSource } from '../datasources/profile_user_remote_data_source';

@@ -1,6 +1,6 @@
 import type { Result } from '@/core/result';
+import type { User } from '@/domain/entities/user';
 import type { Failure } from '@/failures/failure';
-import type { User } from '@/features/auth/domain/entities/user';
 
 export interface ProfileUserRepository {
   /** The picture's bytes, or none when there is no picture. */

@@ -1,6 +1,6 @@
 import type { Result } from '@/core/result';
+import type { User } from '@/domain/entities/user';
 import type { Failure } from '@/failures/failure';
-import type { User } from '@/features/auth/domain/entities/user';
 
 import type { ProfileUserRepository } from '../repositories/profile_user_repository';
 

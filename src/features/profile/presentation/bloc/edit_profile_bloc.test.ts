@@ -1,8 +1,8 @@
 import { UnauthenticatedReason } from '@/constants/unauthenticated_reason';
 import { left, right, type Result } from '@/core/result';
+import { User } from '@/domain/entities/user';
 import { Failure } from '@/failures/failure';
 import { ValueFailure } from '@/failures/value_failure';
-import { User } from '@/features/auth/domain/entities/user';
 import { AuthState } from '@/features/auth/presentation/bloc/auth_state';
 import {
   cropped,

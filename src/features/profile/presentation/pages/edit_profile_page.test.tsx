@@ -3,10 +3,10 @@ import { KNavigationContext, showNotificationBar } from 'koriva_ui';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { left, right, type Result } from '@/core/result';
+import type { User } from '@/domain/entities/user';
 import { Failure } from '@/failures/failure';
 import type { PickedFile } from '@/features/auth/domain/entities/picked_file';
-import type { User } from '@/features/auth/domain/entities/user';
-import { NotAnImageError } from '@/features/auth/domain/usecases/pick_image';
+import { PictureFailure } from '@/features/auth/domain/entities/picture_failure';
 import { getIt } from '@/injection';
 
 import { EditProfileBloc } from '../bloc/edit_profile_bloc';
@@ -24,7 +24,11 @@ const cropped: PickedFile = { uri: 'file:///cache/cropped.jpg', name: 'cropped.j
 async function renderPage({
   update = async (): Promise<Result<Failure>> => right(),
   picks = [] as (PickedFile | undefined)[],
-  pickImage = { call: jest.fn(async () => picks.shift()) },
+  pickImage = {
+    call: jest.fn(
+      async () => right(picks.shift()) as Result<PictureFailure, PickedFile | undefined>,
+    ),
+  },
 } = {}) {
   const session = await liveSession(stored);
   const pictures = pictureStore();
@@ -144,7 +148,10 @@ describe('EditProfilePage', () => {
   });
 
   it('a picked file that is no picture gives a message each time and keeps the picture', async () => {
-    const call = jest.fn().mockResolvedValueOnce(cropped).mockRejectedValue(new NotAnImageError());
+    const call = jest
+      .fn()
+      .mockResolvedValueOnce(right(cropped))
+      .mockResolvedValue(left(PictureFailure.notAnImage()));
     await renderPage({ pickImage: { call } });
     fireEvent.press(screen.getByTestId('edit-profile-avatar'));
     const picture = () => screen.getByTestId('edit-profile-picture-image').props.source;

@@ -2,7 +2,7 @@ import { KNavigationContext } from 'koriva_ui';
 import React, { useContext, useState } from 'react';
 
 import { BlocProvider, useBloc, useBlocSelector, useBlocState } from '@/core/bloc_hooks';
-import type { User } from '@/features/auth/domain/entities/user';
+import type { User } from '@/domain/entities/user';
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
 import {
   ProfileForm,

@@ -14,7 +14,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BlocProvider, useBlocSelector } from '@/core/bloc_hooks';
-import type { User } from '@/features/auth/domain/entities/user';
+import type { User } from '@/domain/entities/user';
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
 import { AuthEvent } from '@/features/auth/presentation/bloc/auth_event';
 import { getIt } from '@/injection';

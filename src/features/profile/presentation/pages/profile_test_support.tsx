@@ -2,8 +2,8 @@ import { BehaviorSubject } from 'rxjs';
 
 import { createMemoryBackend } from '@/backend/memory/memory_backend';
 import { right, type Result } from '@/core/result';
+import { User } from '@/domain/entities/user';
 import type { Failure } from '@/failures/failure';
-import { User } from '@/features/auth/domain/entities/user';
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
 import { AuthEvent } from '@/features/auth/presentation/bloc/auth_event';
 import { getIt } from '@/injection';

@@ -2,7 +2,7 @@ import { useIsFocused } from 'expo-router';
 import { useEffect } from 'react';
 
 import { useBloc, useBlocState } from '@/core/bloc_hooks';
-import type { User } from '@/features/auth/domain/entities/user';
+import type { User } from '@/domain/entities/user';
 
 import { GetProfilePictureBloc } from '../bloc/get_profile_picture_bloc';
 import { GetProfilePictureEvent } from '../bloc/get_profile_picture_event';

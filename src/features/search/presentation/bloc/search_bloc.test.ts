@@ -2,7 +2,7 @@ import { barbershopKeywords } from 'koriva-functions/src/search_keywords';
 
 import { DownloadAddressCache } from '@/backend/download_address_cache';
 import { createMemoryBackend } from '@/backend/memory/memory_backend';
-import { User } from '@/features/auth/domain/entities/user';
+import { User } from '@/domain/entities/user';
 import { AuthState } from '@/features/auth/presentation/bloc/auth_state';
 import { firestoreX } from '@/utils/firebase_extensions';
 import { GeoFirePointConverter } from '@/utils/geofirepoint_converter';

@@ -1,0 +1,90 @@
+import { BackendError } from '@/backend/backend_error';
+import { left, right } from '@/core/result';
+import { TimeLimitError } from '@/core/time_limit';
+import { Failure } from '@/failures/failure';
+
+import {
+  AccountDeletionFailure,
+  type OpenAppointment,
+} from '../../domain/entities/account_deletion_failure';
+import {
+  AccountDeletionHttpError,
+  OpenAppointmentsError,
+  RecentSignInRequiredError,
+  type AccountRemoteDataSource,
+} from '../datasources/account_remote_data_source';
+import { AccountRepositoryImpl, accountDeletionFailureOf } from './account_repository_impl';
+
+const open: OpenAppointment = {
+  id: 'a1',
+  status: 'paid',
+  barbershopName: 'Pangkas Sabang',
+  timestamp: 1_766_300_000_000,
+};
+const auth = (code: string) => new BackendError('auth', code, `Firebase: Error (auth/${code}).`);
+const unexpected = (error: unknown) =>
+  AccountDeletionFailure.failure(Failure.unexpected(String(error), error));
+
+describe('accountDeletionFailureOf', () => {
+  const worded = new Error('auth/wrong-password');
+  const storeCode = new BackendError('firestore', 'wrong-password', 'Wrong password');
+  const serverError = new AccountDeletionHttpError(500);
+  it.each<[string, unknown, AccountDeletionFailure]>([
+    ['a wrong password', auth('wrong-password'), AccountDeletionFailure.wrongPassword()],
+    ['a refused credential', auth('invalid-credential'), AccountDeletionFailure.wrongPassword()],
+    ['a missing password', auth('missing-password'), AccountDeletionFailure.wrongPassword()],
+    ['too many tries', auth('too-many-requests'), AccountDeletionFailure.tooManyAttempts()],
+    [
+      'open appointments',
+      new OpenAppointmentsError([open]),
+      AccountDeletionFailure.openAppointments([open]),
+    ],
+    [
+      'a password check the server finds too old',
+      new RecentSignInRequiredError(),
+      AccountDeletionFailure.recentSignInRequired(),
+    ],
+    [
+      'no network',
+      auth('network-request-failed'),
+      AccountDeletionFailure.failure(Failure.timeout()),
+    ],
+    [
+      'a call out of time',
+      new TimeLimitError(1000),
+      AccountDeletionFailure.failure(Failure.timeout()),
+    ],
+    ['a plain error worded like a wrong password', worded, unexpected(worded)],
+    ['the code of another service', storeCode, unexpected(storeCode)],
+    ['any other answer of the server', serverError, unexpected(serverError)],
+  ])('%s', (_, error, kind) => {
+    expect(accountDeletionFailureOf(error)).toEqual(kind);
+  });
+});
+
+describe('AccountRepositoryImpl.deleteAccount', () => {
+  const source = (overrides: Partial<AccountRemoteDataSource> = {}) => ({
+    reauthenticate: jest.fn(async () => undefined),
+    deleteAccount: jest.fn(async () => undefined),
+    ...overrides,
+  });
+
+  it('checks the password before asking the server, and succeeds', async () => {
+    const remote = source();
+    await expect(new AccountRepositoryImpl(remote).deleteAccount('rahasia')).resolves.toEqual(
+      right(),
+    );
+    expect(remote.reauthenticate).toHaveBeenCalledWith('rahasia');
+    expect(remote.deleteAccount).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks nothing of the server when the password is wrong', async () => {
+    const remote = source({
+      reauthenticate: jest.fn(async () => Promise.reject(auth('wrong-password'))),
+    });
+    await expect(new AccountRepositoryImpl(remote).deleteAccount('salah')).resolves.toEqual(
+      left(AccountDeletionFailure.wrongPassword()),
+    );
+    expect(remote.deleteAccount).not.toHaveBeenCalled();
+  });
+});
