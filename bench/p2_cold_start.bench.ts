@@ -1,6 +1,8 @@
 /**
  * @jest-environment node
  */
+import type { Browser, BrowserContext } from 'playwright-core';
+
 import {
   CITY_DEMO,
   LOADED_DEMO,
@@ -20,6 +22,30 @@ jest.setTimeout(20 * 60_000);
 const RUNS = 7;
 const BUDGET = 2;
 
+/**
+ * Times to the first nearby card of the signed-in app and to the first frame of the blank
+ * template, RUNS of each, interleaved so a slower moment of the machine weighs on both alike.
+ * Closes the signed-in context when done.
+ */
+async function firstCardOverBlank(
+  browser: Browser,
+  signedIn: BrowserContext,
+  appUrl: string,
+  blankUrl: string,
+): Promise<{ ratio: number; appMs: number; blankMs: number }> {
+  const blankContext = await phoneContext(browser);
+  const appTimes: number[] = [];
+  const blankTimes: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    blankTimes.push(await timeToFrameWith(blankContext, blankUrl, '#root *'));
+    appTimes.push(await timeToFrameWith(signedIn, appUrl, NEARBY_CARD));
+  }
+  await blankContext.close();
+  await signedIn.close();
+  const [appMs, blankMs] = [median(appTimes), median(blankTimes)];
+  return { ratio: appMs / blankMs, appMs: Math.round(appMs), blankMs: Math.round(blankMs) };
+}
+
 describe('P2 cold start', () => {
   const browser = fileBrowser();
 
@@ -36,20 +62,15 @@ describe('P2 cold start', () => {
         throw error;
       });
       await signedIn.page.close();
-      const blankContext = await phoneContext(browser());
-      const appTimes: number[] = [];
-      const blankTimes: number[] = [];
-      // Interleaved, so a slower moment of the machine weighs on both alike.
-      for (let run = 0; run < RUNS; run++) {
-        blankTimes.push(await timeToFrameWith(blankContext, blank.url, '#root *'));
-        appTimes.push(await timeToFrameWith(signedIn.context, app.url, NEARBY_CARD));
-      }
-      await blankContext.close();
-      await signedIn.context.close();
-      const ratio = median(appTimes) / median(blankTimes);
+      const { ratio, appMs, blankMs } = await firstCardOverBlank(
+        browser(),
+        signedIn.context,
+        app.url,
+        blank.url,
+      );
       report(
         'P2 cold start, first card over blank first frame',
-        `${ratio.toFixed(2)} (median ${Math.round(median(appTimes))} ms / ${Math.round(median(blankTimes))} ms of ${RUNS} runs, 1000 shops)`,
+        `${ratio.toFixed(2)} (median ${appMs} ms / ${blankMs} ms of ${RUNS} runs, 1000 shops)`,
         `<= ${BUDGET}`,
       );
       expect(ratio).toBeLessThanOrEqual(BUDGET);
@@ -73,19 +94,15 @@ describe('P2 cold start', () => {
         throw new Error(
           `the browser's local storage kept ${kept} demo entries, not the 10,000 shops, so no start finds the customer signed in`,
         );
-      const blankContext = await phoneContext(browser());
-      const appTimes: number[] = [];
-      const blankTimes: number[] = [];
-      for (let run = 0; run < RUNS; run++) {
-        blankTimes.push(await timeToFrameWith(blankContext, blank.url, '#root *'));
-        appTimes.push(await timeToFrameWith(signedIn.context, app.url, NEARBY_CARD));
-      }
-      await blankContext.close();
-      await signedIn.context.close();
-      const ratio = median(appTimes) / median(blankTimes);
+      const { ratio, appMs, blankMs } = await firstCardOverBlank(
+        browser(),
+        signedIn.context,
+        app.url,
+        blank.url,
+      );
       report(
         figure,
-        `${ratio.toFixed(2)} (median ${Math.round(median(appTimes))} ms / ${Math.round(median(blankTimes))} ms of ${RUNS} runs; the demo store loads all 10,000 first)`,
+        `${ratio.toFixed(2)} (median ${appMs} ms / ${blankMs} ms of ${RUNS} runs; the demo store loads all 10,000 first)`,
         'none, reported',
       );
     } catch (error) {

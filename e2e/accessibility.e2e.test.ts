@@ -123,6 +123,34 @@ describe('accessibility', () => {
     await page.locator('img.leaflet-tile-loaded').first().waitFor();
     await audit('location settings');
 
+    await page.goto(new URL('/home/kpoin-history', page.url()).href);
+    await page.getByTestId('kpoin-history-list').waitFor();
+    await audit('KPoin history');
+
+    await page.goto(new URL('/profile/favorites', page.url()).href);
+    await page.getByTestId('favorites-list').or(page.getByTestId('favorites-empty')).waitFor();
+    await audit('favourite barbershops');
+
+    await page.goto(new URL('/home/search', page.url()).href);
+    await field(page, 'search-field').fill('creambath');
+    await page.getByTestId('search-result-row').first().waitFor();
+    await audit('search');
+
+    await page.goto(new URL('/profile/account-settings', page.url()).href);
+    await page.getByTestId('account-deletion-explanation').waitFor();
+    await audit('account settings');
+    await field(page, 'account-deletion-password').fill(demoCustomer().password);
+    await page.getByTestId('account-delete').click();
+    await page.getByText('Hapus permanen').waitFor();
+    await modalReady(page);
+    await audit('account settings, deletion dialog');
+    await page.getByText('Batal', { exact: true }).click();
+    await page.getByText('Hapus permanen').waitFor({ state: 'detached' });
+
+    await page.goto(new URL('/profile/notifications', page.url()).href);
+    await page.getByRole('heading', { name: 'Pengingat janji' }).waitFor();
+    await audit('notification settings');
+
     expect(found).toEqual({});
   });
 

@@ -104,6 +104,36 @@ describe('booking', () => {
     expect(await balanceShown(page)).toBe(DEMO_BALANCE - total);
   });
 
+  it('offers and books the shop’s own hours on a phone set to another zone', async () => {
+    const page = await openApp(browser, '/welcome', 'America/New_York');
+    await signInAsDemoCustomer(page);
+    await waitForPath(page, '/home');
+    await openBookingPage(page);
+    const [cheapest] = await servicesByPrice(page);
+    await page.getByTestId(cheapest.id).click();
+    await page.getByTestId('booking-pick-date').click();
+    // Tomorrow in Jakarta (UTC+7, no daylight saving), past the shop's closed Sunday.
+    const shopDay = new Date(Date.now() + 7 * 3_600_000 + 86_400_000);
+    if (shopDay.getUTCDay() === 0) shopDay.setUTCDate(shopDay.getUTCDate() + 1);
+    await page.getByTestId('booking-date-input').fill(shopDay.toISOString().slice(0, 10));
+    // The shop's hours as they stand on its page, not shifted to the phone's clock.
+    expect(await page.getByTestId('booking-time-input').getAttribute('min')).toBe('10:00');
+    await page.getByTestId('booking-time-input').fill('10:30');
+    await page.getByTestId('booking-date').getByText('10.30').waitFor();
+    await page.getByTestId('booking-kpoin-switch').click();
+    await page.getByTestId('booking-confirm').click();
+    await waitForPath(page, '/success');
+    await page.getByTestId('success-activities').click();
+    await waitForPath(page, '/activities');
+    // The server's check judges the same clock: the booking is paid, not cancelled.
+    const newest = page
+      .getByTestId('process-tab')
+      .locator('[data-testid^="activity-card-"]')
+      .first();
+    await newest.getByText('Dibayar', { exact: true }).waitFor({ timeout: 10000 });
+    await newest.getByText(/, 10\.30$/).waitFor();
+  });
+
   it('pays partly with KPoin through the demo payment page', async () => {
     const page = await signedInOnBookingPage();
     // Enough services to cost more than the balance.

@@ -32,13 +32,16 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A fresh phone-sized page with empty storage, so the app starts cold. */
-export async function openApp(browser: Browser, path = '/'): Promise<Page> {
-  // The customers and the barbershops' opening hours are in Jakarta.
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    timezoneId: 'Asia/Jakarta',
-  });
+/**
+ * A fresh phone-sized page with empty storage, so the app starts cold. The customers and the
+ * barbershops' opening hours are in Jakarta; a journey may set the phone to another zone.
+ */
+export async function openApp(
+  browser: Browser,
+  path = '/',
+  timezoneId = 'Asia/Jakarta',
+): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId });
   const page = await context.newPage();
   (globalThis as { __journeyPage?: Page }).__journeyPage = page;
   await page.goto(new URL(path, baseUrl()).href);

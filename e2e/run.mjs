@@ -1,11 +1,11 @@
 // Builds the web app once, serves it on a free loopback port and runs the browser journeys.
 // Set E2E_SKIP_BUILD=1 to reuse an existing dist/.
-import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import process from 'node:process';
 import { fileURLToPath } from 'node:url';
 
+import { run } from '../scripts/child_processes.mjs';
 import { startStaticServer } from './static_server.mjs';
 import { startTileServer } from './tile_server.mjs';
 
@@ -21,18 +21,6 @@ const dist = join(root, 'dist');
 // The tile server's port is built into the app, so a reused build keeps its port.
 const tilePortFile = join(dist, 'journey-tile-port.txt');
 const JOURNEY_TILE_API_KEY = 'journey-tile-key';
-
-function run(command, args, env = {}) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, ...env },
-    });
-    child.on('error', reject);
-    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
-  });
-}
 
 async function main() {
   const reuse = process.env.E2E_SKIP_BUILD === '1' && existsSync(join(dist, 'index.html'));

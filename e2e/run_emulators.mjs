@@ -2,12 +2,12 @@
 // e2e/on_emulators/ inside `npm run emulators` (Auth, Firestore and Functions emulators, seeded
 // by the seed command, with the Snap stand-in). Extra arguments go to Jest.
 // Set E2E_SKIP_BUILD=1 to reuse an existing dist-emulators/.
-import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import process from 'node:process';
 import { fileURLToPath } from 'node:url';
 
+import { run, quote } from '../scripts/child_processes.mjs';
 import { appSettingsForEmulators } from '../scripts/emulator_settings.mjs';
 import { startStaticServer } from './static_server.mjs';
 
@@ -15,21 +15,6 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(root, 'dist-emulators');
 // The payment function allows browsers from this origin (functions/.env.demo-koriva).
 const PORT = 18556;
-
-function run(command, args, env = {}) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, ...env },
-    });
-    child.on('error', reject);
-    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
-  });
-}
-
-// The emulators' command line hands its script to a shell: each word stays one argument.
-const quote = (word) => `'${word.replace(/'/g, `'\\''`)}'`;
 
 async function main() {
   if (!(process.env.E2E_SKIP_BUILD === '1' && existsSync(join(dist, 'index.html')))) {
@@ -50,6 +35,7 @@ async function main() {
       '--runInBand',
       ...process.argv.slice(2),
     ];
+    // The emulators' command line hands its script to a shell: each word stays one argument.
     return await run(
       process.execPath,
       [join(root, 'scripts', 'emulators.mjs'), '--exec', jest.map(quote).join(' ')],

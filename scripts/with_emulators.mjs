@@ -8,6 +8,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { quote } from './child_processes.mjs';
 import { firestoreEmulatorEnvironment } from './firestore_emulator.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -37,8 +38,6 @@ if (existsSync(join(root, 'functions', 'package.json')) && firebaseConfig.functi
   emulators.push('functions');
 }
 
-// emulators:exec hands its script to a shell: every word is quoted so it stays one argument.
-const quote = (word) => `'${word.replace(/'/g, `'\\''`)}'`;
 // A hang guard, not a speed check: while the whole suite runs beside the emulators, one call to
 // them can take longer than Jest's usual 5 seconds. Arguments given here come after it and win.
 const jest = [bin('jest'), '--testTimeout=30000', ...process.argv.slice(2)].map(quote).join(' ');

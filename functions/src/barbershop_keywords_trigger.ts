@@ -1,32 +1,8 @@
-import { getFirestore, type Firestore } from 'firebase-admin/firestore';
+import { getFirestore } from 'firebase-admin/firestore';
 import { onDocumentWritten } from 'firebase-functions/v2/firestore';
 
-import { refreshBarbershopKeywords, type KeywordStore } from './barbershop_keywords';
-import { SEARCH_KEYWORDS_FIELD } from './search_keywords';
-
-/** The keyword port over the Admin SDK. */
-export class AdminKeywordStore implements KeywordStore {
-  constructor(private readonly store: Firestore) {}
-
-  private shop(barbershopId: string) {
-    return this.store.collection('barbershops').doc(barbershopId);
-  }
-
-  async barbershop(barbershopId: string) {
-    const snapshot = await this.shop(barbershopId).get();
-    if (!snapshot.exists) return undefined;
-    return { name: snapshot.get('name'), keywords: snapshot.get(SEARCH_KEYWORDS_FIELD) };
-  }
-
-  async serviceNames(barbershopId: string) {
-    const services = await this.shop(barbershopId).collection('services').get();
-    return services.docs.map((doc) => doc.get('name') as unknown);
-  }
-
-  async writeKeywords(barbershopId: string, keywords: readonly string[]) {
-    await this.shop(barbershopId).update({ [SEARCH_KEYWORDS_FIELD]: [...keywords] });
-  }
-}
+import { AdminKeywordStore } from './admin_keyword_store';
+import { refreshBarbershopKeywords } from './barbershop_keywords';
 
 /** A shop written by the back office: its keywords follow its name. */
 export const barbershopSearchKeywords = onDocumentWritten('barbershops/{barbershopId}', (event) =>

@@ -1,3 +1,4 @@
+import { bookingTimeRefusal, type WeeklyHours } from './booking_time_rule';
 import { isDocumentId, isObject, isWhole, type JsonObject } from './json';
 import {
   APPOINTMENT_FEE_LINE,
@@ -13,56 +14,6 @@ export const MAX_NAME_LENGTH = 50;
 
 /** The longest review text. */
 export const MAX_REVIEW_LENGTH = 1000;
-
-/** How far ahead a booking may be made. */
-export const BOOKING_WINDOW_MS = 30 * 24 * 60 * 60 * 1000;
-
-/**
- * The barbershops' clock: opening hours are minutes after midnight in Western Indonesian Time
- * (UTC+7), where every shop of the marketplace is today.
- */
-export const SHOP_UTC_OFFSET_MINUTES = 7 * 60;
-
-const DAY_KEYS = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'] as const;
-
-/** The shop's day key ("mon" ...) and minutes after midnight of a moment. */
-export function shopLocalTime(
-  timestamp: number,
-  utcOffsetMinutes = SHOP_UTC_OFFSET_MINUTES,
-): { day: (typeof DAY_KEYS)[number]; minutes: number } {
-  const local = new Date(timestamp + utcOffsetMinutes * 60_000);
-  return {
-    day: DAY_KEYS[local.getUTCDay()],
-    minutes: local.getUTCHours() * 60 + local.getUTCMinutes(),
-  };
-}
-
-/**
- * Whether a booking fits the opening hours of its day, as the app's pickers offer times: not on
- * a closed day (nor one without both times), starting from the opening time and ending, after
- * `durationInMinutes`, by the closing time.
- */
-export function isWithinOpeningHours(
-  timestamp: number,
-  openingHours: unknown,
-  durationInMinutes = 0,
-  utcOffsetMinutes = SHOP_UTC_OFFSET_MINUTES,
-): boolean {
-  if (!isObject(openingHours)) return false;
-  const { day, minutes } = shopLocalTime(timestamp, utcOffsetMinutes);
-  const hours = openingHours[day];
-  if (!isObject(hours) || hours.isOpen !== true) return false;
-  if (!isWhole(hours.openTime) || !isWhole(hours.closeTime)) return false;
-  return (
-    minutes >= hours.openTime &&
-    minutes < hours.closeTime &&
-    minutes + durationInMinutes <= hours.closeTime
-  );
-}
-
-/** Whether a booked time lies ahead, no further than the booking window. */
-export const isInBookingWindow = (timestamp: unknown, now: number): boolean =>
-  isWhole(timestamp) && timestamp > now && timestamp <= now + BOOKING_WINDOW_MS;
 
 /** A name as stored: a string of 1 to 50 characters. */
 export const isStoredName = (value: unknown): value is string =>
@@ -101,14 +52,22 @@ export function appointmentRefusal(
 ): string | undefined {
   const refusal = catalogueRefusal(appointment, catalogue);
   if (refusal !== undefined) return refusal;
-  const { timestamp } = appointment;
-  if (!isInBookingWindow(timestamp, now)) return 'the booked time is not within the next 30 days';
   const duration = bookedServiceIds(appointment).reduce((sum, id) => {
     const listed = catalogue.services.get(id)?.durationInMinutes;
     return sum + (isWhole(listed) ? listed : 0);
   }, 0);
-  if (!isWithinOpeningHours(timestamp as number, catalogue.barbershop?.openingHours, duration))
-    return 'the barbershop is closed at the booked time';
+  const { timestamp } = appointment;
+  const { openingHours } = catalogue.barbershop ?? {};
+  const timeRefusal = bookingTimeRefusal({
+    timestamp: typeof timestamp === 'number' ? timestamp : Number.NaN,
+    now,
+    // Stored data, read warily by the rule itself.
+    hours: isObject(openingHours) ? (openingHours as WeeklyHours) : undefined,
+    durationInMinutes: duration,
+  });
+  if (timeRefusal?.kind === 'passed' || timeRefusal?.kind === 'tooFarAhead')
+    return 'the booked time is not within the next 30 days';
+  if (timeRefusal) return 'the barbershop is closed at the booked time';
   return undefined;
 }
 

@@ -1,5 +1,6 @@
 export * from './json';
 export * from './money';
 export * from './booking_check';
+export * from './booking_time_rule';
 export * from './payment_requests';
 export * from './payment_server';

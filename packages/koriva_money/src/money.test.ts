@@ -1,10 +1,5 @@
-import {
-  appointmentRefusal,
-  isInBookingWindow,
-  isWithinOpeningHours,
-  reviewRefusal,
-  type Catalogue,
-} from './booking_check';
+import { appointmentRefusal, reviewRefusal, type Catalogue } from './booking_check';
+import { bookingTimeRefusal, type WeeklyHours } from './booking_time_rule';
 import type { JsonObject } from './json';
 import { amountOwed, bookingTotal, isAmount, isAmountText, kPoinPaid, splitPayment } from './money';
 
@@ -83,33 +78,54 @@ const week = (overrides: JsonObject = {}): JsonObject => ({
 });
 
 describe('booking checks', () => {
+  // Stored hours as the server reads them, on the shop's clock.
+  const refusal = (at: number, hours: JsonObject, durationInMinutes = 0) =>
+    bookingTimeRefusal({
+      timestamp: at,
+      now: MONDAY_10 - DAY,
+      hours: hours as WeeklyHours,
+      durationInMinutes,
+    });
+
   it.each<[string, number, JsonObject, boolean]>([
     ['Monday 10:00', MONDAY_10, week(), true],
     ['Monday at opening', MONDAY_10 - HOUR, week(), true],
     ['Monday before opening', MONDAY_10 - HOUR - 60_000, week(), false],
     ['Monday at closing', MONDAY_10 + 11 * HOUR, week(), false],
-    ['a closed Sunday', MONDAY_10 - DAY, week(), false],
+    ['a closed Sunday', MONDAY_10 - DAY + HOUR, week(), false],
     // As the app's day tile shows it: closed.
     ['a day open without times', MONDAY_10, week({ mon: { isOpen: true } }), false],
   ])('opening hours: %s', (_, at, hours, open) => {
-    expect(isWithinOpeningHours(at, hours)).toBe(open);
+    expect(refusal(at, hours) === undefined).toBe(open);
   });
 
   it('takes a booking only when its services end by closing time', () => {
     const lastHour = MONDAY_10 + 10 * HOUR; // 20:00, closing at 21:00
-    expect(isWithinOpeningHours(lastHour, week(), 60)).toBe(true);
-    expect(isWithinOpeningHours(lastHour, week(), 61)).toBe(false);
+    expect(refusal(lastHour, week(), 60)).toBeUndefined();
+    expect(refusal(lastHour, week(), 61)).toEqual({
+      kind: 'endsAfterClosing',
+      endTime: 1261,
+      closeTime: 1260,
+    });
   });
 
-  it.each<[string, unknown, boolean]>([
+  it.each<[string, number, boolean]>([
     ['an hour ahead', MONDAY_10 + HOUR, true],
     ['30 days ahead', MONDAY_10 + 30 * DAY, true],
     ['31 days ahead', MONDAY_10 + 31 * DAY, false],
     ['now', MONDAY_10, false],
     ['in 1970', 0, false],
-    ['a real number', MONDAY_10 + 0.5, false],
+    ['a real number', MONDAY_10 + HOUR + 0.5, false],
   ])('booking window: %s', (_, at, ok) => {
-    expect(isInBookingWindow(at, MONDAY_10)).toBe(ok);
+    const inWindow = (kind: string | undefined) => kind !== 'passed' && kind !== 'tooFarAhead';
+    const open = { isOpen: true, openTime: 0, closeTime: 1440 };
+    const always = week(Object.fromEntries(['mon', 'tue', 'wed', 'sun'].map((d) => [d, open])));
+    const kind = bookingTimeRefusal({
+      timestamp: at,
+      now: MONDAY_10,
+      hours: always as WeeklyHours,
+    })?.kind;
+    expect(inWindow(kind)).toBe(ok);
   });
 
   const catalogue: Catalogue = {

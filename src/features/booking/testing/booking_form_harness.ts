@@ -23,8 +23,8 @@ import {
   storeSabangCatalogue,
 } from './booking_fixtures';
 
-/** A booked moment the fixtures' barbershop takes (14.00 device time), and the clock a day before. */
-export const BOOKED_AT = new Date(2025, 11, 20, 14, 0).getTime();
+/** A booked moment the fixtures' barbershop takes (14.00 on the shop's clock), and a day before. */
+export const BOOKED_AT = Date.UTC(2025, 11, 20, 7, 0);
 export const DAY_BEFORE_BOOKING = () => BOOKED_AT - 86_400_000;
 
 export const sessionOf = (state: AuthState) => ({ state, states: of(state) });

@@ -14,7 +14,8 @@ import { FakeLocalNotifications } from '../testing/fake_local_notifications';
 import { MemoryNotificationSettings } from '../testing/memory_notification_settings';
 import { NotificationsSession } from './notifications_session';
 
-const at = (day: number, hour: number) => new Date(2026, 11, day, hour).getTime();
+// On the shop's clock (UTC+7), in which a status notice names the booked time.
+const at = (day: number, hour: number) => Date.UTC(2026, 11, day, hour - 7);
 const NOW = at(21, 10);
 
 const appointment = (id: string, code: string, userId = 'user_dimas') =>

@@ -15,7 +15,6 @@ import {
   rani,
   withSession,
 } from '@/features/auth/presentation/pages/page_test_support';
-import { formatBookingDate } from '@/features/booking/presentation/widgets/booking_date_format';
 import { getIt } from '@/injection';
 import { router } from '@/routing';
 import { CurrencyFormatter } from '@/utils/currency_formatter';
@@ -163,10 +162,9 @@ describe('"Tambahkan Review"', () => {
 describe('the detail pages by id', () => {
   it('show when the appointment is, as the booking page wrote the day, with the time', async () => {
     renderFollowing(<DetailProgressPage appointmentId="a1" />, appointment('a1', {}));
-    const booked = new Date(1766210400000);
-    const time = `${String(booked.getHours()).padStart(2, '0')}.${String(booked.getMinutes()).padStart(2, '0')}`;
+    // 1766210400000 is 06.00 UTC: 13.00 on the shop's clock, whatever zone the phone is in.
     expect((await screen.findByTestId('detail-booked-time')).props.children).toBe(
-      `${formatBookingDate(booked.getTime())}, ${time}`,
+      'Sab, 20 Des 2025, 13.00',
     );
   });
 

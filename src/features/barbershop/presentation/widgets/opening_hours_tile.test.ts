@@ -4,8 +4,8 @@ import { parseOpeningHour, todayHours } from './opening_hours_tile';
 
 const open = openNineToHalfTen;
 const week = (sunday: OpeningHour) => weekOf(open, { sun: sunday });
-// 14 December 2026 is a Monday; 20 December 2026 a Sunday (local time).
-const monday = (hours: number, minutes: number) => new Date(2026, 11, 14, hours, minutes);
+// 14 December 2026 is a Monday; 20 December 2026 a Sunday (on the shop's clock, UTC+7).
+const monday = (hours: number, minutes: number) => Date.UTC(2026, 11, 14, hours - 7, minutes);
 
 describe('parseOpeningHour', () => {
   it.each([
@@ -32,7 +32,7 @@ describe('todayHours', () => {
     ['closed that day', new OpeningHour({ isOpen: false, openTime: 540, closeTime: 1290 })],
     ['open without times', new OpeningHour({ isOpen: true })],
   ])('shows "Libur" with the red lock on a day %s', (_, sunday) => {
-    expect(todayHours(week(sunday), new Date(2026, 11, 20, 12, 0))).toMatchObject({
+    expect(todayHours(week(sunday), Date.UTC(2026, 11, 20, 5, 0))).toMatchObject({
       value: 'Libur',
       icon: 'lock-clock',
       iconColor: '#FF5E5E',
@@ -43,5 +43,12 @@ describe('todayHours', () => {
     expect(todayHours(week(new OpeningHour({ isOpen: false })), monday(12, 0)).value).toBe(
       '09.00 - 21.30',
     );
+  });
+
+  it("reads today on the shop's clock: Monday 06.00 there is still Sunday on a UTC phone", () => {
+    expect(todayHours(week(new OpeningHour({ isOpen: false })), monday(6, 0))).toMatchObject({
+      value: '09.00 - 21.30',
+      icon: 'lock-clock',
+    });
   });
 });

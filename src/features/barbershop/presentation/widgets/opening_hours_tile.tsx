@@ -1,3 +1,4 @@
+import { shopClock } from 'koriva_money';
 import { KColors, type IconName } from 'koriva_ui';
 import React from 'react';
 
@@ -10,20 +11,21 @@ export function parseOpeningHour(minutes: number): string {
   return `${twoDigits(Math.floor(minutes / 60))}.${twoDigits(minutes % 60)}`;
 }
 
-const weekdayFormat = new Intl.DateTimeFormat('en-US', { weekday: 'short' });
-
 type TodayHours = { icon: IconName; iconColor: string; value: string };
 
 const closed = { icon: 'lock-clock', iconColor: KColors.error } as const;
 
-/** What the tile shows at local time `now`; both ends of the opening hours count as open. */
-export function todayHours(openingHours: OpeningHours, now: Date): TodayHours {
-  const today = openingHours.getOpeningHour(weekdayFormat.format(now));
+/**
+ * What the tile shows at the moment `now`: today and the time are the shop's (its hours are on
+ * its own clock), whatever zone the phone is in. Both ends of the opening hours count as open.
+ */
+export function todayHours(openingHours: OpeningHours, now: number): TodayHours {
+  const { weekday, minuteOfDay: minutes } = shopClock(now);
+  const today = openingHours[weekday];
   const { isOpen, openTime, closeTime } = today;
   if (!isOpen) return { ...closed, value: 'Libur' };
   // Stored data gives both times for every open day; without them the day reads as closed.
   if (openTime === undefined || closeTime === undefined) return { ...closed, value: 'Libur' };
-  const minutes = now.getHours() * 60 + now.getMinutes();
   const openNow = openTime <= minutes && minutes <= closeTime;
   return {
     ...(openNow ? { icon: 'clock-time-four', iconColor: KColors.textLess } : closed),
@@ -37,7 +39,7 @@ export function OpeningHoursTile({
 }: {
   openingHours: OpeningHours;
 }): React.JSX.Element {
-  const { icon, iconColor, value } = todayHours(openingHours, new Date());
+  const { icon, iconColor, value } = todayHours(openingHours, new Date().getTime());
   return (
     <InfoListTile
       testID="info-opening-hours"

@@ -282,7 +282,8 @@ describe('BookingFormBloc', () => {
 
   describe('booking times', () => {
     // The fixtures' barbershop opens 09.00 to 21.00; the services take 30 and 15 minutes.
-    const on20Dec = (h: number, m: number) => new Date(2025, 11, 20, h, m).getTime();
+    // On the shop's clock (UTC+7), whatever zone the test runs in.
+    const on20Dec = (h: number, m: number) => Date.UTC(2025, 11, 20, h - 7, m);
 
     it.each<[string, number, object]>([
       ['a time that has passed', on20Dec(13, 0), { kind: 'passed' }],

@@ -1,3 +1,4 @@
+import { bookingTimeRefusal, type BookingTimeRefusal } from 'koriva_money';
 import { Subject, type Observable, type Subscription } from 'rxjs';
 
 import { newDocumentId } from '@/backend/document_store';
@@ -17,7 +18,6 @@ import {
   bookedBarbershop,
   type NewAppointment,
 } from '@/domain/entities/appointment';
-import { bookingTimeRefusal, type BookingTimeRefusal } from '../../domain/booking_time_rule';
 import type { CreateAppointment } from '../../domain/usecases/create_appointment';
 import type { GetKpoinBalance } from '../../domain/usecases/get_kpoin_balance';
 import type { GetTransactionToken } from '../../domain/usecases/get_transaction_token';

@@ -1,4 +1,9 @@
-import { APPOINTMENT_FEE as FEE, bookingTotal, splitPayment } from 'koriva_money';
+import {
+  APPOINTMENT_FEE as FEE,
+  bookingTotal,
+  splitPayment,
+  type BookingTimeRefusal,
+} from 'koriva_money';
 
 import type { Result } from '@/core/result';
 import { Data } from '@/core/value';
@@ -7,7 +12,6 @@ import type { Barbershop } from '@/features/barbershop/domain/entities/barbersho
 import type { Service } from '@/features/barbershop/domain/entities/service';
 
 import { AppointmentService } from '@/domain/entities/appointment';
-import type { BookingTimeRefusal } from '../../domain/booking_time_rule';
 import { GetterState } from './getter_state';
 
 type BookingFormFields = {

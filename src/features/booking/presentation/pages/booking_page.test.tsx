@@ -22,7 +22,6 @@ import { cutService, sabangShop, shaveService } from '../../testing/booking_fixt
 import { BookingFormBloc } from '../bloc/booking_form_bloc';
 import { OpeningHour } from '@/features/barbershop/domain/entities/opening_hour';
 
-import { formatBookingTime } from '../widgets/booking_date_format';
 import { BookingPage } from './booking_page';
 
 jest.mock('koriva_ui', () => ({
@@ -186,7 +185,9 @@ describe('BookingPage', () => {
       const day = tomorrow();
       fireEvent(screen.getByTestId('booking-date-picker'), 'onChange', { type: 'set' }, day);
       const picker = screen.getByTestId('booking-time-picker');
-      expect([picker.props.minimumDate, picker.props.maximumDate].map(formatBookingTime)).toEqual([
+      // The picker shows the shop's minutes on the phone's own clock.
+      const shown = (limit: Date) => format(limit, 'HH.mm');
+      expect([picker.props.minimumDate, picker.props.maximumDate].map(shown)).toEqual([
         '09.00',
         '20.30',
       ]);

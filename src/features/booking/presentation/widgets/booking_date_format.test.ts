@@ -1,26 +1,32 @@
 import {
-  bookableDays,
+  calendarDayOf,
   combineDayAndTime,
+  dateFieldValue,
   formatBookingDate,
   formatBookingTime,
+  pickerDate,
 } from './booking_date_format';
 
+// Jest runs on a UTC clock: the shop's clock is 7 hours ahead of it.
 describe('booking date and time', () => {
   it.each([
-    [new Date(2023, 5, 5, 14, 30), 'Sen, 5 Jun 2023', '14.30'],
-    [new Date(2026, 11, 27, 9, 5), 'Min, 27 Des 2026', '09.05'],
-    [new Date(2027, 0, 1, 0, 0), 'Jum, 1 Jan 2027', '00.00'],
-  ])('%s reads as "%s" at "%s" in local time', (moment, day, time) => {
-    expect(formatBookingDate(moment.getTime())).toBe(day);
-    expect(formatBookingTime(moment.getTime())).toBe(time);
+    [Date.UTC(2023, 5, 5, 7, 30), 'Sen, 5 Jun 2023', '14.30'],
+    [Date.UTC(2026, 11, 27, 2, 5), 'Min, 27 Des 2026', '09.05'],
+    // Still 31 December on the phone: the shop's day is the one shown.
+    [Date.UTC(2026, 11, 31, 17, 0), 'Jum, 1 Jan 2027', '00.00'],
+  ])('%s reads as "%s" at "%s" on the shop clock', (moment, day, time) => {
+    expect(formatBookingDate(moment)).toBe(day);
+    expect(formatBookingTime(moment)).toBe(time);
   });
 
-  it('offers today through 30 × 24 hours ahead, and a pick lands on whole minutes', () => {
-    const now = new Date(2026, 11, 20, 10, 15, 42);
-    const { first, last } = bookableDays(now);
-    expect(first).toEqual(now);
-    expect(last.getTime() - now.getTime()).toBe(30 * 86_400_000);
-    const picked = new Date(combineDayAndTime(new Date(2026, 11, 21, 23, 59, 59), 14, 30));
-    expect(picked).toEqual(new Date(2026, 11, 21, 14, 30, 0, 0));
+  it('takes the day and time set on a picker as the shop day and time, seconds 0', () => {
+    const picked = calendarDayOf(new Date(2026, 11, 21, 23, 59, 59));
+    expect(picked).toEqual({ year: 2026, month: 12, day: 21 });
+    expect(dateFieldValue(picked)).toBe('2026-12-21');
+    const moment = combineDayAndTime(picked, 14, 30);
+    expect(moment).toBe(Date.UTC(2026, 11, 21, 7, 30));
+    expect(formatBookingTime(moment)).toBe('14.30');
+    // And back: a picker shows that minute on its own clock as 14.30.
+    expect(pickerDate(picked, 870)).toEqual(new Date(2026, 11, 21, 14, 30));
   });
 });

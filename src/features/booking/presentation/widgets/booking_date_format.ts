@@ -1,21 +1,37 @@
+import { tz } from '@date-fns/tz';
 import { format } from 'date-fns/format';
 import { id } from 'date-fns/locale/id';
+import { SHOP_TIME_ZONE, shopMoment, type CalendarDay } from 'koriva_money';
 
-/** "Sen, 5 Jun 2023": the booked day in local time. */
+// Booked times are the barbershop's: shown on its clock, whatever zone the phone is in.
+const onShopClock = { locale: id, in: tz(SHOP_TIME_ZONE) };
+
+/** "Sen, 5 Jun 2023": the booked day on the shop's clock. */
 export const formatBookingDate = (timestamp: number): string =>
-  format(new Date(timestamp), 'EEE, d MMM y', { locale: id });
+  format(timestamp, 'EEE, d MMM y', onShopClock);
 
-/** "14.30": the booked time in local time, as id_ID writes hours and minutes. */
+/** "14.30": the booked time on the shop's clock, as id_ID writes hours and minutes. */
 export const formatBookingTime = (timestamp: number): string =>
-  format(new Date(timestamp), 'HH.mm', { locale: id });
+  format(timestamp, 'HH.mm', onShopClock);
 
-const DAY_MS = 86_400_000;
+/** The moment of a picked shop day and a picked hour and minute, seconds 0. */
+export const combineDayAndTime = (day: CalendarDay, hours: number, minutes: number): number =>
+  shopMoment(day, hours * 60 + minutes);
 
-/** What the pickers offer: today through 30 days from now. */
-export function bookableDays(now = new Date()): { first: Date; last: Date } {
-  return { first: now, last: new Date(now.getTime() + 30 * DAY_MS) };
-}
+/**
+ * The platform pickers show the phone's own calendar and clock; the fields the customer sets on
+ * them are taken as the shop's day and time. A picker date carrying a shop day and minute:
+ */
+export const pickerDate = ({ year, month, day }: CalendarDay, minuteOfDay = 0): Date =>
+  new Date(year, month - 1, day, Math.floor(minuteOfDay / 60), minuteOfDay % 60);
 
-/** The local moment of a picked day and a picked hour and minute, seconds 0. */
-export const combineDayAndTime = (day: Date, hours: number, minutes: number): number =>
-  new Date(day.getFullYear(), day.getMonth(), day.getDate(), hours, minutes, 0, 0).getTime();
+/** The shop day a picker's date names. */
+export const calendarDayOf = (picked: Date): CalendarDay => ({
+  year: picked.getFullYear(),
+  month: picked.getMonth() + 1,
+  day: picked.getDate(),
+});
+
+/** A shop day as a date field writes it: "2026-12-07". */
+export const dateFieldValue = ({ year, month, day }: CalendarDay): string =>
+  `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;

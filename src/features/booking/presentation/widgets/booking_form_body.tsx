@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { bookableMinutesOn, bookingTimeRefusal } from 'koriva_money';
 import {
   Emphasis,
   KCard,
@@ -33,7 +34,6 @@ import {
   toAppointmentService,
   totalDuration,
 } from '../bloc/booking_form_state';
-import { bookableMinutesOn, bookingTimeRefusal } from '../../domain/booking_time_rule';
 import type { BookingCalendar } from './booking_calendar';
 import { bookingTimeMessage } from './booking_time_message';
 import { formatBookingDate, formatBookingTime } from './booking_date_format';

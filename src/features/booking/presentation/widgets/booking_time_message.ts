@@ -1,6 +1,6 @@
-import { parseOpeningHour } from '@/features/barbershop/presentation/widgets/opening_hours_tile';
+import type { BookingTimeRefusal, Weekday } from 'koriva_money';
 
-import type { BookingTimeRefusal, Weekday } from '../../domain/booking_time_rule';
+import { parseOpeningHour } from '@/features/barbershop/presentation/widgets/opening_hours_tile';
 
 const dayNames: Readonly<Record<Weekday, string>> = {
   mon: 'Senin',

@@ -1,16 +1,21 @@
 import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import {
+  bookableDays,
+  shopClock,
+  type BookableMinutes,
+  type BookingTimeRefusal,
+  type CalendarDay,
+} from 'koriva_money';
 import React, { useState } from 'react';
 
-import type { BookableMinutes, BookingTimeRefusal } from '../../domain/booking_time_rule';
 import type { BookingCalendar } from './booking_calendar';
-import { minuteOn } from './booking_calendar';
-import { bookableDays, combineDayAndTime } from './booking_date_format';
+import { calendarDayOf, combineDayAndTime, pickerDate } from './booking_date_format';
 import { PickDateButton } from './pick_date_button';
 
 type Step =
   | { kind: 'idle' }
   | { kind: 'day'; now: Date }
-  | { kind: 'time'; day: Date; minutes: BookableMinutes; now: Date };
+  | { kind: 'time'; day: CalendarDay; minutes: BookableMinutes; now: Date };
 
 type Props = {
   calendar: BookingCalendar;
@@ -26,8 +31,9 @@ type Props = {
 export function DateTimePickerButton({ calendar, onPicked, onRefused }: Props) {
   const [step, setStep] = useState<Step>({ kind: 'idle' });
 
-  const onDay = (now: Date) => (event: DateTimePickerEvent, day?: Date) => {
-    if (event.type !== 'set' || !day) return setStep({ kind: 'idle' });
+  const onDay = (now: Date) => (event: DateTimePickerEvent, picked?: Date) => {
+    if (event.type !== 'set' || !picked) return setStep({ kind: 'idle' });
+    const day = calendarDayOf(picked);
     const offered = calendar.offer(day);
     if (offered.kind !== 'bookable') {
       setStep({ kind: 'idle' });
@@ -35,7 +41,7 @@ export function DateTimePickerButton({ calendar, onPicked, onRefused }: Props) {
     }
     setStep({ kind: 'time', day, minutes: offered, now });
   };
-  const onTime = (day: Date) => (event: DateTimePickerEvent, time?: Date) => {
+  const onTime = (day: CalendarDay) => (event: DateTimePickerEvent, time?: Date) => {
     setStep({ kind: 'idle' });
     if (event.type !== 'set' || !time) return;
     const picked = combineDayAndTime(day, time.getHours(), time.getMinutes());
@@ -51,9 +57,9 @@ export function DateTimePickerButton({ calendar, onPicked, onRefused }: Props) {
         <DateTimePicker
           testID="booking-date-picker"
           mode="date"
-          value={step.now}
-          minimumDate={bookableDays(step.now).first}
-          maximumDate={bookableDays(step.now).last}
+          value={pickerDate(shopClock(step.now.getTime()).day)}
+          minimumDate={pickerDate(bookableDays(step.now.getTime()).first)}
+          maximumDate={pickerDate(bookableDays(step.now.getTime()).last)}
           onChange={onDay(step.now)}
         />
       )}
@@ -63,8 +69,8 @@ export function DateTimePickerButton({ calendar, onPicked, onRefused }: Props) {
           mode="time"
           value={initialTime(step.day, step.minutes, step.now)}
           // Honoured where the platform's time picker has limits; the check covers the rest.
-          minimumDate={minuteOn(step.day, step.minutes.first)}
-          maximumDate={minuteOn(step.day, step.minutes.last)}
+          minimumDate={pickerDate(step.day, step.minutes.first)}
+          maximumDate={pickerDate(step.day, step.minutes.last)}
           is24Hour
           onChange={onTime(step.day)}
         />
@@ -73,8 +79,8 @@ export function DateTimePickerButton({ calendar, onPicked, onRefused }: Props) {
   );
 }
 
-/** The current time, moved into the bookable minutes of the day. */
-function initialTime(day: Date, { first, last }: BookableMinutes, now: Date): Date {
-  const minute = now.getHours() * 60 + now.getMinutes();
-  return minuteOn(day, Math.min(last, Math.max(first, minute)));
+/** The shop's current time, moved into the bookable minutes of the day. */
+function initialTime(day: CalendarDay, { first, last }: BookableMinutes, now: Date): Date {
+  const minute = shopClock(now.getTime()).minuteOfDay;
+  return pickerDate(day, Math.min(last, Math.max(first, minute)));
 }

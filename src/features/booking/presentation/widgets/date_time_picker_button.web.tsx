@@ -1,11 +1,10 @@
-import { format } from 'date-fns/format';
+import { bookableDays, type BookingTimeRefusal, type CalendarDay } from 'koriva_money';
 import { KSpacing, KText, kFieldErrorStyle, kHtmlFieldStyle } from 'koriva_ui';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { BookingTimeRefusal } from '../../domain/booking_time_rule';
 import { type BookingCalendar, timeFieldValue } from './booking_calendar';
-import { bookableDays, combineDayAndTime } from './booking_date_format';
+import { combineDayAndTime, dateFieldValue } from './booking_date_format';
 import { bookingTimeMessage } from './booking_time_message';
 import { PickDateButton } from './pick_date_button';
 
@@ -15,13 +14,15 @@ type Props = {
   onRefused: (refusal: BookingTimeRefusal) => void;
 };
 
-const dayOf = (field: string): Date | undefined => {
-  const [y, m, d] = field.split('-').map(Number);
-  return field && Number.isInteger(y) && y > 0 ? new Date(y, m - 1, d) : undefined;
+/** The shop day a date field names ("2026-12-07"). */
+const dayOf = (field: string): CalendarDay | undefined => {
+  const [year, month, day] = field.split('-').map(Number);
+  return field && Number.isInteger(year) && year > 0 ? { year, month, day } : undefined;
 };
 
 /**
- * Browsers have no date picker call: a date and a time field with the same limits stand in.
+ * Browsers have no date picker call: a date and a time field with the same limits stand in,
+ * both on the shop's calendar and clock.
  * A day or time the barbershop cannot take says why under the fields, which stay for a fix.
  */
 export function DateTimePickerButton({ calendar, onPicked }: Props) {
@@ -65,8 +66,8 @@ export function DateTimePickerButton({ calendar, onPicked }: Props) {
             data-testid="booking-date-input"
             aria-label="Tanggal"
             type="date"
-            min={format(bookableDays(openedAt).first, 'yyyy-MM-dd')}
-            max={format(bookableDays(openedAt).last, 'yyyy-MM-dd')}
+            min={dateFieldValue(bookableDays(openedAt.getTime()).first)}
+            max={dateFieldValue(bookableDays(openedAt.getTime()).last)}
             value={day}
             onChange={(event) => {
               setDay(event.target.value);

@@ -1,5 +1,7 @@
+import { tz } from '@date-fns/tz';
 import { format } from 'date-fns/format';
 import { id } from 'date-fns/locale/id';
+import { SHOP_TIME_ZONE } from 'koriva_money';
 
 import type { StatusChange } from '../../domain/status_changes';
 
@@ -8,12 +10,15 @@ function shopOf(change: StatusChange): string {
   return name !== '' ? name : 'Barbershop';
 }
 
-/** "untuk Sen, 22 Des jam 14.00", or nothing when the booked time is unknown. */
+/**
+ * "untuk Sen, 22 Des jam 14.00" on the shop's clock, as the booking showed it; nothing when the
+ * booked time is unknown.
+ */
 function forWhen(change: StatusChange): string {
   const at = change.appointment.timestamp;
   return at === undefined
     ? ''
-    : ` untuk ${format(new Date(at), "EEE, d MMM 'jam' HH.mm", { locale: id })}`;
+    : ` untuk ${format(at, "EEE, d MMM 'jam' HH.mm", { locale: id, in: tz(SHOP_TIME_ZONE) })}`;
 }
 
 /** The bar's text for one status change. */

@@ -31,7 +31,8 @@ jest.mock('koriva_ui', () => ({
 jest.mock('@/routing', () => ({ router: { goNamed: jest.fn() } }));
 
 const dimas = new AppointmentUser({ id: 'user_dimas', name: 'Dimas' });
-const reviewed = { id: 'a1', timestamp: new Date(2023, 0, 5, 14, 30).getTime() };
+// 14.30 on the shop's clock (UTC+7), whatever zone the test runs in.
+const reviewed = { id: 'a1', timestamp: Date.UTC(2023, 0, 5, 7, 30) };
 
 /** The customer's live appointments as the page follows them: `a1` booked at `timestamp`. */
 function followed(timestamp: number) {

@@ -1,5 +1,7 @@
+import { tz } from '@date-fns/tz';
 import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
+import { SHOP_TIME_ZONE } from 'koriva_money';
 import {
   KAppBar,
   KCard,
@@ -37,11 +39,14 @@ const onWhite = (style: object) => ({ ...style, color: KColors.black });
 const detailStyle = onWhite(baseTextStyle);
 
 /**
- * The booked date and time on the device's clock, e.g. 2023-01-05 14:30:00.000; a stored time
- * beyond the calendar's range reads as "-" instead of failing the page.
+ * The booked date and time on the shop's clock, as the booking showed it, e.g.
+ * 2023-01-05 14:30:00.000; a stored time beyond the calendar's range reads as "-" instead of
+ * failing the page.
  */
 export const bookedTimeText = (timestamp: number): string =>
-  isValid(timestamp) ? format(timestamp, 'yyyy-MM-dd HH:mm:ss.SSS') : '-';
+  isValid(timestamp)
+    ? format(timestamp, 'yyyy-MM-dd HH:mm:ss.SSS', { in: tz(SHOP_TIME_ZONE) })
+    : '-';
 
 /** The first of equal values, so that an effect runs only when the value really changes. */
 function useValue<T>(value: T): T {

@@ -1,0 +1,26 @@
+import { logger } from 'firebase-functions';
+import { onDocumentCreated, onDocumentUpdated } from 'firebase-functions/v2/firestore';
+import { checkNewAppointment, refundEndedAppointment } from 'koriva_money';
+
+import { secrets, serverDeps } from './server_deps';
+
+/** Every new appointment is checked against the barbershop's catalogue, the fee and its time. */
+export const appointmentCreated = onDocumentCreated(
+  { document: 'appointments/{appointmentId}', secrets },
+  async (event) => {
+    const outcome = await checkNewAppointment(serverDeps(), event.params.appointmentId);
+    if (outcome === 'autoCanceled')
+      logger.info('refused a new appointment', { appointmentId: event.params.appointmentId });
+  },
+);
+
+/** An appointment that ended unpaid, by whoever set its status, gives its KPoin back once. */
+export const appointmentUpdated = onDocumentUpdated(
+  { document: 'appointments/{appointmentId}', secrets },
+  async (event) => {
+    const before = event.data?.before.data()?.status?.code;
+    const after = event.data?.after.data()?.status?.code;
+    if (before === after) return;
+    await refundEndedAppointment(serverDeps(), event.params.appointmentId);
+  },
+);
