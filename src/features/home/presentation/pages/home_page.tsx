@@ -22,11 +22,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/bloc_hooks';
 import { getIt } from '@/injection';
 import { router } from '@/routing';
-import { CurrencyFormatter } from '@/utils/currency_formatter';
 
 import { HomePageBloc } from '../bloc/home_page_bloc';
-import type { CurrentBalanceState } from '../bloc/home_page_state';
 import { useFollowedHome } from '../bloc/use_followed_home';
+import { balanceText } from '../widgets/balance_text';
 import { NearestBarbershopOverviewList } from '../widgets/nearest_barbershop_overview_list';
 
 const SEARCH_HINT = 'Cari barbershop favoritmu';
@@ -129,18 +128,6 @@ function KPointCard() {
 }
 
 const poinLabelStyle = { ...withWeight(captionStyle, '700'), color: KColors.black };
-
-function balanceText(state: CurrentBalanceState): string {
-  switch (state.type) {
-    case 'loadSuccess':
-      return getIt(CurrencyFormatter).formatKPoin(state.currentBalance);
-    case 'loadFailure':
-      return 'Kesalahan';
-    case 'initial':
-    case 'loadInProgress':
-      return 'Memuat...';
-  }
-}
 
 function BalanceText() {
   const bloc = useBloc(HomePageBloc);

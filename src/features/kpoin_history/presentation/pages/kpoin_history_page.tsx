@@ -22,7 +22,7 @@ import { LoadingPlaceholder } from '@/common_widgets/loading_placeholder';
 import type { KPoinTransactionStatusCode } from '@/constants/kpoin_transaction_status_code';
 import { useBlocSelector } from '@/core/bloc_hooks';
 import { valueEquals } from '@/core/value';
-import type { CurrentBalanceState } from '@/features/home/presentation/bloc/home_page_state';
+import { balanceText } from '@/features/home/presentation/widgets/balance_text';
 import { getIt } from '@/injection';
 import { CurrencyFormatter } from '@/utils/currency_formatter';
 
@@ -75,18 +75,6 @@ export function KpoinHistoryPage(): React.JSX.Element {
       <HistoryList bloc={bloc} />
     </View>
   );
-}
-
-function balanceText(state: CurrentBalanceState): string {
-  switch (state.type) {
-    case 'loadSuccess':
-      return getIt(CurrencyFormatter).formatKPoin(state.currentBalance);
-    case 'loadFailure':
-      return 'Kesalahan';
-    case 'initial':
-    case 'loadInProgress':
-      return 'Memuat...';
-  }
 }
 
 function BalanceCard({ bloc }: { bloc: KpoinHistoryBloc }) {
