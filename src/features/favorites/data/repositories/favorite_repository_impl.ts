@@ -17,9 +17,11 @@ import { show } from '@/core/value';
 import { Failure } from '@/failures/failure';
 import { failureOf } from '@/failures/unexpected_failure';
 import type { BarbershopOverviewModel } from '@/features/home/data/models/barbershop_overview_model';
-import { toBarbershopOverview } from '@/features/home/data/repositories/barbershop_overview_conversion';
+import {
+  nearestFirst,
+  toBarbershopOverview,
+} from '@/features/home/data/repositories/barbershop_overview_conversion';
 import type { BarbershopOverview } from '@/features/home/domain/entities/barbershop_overview';
-import { wholeMetres } from '@/utils/geo_collection_query';
 import type { GeoHashPoint } from '@/utils/geo_hash_point';
 
 import { FavoriteFailure } from '../../domain/entities/favorite_failure';
@@ -56,7 +58,7 @@ export class FavoriteRepositoryImpl implements FavoriteRepository {
         return combineLatest(favorites.map(({ barbershopId }) => this.shop(barbershopId)));
       }),
       // In order: an older list never overtakes a newer one.
-      concatMap((models) => from(this.nearestFirst(centre, models))),
+      concatMap((models) => from(this.nearestOverviews(centre, models))),
       map((list): Result<Failure, BarbershopOverview[]> => right(list)),
       errorToValue((error): Result<Failure, BarbershopOverview[]> => left(unexpected(error))),
     );
@@ -93,7 +95,7 @@ export class FavoriteRepositoryImpl implements FavoriteRepository {
     );
   }
 
-  private async nearestFirst(
+  private async nearestOverviews(
     centre: GeoHashPoint,
     models: readonly (BarbershopOverviewModel | undefined)[],
   ): Promise<BarbershopOverview[]> {
@@ -102,9 +104,6 @@ export class FavoriteRepositoryImpl implements FavoriteRepository {
         .filter((model): model is BarbershopOverviewModel => model !== undefined)
         .map((model) => toBarbershopOverview(centre, model, this.downloadAddresses)),
     );
-    return shops
-      .map((shop) => ({ shop, metres: wholeMetres(shop.distance) }))
-      .sort((a, b) => a.metres - b.metres)
-      .map(({ shop }) => shop);
+    return nearestFirst(shops);
   }
 }

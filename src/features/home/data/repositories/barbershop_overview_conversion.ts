@@ -1,6 +1,7 @@
 import type { DownloadAddressCache } from '@/backend/download_address_cache';
 import { pictureAddress } from '@/backend/picture_address';
 import { BarbershopOverview } from '@/features/home/domain/entities/barbershop_overview';
+import { wholeMetres } from '@/utils/geo_collection_query';
 import type { GeoHashPoint } from '@/utils/geo_hash_point';
 import { greatCircleDistanceKm } from '@/utils/great_circle_distance';
 
@@ -28,4 +29,12 @@ export async function toBarbershopOverview(
     photoUrl,
     bannerUrl,
   });
+}
+
+/** Nearest first; shops within one metre of each other keep their order. */
+export function nearestFirst(shops: readonly BarbershopOverview[]): BarbershopOverview[] {
+  return shops
+    .map((shop) => ({ shop, metres: wholeMetres(shop.distance) }))
+    .sort((a, b) => a.metres - b.metres)
+    .map(({ shop }) => shop);
 }

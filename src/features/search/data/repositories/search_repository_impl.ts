@@ -5,9 +5,11 @@ import { reportError } from '@/core/error_reporter';
 import { left, right, type Result } from '@/core/result';
 import { show } from '@/core/value';
 import { Failure } from '@/failures/failure';
-import { toBarbershopOverview } from '@/features/home/data/repositories/barbershop_overview_conversion';
+import {
+  nearestFirst,
+  toBarbershopOverview,
+} from '@/features/home/data/repositories/barbershop_overview_conversion';
 import type { BarbershopOverview } from '@/features/home/domain/entities/barbershop_overview';
-import { wholeMetres } from '@/utils/geo_collection_query';
 import type { GeoHashPoint } from '@/utils/geo_hash_point';
 
 import type { SearchRepository } from '../../domain/repositories/search_repository';
@@ -40,12 +42,7 @@ export class SearchRepositoryImpl implements SearchRepository {
           .filter(({ keywords }) => others.every((word) => keywords.includes(word)))
           .map(({ model }) => toBarbershopOverview(centre, model, this.downloadAddresses)),
       );
-      return right(
-        shops
-          .map((shop) => ({ shop, metres: wholeMetres(shop.distance) }))
-          .sort((a, b) => a.metres - b.metres)
-          .map(({ shop }) => shop),
-      );
+      return right(nearestFirst(shops));
     } catch (error) {
       return left(Failure.unexpected(show(error), error));
     }
