@@ -23,6 +23,7 @@ import {
   signatureInput,
   statusAfterPayment,
   type PaymentFacts,
+  WAITING_FOR_PAYMENT,
 } from './payment_requests';
 
 // The payment server's flows over small ports, so the Cloud Function and the app's demo gateway
@@ -221,11 +222,9 @@ export async function checkNewAppointment(
       serverCheck: { accepted: true, at: now },
       ...(paid ? { 'status.code': 'paid', 'status.updatedAt': now } : {}),
     });
-    return paid ? 'paid' : WAITING_STATUS;
+    return paid ? 'paid' : WAITING_FOR_PAYMENT;
   });
 }
-
-const WAITING_STATUS = 'waitingForPayment';
 
 /** Gives back the KPoin of an appointment that ended unpaid (by whoever set its status), once. */
 export async function refundEndedAppointment(deps: ServerDeps, id: string): Promise<number> {
@@ -355,7 +354,7 @@ async function applyPayment(
       const catalogue = await readCatalogue(transaction, appointment);
       if (catalogueRefusal(appointment, catalogue) !== undefined)
         return {
-          result: answer(200, { status: WAITING_STATUS, changed: false }),
+          result: answer(200, { status: WAITING_FOR_PAYMENT, changed: false }),
           warning: "payment for an appointment whose prices are not the barbershop's",
         };
       transaction.update(appointmentPath(orderId), {
