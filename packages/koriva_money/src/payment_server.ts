@@ -193,6 +193,28 @@ async function debitRefusal(transaction: ServerTransaction, id: string, appointm
 }
 
 /**
+ * Why the server refuses a waiting appointment, after cancelling it with its KPoin given back;
+ * undefined when it is valid and nothing was written.
+ */
+async function cancelIfRefused(
+  deps: ServerDeps,
+  transaction: ServerTransaction,
+  id: string,
+  appointment: JsonObject,
+): Promise<string | undefined> {
+  const catalogue = await readCatalogue(transaction, appointment);
+  const refusal =
+    (await debitRefusal(transaction, id, appointment)) ??
+    appointmentRefusal(appointment, catalogue, deps.now());
+  if (refusal === undefined) return undefined;
+  const refund = await readRefund(transaction, appointment);
+  endAppointment(deps, transaction, id, 'autoCanceled', refund, {
+    serverCheck: { accepted: false, reason: refusal, at: deps.now() },
+  });
+  return refusal;
+}
+
+/**
  * Checks an appointment the moment it is created. A valid one paid fully with KPoin is paid; a
  * valid one with an amount left waits for the payment page; an invalid one is cancelled with its
  * KPoin given back, and is never sent to the payment page.
@@ -205,18 +227,8 @@ export async function checkNewAppointment(
     const appointment = await transaction.get(appointmentPath(id));
     if (!appointment || !isWaiting(appointment) || appointment.serverCheck !== undefined)
       return undefined;
-    const catalogue = await readCatalogue(transaction, appointment);
-    const refusal =
-      (await debitRefusal(transaction, id, appointment)) ??
-      appointmentRefusal(appointment, catalogue, deps.now());
-    const refund = refusal ? await readRefund(transaction, appointment) : undefined;
+    if (await cancelIfRefused(deps, transaction, id, appointment)) return 'autoCanceled';
     const now = deps.now();
-    if (refusal) {
-      endAppointment(deps, transaction, id, 'autoCanceled', refund, {
-        serverCheck: { accepted: false, reason: refusal, at: now },
-      });
-      return 'autoCanceled';
-    }
     const paid = amountOwed(appointment) === 0;
     transaction.update(appointmentPath(id), {
       serverCheck: { accepted: true, at: now },
@@ -260,17 +272,8 @@ export async function requestToken(
     if (!appointment) return error(404, 'unknown appointment');
     if (!isOwnedBy(appointment, uid)) return error(403, 'not your appointment');
     if (!isWaiting(appointment)) return error(409, 'the appointment is not waiting for payment');
-    const catalogue = await readCatalogue(transaction, appointment);
-    const refusal =
-      (await debitRefusal(transaction, orderId, appointment)) ??
-      appointmentRefusal(appointment, catalogue, deps.now());
-    if (refusal) {
-      const refund = await readRefund(transaction, appointment);
-      endAppointment(deps, transaction, orderId, 'autoCanceled', refund, {
-        serverCheck: { accepted: false, reason: refusal, at: deps.now() },
-      });
-      return error(409, `the booking is not valid: ${refusal}`);
-    }
+    const refusal = await cancelIfRefused(deps, transaction, orderId, appointment);
+    if (refusal) return error(409, `the booking is not valid: ${refusal}`);
     const owed = amountOwed(appointment);
     if (owed === 0) return error(409, 'the appointment owes nothing');
     if (grossAmount !== owed) return error(409, 'gross_amount is not what the appointment owes');
