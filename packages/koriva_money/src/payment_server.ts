@@ -10,6 +10,8 @@ import {
 import { isObject, parseJsonObject, type JsonObject } from './json';
 import { amountOwed, isAmountText, kPoinPaid, paidThroughGateway } from './money';
 import {
+  appointmentStatusCode,
+  appointmentUserId,
   bearerToken,
   checkTokenRequest,
   isOwnedBy,
@@ -96,14 +98,6 @@ export const REFUNDED_STATUSES: readonly string[] = [
 const appointmentPath = (id: string) => `appointments/${id}`;
 const balancePath = (userId: string) => `pointBalances/${userId}`;
 
-const userIdIn = (appointment: JsonObject): string | undefined =>
-  isObject(appointment.user) && typeof appointment.user.id === 'string'
-    ? appointment.user.id
-    : undefined;
-
-const statusCodeOf = (appointment: JsonObject): unknown =>
-  isObject(appointment.status) ? appointment.status.code : undefined;
-
 /** The caller's uid from a valid, unrevoked Firebase ID token, or undefined. */
 async function callerOf(deps: ServerDeps, authorization: string | undefined) {
   const token = bearerToken(authorization);
@@ -120,7 +114,7 @@ const unauthorized = () => error(401, 'a valid Firebase ID token is required');
 
 /** What a refund needs read before anything is written: the balance, when KPoin is due back. */
 async function readRefund(transaction: ServerTransaction, appointment: JsonObject) {
-  const userId = userIdIn(appointment);
+  const userId = appointmentUserId(appointment);
   const amount = appointment.kPoinRefund === undefined ? kPoinPaid(appointment) : 0;
   if (amount === 0 || userId === undefined) return undefined;
   const balance = await transaction.get(balancePath(userId));
@@ -184,7 +178,7 @@ async function readCatalogue(transaction: ServerTransaction, appointment: JsonOb
 /** The KPoin part must be the debit recorded for this appointment, when the balance names it. */
 async function debitRefusal(transaction: ServerTransaction, id: string, appointment: JsonObject) {
   const kPoin = kPoinPaid(appointment);
-  const userId = userIdIn(appointment);
+  const userId = appointmentUserId(appointment);
   if (kPoin === 0 || userId === undefined) return undefined;
   const balance = await transaction.get(balancePath(userId));
   const debit = balance?.lastDebit;
@@ -242,7 +236,8 @@ export async function checkNewAppointment(
 export async function refundEndedAppointment(deps: ServerDeps, id: string): Promise<number> {
   return deps.store.transaction(async (transaction) => {
     const appointment = await transaction.get(appointmentPath(id));
-    if (!appointment || !REFUNDED_STATUSES.includes(String(statusCodeOf(appointment)))) return 0;
+    if (!appointment || !REFUNDED_STATUSES.includes(String(appointmentStatusCode(appointment))))
+      return 0;
     const refund = await readRefund(transaction, appointment);
     if (!refund) return 0;
     const now = deps.now();
@@ -326,7 +321,7 @@ async function applyPayment(
         result: answer(200, { status: null, changed: false }),
         warning: paidStatus ? 'payment for an unknown appointment' : undefined,
       };
-    const current = statusCodeOf(appointment);
+    const current = appointmentStatusCode(appointment);
     if (!isWaiting(appointment)) {
       if (!paidStatus || current === 'paid')
         return { result: answer(200, { status: current ?? null, changed: false }) };
