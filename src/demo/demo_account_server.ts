@@ -13,7 +13,7 @@ import type { LocalHttpServer } from '@/backend/fetch_http_client';
 import type { HttpResponse } from '@/backend/http_client';
 import type { MemoryAuthentication } from '@/backend/memory/memory_authentication';
 import type { MemoryObjectStorage } from '@/backend/memory/memory_object_storage';
-import { DEMO_PAYMENT_GATEWAY_URL } from './demo_payment_gateway';
+import { DEMO_PAYMENT_GATEWAY_URL } from './demo_payment_address';
 
 /** Where the demo back end answers account deletions, beside its payment routes. */
 export const DEMO_ACCOUNT_DELETION_URL = `${DEMO_PAYMENT_GATEWAY_URL}/account-deletion`;
