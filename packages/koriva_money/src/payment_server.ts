@@ -7,7 +7,7 @@ import {
   catalogueRefusal,
   snapItemsOf,
 } from './booking_check';
-import { isObject, parseJsonObject, type JsonObject } from './json';
+import { isDocumentId, isObject, parseJsonObject, type JsonObject } from './json';
 import { amountOwed, isAmountText, kPoinPaid, paidThroughGateway } from './money';
 import {
   appointmentStatusCode,
@@ -164,7 +164,7 @@ function giveBack(
 /** The barbershop and the booked services as listed, read inside the transaction. */
 async function readCatalogue(transaction: ServerTransaction, appointment: JsonObject) {
   const shopId = isObject(appointment.barbershop) ? appointment.barbershop.id : undefined;
-  if (typeof shopId !== 'string' || shopId.length === 0 || shopId.includes('/'))
+  if (!isDocumentId(shopId))
     return { barbershop: undefined, services: new Map<string, JsonObject | undefined>() };
   const barbershop = await transaction.get(`barbershops/${shopId}`);
   const services = new Map<string, JsonObject | undefined>();
