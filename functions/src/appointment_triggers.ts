@@ -1,6 +1,6 @@
 import { logger } from 'firebase-functions';
 import { onDocumentCreated, onDocumentUpdated } from 'firebase-functions/v2/firestore';
-import { checkNewAppointment, refundEndedAppointment } from 'koriva_money';
+import { appointmentStatusCode, checkNewAppointment, refundEndedAppointment } from 'koriva_money';
 
 import { secrets, serverDeps } from './server_deps';
 
@@ -18,8 +18,8 @@ export const appointmentCreated = onDocumentCreated(
 export const appointmentUpdated = onDocumentUpdated(
   { document: 'appointments/{appointmentId}', secrets },
   async (event) => {
-    const before = event.data?.before.data()?.status?.code;
-    const after = event.data?.after.data()?.status?.code;
+    const before = appointmentStatusCode(event.data?.before.data());
+    const after = appointmentStatusCode(event.data?.after.data());
     if (before === after) return;
     await refundEndedAppointment(serverDeps(), event.params.appointmentId);
   },

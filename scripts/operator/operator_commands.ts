@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { App } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import { FieldValue, getFirestore } from 'firebase-admin/firestore';
+import { MAX_AMOUNT } from 'koriva_money';
 
 import { demoBarbershops } from '@/demo/demo_barbershops';
 import { DEMO_CURRENT_BALANCE, DEMO_CUSTOMER_LOCATION } from '@/demo/demo_customer';
@@ -24,7 +25,6 @@ import { adminBackend } from './admin_backend';
 // a project, a KPoin top-up, an appointment's status change. Each returns what it did.
 
 const ROOT = join(__dirname, '..', '..');
-const MAX_AMOUNT = 100_000_000;
 
 export class OperatorRefusal extends Error {}
 

@@ -8,12 +8,12 @@ import {
 import { bearerToken } from 'koriva_money';
 
 import { FirestoreX } from '@/utils/firebase_extensions';
-import type { DocumentReference, DocumentStore } from '@/backend/document_store';
+import type { DocumentReference, DocumentStore, WriteBatch } from '@/backend/document_store';
 import type { LocalHttpServer } from '@/backend/fetch_http_client';
 import type { HttpResponse } from '@/backend/http_client';
 import type { MemoryAuthentication } from '@/backend/memory/memory_authentication';
 import type { MemoryObjectStorage } from '@/backend/memory/memory_object_storage';
-import { DEMO_PAYMENT_GATEWAY_URL } from './demo_payment_gateway';
+import { DEMO_PAYMENT_GATEWAY_URL } from './demo_payment_address';
 
 /** Where the demo back end answers account deletions, beside its payment routes. */
 export const DEMO_ACCOUNT_DELETION_URL = `${DEMO_PAYMENT_GATEWAY_URL}/account-deletion`;
@@ -27,21 +27,23 @@ const json = (status: number, body: object): HttpResponse => ({
 // Well below the store's limit of 500 writes per batch.
 const BATCH_SIZE = 400;
 
-async function removeAll(store: DocumentStore, refs: readonly DocumentReference[]) {
+async function inBatches(
+  store: DocumentStore,
+  refs: readonly DocumentReference[],
+  write: (batch: WriteBatch, ref: DocumentReference) => void,
+) {
   for (let i = 0; i < refs.length; i += BATCH_SIZE) {
     const batch = store.batch();
-    for (const ref of refs.slice(i, i + BATCH_SIZE)) batch.delete(ref);
+    for (const ref of refs.slice(i, i + BATCH_SIZE)) write(batch, ref);
     await batch.commit();
   }
 }
 
-async function renameAll(store: DocumentStore, refs: readonly DocumentReference[], name: string) {
-  for (let i = 0; i < refs.length; i += BATCH_SIZE) {
-    const batch = store.batch();
-    for (const ref of refs.slice(i, i + BATCH_SIZE)) batch.update(ref, { 'user.name': name });
-    await batch.commit();
-  }
-}
+const removeAll = (store: DocumentStore, refs: readonly DocumentReference[]) =>
+  inBatches(store, refs, (batch, ref) => batch.delete(ref));
+
+const renameAll = (store: DocumentStore, refs: readonly DocumentReference[], name: string) =>
+  inBatches(store, refs, (batch, ref) => batch.update(ref, { 'user.name': name }));
 
 /** The deletion's store port over the demo back end, with the server's powers. */
 export class MemoryAccountDeletionStore implements AccountDeletionStore {

@@ -2,6 +2,7 @@ import { sha512 } from '@noble/hashes/sha512';
 import { bytesToHex } from '@noble/hashes/utils';
 import {
   amountOwed,
+  appointmentStatusCode,
   bearerToken,
   cancelAppointment,
   checkNewAppointment,
@@ -139,7 +140,7 @@ export class DemoPaymentGateway implements LocalHttpServer {
         if (!id) return;
         try {
           if (write.before === undefined) await checkNewAppointment(this.deps, id);
-          else if (statusOf(write.before) !== statusOf(write.after))
+          else if (appointmentStatusCode(write.before) !== appointmentStatusCode(write.after))
             await refundEndedAppointment(this.deps, id);
         } catch (error) {
           reportError(error, { where: 'demo payment server' });
@@ -186,6 +187,3 @@ export class DemoPaymentGateway implements LocalHttpServer {
     return { uid: account.uid };
   }
 }
-
-const statusOf = (data: { readonly [key: string]: unknown } | undefined): unknown =>
-  (data?.status as JsonObject | undefined)?.code;

@@ -1,4 +1,5 @@
 import { reviewRefusal } from 'koriva_money/src/booking_check';
+import { userIdOf } from 'koriva_money/src/payment_requests';
 
 import { REMOVED_CUSTOMER_NAME } from 'koriva-functions/src/account_deletion';
 
@@ -50,7 +51,7 @@ export function guardReviews(writes: readonly CommittedWrite[], uid: string | nu
         ...(reviewed ? { barbershopId: review.barbershopId } : {}),
       },
       appointment,
-      `user_${uid}`,
+      userIdOf(uid),
     );
     if (why) throw refused(why);
     if (reviewed && (review.appointmentId !== appointmentId || !isReviewer(review, uid)))
@@ -59,4 +60,4 @@ export function guardReviews(writes: readonly CommittedWrite[], uid: string | nu
 }
 
 const isReviewer = (review: Json, uid: string): boolean =>
-  (review.user as Json | undefined)?.id === `user_${uid}`;
+  (review.user as Json | undefined)?.id === userIdOf(uid);

@@ -8,6 +8,7 @@ import {
   MAX_SERVICES,
   priceLines,
 } from './money';
+import { appointmentStatusCode, appointmentUserId } from './payment_requests';
 
 /** The longest customer name the store keeps. */
 export const MAX_NAME_LENGTH = 50;
@@ -141,9 +142,8 @@ export function reviewRefusal(
   userId: string,
 ): string | undefined {
   if (appointment === undefined) return 'no such appointment';
-  if (!isObject(appointment.user) || appointment.user.id !== userId) return 'not your appointment';
-  if (!isObject(appointment.status) || appointment.status.code !== 'completed')
-    return 'the appointment is not completed';
+  if (appointmentUserId(appointment) !== userId) return 'not your appointment';
+  if (appointmentStatusCode(appointment) !== 'completed') return 'the appointment is not completed';
   if (
     review.barbershopId !== undefined &&
     (!isObject(appointment.barbershop) || appointment.barbershop.id !== review.barbershopId)

@@ -195,12 +195,24 @@ export function readCancellation(body: JsonObject): string | undefined {
 
 export const userIdOf = (uid: string): string => `user_${uid}`;
 
+/** The user id a stored appointment names as its customer; undefined when it names none. */
+export const appointmentUserId = (appointment: JsonObject): string | undefined =>
+  isObject(appointment.user) && typeof appointment.user.id === 'string'
+    ? appointment.user.id
+    : undefined;
+
+/** The status code of a stored appointment as it stands; undefined when there is none. */
+export function appointmentStatusCode(appointment: JsonObject | undefined): unknown {
+  const status = appointment?.status;
+  return isObject(status) ? status.code : undefined;
+}
+
 /** Whether the appointment was booked by the account with this uid. */
 export const isOwnedBy = (appointment: JsonObject, uid: string): boolean =>
-  isObject(appointment.user) && appointment.user.id === userIdOf(uid);
+  appointmentUserId(appointment) === userIdOf(uid);
 
 export const isWaiting = (appointment: JsonObject): boolean =>
-  isObject(appointment.status) && appointment.status.code === WAITING_FOR_PAYMENT;
+  appointmentStatusCode(appointment) === WAITING_FOR_PAYMENT;
 
 export const refundDescription = (appointmentId: string): string =>
   `Pengembalian KPoin appointment ${appointmentId}`;

@@ -7,9 +7,11 @@ import {
   catalogueRefusal,
   snapItemsOf,
 } from './booking_check';
-import { isObject, parseJsonObject, type JsonObject } from './json';
+import { isDocumentId, isObject, parseJsonObject, type JsonObject } from './json';
 import { amountOwed, isAmountText, kPoinPaid, paidThroughGateway } from './money';
 import {
+  appointmentStatusCode,
+  appointmentUserId,
   bearerToken,
   checkTokenRequest,
   isOwnedBy,
@@ -23,6 +25,7 @@ import {
   signatureInput,
   statusAfterPayment,
   type PaymentFacts,
+  WAITING_FOR_PAYMENT,
 } from './payment_requests';
 
 // The payment server's flows over small ports, so the Cloud Function and the app's demo gateway
@@ -95,14 +98,6 @@ export const REFUNDED_STATUSES: readonly string[] = [
 const appointmentPath = (id: string) => `appointments/${id}`;
 const balancePath = (userId: string) => `pointBalances/${userId}`;
 
-const userIdIn = (appointment: JsonObject): string | undefined =>
-  isObject(appointment.user) && typeof appointment.user.id === 'string'
-    ? appointment.user.id
-    : undefined;
-
-const statusCodeOf = (appointment: JsonObject): unknown =>
-  isObject(appointment.status) ? appointment.status.code : undefined;
-
 /** The caller's uid from a valid, unrevoked Firebase ID token, or undefined. */
 async function callerOf(deps: ServerDeps, authorization: string | undefined) {
   const token = bearerToken(authorization);
@@ -119,7 +114,7 @@ const unauthorized = () => error(401, 'a valid Firebase ID token is required');
 
 /** What a refund needs read before anything is written: the balance, when KPoin is due back. */
 async function readRefund(transaction: ServerTransaction, appointment: JsonObject) {
-  const userId = userIdIn(appointment);
+  const userId = appointmentUserId(appointment);
   const amount = appointment.kPoinRefund === undefined ? kPoinPaid(appointment) : 0;
   if (amount === 0 || userId === undefined) return undefined;
   const balance = await transaction.get(balancePath(userId));
@@ -169,7 +164,7 @@ function giveBack(
 /** The barbershop and the booked services as listed, read inside the transaction. */
 async function readCatalogue(transaction: ServerTransaction, appointment: JsonObject) {
   const shopId = isObject(appointment.barbershop) ? appointment.barbershop.id : undefined;
-  if (typeof shopId !== 'string' || shopId.length === 0 || shopId.includes('/'))
+  if (!isDocumentId(shopId))
     return { barbershop: undefined, services: new Map<string, JsonObject | undefined>() };
   const barbershop = await transaction.get(`barbershops/${shopId}`);
   const services = new Map<string, JsonObject | undefined>();
@@ -183,12 +178,34 @@ async function readCatalogue(transaction: ServerTransaction, appointment: JsonOb
 /** The KPoin part must be the debit recorded for this appointment, when the balance names it. */
 async function debitRefusal(transaction: ServerTransaction, id: string, appointment: JsonObject) {
   const kPoin = kPoinPaid(appointment);
-  const userId = userIdIn(appointment);
+  const userId = appointmentUserId(appointment);
   if (kPoin === 0 || userId === undefined) return undefined;
   const balance = await transaction.get(balancePath(userId));
   const debit = balance?.lastDebit;
   if (!isObject(debit) || debit.appointmentId !== id) return undefined;
   return debit.amount === kPoin ? undefined : 'the KPoin part is not what was debited';
+}
+
+/**
+ * Why the server refuses a waiting appointment, after cancelling it with its KPoin given back;
+ * undefined when it is valid and nothing was written.
+ */
+async function cancelIfRefused(
+  deps: ServerDeps,
+  transaction: ServerTransaction,
+  id: string,
+  appointment: JsonObject,
+): Promise<string | undefined> {
+  const catalogue = await readCatalogue(transaction, appointment);
+  const refusal =
+    (await debitRefusal(transaction, id, appointment)) ??
+    appointmentRefusal(appointment, catalogue, deps.now());
+  if (refusal === undefined) return undefined;
+  const refund = await readRefund(transaction, appointment);
+  endAppointment(deps, transaction, id, 'autoCanceled', refund, {
+    serverCheck: { accepted: false, reason: refusal, at: deps.now() },
+  });
+  return refusal;
 }
 
 /**
@@ -204,34 +221,23 @@ export async function checkNewAppointment(
     const appointment = await transaction.get(appointmentPath(id));
     if (!appointment || !isWaiting(appointment) || appointment.serverCheck !== undefined)
       return undefined;
-    const catalogue = await readCatalogue(transaction, appointment);
-    const refusal =
-      (await debitRefusal(transaction, id, appointment)) ??
-      appointmentRefusal(appointment, catalogue, deps.now());
-    const refund = refusal ? await readRefund(transaction, appointment) : undefined;
+    if (await cancelIfRefused(deps, transaction, id, appointment)) return 'autoCanceled';
     const now = deps.now();
-    if (refusal) {
-      endAppointment(deps, transaction, id, 'autoCanceled', refund, {
-        serverCheck: { accepted: false, reason: refusal, at: now },
-      });
-      return 'autoCanceled';
-    }
     const paid = amountOwed(appointment) === 0;
     transaction.update(appointmentPath(id), {
       serverCheck: { accepted: true, at: now },
       ...(paid ? { 'status.code': 'paid', 'status.updatedAt': now } : {}),
     });
-    return paid ? 'paid' : WAITING_STATUS;
+    return paid ? 'paid' : WAITING_FOR_PAYMENT;
   });
 }
-
-const WAITING_STATUS = 'waitingForPayment';
 
 /** Gives back the KPoin of an appointment that ended unpaid (by whoever set its status), once. */
 export async function refundEndedAppointment(deps: ServerDeps, id: string): Promise<number> {
   return deps.store.transaction(async (transaction) => {
     const appointment = await transaction.get(appointmentPath(id));
-    if (!appointment || !REFUNDED_STATUSES.includes(String(statusCodeOf(appointment)))) return 0;
+    if (!appointment || !REFUNDED_STATUSES.includes(String(appointmentStatusCode(appointment))))
+      return 0;
     const refund = await readRefund(transaction, appointment);
     if (!refund) return 0;
     const now = deps.now();
@@ -261,17 +267,8 @@ export async function requestToken(
     if (!appointment) return error(404, 'unknown appointment');
     if (!isOwnedBy(appointment, uid)) return error(403, 'not your appointment');
     if (!isWaiting(appointment)) return error(409, 'the appointment is not waiting for payment');
-    const catalogue = await readCatalogue(transaction, appointment);
-    const refusal =
-      (await debitRefusal(transaction, orderId, appointment)) ??
-      appointmentRefusal(appointment, catalogue, deps.now());
-    if (refusal) {
-      const refund = await readRefund(transaction, appointment);
-      endAppointment(deps, transaction, orderId, 'autoCanceled', refund, {
-        serverCheck: { accepted: false, reason: refusal, at: deps.now() },
-      });
-      return error(409, `the booking is not valid: ${refusal}`);
-    }
+    const refusal = await cancelIfRefused(deps, transaction, orderId, appointment);
+    if (refusal) return error(409, `the booking is not valid: ${refusal}`);
     const owed = amountOwed(appointment);
     if (owed === 0) return error(409, 'the appointment owes nothing');
     if (grossAmount !== owed) return error(409, 'gross_amount is not what the appointment owes');
@@ -324,7 +321,7 @@ async function applyPayment(
         result: answer(200, { status: null, changed: false }),
         warning: paidStatus ? 'payment for an unknown appointment' : undefined,
       };
-    const current = statusCodeOf(appointment);
+    const current = appointmentStatusCode(appointment);
     if (!isWaiting(appointment)) {
       if (!paidStatus || current === 'paid')
         return { result: answer(200, { status: current ?? null, changed: false }) };
@@ -355,7 +352,7 @@ async function applyPayment(
       const catalogue = await readCatalogue(transaction, appointment);
       if (catalogueRefusal(appointment, catalogue) !== undefined)
         return {
-          result: answer(200, { status: WAITING_STATUS, changed: false }),
+          result: answer(200, { status: WAITING_FOR_PAYMENT, changed: false }),
           warning: "payment for an appointment whose prices are not the barbershop's",
         };
       transaction.update(appointmentPath(orderId), {
