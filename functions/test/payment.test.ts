@@ -540,34 +540,34 @@ withEmulators('payment function', () => {
     };
 
     // What the body claims never counts: only what the status API says does.
-    it.each<[string, object, object, string]>([
+    it.each<[string, Sent, object, string]>([
       [
         'a signed pending body changed to settlement',
-        { transaction_status: 'settlement' },
+        { fields: { transaction_status: 'settlement' } },
         { transaction_status: 'pending', gross_amount: '37000.00' },
         'waitingForPayment',
       ],
       [
         'status code 407 with settlement',
-        { transaction_status: 'settlement' },
+        { statusCode: '407', fields: { transaction_status: 'settlement' } },
         { transaction_status: 'expire', gross_amount: '37000.00' },
         'expired',
       ],
       [
         'status code 201 with settlement',
-        { transaction_status: 'settlement' },
+        { statusCode: '201', fields: { transaction_status: 'settlement' } },
         { transaction_status: 'pending', gross_amount: '37000.00' },
         'waitingForPayment',
       ],
       [
         'a capture flipped from challenge to accept',
-        { transaction_status: 'capture', fraud_status: 'accept' },
+        { fields: { transaction_status: 'capture', fraud_status: 'accept' } },
         { transaction_status: 'capture', fraud_status: 'challenge', gross_amount: '37000.00' },
         'waitingForPayment',
       ],
       [
         'a settlement Snap confirms',
-        { transaction_status: 'settlement' },
+        { fields: { transaction_status: 'settlement' } },
         { transaction_status: 'settlement', gross_amount: '37000.00' },
         'paid',
       ],
@@ -579,15 +579,15 @@ withEmulators('payment function', () => {
       ],
       [
         'a settlement of another amount at Snap',
-        { transaction_status: 'settlement' },
+        { fields: { transaction_status: 'settlement' } },
         { transaction_status: 'settlement', gross_amount: '1000.00' },
         'waitingForPayment',
       ],
       ['a deny', {}, { transaction_status: 'deny', gross_amount: '37000.00' }, 'autoCanceled'],
-    ])('acts on %s as the status API says', async (_, body, atSnap, code) => {
+    ])('acts on %s as the status API says', async (_, sent, atSnap, code) => {
       const id = await booked('waitingForPayment', 0);
       snap.status(id, atSnap);
-      await post('/notifications', signed(id, { fields: body }));
+      await post('/notifications', signed(id, sent));
       expect(snap.calls.filter((call) => call.path === `/v2/${id}/status`)).toEqual([
         expect.objectContaining({
           method: 'GET',
