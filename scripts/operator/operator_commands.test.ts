@@ -120,6 +120,11 @@ describeOnEmulators('operator commands on the emulators', () => {
     ['an unknown e-mail', () => userIdFor(app, 'nobody@demo.koriva.id'), /No account has/],
     ['a user without a balance', () => topUp(app, 'user_nobody', 10), /no KPoin balance yet/],
     [
+      'a balance past the largest amount',
+      async () => topUp(app, await userIdFor(app, customer.email), 100_000_000),
+      /cannot pass 100,000,000/,
+    ],
+    [
       'an unknown status',
       () => setAppointmentStatus(app, 'demo-appointment-1', 'finished'),
       /no appointment status/,

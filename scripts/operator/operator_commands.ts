@@ -123,7 +123,11 @@ export function checkedAmount(text: string | undefined): number {
 
 export const TOP_UP_DESCRIPTION = 'Top up KPoin';
 
-/** Raises a customer's balance and records the entry of their KPoin history, in one commit. */
+/**
+ * Raises a customer's balance and records the entry of their KPoin history, in one commit. A
+ * balance past the largest amount is refused: the security rules turn away any KPoin payment
+ * that leaves more than that.
+ */
 export async function topUp(
   app: App,
   userId: string,
@@ -141,6 +145,10 @@ export async function topUp(
     if (!snapshot.exists || !Number.isSafeInteger(current))
       throw new OperatorRefusal(
         `${userId} has no KPoin balance yet: the customer has to finish their profile first.`,
+      );
+    if (current + amount > MAX_AMOUNT)
+      throw new OperatorRefusal(
+        `${userId} has ${current} KPoin: a balance cannot pass ${MAX_AMOUNT.toLocaleString('en')}.`,
       );
     transaction.update(balanceRef, { currentBalance: FieldValue.increment(amount) });
     transaction.set(entryRef, {
