@@ -87,3 +87,20 @@ export async function signInAsDemoCustomer(page: Page, submit: Submit = 'button'
   const { email, password } = demoCustomer();
   await signIn(page, email, password, submit);
 }
+
+/**
+ * On a booking page: the next day the demo shop opens (it is closed on Sundays), at 10.30,
+ * through the date and time fields.
+ */
+export async function chooseTomorrow(page: Page): Promise<void> {
+  await page.getByTestId('booking-pick-date').click();
+  const tomorrow = await page.evaluate(() => {
+    const day = new Date(Date.now() + 86_400_000);
+    if (day.getDay() === 0) day.setDate(day.getDate() + 1);
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+  });
+  await page.getByTestId('booking-date-input').fill(tomorrow);
+  await page.getByTestId('booking-time-input').fill('10:30');
+  await page.getByTestId('booking-date').getByText('10.30').waitFor();
+}
