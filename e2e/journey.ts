@@ -83,6 +83,24 @@ export async function signIn(
   else await page.getByTestId('sign-in-submit').click();
 }
 
+/** From the welcome page through sign-up and profile set-up, to the new customer's location settings. */
+export async function signUp(
+  page: Page,
+  email: string,
+  password: string,
+  name: string,
+): Promise<void> {
+  await page.getByTestId('welcome-sign-up').click();
+  await field(page, 'sign-up-email').fill(email);
+  await field(page, 'sign-up-password').fill(password);
+  await field(page, 'sign-up-confirmation').fill(password);
+  await page.getByTestId('sign-up-submit').click();
+  await waitForPath(page, '/profile-setup');
+  await field(page, 'profile-setup-name').fill(name);
+  await page.getByTestId('profile-setup-submit').click();
+  await waitForPath(page, '/home/location-settings');
+}
+
 export async function signInAsDemoCustomer(page: Page, submit: Submit = 'button'): Promise<void> {
   const { email, password } = demoCustomer();
   await signIn(page, email, password, submit);

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { field, launchBrowser, openApp, pathOf, signIn, waitForPath } from '../journey';
+import { launchBrowser, openApp, pathOf, signIn, signUp, waitForPath } from '../journey';
 
 // One customer's way through the app on the Firebase emulators, seeded by the seed command,
 // paying through the local Snap stand-in. Each step goes on from where the last one left off.
@@ -128,15 +128,7 @@ describe('the customer journey on the emulators', () => {
 
   it('signs up and sets up the profile', async () => {
     page = await openApp(browser, '/welcome');
-    await page.getByTestId('welcome-sign-up').click();
-    await field(page, 'sign-up-email').fill(email);
-    await field(page, 'sign-up-password').fill(PASSWORD);
-    await field(page, 'sign-up-confirmation').fill(PASSWORD);
-    await page.getByTestId('sign-up-submit').click();
-    await waitForPath(page, '/profile-setup');
-    await field(page, 'profile-setup-name').fill('Rani Emulator');
-    await page.getByTestId('profile-setup-submit').click();
-    await waitForPath(page, '/home/location-settings');
+    await signUp(page, email, PASSWORD, 'Rani Emulator');
   });
 
   it('chooses a location and lists the seeded shops nearest first', async () => {
