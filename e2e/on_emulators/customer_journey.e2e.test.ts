@@ -113,6 +113,11 @@ describe('the customer journey on the emulators', () => {
     const popup = page.context().waitForEvent('page', { timeout: 30000 });
     await page.getByTestId('booking-confirm').click();
     await pay(await popup);
+    return newAppointmentId(before);
+  }
+
+  /** From the success page to the activities, once the new booking's card shows; gives its id. */
+  async function newAppointmentId(before: readonly string[]): Promise<string> {
     await waitForPath(page, '/success');
     await page.getByTestId('success-activities').click();
     await waitForPath(page, '/activities');
@@ -172,16 +177,7 @@ describe('the customer journey on the emulators', () => {
     await page.getByTestId('booking-kpoin-switch').click();
     expect(amountOf(await page.getByTestId('booking-left-to-pay').innerText())).toBe(0);
     await page.getByTestId('booking-confirm').click();
-    await waitForPath(page, '/success');
-    await page.getByTestId('success-activities').click();
-    await waitForPath(page, '/activities');
-    await page.waitForFunction(
-      (count) =>
-        document.querySelectorAll('[data-testid="process-tab"] [data-testid^="activity-card-"]')
-          .length > count,
-      before.length,
-    );
-    [kPoinOnly] = (await appointmentIds(page)).filter((id) => !before.includes(id));
+    kPoinOnly = await newAppointmentId(before);
     await card(page, 'process', kPoinOnly).getByText('Dibayar', { exact: true }).waitFor();
   });
 
