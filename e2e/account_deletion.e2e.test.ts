@@ -8,6 +8,7 @@ import {
   pathOf,
   signIn,
   signInAsDemoCustomer,
+  signUp,
   waitForPath,
 } from './journey';
 
@@ -34,15 +35,7 @@ describe('account deletion', () => {
   it('deletes a new account, signs out to the welcome page, and the account can no longer sign in', async () => {
     const email = newEmail();
     const page = await openApp(browser, '/welcome');
-    await page.getByTestId('welcome-sign-up').click();
-    await field(page, 'sign-up-email').fill(email);
-    await field(page, 'sign-up-password').fill(PASSWORD);
-    await field(page, 'sign-up-confirmation').fill(PASSWORD);
-    await page.getByTestId('sign-up-submit').click();
-    await waitForPath(page, '/profile-setup');
-    await field(page, 'profile-setup-name').fill('Rani Putri');
-    await page.getByTestId('profile-setup-submit').click();
-    await waitForPath(page, '/home/location-settings');
+    await signUp(page, email, PASSWORD, 'Rani Putri');
 
     await page.goto(new URL('/profile/account-settings', page.url()).href);
     await page.getByTestId('account-deletion-explanation').waitFor();

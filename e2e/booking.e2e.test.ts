@@ -1,6 +1,13 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, pathOf, signInAsDemoCustomer, waitForPath } from './journey';
+import {
+  chooseTomorrow,
+  launchBrowser,
+  openApp,
+  pathOf,
+  signInAsDemoCustomer,
+  waitForPath,
+} from './journey';
 
 // A demo barbershop; its services and prices come from the page itself.
 const SHOP = 'pangkas-rambut-sabang';
@@ -38,20 +45,6 @@ function dayField(page: Page, daysAhead: number, weekday = -1): Promise<string> 
     },
     { ahead: daysAhead, weekday },
   );
-}
-
-/** The shop is closed on Sundays: the next day it opens, at 10.30, through the date and time fields. */
-async function chooseTomorrow(page: Page): Promise<void> {
-  await page.getByTestId('booking-pick-date').click();
-  const tomorrow = await page.evaluate(() => {
-    const day = new Date(Date.now() + 86_400_000);
-    if (day.getDay() === 0) day.setDate(day.getDate() + 1);
-    const two = (n: number) => String(n).padStart(2, '0');
-    return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
-  });
-  await page.getByTestId('booking-date-input').fill(tomorrow);
-  await page.getByTestId('booking-time-input').fill('10:30');
-  await page.getByTestId('booking-date').getByText('10.30').waitFor();
 }
 
 async function balanceShown(page: Page): Promise<number> {

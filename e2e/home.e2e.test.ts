@@ -1,11 +1,11 @@
 import type { Browser, Page } from 'playwright-core';
 
 import {
-  field,
   launchBrowser,
   openApp,
   pathOf,
   signInAsDemoCustomer,
+  signUp,
   waitForPath,
 } from './journey';
 
@@ -38,15 +38,7 @@ describe('home and location', () => {
 
   it('holds a new customer on location settings until a tapped place is saved', async () => {
     const page = await openApp(browser, '/welcome');
-    await page.getByTestId('welcome-sign-up').click();
-    await field(page, 'sign-up-email').fill(newEmail());
-    await field(page, 'sign-up-password').fill('rahasia123');
-    await field(page, 'sign-up-confirmation').fill('rahasia123');
-    await page.getByTestId('sign-up-submit').click();
-    await waitForPath(page, '/profile-setup');
-    await field(page, 'profile-setup-name').fill('Rani Putri');
-    await page.getByTestId('profile-setup-submit').click();
-    await waitForPath(page, '/home/location-settings');
+    await signUp(page, newEmail(), 'rahasia123', 'Rani Putri');
 
     // Tiles of the atlas style at double density, with the key, on Leaflet's subdomains.
     await page.locator('img.leaflet-tile-loaded').first().waitFor();

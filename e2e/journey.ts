@@ -83,7 +83,42 @@ export async function signIn(
   else await page.getByTestId('sign-in-submit').click();
 }
 
+/** From the welcome page through sign-up and profile set-up, to the new customer's location settings. */
+export async function signUp(
+  page: Page,
+  email: string,
+  password: string,
+  name: string,
+): Promise<void> {
+  await page.getByTestId('welcome-sign-up').click();
+  await field(page, 'sign-up-email').fill(email);
+  await field(page, 'sign-up-password').fill(password);
+  await field(page, 'sign-up-confirmation').fill(password);
+  await page.getByTestId('sign-up-submit').click();
+  await waitForPath(page, '/profile-setup');
+  await field(page, 'profile-setup-name').fill(name);
+  await page.getByTestId('profile-setup-submit').click();
+  await waitForPath(page, '/home/location-settings');
+}
+
 export async function signInAsDemoCustomer(page: Page, submit: Submit = 'button'): Promise<void> {
   const { email, password } = demoCustomer();
   await signIn(page, email, password, submit);
+}
+
+/**
+ * On a booking page: the next day the demo shop opens (it is closed on Sundays), at 10.30,
+ * through the date and time fields.
+ */
+export async function chooseTomorrow(page: Page): Promise<void> {
+  await page.getByTestId('booking-pick-date').click();
+  const tomorrow = await page.evaluate(() => {
+    const day = new Date(Date.now() + 86_400_000);
+    if (day.getDay() === 0) day.setDate(day.getDate() + 1);
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+  });
+  await page.getByTestId('booking-date-input').fill(tomorrow);
+  await page.getByTestId('booking-time-input').fill('10:30');
+  await page.getByTestId('booking-date').getByText('10.30').waitFor();
 }

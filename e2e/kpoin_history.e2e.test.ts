@@ -1,6 +1,12 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, signInAsDemoCustomer, waitForPath } from './journey';
+import {
+  chooseTomorrow,
+  launchBrowser,
+  openApp,
+  signInAsDemoCustomer,
+  waitForPath,
+} from './journey';
 
 const amountOf = (text: string) => Number(text.replace(/[^0-9]/g, ''));
 
@@ -37,14 +43,7 @@ describe('KPoin history', () => {
       .locator('[data-testid^="booking-service-"][data-testid$="-checkbox"]')
       .first()
       .click();
-    await page.getByTestId('booking-pick-date').click();
-    const tomorrow = await page.evaluate(() => {
-      const day = new Date(Date.now() + 86_400_000);
-      const two = (n: number) => String(n).padStart(2, '0');
-      return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
-    });
-    await page.getByTestId('booking-date-input').fill(tomorrow);
-    await page.getByTestId('booking-time-input').fill('10:30');
+    await chooseTomorrow(page);
     await page.getByTestId('booking-kpoin-switch').click();
     const total = amountOf(await page.getByTestId('booking-total').innerText());
     await page.getByTestId('booking-confirm').click();

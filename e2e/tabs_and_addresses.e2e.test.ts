@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import {
   baseUrl,
+  chooseTomorrow,
   field,
   launchBrowser,
   openApp,
@@ -109,18 +110,6 @@ async function chooseMoreThanHalfTheBalance(page: Page): Promise<number> {
   }
   expect(total).toBeGreaterThan(DEMO_BALANCE / 2);
   return total;
-}
-
-async function chooseTomorrow(page: Page): Promise<void> {
-  await page.getByTestId('booking-pick-date').click();
-  const tomorrow = await page.evaluate(() => {
-    const day = new Date(Date.now() + 86_400_000);
-    const two = (n: number) => String(n).padStart(2, '0');
-    return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
-  });
-  await page.getByTestId('booking-date-input').fill(tomorrow);
-  await page.getByTestId('booking-time-input').fill('10:30');
-  await page.getByTestId('booking-date').getByText('10.30').waitFor();
 }
 
 describe('two tabs of one browser', () => {

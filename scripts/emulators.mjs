@@ -6,12 +6,12 @@
 // With --exec 'COMMAND' it runs COMMAND once everything is ready (with the app's settings in
 // its environment) and stops afterwards, exiting with COMMAND's code: the journeys use that.
 import { spawn, spawnSync } from 'node:child_process';
-import { once } from 'node:events';
 import { existsSync, readFileSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { run } from './child_processes.mjs';
 import { appSettingsForEmulators, functionSettings } from './emulator_settings.mjs';
 import { firestoreEmulatorEnvironment } from './firestore_emulator.mjs';
 import { EMULATOR_PROJECT, emulatorHosts, root } from './operator/target.mjs';
@@ -103,18 +103,12 @@ function startFirebase(only, env) {
   };
 }
 
-/** Runs a child to its end without blocking this process: the Snap stand-in lives here. */
-async function run(command, args, options) {
-  const child = spawn(command, args, { cwd: root, stdio: 'inherit', ...options });
-  const [code, signal] = await once(child, 'exit');
-  return code ?? (signal ? 1 : 0);
-}
-
+// Children run without blocking this process: the Snap stand-in lives here.
 async function runSeed(env) {
   const code = await run(
     process.execPath,
     [join(root, 'scripts', 'seed.mjs'), '--emulators', '--customer'],
-    { env },
+    env,
   );
   if (code !== 0) throw new Error('Seeding the emulators failed.');
 }
@@ -168,7 +162,6 @@ async function main() {
   try {
     await firebase.ready;
     const seedEnv = {
-      ...process.env,
       FIRESTORE_EMULATOR_HOST: hosts.firestore,
       FIREBASE_AUTH_EMULATOR_HOST: hosts.auth,
       ...(storage ? { FIREBASE_STORAGE_EMULATOR_HOST: hosts.storage } : {}),
@@ -179,9 +172,10 @@ async function main() {
       printSettings(settings, storage, snap.url);
       await new Promise(() => {});
     }
-    return await run(values.exec, [], {
-      shell: true,
-      env: { ...seedEnv, ...settings, KORIVA_SNAP_STAND_IN_URL: snap.url },
+    return await run('/bin/sh', ['-c', values.exec], {
+      ...seedEnv,
+      ...settings,
+      KORIVA_SNAP_STAND_IN_URL: snap.url,
     });
   } finally {
     await stop();

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { field, launchBrowser, openApp, pathOf, signIn, waitForPath } from '../journey';
+import { launchBrowser, openApp, pathOf, signIn, signUp, waitForPath } from '../journey';
 
 // One customer's way through the app on the Firebase emulators, seeded by the seed command,
 // paying through the local Snap stand-in. Each step goes on from where the last one left off.
@@ -113,6 +113,11 @@ describe('the customer journey on the emulators', () => {
     const popup = page.context().waitForEvent('page', { timeout: 30000 });
     await page.getByTestId('booking-confirm').click();
     await pay(await popup);
+    return newAppointmentId(before);
+  }
+
+  /** From the success page to the activities, once the new booking's card shows; gives its id. */
+  async function newAppointmentId(before: readonly string[]): Promise<string> {
     await waitForPath(page, '/success');
     await page.getByTestId('success-activities').click();
     await waitForPath(page, '/activities');
@@ -128,15 +133,7 @@ describe('the customer journey on the emulators', () => {
 
   it('signs up and sets up the profile', async () => {
     page = await openApp(browser, '/welcome');
-    await page.getByTestId('welcome-sign-up').click();
-    await field(page, 'sign-up-email').fill(email);
-    await field(page, 'sign-up-password').fill(PASSWORD);
-    await field(page, 'sign-up-confirmation').fill(PASSWORD);
-    await page.getByTestId('sign-up-submit').click();
-    await waitForPath(page, '/profile-setup');
-    await field(page, 'profile-setup-name').fill('Rani Emulator');
-    await page.getByTestId('profile-setup-submit').click();
-    await waitForPath(page, '/home/location-settings');
+    await signUp(page, email, PASSWORD, 'Rani Emulator');
   });
 
   it('chooses a location and lists the seeded shops nearest first', async () => {
@@ -180,16 +177,7 @@ describe('the customer journey on the emulators', () => {
     await page.getByTestId('booking-kpoin-switch').click();
     expect(amountOf(await page.getByTestId('booking-left-to-pay').innerText())).toBe(0);
     await page.getByTestId('booking-confirm').click();
-    await waitForPath(page, '/success');
-    await page.getByTestId('success-activities').click();
-    await waitForPath(page, '/activities');
-    await page.waitForFunction(
-      (count) =>
-        document.querySelectorAll('[data-testid="process-tab"] [data-testid^="activity-card-"]')
-          .length > count,
-      before.length,
-    );
-    [kPoinOnly] = (await appointmentIds(page)).filter((id) => !before.includes(id));
+    kPoinOnly = await newAppointmentId(before);
     await card(page, 'process', kPoinOnly).getByText('Dibayar', { exact: true }).waitFor();
   });
 

@@ -1,3 +1,5 @@
+import { withinTime } from '@/core/time_limit';
+
 /** How long one picture's address may take before its place shows the placeholder instead. */
 export const PICTURE_LOOKUP_LIMIT_MS = 5000;
 
@@ -12,13 +14,5 @@ export async function pictureAddress(
   limitMs: number = PICTURE_LOOKUP_LIMIT_MS,
 ): Promise<string | undefined> {
   if (path === undefined) return undefined;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const giveUp = new Promise<undefined>((resolve) => {
-    timer = setTimeout(() => resolve(undefined), limitMs);
-  });
-  try {
-    return await Promise.race([lookup(path).catch(() => undefined), giveUp]);
-  } finally {
-    clearTimeout(timer);
-  }
+  return withinTime(lookup(path), limitMs).catch(() => undefined);
 }

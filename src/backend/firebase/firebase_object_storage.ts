@@ -11,6 +11,8 @@ import {
   type StorageReference as SdkStorageReference,
 } from 'firebase/storage';
 
+import { TimeLimitError, withinTime } from '@/core/time_limit';
+
 import { BackendError, isBackendError } from '../backend_error';
 import {
   byteLimitError,
@@ -40,25 +42,15 @@ const UPLOAD_LIMIT_MS = 90_000;
 
 /** Runs `work` for at most `limitMs`; its errors, and running out of time, as BackendErrors. */
 async function bounded<T>(what: string, limitMs: number, work: () => Promise<T>): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const outOfTime = new Promise<never>((_, reject) => {
-    timer = setTimeout(
-      () =>
-        reject(
-          new BackendError('storage', 'unavailable', `${what}: no answer within ${limitMs} ms`),
-        ),
-      limitMs,
-    );
-  });
   try {
-    return await Promise.race([withBackendErrors('storage', work), outOfTime]);
+    return await withinTime(withBackendErrors('storage', work), limitMs);
   } catch (error) {
+    if (error instanceof TimeLimitError)
+      throw new BackendError('storage', 'unavailable', `${what}: no answer within ${limitMs} ms`);
     // The SDK's own "gave up retrying" is the same as no answer.
     if (isBackendError(error) && error.code === 'retry-limit-exceeded')
       throw new BackendError('storage', 'unavailable', error.message);
     throw error;
-  } finally {
-    clearTimeout(timer);
   }
 }
 

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { accessibilityStateProps } from '../accessibility/accessibility';
 import { pressOnSpace } from '../accessibility/space_key';
 import { KColors } from '../colors';
 import { Emphasis } from '../text/emphasis';
@@ -31,9 +32,7 @@ export function KRadioTile({
       testID={testID}
       accessibilityRole="radio"
       accessibilityLabel={title}
-      accessibilityState={{ checked: selected, disabled: !enabled }}
-      aria-checked={selected}
-      aria-disabled={!enabled}
+      {...accessibilityStateProps({ checked: selected, disabled: !enabled })}
       disabled={!enabled}
       onPress={onSelected}
       {...pressOnSpace(enabled ? onSelected : undefined)}
