@@ -18,7 +18,7 @@ import {
   PaymentPageBloc,
   PaymentPageEvent,
 } from '@/features/booking/presentation/bloc/payment_page_bloc';
-import { openPaymentPageAgain } from '@/features/booking/presentation/widgets/open_payment_page';
+import { openPaymentPage } from '@/features/booking/presentation/widgets/open_payment_page';
 import { getIt } from '@/injection';
 import { router } from '@/routing';
 import { CurrencyFormatter } from '@/utils/currency_formatter';
@@ -124,7 +124,7 @@ function PayButton({ appointmentId }: { appointmentId: string }) {
       if (outcome === undefined) return;
       if (outcome.type === 'left')
         showNotificationBar('error', paymentPageFailureMessage(outcome.value));
-      else void openPaymentPageAgain(outcome.value);
+      else void openPaymentPage(outcome.value);
     },
   );
   return (

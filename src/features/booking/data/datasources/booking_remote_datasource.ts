@@ -45,8 +45,9 @@ function paymentOf(model: AppointmentModel): AppointmentPaymentDetails {
 
 /** The Snap transaction request for what is left after the KPoin part, keys in Snap's order. */
 export function snapTransactionBody(model: AppointmentModel, grossAmount: number): string {
-  const kPoin = paymentOf(model).channels[0];
-  const items = paymentOf(model).details.map((detail) => ({
+  const { channels, details } = paymentOf(model);
+  const kPoin = channels[0];
+  const items = details.map((detail) => ({
     id: detail.id,
     name: detail.name,
     price: detail.amount,
@@ -131,8 +132,7 @@ export class BookingRemoteDatasourceImpl implements BookingRemoteDatasource {
    * no booking is left waiting for a payment that cannot be made.
    */
   async getTransactionToken(model: AppointmentModel): Promise<TransactionTokenModel> {
-    const idToken = await this.auth.getIdToken();
-    if (idToken === null) throw new Exception('No signed-in user to pay for the booking.');
+    const idToken = await this.signedInIdToken();
     try {
       return await this.requestToken(model, idToken);
     } catch (error) {
@@ -142,9 +142,13 @@ export class BookingRemoteDatasourceImpl implements BookingRemoteDatasource {
   }
 
   async getTransactionTokenAgain(model: AppointmentModel): Promise<TransactionTokenModel> {
+    return this.requestToken(model, await this.signedInIdToken());
+  }
+
+  private async signedInIdToken(): Promise<string> {
     const idToken = await this.auth.getIdToken();
     if (idToken === null) throw new Exception('No signed-in user to pay for the booking.');
-    return this.requestToken(model, idToken);
+    return idToken;
   }
 
   private async requestToken(

@@ -1,8 +1,8 @@
 import {
-  APPOINTMENT_FEE as FEE,
   bookingTotal,
   splitPayment,
   type BookingTimeRefusal,
+  type PaymentSplit,
 } from 'koriva_money';
 
 import type { Result } from '@/core/result';
@@ -52,9 +52,6 @@ export class BookingFormState extends Data<BookingFormFields>('BookingFormState'
   }
 }
 
-/** The handling fee, part of every total. */
-export const APPOINTMENT_FEE = FEE;
-
 /** The sum of the prices plus the handling fee. */
 export const calculateTotal = (services: readonly AppointmentService[]): number =>
   bookingTotal(services.map((service) => service.price));
@@ -72,12 +69,7 @@ export const toAppointmentService = (service: Service): AppointmentService =>
   });
 
 /** How a total splits between KPoin and the payment page. */
-export function paymentSplit(state: BookingFormState): {
-  total: number;
-  kPoinUsed: number;
-  leftToPay: number;
-  gatewayNeeded: boolean;
-} {
+export function paymentSplit(state: BookingFormState): PaymentSplit {
   return splitPayment(
     calculateTotal(state.selectedServices),
     state.currentKPoinBalance,

@@ -16,8 +16,7 @@ import { BookingFormEvent } from '../bloc/booking_form_event';
 import { BookingFormBody } from '../widgets/booking_form_body';
 import { bookingTimeMessage } from '../widgets/booking_time_message';
 import { PaymentBar } from '../widgets/payment_bar';
-import { appPaymentPageOrder } from '../widgets/payment_page_address';
-import { launchPaymentPage } from '../widgets/payment_page_launcher';
+import { openPaymentPage } from '../widgets/open_payment_page';
 
 /** A failed submission says why; the choices stay for another press. */
 export function submissionFailureMessage(failure: BookingFailure): string {
@@ -48,26 +47,6 @@ export function BookingPage({ barbershopId }: { barbershopId: string }) {
   );
 }
 
-async function openPaymentPage(url: string): Promise<void> {
-  const demoOrder = appPaymentPageOrder(url);
-  if (demoOrder !== undefined) {
-    // The demo's payment page is a page of the app: it opens over the success page, once
-    // that stands in the booking's place, so the browser's back leads there, not to the form.
-    router.replaceNamed('success');
-    requestAnimationFrame(() =>
-      router.pushNamed('demo-payment', { params: { orderId: demoOrder } }),
-    );
-    return;
-  }
-  try {
-    await launchPaymentPage(url);
-  } catch {
-    showNotificationBar('error', 'Gagal membuka halaman pembayaran.');
-    return;
-  }
-  router.replaceNamed('success');
-}
-
 function BookingPageFrame() {
   const bloc = useBloc(BookingFormBloc);
   const theme = useKorivaTheme();
@@ -83,7 +62,8 @@ function BookingPageFrame() {
         return;
       }
       if (state.paymentUrl === undefined) router.replaceNamed('success');
-      else void openPaymentPage(state.paymentUrl);
+      // The success page takes the form's place: the way back never leads to the form.
+      else void openPaymentPage(state.paymentUrl, () => router.replaceNamed('success'));
     },
   );
 

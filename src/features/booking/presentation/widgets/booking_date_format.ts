@@ -6,13 +6,17 @@ import { SHOP_TIME_ZONE, shopMoment, type CalendarDay } from 'koriva_money';
 // Booked times are the barbershop's: shown on its clock, whatever zone the phone is in.
 const onShopClock = { locale: id, in: tz(SHOP_TIME_ZONE) };
 
+/** A booked moment in a date-fns pattern, in Indonesian, on the shop's clock. */
+export const formatOnShopClock = (timestamp: number, pattern: string): string =>
+  format(timestamp, pattern, onShopClock);
+
 /** "Sen, 5 Jun 2023": the booked day on the shop's clock. */
 export const formatBookingDate = (timestamp: number): string =>
-  format(timestamp, 'EEE, d MMM y', onShopClock);
+  formatOnShopClock(timestamp, 'EEE, d MMM y');
 
 /** "14.30": the booked time on the shop's clock, as id_ID writes hours and minutes. */
 export const formatBookingTime = (timestamp: number): string =>
-  format(timestamp, 'HH.mm', onShopClock);
+  formatOnShopClock(timestamp, 'HH.mm');
 
 /** The moment of a picked shop day and a picked hour and minute, seconds 0. */
 export const combineDayAndTime = (day: CalendarDay, hours: number, minutes: number): number =>

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { bookableMinutesOn, bookingTimeRefusal } from 'koriva_money';
+import { APPOINTMENT_FEE, bookableMinutesOn, bookingTimeRefusal } from 'koriva_money';
 import {
   Emphasis,
   KCard,
@@ -28,12 +28,7 @@ import { parseDurationInMinutes } from '@/utils/figure_texts';
 
 import { BookingFormBloc } from '../bloc/booking_form_bloc';
 import { BookingFormEvent } from '../bloc/booking_form_event';
-import {
-  APPOINTMENT_FEE,
-  calculateTotal,
-  toAppointmentService,
-  totalDuration,
-} from '../bloc/booking_form_state';
+import { calculateTotal, toAppointmentService, totalDuration } from '../bloc/booking_form_state';
 import type { BookingCalendar } from './booking_calendar';
 import { bookingTimeMessage } from './booking_time_message';
 import { formatBookingDate, formatBookingTime } from './booking_date_format';

@@ -5,16 +5,26 @@ import { router } from '@/routing';
 import { appPaymentPageOrder } from './payment_page_address';
 import { launchPaymentPage } from './payment_page_launcher';
 
-/** Opens a payment page again, from the page of its booking. */
-export async function openPaymentPageAgain(url: string): Promise<void> {
+/**
+ * Opens a payment page: the demo gateway's is a page of the app, any other opens outside it.
+ * `leave`, when given, puts another page in the current one's place once the payment page
+ * opens, so the browser's back leads there.
+ */
+export async function openPaymentPage(url: string, leave?: () => void): Promise<void> {
   const demoOrder = appPaymentPageOrder(url);
   if (demoOrder !== undefined) {
-    router.pushNamed('demo-payment', { params: { orderId: demoOrder } });
+    const open = () => router.pushNamed('demo-payment', { params: { orderId: demoOrder } });
+    if (leave === undefined) return open();
+    // Over the page that takes the current one's place, once that stands.
+    leave();
+    requestAnimationFrame(open);
     return;
   }
   try {
     await launchPaymentPage(url);
   } catch {
     showNotificationBar('error', 'Gagal membuka halaman pembayaran.');
+    return;
   }
+  leave?.();
 }

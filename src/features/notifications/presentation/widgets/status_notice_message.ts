@@ -1,7 +1,4 @@
-import { tz } from '@date-fns/tz';
-import { format } from 'date-fns/format';
-import { id } from 'date-fns/locale/id';
-import { SHOP_TIME_ZONE } from 'koriva_money';
+import { formatOnShopClock } from '@/features/booking/presentation/widgets/booking_date_format';
 
 import type { StatusChange } from '../../domain/status_changes';
 
@@ -16,9 +13,7 @@ function shopOf(change: StatusChange): string {
  */
 function forWhen(change: StatusChange): string {
   const at = change.appointment.timestamp;
-  return at === undefined
-    ? ''
-    : ` untuk ${format(at, "EEE, d MMM 'jam' HH.mm", { locale: id, in: tz(SHOP_TIME_ZONE) })}`;
+  return at === undefined ? '' : ` untuk ${formatOnShopClock(at, "EEE, d MMM 'jam' HH.mm")}`;
 }
 
 /** The bar's text for one status change. */

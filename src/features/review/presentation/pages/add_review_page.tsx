@@ -1,7 +1,4 @@
-import { tz } from '@date-fns/tz';
-import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
-import { SHOP_TIME_ZONE } from 'koriva_money';
 import {
   KAppBar,
   KCard,
@@ -28,6 +25,7 @@ import { BlocProvider, useBloc, useBlocSelector } from '@/core/bloc_hooks';
 import { valueEquals } from '@/core/value';
 import { reviewedAppointmentOf, type ReviewedAppointment } from '@/domain/entities/appointment';
 import { AppointmentById } from '@/features/activities/presentation/widgets/appointment_by_id';
+import { formatOnShopClock } from '@/features/booking/presentation/widgets/booking_date_format';
 import { REVIEW_MAX_LENGTH } from '@/features/review/domain/review_rules';
 import { getIt } from '@/injection';
 import { router } from '@/routing';
@@ -44,9 +42,7 @@ const detailStyle = onWhite(baseTextStyle);
  * failing the page.
  */
 export const bookedTimeText = (timestamp: number): string =>
-  isValid(timestamp)
-    ? format(timestamp, 'yyyy-MM-dd HH:mm:ss.SSS', { in: tz(SHOP_TIME_ZONE) })
-    : '-';
+  isValid(timestamp) ? formatOnShopClock(timestamp, 'yyyy-MM-dd HH:mm:ss.SSS') : '-';
 
 /** The first of equal values, so that an effect runs only when the value really changes. */
 function useValue<T>(value: T): T {
