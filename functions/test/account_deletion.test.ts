@@ -28,6 +28,9 @@ function appointment(userId: string, code: string) {
     services: [{ id: 's1', name: 'Potong', durationInMinutes: 30, price: 35000 }],
     timestamp: 1766210400000,
     paymentDetails: { details: [], channels: [] },
+    // Already checked: the new-appointment trigger would otherwise cancel this past booking of
+    // an unknown shop, racing the deletion request it is meant to block.
+    serverCheck: { accepted: true, at: 1766210400000 },
   };
 }
 
