@@ -1,0 +1,61 @@
+import { expectListenersReleased } from '@/backend/memory/testing/listener_release';
+import { seededDemo } from '@/features/home/presentation/bloc/home_measurements';
+import { provideSession } from '@/features/home/presentation/pages/home_test_support';
+import { getIt, init, loadFeature } from '@/injection';
+
+import { SetFavorite } from '../../domain/usecases/set_favorite';
+import { FavoriteToggleBloc } from './favorite_toggle_bloc';
+import { FavoriteToggleEvent } from './favorite_toggle_event';
+import { FavoritesBloc } from './favorites_bloc';
+import { FavoritesEvent } from './favorites_event';
+
+afterEach(() => getIt.locator.reset());
+
+/** The demo store with two favourites marked, so the list follows each shop too. */
+async function wired() {
+  const { backend, refs, user } = await seededDemo();
+  init(backend);
+  await loadFeature('favorites');
+  provideSession(user);
+  const [first, second] = (await backend.store.getDocs(refs.barbershopColRef)).docs.map(
+    (doc) => doc.id,
+  );
+  for (const shop of [first, second]) await getIt(SetFavorite).call(user.id, shop, true);
+  return { store: backend.store, shops: [first, second] };
+}
+
+describe('the favourites release their listeners on the demo store', () => {
+  it('the list, started twice and closed', async () => {
+    const { store } = await wired();
+    await expectListenersReleased(
+      store,
+      () => {
+        const bloc = getIt(FavoritesBloc);
+        bloc.add(FavoritesEvent.initialized());
+        return bloc;
+      },
+      {
+        shown: (bloc) => bloc.state.type === 'loadSuccess' && bloc.state.barbershops.length === 2,
+        again: (bloc) => bloc.add(FavoritesEvent.initialized()),
+        close: (bloc) => bloc.close(),
+      },
+    );
+  });
+
+  it('the heart, moved to another shop and closed', async () => {
+    const { store, shops } = await wired();
+    await expectListenersReleased(
+      store,
+      () => {
+        const bloc = getIt(FavoriteToggleBloc);
+        bloc.add(FavoriteToggleEvent.initialized(shops[0]));
+        return bloc;
+      },
+      {
+        shown: (bloc) => bloc.state.isFavorite !== undefined,
+        again: (bloc) => bloc.add(FavoriteToggleEvent.initialized(shops[1])),
+        close: (bloc) => bloc.close(),
+      },
+    );
+  });
+});
