@@ -132,6 +132,30 @@ describe('KpoinHistoryBloc', () => {
     await bloc.close();
   });
 
+  // Each request shows one page more; only the last may say that nothing is left.
+  it.each<[number, number[]]>([
+    [0, [0]],
+    [PAGE, [PAGE]],
+    [PAGE + 1, [PAGE, PAGE + 1]],
+    [2 * PAGE, [PAGE, 2 * PAGE]],
+    [2 * PAGE + 1, [PAGE, 2 * PAGE, 2 * PAGE + 1]],
+  ])('pages %i entries as %j', async (count, pages) => {
+    const stored = Array.from({ length: count }, (_, i): [string, number] => [`e${i}`, 100 + i]);
+    const { bloc, settled, list, ids } = await setUp(stored);
+    bloc.add(KpoinHistoryEvent.initialized());
+    await settled();
+    for (const [page, shown] of pages.entries()) {
+      if (page > 0) bloc.add(KpoinHistoryEvent.moreRequested());
+      await settled();
+      expect([ids().length, list().hasMore]).toEqual([shown, page < pages.length - 1]);
+    }
+    // Asking past the end changes nothing.
+    bloc.add(KpoinHistoryEvent.moreRequested());
+    await settled();
+    expect(ids()).toEqual(stored.map(([id]) => id).reverse());
+    await bloc.close();
+  });
+
   it('fails the page only when the first load fails', async () => {
     const { backend, bloc, settled } = await setUp([]);
     backend.faults.fail('followQuery', 'permission-denied', { once: true });
