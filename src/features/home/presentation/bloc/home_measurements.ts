@@ -38,7 +38,7 @@ export async function seededDemo(shops: Shops = {}) {
     email: DEMO_LOGIN.email,
     lastLocation: DEMO_CUSTOMER_LOCATION,
   });
-  return { backend, refs, user };
+  return { backend, refs, user, login: DEMO_LOGIN };
 }
 
 async function openedHome(shops: Shops = {}) {
