@@ -1,4 +1,7 @@
-import { expectListenersReleased } from '@/backend/memory/testing/listener_release';
+import {
+  expectListenersReleased,
+  expectNothingLeftWhenClosedEarly,
+} from '@/backend/memory/testing/listener_release';
 import { seededDemo } from '@/features/home/presentation/bloc/home_measurements';
 import { getIt, init } from '@/injection';
 
@@ -28,6 +31,22 @@ describe('the session releases the profile listener on the demo store', () => {
         again: (bloc) => bloc.add(AuthEvent.authCheckRequested()),
         close: end,
       },
+    );
+  });
+
+  it('when closed before the check has answered', async () => {
+    const { backend, login } = await seededDemo();
+    await backend.auth.signInWithEmailAndPassword(login.email, login.password);
+    init(backend);
+    await expectNothingLeftWhenClosedEarly(
+      backend.store,
+      () => {
+        const bloc = getIt(AuthBloc);
+        bloc.add(AuthEvent.authCheckRequested());
+        return bloc;
+      },
+      (bloc) => bloc.close(),
+      (bloc) => bloc.settle(),
     );
   });
 });
