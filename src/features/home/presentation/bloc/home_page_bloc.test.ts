@@ -97,6 +97,23 @@ describe('HomePageBloc', () => {
     expect(nearest.observed).toBe(false);
   });
 
+  it('drops a place name the geocoder gives after a newer location was asked for', async () => {
+    const { bloc, session, placemark } = setUp();
+    let late: (name: string) => void = () => undefined;
+    placemark.mockImplementationOnce(() => new Promise((resolve) => (late = resolve)));
+    bloc.add(HomePageEvent.initialized());
+    const kemang = GeoHashPoint.of(-6.2607, 106.8137);
+    session.state = AuthState.authenticated(user.copyWith({ lastLocation: kemang }));
+    placemark.mockResolvedValueOnce('Kemang');
+    bloc.add(HomePageEvent.initialized());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(bloc.state.lastPlacemarker).toBe('Kemang');
+    late('Gambir, Jakarta');
+    await bloc.settle();
+    expect(bloc.state.lastPlacemarker).toBe('Kemang');
+    await bloc.close();
+  });
+
   it('follows the lists at once, while the geocoder has not answered yet', async () => {
     const { bloc, nearest, placemark, nearestCall, balanceCall } = setUp();
     placemark.mockReturnValueOnce(new Promise(() => {}));
