@@ -1,13 +1,13 @@
-import { bookingTimeRefusal, type BookingTimeRefusal } from 'koriva_money';
+import { bookingTimeRefusal, MAX_SERVICES, type BookingTimeRefusal } from 'koriva_money';
 import { Subject, type Observable, type Subscription } from 'rxjs';
 
 import { newDocumentId } from '@/backend/document_store';
 import { Bloc } from '@/core/bloc';
-import { isLeft, type Result } from '@/core/result';
+import { isLeft, left, type Result } from '@/core/result';
 import { settledSession } from '@/core/settled_session';
 import { valueEquals } from '@/core/value';
 import type { Failure } from '@/failures/failure';
-import type { BookingFailure } from '@/features/booking/domain/entities/booking_failure';
+import { BookingFailure } from '@/features/booking/domain/entities/booking_failure';
 import type { AuthState } from '@/features/auth/presentation/bloc/auth_state';
 import type { Service } from '@/features/barbershop/domain/entities/service';
 import type { GetBarbershop } from '@/features/barbershop/domain/usecases/get_barbershop';
@@ -162,6 +162,16 @@ export class BookingFormBloc extends Bloc<BookingFormEvent, BookingFormState> {
     const refusal =
       selectedDateTimestamp === undefined ? undefined : this.refusalOf(selectedDateTimestamp);
     if (refusal) return this.refuseTime(refusal);
+    // The store takes no more in one booking; refused here, so nothing chosen is lost.
+    if (this.state.selectedServices.length > MAX_SERVICES) {
+      this.emit(this.state.copyWith({ failureOrSuccessOption: undefined }));
+      this.emit(
+        this.state.copyWith({
+          failureOrSuccessOption: left(BookingFailure.tooManyServices(MAX_SERVICES)),
+        }),
+      );
+      return;
+    }
     this.emit(this.state.copyWith({ isSubmitting: true, failureOrSuccessOption: undefined }));
     const appointment = this.bookingFromState();
     // Split as pressed: the live balance falls by this booking's own KPoin once it is written.

@@ -25,6 +25,8 @@ export function submissionFailureMessage(failure: BookingFailure): string {
       return 'Pembayaran lewat halaman pembayaran sedang tidak tersedia. Kamu masih bisa bayar penuh pakai KPoin.';
     case 'insufficientKPoinBalance':
       return 'Saldo KPoin kamu tidak cukup.';
+    case 'tooManyServices':
+      return `Satu pesanan paling banyak ${failure.limit} layanan. Kurangi dulu layanan pilihanmu, ya.`;
     case 'timeout':
       return 'Yahh, waktu menunggu habis!';
     case 'unexpected':
