@@ -111,7 +111,9 @@ describe('booking checks', () => {
 
   it.each<[string, number, boolean]>([
     ['an hour ahead', MONDAY_10 + HOUR, true],
+    ['a millisecond ahead', MONDAY_10 + 1, true],
     ['30 days ahead', MONDAY_10 + 30 * DAY, true],
+    ['30 days and a millisecond ahead', MONDAY_10 + 30 * DAY + 1, false],
     ['31 days ahead', MONDAY_10 + 31 * DAY, false],
     ['now', MONDAY_10, false],
     ['in 1970', 0, false],
@@ -160,6 +162,19 @@ describe('booking checks', () => {
     },
     ...extra,
   });
+  // Short services of a shop that lists more than one booking may hold.
+  const listed = (count: number, price = 1000) =>
+    Array.from({ length: count }, (_, i) => ({
+      id: `m${i}`,
+      name: `Layanan ${i}`,
+      durationInMinutes: 5,
+      price,
+    }));
+  const listing = (count: number, price?: number): Catalogue => ({
+    ...catalogue,
+    services: new Map(listed(count, price).map(({ id, ...rest }) => [id, rest])),
+  });
+  const named = (name: string) => booked(undefined, 0, { user: { id: 'user_u1', name } });
   const withDetails = (details: unknown[]) => ({
     ...booked(),
     paymentDetails: { details, channels: [] },
@@ -221,6 +236,28 @@ describe('booking checks', () => {
       false,
     ],
     ['no services', booked([]), catalogue, false],
+    ['a one-letter name', named('D'), catalogue, true],
+    ['a name of 50 characters', named('x'.repeat(50)), catalogue, true],
+    ['a name of 51 characters', named('x'.repeat(51)), catalogue, false],
+    ['an empty name', named(''), catalogue, false],
+    ['one service', booked(listed(1)), listing(11), true],
+    ['10 services', booked(listed(10)), listing(11), true],
+    ['11 services', booked(listed(11)), listing(11), false],
+    ['a total of the largest amount', booked(listed(1, 99_998_000)), listing(1, 99_998_000), true],
+    ['a total one past it', booked(listed(1, 99_998_001)), listing(1, 99_998_001), false],
+    ['a KPoin part of 1', booked(undefined, 1), catalogue, true],
+    [
+      'a KPoin part of 0',
+      {
+        ...booked(),
+        paymentDetails: {
+          ...(booked().paymentDetails as JsonObject),
+          channels: [{ name: 'KPoin', amount: 0 }],
+        },
+      },
+      catalogue,
+      false,
+    ],
   ])('server check of %s', (_, appointment, shop, accepted) => {
     expect(appointmentRefusal(appointment, shop, MONDAY_10)).toEqual(
       accepted ? undefined : expect.any(String),
