@@ -101,6 +101,40 @@ describe('payment rules', () => {
     ['an extra Snap option', withKey(plain, ['callbacks'], { finish: 'https://x' }), false],
     ['an extra nested key', withKey(plain, ['transaction_details', 'expiry'], 1), false],
     ['an extra customer key', withKey(plain, ['customer_details', 'email'], 'a@b.c'), false],
+    ['the smallest amount', request([{ id: 's1', price: 1 }], 1), true],
+    ['the largest amount', request([{ id: 's1', price: 100_000_000 }], 100_000_000), true],
+    ['one past the largest', request([{ id: 's1', price: 100_000_001 }], 100_000_001), false],
+    [
+      'the largest amount in two lines',
+      request([{ id: 's1', price: 50_000_000, quantity: 2 }], 100_000_000),
+      true,
+    ],
+    [
+      'a name of 100 characters',
+      withKey(plain, ['customer_details', 'first_name'], 'x'.repeat(100)),
+      true,
+    ],
+    [
+      'a name of 101 characters',
+      withKey(plain, ['customer_details', 'first_name'], 'x'.repeat(101)),
+      false,
+    ],
+    [
+      '20 lines',
+      request(
+        Array.from({ length: 20 }, (_, i) => ({ id: `s${i}`, price: 1 })),
+        20,
+      ),
+      true,
+    ],
+    [
+      '21 lines',
+      request(
+        Array.from({ length: 21 }, (_, i) => ({ id: `s${i}`, price: 1 })),
+        21,
+      ),
+      false,
+    ],
   ])('checks a request with %s', (_, body, accepted) => {
     expect(checkTokenRequest(body).ok).toBe(accepted);
   });
@@ -124,6 +158,7 @@ describe('payment rules', () => {
     ['a/b', false],
     ['..', false],
     ['__id__', false],
+    ['x'.repeat(1500), true],
     ['x'.repeat(1501), false],
   ])('document id %j valid: %s', (id, valid) => {
     expect(isDocumentId(id)).toBe(valid);
