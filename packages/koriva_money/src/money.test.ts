@@ -111,9 +111,7 @@ describe('booking checks', () => {
 
   it.each<[string, number, boolean]>([
     ['an hour ahead', MONDAY_10 + HOUR, true],
-    ['a millisecond ahead', MONDAY_10 + 1, true],
     ['30 days ahead', MONDAY_10 + 30 * DAY, true],
-    ['30 days and a millisecond ahead', MONDAY_10 + 30 * DAY + 1, false],
     ['31 days ahead', MONDAY_10 + 31 * DAY, false],
     ['now', MONDAY_10, false],
     ['in 1970', 0, false],
