@@ -1,8 +1,11 @@
+import { render, screen } from '@testing-library/react-native';
+
 import { expectListenersReleased } from '@/backend/memory/testing/listener_release';
 import { seededDemo } from '@/features/home/presentation/bloc/home_measurements';
 import { provideSession } from '@/features/home/presentation/pages/home_test_support';
 import { getIt, init, loadFeature } from '@/injection';
 
+import { KpoinHistoryPage } from '../pages/kpoin_history_page';
 import { KPOIN_HISTORY_PAGE_SIZE, KpoinHistoryBloc } from './kpoin_history_bloc';
 import { KpoinHistoryEvent } from './kpoin_history_event';
 
@@ -40,4 +43,17 @@ it('the balance and the history release their listeners, after a next page too',
       close: (bloc) => bloc.close(),
     },
   );
+});
+
+it('the history page releases them when it is left', async () => {
+  const { backend, user } = await seededDemo();
+  init(backend);
+  await loadFeature('kpoinHistory');
+  provideSession(user);
+  await expectListenersReleased(backend.store, () => render(<KpoinHistoryPage />), {
+    shown: () =>
+      screen.queryAllByTestId(/^kpoin-history-(entry|empty)$/).length > 0 &&
+      screen.queryByTestId('kpoin-history-balance') !== null,
+    close: (page) => page.unmount(),
+  });
 });

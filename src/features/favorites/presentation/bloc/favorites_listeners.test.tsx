@@ -1,9 +1,13 @@
+import { render, screen } from '@testing-library/react-native';
+
 import { expectListenersReleased } from '@/backend/memory/testing/listener_release';
 import { seededDemo } from '@/features/home/presentation/bloc/home_measurements';
 import { provideSession } from '@/features/home/presentation/pages/home_test_support';
 import { getIt, init, loadFeature } from '@/injection';
 
 import { SetFavorite } from '../../domain/usecases/set_favorite';
+import { FavoritesPage } from '../pages/favorites_page';
+import { FavoriteHeartButton } from '../widgets/favorite_heart_button';
 import { FavoriteToggleBloc } from './favorite_toggle_bloc';
 import { FavoriteToggleEvent } from './favorite_toggle_event';
 import { FavoritesBloc } from './favorites_bloc';
@@ -57,5 +61,20 @@ describe('the favourites release their listeners on the demo store', () => {
         close: (bloc) => bloc.close(),
       },
     );
+  });
+
+  it.each<[string, (shops: string[]) => React.JSX.Element, string]>([
+    ['the favourites page', () => <FavoritesPage />, 'favorite-barbershop-row'],
+    [
+      'the heart on a shop',
+      (shops) => <FavoriteHeartButton barbershopId={shops[0]} />,
+      'barbershop-favorite',
+    ],
+  ])('%s, when it is left', async (_, element, drawn) => {
+    const { store, shops } = await wired();
+    await expectListenersReleased(store, () => render(element(shops)), {
+      shown: () => screen.queryAllByTestId(drawn).length > 0,
+      close: (page) => page.unmount(),
+    });
   });
 });
