@@ -199,7 +199,10 @@ describe('DemoPaymentGateway', () => {
     ["another sign-in's token", '{}', { Authorization: 'Bearer memory.someone.abc' }, 401],
     ['a body that is not JSON', '{', undefined, 400],
     ['a gross amount that is not the sum', 'wrong-sum', undefined, 400],
-    ['a body beyond the size limit', 'x'.repeat(65 * 1024), undefined, 413],
+    // The largest body is read (and found no JSON); one byte more is not read at all.
+    ['a body of the largest size', 'x'.repeat(64 * 1024), undefined, 400],
+    ['a body one byte past the largest', 'x'.repeat(64 * 1024 + 1), undefined, 413],
+    ['two-byte letters just past the largest size', 'é'.repeat(32 * 1024 + 1), undefined, 413],
   ])('refuses a token request with %s', async (_, body, headers, status) => {
     const { model, post, write } = await gatewayWithBooking(0, 0);
     await write(model);

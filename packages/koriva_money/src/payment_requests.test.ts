@@ -159,6 +159,8 @@ describe('payment rules', () => {
     ['..', false],
     ['__id__', false],
     ['x'.repeat(1500), true],
+    ['é'.repeat(750), true],
+    [`${'é'.repeat(750)}x`, false],
     ['x'.repeat(1501), false],
   ])('document id %j valid: %s', (id, valid) => {
     expect(isDocumentId(id)).toBe(valid);
