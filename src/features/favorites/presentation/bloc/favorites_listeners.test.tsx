@@ -15,24 +15,35 @@ import { FavoritesEvent } from './favorites_event';
 
 afterEach(() => getIt.locator.reset());
 
-/** The demo store with two favourites marked, so the list follows each shop too. */
+/** The demo store with two of three shops marked, so the list follows each favourite too. */
 async function wired() {
   const { backend, refs, user } = await seededDemo();
   init(backend);
   await loadFeature('favorites');
   provideSession(user);
-  const [first, second] = (await backend.store.getDocs(refs.barbershopColRef)).docs.map(
-    (doc) => doc.id,
-  );
-  for (const shop of [first, second]) await getIt(SetFavorite).call(user.id, shop, true);
-  return { store: backend.store, shops: [first, second] };
+  const shops = (await backend.store.getDocs(refs.barbershopColRef)).docs
+    .slice(0, 3)
+    .map((doc) => doc.id);
+  const mark = (shop: string, favorite: boolean) =>
+    getIt(SetFavorite).call(user.id, shop, favorite);
+  for (const shop of shops.slice(0, 2)) await mark(shop, true);
+  return { store: backend.store, shops, mark };
 }
 
 describe('the favourites release their listeners on the demo store', () => {
-  it('the list, started twice and closed', async () => {
-    const { store } = await wired();
+  it.each<[string, (setup: Awaited<ReturnType<typeof wired>>, bloc: FavoritesBloc) => unknown]>([
+    ['started twice', (_, bloc) => bloc.add(FavoritesEvent.initialized())],
+    [
+      'changed while shown',
+      async ({ shops, mark }) => {
+        await mark(shops[2], true);
+        await mark(shops[0], false);
+      },
+    ],
+  ])('the list, %s and closed', async (_, again) => {
+    const setup = await wired();
     await expectListenersReleased(
-      store,
+      setup.store,
       () => {
         const bloc = getIt(FavoritesBloc);
         bloc.add(FavoritesEvent.initialized());
@@ -40,7 +51,7 @@ describe('the favourites release their listeners on the demo store', () => {
       },
       {
         shown: (bloc) => bloc.state.type === 'loadSuccess' && bloc.state.barbershops.length === 2,
-        again: (bloc) => bloc.add(FavoritesEvent.initialized()),
+        again: (bloc) => again(setup, bloc),
         close: (bloc) => bloc.close(),
       },
     );
