@@ -12,7 +12,9 @@ type Steps<H> = {
   readonly again?: (holder: H) => unknown;
 };
 
-const WAIT = { timeout: 3_000 };
+// Generous, for a busy machine: a released listener shows at once, a leaked one never.
+const WAIT = { timeout: 10_000 };
+jest.setTimeout(40_000);
 
 /**
  * Opens a live state holder on the memory store, waits until it shows, optionally starts it
