@@ -64,15 +64,18 @@ describe('GetProfilePictureBloc', () => {
     expect(states).toEqual([inProgress(), success(bytes), inProgress(), success(undefined)]);
   });
 
-  it('drops the answer of an older request that arrives after a newer one', async () => {
+  it.each<[string, string | undefined, ReturnType<typeof success>]>([
+    ['a newer picture', PATH, success(bytes)],
+    ['the picture removed', undefined, success(undefined)],
+  ])('drops the answer of an older request that arrives after %s', async (_, next, shown) => {
     const answers = new Map<string, (result: Result<Failure, Uint8Array>) => void>();
     const { bloc } = setUp((path) => new Promise((resolve) => answers.set(path, resolve)));
     bloc.add(GetProfilePictureEvent.photoProfileRequested('profilePictures/old.jpg'));
-    bloc.add(GetProfilePictureEvent.photoProfileRequested(PATH));
+    bloc.add(GetProfilePictureEvent.photoProfileRequested(next));
     await Promise.resolve();
     answers.get(PATH)?.(right(bytes));
     answers.get('profilePictures/old.jpg')?.(right(new Uint8Array([9])));
     await bloc.settle();
-    expect(bloc.state).toEqual(success(bytes));
+    expect(bloc.state).toEqual(shown);
   });
 });
