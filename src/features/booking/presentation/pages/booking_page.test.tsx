@@ -208,7 +208,7 @@ describe('BookingPage', () => {
     renderPage({ balance: 0 });
     await screen.findByTestId('booking-payment-bar');
     fireEvent.press(screen.getByTestId('booking-service-s1'));
-    expect(screen.getByTestId('booking-kpoin-switch').props.disabled).toBe(true);
+    expect(screen.getByTestId('booking-kpoin-switch')).toBeDisabled();
     expect(screen.getByTestId('booking-left-to-pay').props.children).toBe('Rp27.000');
   });
 
