@@ -243,7 +243,7 @@ describe('BookingPage', () => {
       'closed by hand',
       { type: WebBrowser.WebBrowserResultType.CANCEL },
       'information',
-      'Pembayaran belum selesai. Kamu masih bisa bayar lewat "Bayar Sekarang".',
+      'Halaman pembayaran ditutup. Kalau belum bayar, kamu masih bisa bayar lewat "Bayar Sekarang".',
     ],
   ])(
     'opens the payment page until it returns %s, then shows the appointment',

@@ -29,7 +29,7 @@ export function paymentReturnNotice(
     case 'closed':
       return [
         'information',
-        'Pembayaran belum selesai. Kamu masih bisa bayar lewat "Bayar Sekarang".',
+        'Halaman pembayaran ditutup. Kalau belum bayar, kamu masih bisa bayar lewat "Bayar Sekarang".',
       ];
   }
 }
