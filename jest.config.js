@@ -1,5 +1,5 @@
-module.exports = {
-  preset: 'jest-expo',
+const config = {
+  preset: 'jest-expo/ios',
   setupFiles: ['<rootDir>/jest.setup.js'],
   transform: {
     '\\.mjs$': 'babel-jest',
@@ -16,5 +16,38 @@ module.exports = {
     '<rootDir>/dist/',
     '<rootDir>/dist-emulators/',
     '<rootDir>/functions/lib/',
+  ],
+};
+
+// The page and widget tests of code that differs by platform (native pickers, the map's web view,
+// the gesture root, animations, the notification adapter, the payment page's session, elevation,
+// the keyboard) run under Android's preset as well, so a fault only Android has fails too.
+const ANDROID_TOO = [
+  'packages/koriva_ui/src/button/button.test.tsx',
+  'packages/koriva_ui/src/button/progress_indicator.test.tsx',
+  'packages/koriva_ui/src/form/text_form_field.test.tsx',
+  'packages/koriva_ui/src/notification/notification_bar.test.tsx',
+  'packages/koriva_ui/src/sheet/modal_bottom_sheet.test.tsx',
+  'src/app.test.tsx',
+  'src/features/auth/presentation/pages/profile_setup_page.test.tsx',
+  'src/features/auth/presentation/pages/sign_in_page.test.tsx',
+  'src/features/barbershop/presentation/pages/barbershop_page.test.tsx',
+  'src/features/booking/presentation/pages/booking_page.test.tsx',
+  'src/features/booking/presentation/widgets/open_payment_page.test.ts',
+  'src/features/booking/presentation/widgets/payment_page_launcher.test.ts',
+  'src/features/home/presentation/pages/location_settings_page.test.tsx',
+  'src/features/notifications/data/datasources/local_notifications_contract.test.ts',
+  'src/features/notifications/presentation/pages/notification_settings_page.test.tsx',
+];
+
+module.exports = {
+  projects: [
+    { ...config, displayName: 'ios' },
+    {
+      ...config,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: ANDROID_TOO.map((path) => `<rootDir>/${path}`),
+    },
   ],
 };

@@ -1,6 +1,7 @@
 // Benchmarks run as Jest files (the app's modules need the same transforms as its tests),
 // one at a time, with their figures written straight to the terminal.
-const base = require('../jest.config');
+// The tests' phone project (the iOS preset) without its name.
+const { displayName: _name, ...base } = require('../jest.config').projects[0];
 
 module.exports = {
   ...base,

@@ -1,4 +1,5 @@
-// Draws the app's two pictures: the splash icon and the welcome background.
+// Draws the app's pictures: the splash icon, the welcome background, and for Android builds the
+// adaptive icon's foreground and the notification icon.
 // Usage: node scripts/generate_images.mjs
 import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
@@ -64,27 +65,35 @@ function segmentDistance(px, py, ax, ay, bx, by) {
   return Math.hypot(px - (ax + t * dx), py - (ay + t * dy));
 }
 
+const K_STROKES = [
+  [380, 300, 380, 724],
+  [640, 300, 400, 520],
+  [470, 460, 650, 724],
+];
+
+/** How much of the pixel the "K" covers, drawn at `scale` of the 1024 design around its centre. */
+function glyphCover(px, py, size, scale = 1) {
+  const s = (size / 1024) * scale;
+  const shift = (size - 1024 * s) / 2;
+  const strokes = K_STROKES.map((seg) => seg.map((v) => v * s + shift));
+  return clamp01(
+    52 * s -
+      Math.min(...strokes.map(([ax, ay, bx, by]) => segmentDistance(px, py, ax, ay, bx, by))) +
+      0.5,
+  );
+}
+
 // The icon: a white "K" of rounded strokes on a dark disc with a thin ring.
 function icon(size) {
   const c = size / 2;
   const s = size / 1024;
-  const stroke = 52 * s;
-  const strokes = [
-    [380, 300, 380, 724],
-    [640, 300, 400, 520],
-    [470, 460, 650, 724],
-  ].map((seg) => seg.map((v) => v * s));
   return png(size, size, 4, (x, y) => {
     const px = x + 0.5;
     const py = y + 0.5;
     const r = Math.hypot(px - c, py - c);
     const disc = clamp01(480 * s - r + 0.5);
     const ring = clamp01(6 * s - Math.abs(r - 440 * s) + 0.5);
-    const glyph = clamp01(
-      stroke -
-        Math.min(...strokes.map(([ax, ay, bx, by]) => segmentDistance(px, py, ax, ay, bx, by))) +
-        0.5,
-    );
+    const glyph = glyphCover(px, py, size);
     const shade = mix(34, 12, clamp01(r / (480 * s)));
     const ink = Math.max(glyph, ring * 0.55);
     const v = mix(shade, 245, ink);
@@ -108,5 +117,16 @@ function welcomeBackground(width, height) {
   });
 }
 
+// Android's adaptive icon: the launcher masks the foreground and shows only its middle two thirds,
+// so the "K" alone, smaller, over the icon's dark background colour (app.json).
+const adaptiveForeground = (size) =>
+  png(size, size, 4, (x, y) => [245, 245, 250, glyphCover(x + 0.5, y + 0.5, size, 0.8) * 255]);
+
+// Android draws notification icons from their alpha only: the "K" in white on nothing.
+const notificationIcon = (size) =>
+  png(size, size, 4, (x, y) => [255, 255, 255, glyphCover(x + 0.5, y + 0.5, size, 1.2) * 255]);
+
 writeFileSync(join(out, 'koriva_icon_1024.png'), icon(1024));
+writeFileSync(join(out, 'adaptive_icon_foreground.png'), adaptiveForeground(1024));
+writeFileSync(join(out, 'notification_icon.png'), notificationIcon(96));
 writeFileSync(join(out, 'welcome_background.png'), welcomeBackground(720, 1280));

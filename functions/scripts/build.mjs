@@ -26,7 +26,8 @@ await build({
   entryPoints: [join(root, 'src', 'index.ts')],
   bundle: true,
   platform: 'node',
-  target: 'node20',
+  // The platform's runtime (firebase.json) and `engines` name the same Node major.
+  target: `node${manifest.engines.node}`,
   format: 'cjs',
   sourcemap: true,
   outfile: join(lib, 'index.js'),

@@ -73,7 +73,12 @@ export const payment = onRequest({ secrets, cors: false }, async (req, res) => {
     return send(res, { status: 413, json: { error: 'the body is too large' } });
   try {
     const body = (req.rawBody ?? Buffer.alloc(0)).toString('utf8');
-    send(res, await route(serverDeps(), { authorization: req.get('authorization'), body }));
+    const request = {
+      authorization: req.get('authorization'),
+      body,
+      fromBrowser: req.get('origin') !== undefined,
+    };
+    send(res, await route(serverDeps(), request));
   } catch (error) {
     // The message only: requests carry tokens and the Snap key, never logged.
     logger.error('payment request failed', { path: req.path, error: String(error) });

@@ -310,7 +310,7 @@ withEmulators('payment function', () => {
       ['401 with a JSON error', 401, '{"error_messages":["Access denied"]}', 'application/json'],
       ['a Latin-1 body without charset', 502, Buffer.from([0x63, 0x61, 0x66, 0xe9]), 'text/plain'],
     ])(
-      "forwards the caller's own booking unchanged with the key and relays %s",
+      "forwards the caller's own booking with the key and the return to the app, and relays %s",
       async (_, status, body, type) => {
         const id = await booked('waitingForPayment', 500);
         snap.answer('/snap/v1/transactions', status, body, type);
@@ -318,13 +318,26 @@ withEmulators('payment function', () => {
         const request = tokenBody(id, cutLines(500));
         const reply = await post('/snap/v1/transactions', request, customer.idToken);
         const call = snap.calls[snap.calls.length - 1];
-        expect(call).toMatchObject({ path: '/snap/v1/transactions', body: request });
+        const forwarded = `${request.slice(0, -1)},"callbacks":{"finish":"koriva://payment-finished"}}`;
+        expect(call).toMatchObject({ path: '/snap/v1/transactions', body: forwarded });
         expect(call.headers).toMatchObject({ authorization: basic, accept: 'application/json' });
         expect(reply.status).toBe(status);
         expect(reply.headers.get('content-type')).toBe(type);
         expect(Buffer.from(await reply.arrayBuffer())).toEqual(Buffer.from(body));
       },
     );
+
+    it("forwards a browser's request unchanged: its payment tab keeps Snap's finish page", async () => {
+      const id = await booked('waitingForPayment', 0);
+      snap.answer('/snap/v1/transactions', 201, { token: 't', redirect_url: 'https://snap/t' });
+      const request = tokenBody(id, cutLines(0));
+      const reply = await send('/snap/v1/transactions', request, {
+        Authorization: `Bearer ${customer.idToken}`,
+        Origin: 'http://localhost:8081',
+      });
+      expect(reply.status).toBe(201);
+      expect(snap.calls[snap.calls.length - 1]).toMatchObject({ body: request });
+    });
 
     // The attacks on the token route: none of them reaches Snap.
     it.each<[string, () => Promise<[string, string]>, number]>([

@@ -97,6 +97,18 @@ export function checkTokenRequest(
   };
 }
 
+/** Where Snap sends a customer of the phone app once the payment page finishes: into the app. */
+export const PAYMENT_FINISH_URL = 'koriva://payment-finished';
+
+/**
+ * A checked request with the return the server sets: the phone app's payment page finishes into
+ * the app. A browser's payment page is a tab of its own and keeps Snap's finish page.
+ */
+export function withAppReturn(forwarded: string, fromBrowser: boolean): string {
+  if (fromBrowser) return forwarded;
+  return JSON.stringify({ ...JSON.parse(forwarded), callbacks: { finish: PAYMENT_FINISH_URL } });
+}
+
 export type PaymentNotification = {
   readonly orderId: string;
   readonly statusCode: string;

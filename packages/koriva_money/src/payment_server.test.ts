@@ -241,6 +241,22 @@ describe('payment server flows', () => {
     ]);
   });
 
+  it.each<[string, boolean | undefined, JsonObject | undefined]>([
+    ['the phone app: back into the app', undefined, { finish: 'koriva://payment-finished' }],
+    ["a browser: its tab keeps Snap's finish page", true, undefined],
+  ])(
+    'asks Snap to send the customer of %s when the page finishes',
+    async (_, fromBrowser, callbacks) => {
+      const { deps, book, snapCalls } = setUp();
+      book(0);
+      const body = tokenBody(lines);
+      await requestToken(deps, { authorization: 'Bearer token-u1', body, fromBrowser });
+      expect(snapCalls).toHaveLength(1);
+      const sent = JSON.parse(snapCalls[0].slice('create '.length));
+      expect(sent).toEqual({ ...JSON.parse(body), ...(callbacks && { callbacks }) });
+    },
+  );
+
   it('pays a valid booking covered by KPoin and refuses an invalid one with its KPoin back, once', async () => {
     const paid = setUp();
     paid.book(37000);

@@ -26,6 +26,7 @@ import {
   statusAfterPayment,
   type PaymentFacts,
   WAITING_FOR_PAYMENT,
+  withAppReturn,
 } from './payment_requests';
 
 // The payment server's flows over small ports, so the Cloud Function and the app's demo gateway
@@ -81,7 +82,12 @@ export type ServerAnswer =
   | { readonly status: number; readonly json: JsonObject }
   | ({ readonly json?: undefined } & RawAnswer);
 
-export type ServerRequest = { readonly authorization?: string; readonly body: string };
+export type ServerRequest = {
+  readonly authorization?: string;
+  readonly body: string;
+  /** A browser sent it (it named its origin); the phone apps and Snap name none. */
+  readonly fromBrowser?: boolean;
+};
 
 const answer = (status: number, json: JsonObject): ServerAnswer => ({ status, json });
 const error = (status: number, text: string): ServerAnswer => answer(status, { error: text });
@@ -283,7 +289,7 @@ export async function requestToken(
   });
   if (outcome) return outcome;
   if (!deps.snap) return error(503, 'payments are not configured');
-  return deps.snap.createTransaction(forwarded);
+  return deps.snap.createTransaction(withAppReturn(forwarded, request.fromBrowser === true));
 }
 
 const textOf = (raw: RawAnswer): string => new TextDecoder().decode(raw.body);

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { KColors } from '../colors';
 import { KIcon } from '../icon/icon';
@@ -159,22 +159,28 @@ describe('sizes', () => {
     });
   });
 
-  const resting = '0px 2px 4px rgba(0, 0, 0, 0.5)';
+  // Android draws the elevation itself; elsewhere a drop shadow stands in for it.
+  const shadowOf = (style: ReturnType<typeof flat>) =>
+    Platform.OS === 'android' ? style.elevation : style.boxShadow;
+  const shadow = (elevation: number | undefined) =>
+    elevation === undefined || Platform.OS === 'android'
+      ? elevation
+      : `0px ${elevation / 2}px ${elevation}px rgba(0, 0, 0, 0.5)`;
   it.each([
-    ['resting', 4, true, false, undefined, resting],
-    ['pressed', 4, true, false, 'pressIn', '0px 5px 10px rgba(0, 0, 0, 0.5)'],
-    ['hovered', 4, true, false, 'hoverIn', '0px 3px 6px rgba(0, 0, 0, 0.5)'],
-    ['focused', 4, true, false, 'focus', '0px 3px 6px rgba(0, 0, 0, 0.5)'],
+    ['resting', 4, true, false, undefined, 4],
+    ['pressed', 4, true, false, 'pressIn', 10],
+    ['hovered', 4, true, false, 'hoverIn', 6],
+    ['focused', 4, true, false, 'focus', 6],
     ['pressed, flat', 0, true, false, 'pressIn', undefined],
     ['hovered, flat', 0, true, false, 'hoverIn', undefined],
     ['disabled', 4, false, false, undefined, undefined],
     ['disabled, hovered', 4, false, false, 'hoverIn', undefined],
     // Busy keeps the enabled look but is inert: it does not rise under the pointer.
-    ['busy, hovered', 4, true, true, 'hoverIn', resting],
-    ['busy, pressed', 4, true, true, 'pressIn', resting],
+    ['busy, hovered', 4, true, true, 'hoverIn', 4],
+    ['busy, pressed', 4, true, true, 'pressIn', 4],
   ] as const)(
     'casts the %s shadow of elevation %i',
-    (_, elevation, enabled, busy, event, boxShadow) => {
+    (_, elevation, enabled, busy, event, drawn) => {
       render(
         <KButton
           testID="b"
@@ -186,7 +192,7 @@ describe('sizes', () => {
         />,
       );
       if (event) fireEvent(screen.getByTestId('b'), event);
-      expect(flat('b').boxShadow).toBe(boxShadow);
+      expect(shadowOf(flat('b'))).toBe(shadow(drawn));
     },
   );
 });

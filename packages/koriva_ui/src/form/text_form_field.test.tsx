@@ -114,7 +114,8 @@ describe('KTextFormField', () => {
     ['email-address', 'email-address'],
     ['emailAddress', 'email-address'],
     ['number', 'numeric'],
-    ['visible-password', 'default'],
+    // Only Android has a keyboard for passwords shown in the clear.
+    ['visible-password', Platform.OS === 'android' ? 'visible-password' : 'default'],
   ] as const)('maps the keyboard %s to %s here', (keyboardType, expected) => {
     renderField({ keyboardType });
     expect(screen.getByTestId('f').props.keyboardType).toBe(expected);

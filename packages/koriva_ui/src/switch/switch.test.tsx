@@ -8,7 +8,7 @@ describe('KSwitch', () => {
     const onChanged = jest.fn();
     render(<KSwitch value={false} onChanged={onChanged} accessibilityLabel="Pengingat janji" />);
     const control = screen.getByRole('switch', { name: 'Pengingat janji' });
-    expect(control.props.value).toBe(false);
+    expect(control).not.toBeChecked();
     expect(control.props.onTintColor).toBe(KColors.accent);
     fireEvent(control, 'valueChange', true);
     expect(onChanged).toHaveBeenCalledWith(true);
@@ -16,6 +16,6 @@ describe('KSwitch', () => {
 
   it('disabled, it says so to the platform, which dims it for screen readers too', () => {
     render(<KSwitch value enabled={false} onChanged={jest.fn()} accessibilityLabel="Pengingat" />);
-    expect(screen.getByRole('switch', { name: 'Pengingat' }).props.disabled).toBe(true);
+    expect(screen.getByRole('switch', { name: 'Pengingat' })).toBeDisabled();
   });
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { Switch } from 'react-native';
 
 import { KColors } from '../colors';
+import { switchState } from './switch_state';
 
 export type KSwitchProps = {
   value: boolean;
@@ -22,8 +23,9 @@ export function KSwitch({
   return (
     <Switch
       testID={testID}
-      // The platform's switch carries its role and state (on the web, a native checkbox input).
+      // The platform's switch carries its role (on the web, a native checkbox input).
       accessibilityLabel={accessibilityLabel}
+      {...switchState(value, enabled)}
       value={value}
       disabled={!enabled}
       onValueChange={onChanged}

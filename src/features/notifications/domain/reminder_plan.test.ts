@@ -1,12 +1,15 @@
+import { shopMoment } from 'koriva_money';
+
 import { appointment as storedAppointment } from '@/features/activities/testing/appointment_fixtures';
+import { formatOnShopClock } from '@/features/booking/presentation/widgets/booking_date_format';
 
 import { NotificationSettings, type ReminderLead } from './entities/notification_settings';
 import { reminderChanges } from './reminder_changes';
 import { MAX_SCHEDULED_REMINDERS, planReminders } from './reminder_plan';
 
-// Local times, so the table reads the same in every time zone.
+// Times on the shops' clock, as the reminders read them, in whatever zone the phone is set to.
 const at = (day: number, hour: number, minute = 0) =>
-  new Date(2026, 11, day, hour, minute).getTime();
+  shopMoment({ year: 2026, month: 12, day }, hour * 60 + minute);
 const NOW = at(21, 10);
 
 const appointment = (id: string, code: string, startsAt: number | undefined) =>
@@ -25,7 +28,7 @@ const settings = (lead: ReminderLead = 'eveningBefore', remindersEnabled = true)
   });
 
 const brief = (list: ReturnType<typeof planReminders>) =>
-  list.map((r) => [r.identifier, new Date(r.fireAt).toTimeString().slice(0, 5), r.body]);
+  list.map((r) => [r.identifier, formatOnShopClock(r.fireAt, 'HH:mm'), r.body]);
 
 describe('planReminders', () => {
   it.each([

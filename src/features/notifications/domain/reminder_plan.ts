@@ -1,6 +1,7 @@
-import { format } from 'date-fns/format';
+import { shopClock, shopMoment } from 'koriva_money';
 
 import type { Appointment } from '@/domain/entities/appointment';
+import { formatOnShopClock } from '@/features/booking/presentation/widgets/booking_date_format';
 
 import type { NotificationSettings, ReminderLead } from './entities/notification_settings';
 import { Reminder, reminderIdentifier } from './entities/reminder';
@@ -19,9 +20,9 @@ export const REMINDER_TITLE = 'Pengingat cukur';
 function fireTime(lead: ReminderLead, startsAt: number): number {
   switch (lead) {
     case 'eveningBefore': {
-      const day = new Date(startsAt);
-      // Local calendar arithmetic, so a daylight-saving change cannot shift the evening.
-      return new Date(day.getFullYear(), day.getMonth(), day.getDate() - 1, EVENING_HOUR).getTime();
+      // The evening before on the shop's calendar, as the booked time is read there.
+      const { year, month, day } = shopClock(startsAt).day;
+      return shopMoment({ year, month, day: day - 1 }, EVENING_HOUR * 60);
     }
     case 'threeHours':
       return startsAt - 3 * HOUR_MS;
@@ -32,7 +33,7 @@ function fireTime(lead: ReminderLead, startsAt: number): number {
 
 /** "Besok jam 14.00 kamu cukur di Pangkas Rambut Sabang." */
 export function reminderBody(lead: ReminderLead, startsAt: number, shopName: string): string {
-  const time = format(new Date(startsAt), 'HH.mm');
+  const time = formatOnShopClock(startsAt, 'HH.mm');
   const when =
     lead === 'eveningBefore'
       ? `Besok jam ${time}`

@@ -1,5 +1,3 @@
-import { format } from 'date-fns/format';
-import { id as indonesian } from 'date-fns/locale/id';
 import {
   KAppBar,
   KButton,
@@ -20,6 +18,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useBlocListener, useBlocSelector } from '@/core/bloc_hooks';
 import { failureMessage } from '@/failures/failure_message';
 import { statusInfoOf } from '@/features/activities/presentation/widgets/appointment_status_info';
+import { formatOnShopClock } from '@/features/booking/presentation/widgets/booking_date_format';
 import { PasswordFormField } from '@/features/auth/presentation/widgets/password_form_field';
 import { KeyboardDismissArea } from '@/common_widgets/keyboard_dismiss_area';
 import { getIt } from '@/injection';
@@ -64,7 +63,7 @@ export function openAppointmentText({
 }: OpenAppointment): string {
   const parts = [barbershopName || 'Barbershop'];
   if (timestamp !== null)
-    parts.push(format(new Date(timestamp), 'EEE, d MMM y HH.mm', { locale: indonesian }));
+    parts.push(formatOnShopClock(timestamp, 'EEE, d MMM y HH.mm'));
   parts.push(statusInfoOf(status)?.statusLabel ?? status);
   return parts.join(' • ');
 }

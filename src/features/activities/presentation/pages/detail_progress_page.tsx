@@ -124,7 +124,7 @@ function PayButton({ appointmentId }: { appointmentId: string }) {
       if (outcome === undefined) return;
       if (outcome.type === 'left')
         showNotificationBar('error', paymentPageFailureMessage(outcome.value));
-      else void openPaymentPage(outcome.value);
+      else void openPaymentPage(outcome.value, { appointmentId });
     },
   );
   return (

@@ -188,7 +188,12 @@ export class BookingFormBloc extends Bloc<BookingFormEvent, BookingFormState> {
       }
     }
     this.emit(
-      this.state.copyWith({ isSubmitting: false, failureOrSuccessOption: outcome, paymentUrl }),
+      this.state.copyWith({
+        isSubmitting: false,
+        failureOrSuccessOption: outcome,
+        paymentUrl,
+        appointmentId: appointment?.id,
+      }),
     );
   }
 

@@ -28,7 +28,11 @@ jest.mock('koriva_ui', () => ({
   ...jest.requireActual('koriva_ui'),
   showNotificationBar: jest.fn(),
 }));
-jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({})) }));
+// The launcher's fake: the payment page's authentication session, closed by hand unless told.
+jest.mock('expo-web-browser', () => ({
+  WebBrowserResultType: jest.requireActual('expo-web-browser').WebBrowserResultType,
+  openAuthSessionAsync: jest.fn(async () => ({ type: 'cancel' })),
+}));
 jest.mock('@/routing', () => ({
   ...jest.requireActual('@/routing'),
   router: { replaceNamed: jest.fn(), pushNamed: jest.fn(), goNamed: jest.fn() },
@@ -204,7 +208,7 @@ describe('BookingPage', () => {
     renderPage({ balance: 0 });
     await screen.findByTestId('booking-payment-bar');
     fireEvent.press(screen.getByTestId('booking-service-s1'));
-    expect(screen.getByTestId('booking-kpoin-switch').props.disabled).toBe(true);
+    expect(screen.getByTestId('booking-kpoin-switch')).toBeDisabled();
     expect(screen.getByTestId('booking-left-to-pay').props.children).toBe('Rp27.000');
   });
 
@@ -216,17 +220,51 @@ describe('BookingPage', () => {
     await waitFor(() => expect(router.replaceNamed).toHaveBeenCalledWith('success'));
     expect(createAppointment.call).toHaveBeenCalledTimes(1);
     expect(getTransactionToken.call).not.toHaveBeenCalled();
-    expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
+    expect(WebBrowser.openAuthSessionAsync).not.toHaveBeenCalled();
   });
 
-  it('opens the payment page, then the success page', async () => {
-    renderPage({ balance: 5000 });
-    await bookWithKPoin();
-    expect(screen.getByTestId('booking-left-to-pay').props.children).toBe('Rp32.000');
-    fireEvent.press(confirm());
-    await waitFor(() => expect(router.replaceNamed).toHaveBeenCalledWith('success'));
-    expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith('https://pay.example/t');
-  });
+  it.each<[string, WebBrowser.WebBrowserAuthSessionResult, string, string]>([
+    [
+      'finished',
+      {
+        type: 'success',
+        url: 'koriva://payment-finished?order_id=x&transaction_status=settlement',
+      },
+      'information',
+      'Terima kasih! Status pembayaranmu diperbarui di halaman ini.',
+    ],
+    [
+      'refused',
+      { type: 'success', url: 'koriva://payment-finished?order_id=x&transaction_status=deny' },
+      'error',
+      'Pembayaranmu ditolak. Statusnya diperbarui di halaman ini.',
+    ],
+    [
+      'closed by hand',
+      { type: WebBrowser.WebBrowserResultType.CANCEL },
+      'information',
+      'Halaman pembayaran ditutup. Kalau belum bayar, kamu masih bisa bayar lewat "Bayar Sekarang".',
+    ],
+  ])(
+    'opens the payment page until it returns %s, then shows the appointment',
+    async (_, result, kind, message) => {
+      jest.mocked(WebBrowser.openAuthSessionAsync).mockResolvedValueOnce(result);
+      const { createAppointment } = renderPage({ balance: 5000 });
+      await bookWithKPoin();
+      expect(screen.getByTestId('booking-left-to-pay').props.children).toBe('Rp32.000');
+      fireEvent.press(confirm());
+      await waitFor(() => expect(showNotificationBar).toHaveBeenCalledWith(kind, message));
+      expect(WebBrowser.openAuthSessionAsync).toHaveBeenCalledWith(
+        'https://pay.example/t',
+        'koriva://payment-finished',
+      );
+      const [[booked]] = createAppointment.call.mock.calls as unknown as [[{ id: string }]];
+      expect(router.goNamed).toHaveBeenCalledWith('detail-process-activity', {
+        params: { appointmentId: booked.id },
+      });
+      expect(router.replaceNamed).not.toHaveBeenCalled();
+    },
+  );
 
   it('opens the demo payment page of the app over the success page', async () => {
     renderPage({
@@ -239,7 +277,7 @@ describe('BookingPage', () => {
       expect(router.pushNamed).toHaveBeenCalledWith('demo-payment', { params: { orderId: 'a/1' } }),
     );
     expect(router.replaceNamed).toHaveBeenCalledWith('success');
-    expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
+    expect(WebBrowser.openAuthSessionAsync).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -253,7 +291,7 @@ describe('BookingPage', () => {
       token: right(new TransactionToken({ token: 't', redirectUrl })),
     });
     if (launched)
-      jest.mocked(WebBrowser.openBrowserAsync).mockRejectedValueOnce(new Error('no browser'));
+      jest.mocked(WebBrowser.openAuthSessionAsync).mockRejectedValueOnce(new Error('no browser'));
     await bookWithKPoin();
     fireEvent.press(confirm());
     await waitFor(() =>
@@ -263,7 +301,7 @@ describe('BookingPage', () => {
       ),
     );
     expect(router.replaceNamed).not.toHaveBeenCalled();
-    expect(jest.mocked(WebBrowser.openBrowserAsync).mock.calls.length).toBe(launched ? 1 : 0);
+    expect(jest.mocked(WebBrowser.openAuthSessionAsync).mock.calls.length).toBe(launched ? 1 : 0);
     expect(isDisabled()).toBe(true);
   });
 

@@ -63,9 +63,14 @@ function BookingPageFrame() {
         showNotificationBar('error', submissionFailureMessage(outcome.value));
         return;
       }
-      if (state.paymentUrl === undefined) router.replaceNamed('success');
+      const { paymentUrl, appointmentId } = state;
+      if (paymentUrl === undefined || appointmentId === undefined) router.replaceNamed('success');
       // The success page takes the form's place: the way back never leads to the form.
-      else void openPaymentPage(state.paymentUrl, () => router.replaceNamed('success'));
+      else
+        void openPaymentPage(paymentUrl, {
+          appointmentId,
+          leave: () => router.replaceNamed('success'),
+        });
     },
   );
 

@@ -3,6 +3,7 @@ import {
   KButtonVariant,
   KColors,
   KSpacing,
+  KSwitch,
   KText,
   KWidgetSize,
   highlightMediumStyle,
@@ -10,7 +11,7 @@ import {
   titleSmallStyle,
 } from 'koriva_ui';
 import React from 'react';
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useBloc, useBlocSelector } from '@/core/bloc_hooks';
 import { getIt } from '@/injection';
@@ -44,12 +45,12 @@ function KPoinRow() {
         />
         <KText.caption text="Pakai KPoin" />
       </View>
-      <Switch
+      <KSwitch
         testID="booking-kpoin-switch"
         accessibilityLabel="Pakai KPoin"
         value={payWithKPoin}
-        disabled={balance <= 0}
-        onValueChange={(value) => bloc.add(BookingFormEvent.payWithKPoinChanged(value))}
+        enabled={balance > 0}
+        onChanged={(value) => bloc.add(BookingFormEvent.payWithKPoinChanged(value))}
       />
     </View>
   );

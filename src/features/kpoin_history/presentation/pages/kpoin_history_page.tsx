@@ -1,5 +1,3 @@
-import { format } from 'date-fns/format';
-import { id as indonesian } from 'date-fns/locale/id';
 import {
   Emphasis,
   KAppBar,
@@ -22,6 +20,7 @@ import { LoadingPlaceholder } from '@/common_widgets/loading_placeholder';
 import type { KPoinTransactionStatusCode } from '@/constants/kpoin_transaction_status_code';
 import { useBlocSelector } from '@/core/bloc_hooks';
 import { valueEquals } from '@/core/value';
+import { formatOnShopClock } from '@/features/booking/presentation/widgets/booking_date_format';
 import { balanceText } from '@/features/home/presentation/widgets/balance_text';
 import { getIt } from '@/injection';
 import { CurrencyFormatter } from '@/utils/currency_formatter';
@@ -49,9 +48,9 @@ export const EMPTY_HISTORY_TEXT =
   'Belum ada riwayat KPoin. Pemakaian dan pengembalian KPoin muncul di sini.';
 export const MORE_FAILED_TEXT = 'Riwayat yang lebih lama gagal dimuat.';
 
-/** "Sen, 21 Des 2026 • 14.30" in local time. */
+/** "Sen, 21 Des 2026 • 14.30" on the shops' clock, as the bookings it pays for read. */
 export const entryTime = (timestamp: number): string =>
-  format(new Date(timestamp), "EEE, d MMM y '•' HH.mm", { locale: indonesian });
+  formatOnShopClock(timestamp, "EEE, d MMM y '•' HH.mm");
 
 /** "-15.000" for a payment, "+15.000" for KPoin coming in. */
 export function signedAmountText(entry: KPoinHistoryEntry): string {

@@ -48,9 +48,7 @@ describe('NotificationSettingsPage', () => {
       true,
     );
     expect(await screen.findByText(PERMISSION_MESSAGE)).toBeTruthy();
-    expect(screen.getByRole('switch', { name: 'Ingatkan aku sebelum cukur' }).props.value).toBe(
-      false,
-    );
+    expect(screen.getByRole('switch', { name: 'Ingatkan aku sebelum cukur' })).not.toBeChecked();
     fireEvent.press(screen.getByText('Buka Pengaturan'));
     await waitFor(() => expect(notifications.calls.openSystemSettings).toBe(1));
   });
@@ -83,16 +81,12 @@ describe('NotificationSettingsPage', () => {
   it('on the web: says reminders need the phone app, and status notices still switch', async () => {
     await renderPage(new FakeLocalNotifications('denied', 'granted', false));
     expect(screen.getByText(WEB_REMINDERS_MESSAGE)).toBeTruthy();
-    expect(screen.getByRole('switch', { name: 'Ingatkan aku sebelum cukur' }).props.disabled).toBe(
-      true,
-    );
+    expect(screen.getByRole('switch', { name: 'Ingatkan aku sebelum cukur' })).toBeDisabled();
     const notices = screen.getByRole('switch', { name: 'Kabari perubahan status' });
-    expect(notices.props.value).toBe(true);
+    expect(notices).toBeChecked();
     fireEvent(notices, 'valueChange', false);
     await waitFor(() =>
-      expect(screen.getByRole('switch', { name: 'Kabari perubahan status' }).props.value).toBe(
-        false,
-      ),
+      expect(screen.getByRole('switch', { name: 'Kabari perubahan status' })).not.toBeChecked(),
     );
   });
 });
