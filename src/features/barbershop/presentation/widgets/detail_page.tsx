@@ -166,6 +166,7 @@ export function DetailPage({ barbershop }: { barbershop: Barbershop }): React.JS
             style={StyleSheet.absoluteFill}
           />
           <Image
+            key={photoUrl ?? 'placeholder'}
             testID="barbershop-photo"
             {...describedPicture(barbershop.name)}
             source={photoUrl ? { uri: photoUrl } : welcomeBackground}
@@ -273,6 +274,7 @@ function Banner({ uri }: { uri: string | undefined }) {
     <View style={StyleSheet.absoluteFill}>
       {loading && <LoadingPlaceholder />}
       <Image
+        key={uri ?? 'placeholder'}
         testID="barbershop-banner"
         {...decorativePicture}
         source={uri ? { uri } : welcomeBackground}

@@ -104,6 +104,9 @@ const PostCell = React.memo(function PostCell({
   return (
     <View style={[styles.cell, { width: size, height: size }]} testID="gallery-cell">
       <Image
+        // A picture that arrives replaces the placeholder instead of fading over it, so a
+        // screen reader never finds the same picture twice.
+        key={photoUrl ?? 'placeholder'}
         testID="gallery-picture"
         source={photoUrl === undefined ? missingPicture : { uri: photoUrl }}
         cachePolicy="memory-disk"

@@ -39,6 +39,8 @@ export function BarbershopPicture({
   return (
     <View style={box} testID={testID}>
       <Image
+        // An address that arrives replaces the placeholder instead of fading over it.
+        key={url ?? 'placeholder'}
         source={url === undefined ? missingPicture : { uri: url }}
         {...(accessibilityLabel ? describedPicture(accessibilityLabel) : decorativePicture)}
         style={StyleSheet.absoluteFill}
