@@ -6,6 +6,7 @@ import process from 'node:process';
 import { fileURLToPath } from 'node:url';
 
 import { run } from '../scripts/child_processes.mjs';
+import { testBuildEnvironment } from '../scripts/test_build_environment.mjs';
 import { startStaticServer } from './static_server.mjs';
 import { startTileServer } from './tile_server.mjs';
 
@@ -39,14 +40,14 @@ async function buildAndRun(reuse, tiles) {
     const built = await run(
       'npx',
       ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
-      {
+      testBuildEnvironment(root, {
         EXPO_PUBLIC_KIT_GALLERY: '1',
         EXPO_PUBLIC_TILE_SERVER_URL: `${tiles.url}/{s}`,
         EXPO_PUBLIC_TILE_API_KEY: JOURNEY_TILE_API_KEY,
         EXPO_PUBLIC_DEV_TOOLS: '1',
         CI: '1',
         ...functionSettings,
-      },
+      }),
     );
     if (built !== 0) return built;
     writeFileSync(tilePortFile, String(tiles.port));

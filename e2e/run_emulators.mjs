@@ -8,13 +8,12 @@ import process from 'node:process';
 import { fileURLToPath } from 'node:url';
 
 import { run, quote } from '../scripts/child_processes.mjs';
-import { appSettingsForEmulators } from '../scripts/emulator_settings.mjs';
+import { testBuildEnvironment } from '../scripts/test_build_environment.mjs';
+import { appSettingsForEmulators, JOURNEY_WEB_PORT } from '../scripts/emulator_settings.mjs';
 import { startStaticServer } from './static_server.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(root, 'dist-emulators');
-// The payment function allows browsers from this origin (functions/.env.demo-koriva).
-const PORT = 18556;
 
 async function main() {
   if (!(process.env.E2E_SKIP_BUILD === '1' && existsSync(join(dist, 'index.html')))) {
@@ -22,11 +21,12 @@ async function main() {
     const built = await run(
       'npx',
       ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-emulators', '--clear'],
-      { ...appSettingsForEmulators({ storage: false }), CI: '1' },
+      testBuildEnvironment(root, { ...appSettingsForEmulators({ storage: false }), CI: '1' }),
     );
     if (built !== 0) return built;
   }
-  const server = await startStaticServer(dist, PORT);
+  // An origin the emulated function allows (scripts/emulator_settings.mjs).
+  const server = await startStaticServer(dist, JOURNEY_WEB_PORT);
   try {
     const jest = [
       join(root, 'node_modules', '.bin', 'jest'),

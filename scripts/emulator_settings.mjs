@@ -1,20 +1,30 @@
-// The settings that point the app at the local emulators of npm run emulators, in one place:
-// printed by that command, used by npm run web:emulators and by the journeys on the emulators.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+// Every address of the local emulators' world, in one place: the emulators' own ports come
+// from firebase.json, the rest is set here. Printed by npm run emulators, used by it, by
+// npm run web:emulators, npm run test:emulators and the journeys on the emulators.
+import { EMULATOR_BUCKET, EMULATOR_PROJECT, emulatorHosts } from './operator/target.mjs';
 
-import { EMULATOR_BUCKET, EMULATOR_PROJECT, emulatorHosts, root } from './operator/target.mjs';
+/** The Snap stand-in of npm run emulators, and the function tests' fake Snap. */
+export const SNAP_STAND_IN_PORT = 18555;
+/** Where the journeys on the emulators serve their build of the web app. */
+export const JOURNEY_WEB_PORT = 18556;
+/** The ports npm run web:emulators may serve the app on: the first one free. */
+export const WEB_PORTS = [8081, 8082, 8083, 8084, 8085];
+/** The emulated function's made-up server key (never a real one: it only signs locally). */
+const EMULATOR_SNAP_SERVER_KEY = 'emulator-only-fake-server-key';
 
-/** The emulated payment function's own settings (functions/.env.demo-koriva). */
-export function functionSettings(project = EMULATOR_PROJECT) {
-  const text = readFileSync(join(root, 'functions', `.env.${project}`), 'utf8');
-  return Object.fromEntries(
-    text
-      .split('\n')
-      .map((line) => /^([A-Z0-9_]+)=(.*)$/.exec(line.trim()))
-      .filter(Boolean)
-      .map((match) => [match[1], match[2]]),
-  );
+/** The web app's origins on these ports, as a browser names them. */
+const webOrigins = (port) => [`http://localhost:${port}`, `http://127.0.0.1:${port}`];
+
+/**
+ * The emulated payment function's settings, handed to firebase-tools' environment (the
+ * Functions emulator passes it on): Snap on loopback and the origins browsers may call from.
+ */
+export function functionSettings() {
+  return {
+    SNAP_HOST: `http://127.0.0.1:${SNAP_STAND_IN_PORT}`,
+    SNAP_SERVER_KEY: EMULATOR_SNAP_SERVER_KEY,
+    PAYMENT_ALLOWED_ORIGINS: [...WEB_PORTS, JOURNEY_WEB_PORT].flatMap(webOrigins).join(','),
+  };
 }
 
 /** The payment function's base address in the Functions emulator. */

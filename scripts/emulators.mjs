@@ -12,7 +12,11 @@ import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { run } from './child_processes.mjs';
-import { appSettingsForEmulators, functionSettings } from './emulator_settings.mjs';
+import {
+  appSettingsForEmulators,
+  functionSettings,
+  SNAP_STAND_IN_PORT,
+} from './emulator_settings.mjs';
 import { firestoreEmulatorEnvironment } from './firestore_emulator.mjs';
 import { EMULATOR_PROJECT, emulatorHosts, root } from './operator/target.mjs';
 import { startSnapStandIn } from './snap_stand_in.mjs';
@@ -63,7 +67,16 @@ function buildFunction() {
   }
 }
 
-/** Starts firebase-tools and resolves once it says every emulator is ready. */
+/**
+ * What firebase-tools says when one emulator stopped: one that failed ends the whole suite, one
+ * ended by a signal (killed, out of memory) only gets a warning and leaves the rest running.
+ */
+const EMULATOR_DIED = /(\S[^\n]*? has exited\b[^\n]*)/;
+
+/**
+ * Starts firebase-tools: `ready` resolves once it says every emulator is ready, `died` once an
+ * emulator or firebase-tools itself stopped afterwards, with the reason.
+ */
 function startFirebase(only, env) {
   const child = spawn(
     bin('firebase'),
@@ -72,6 +85,12 @@ function startFirebase(only, env) {
   );
   const output = [];
   let started = false;
+  let stopping = false;
+  let resolveDeath;
+  const death = new Promise((resolve) => (resolveDeath = resolve));
+  const died = (reason) => {
+    if (!stopping) resolveDeath(reason);
+  };
   const ready = new Promise((resolve, reject) => {
     const take = (stream, target) =>
       stream.on('data', (chunk) => {
@@ -82,12 +101,14 @@ function startFirebase(only, env) {
           started = true;
           resolve();
         }
+        const stopped = started && EMULATOR_DIED.exec(text);
+        if (stopped) died(stopped[1].replace(/^[^A-Za-z]+/, '').trim());
       });
     take(child.stdout, process.stdout);
     take(child.stderr, process.stderr);
     child.on('error', reject);
     child.on('exit', (code) => {
-      if (started) return;
+      if (started) return died(`firebase-tools stopped (code ${code})`);
       if (quietly) process.stderr.write(output.join(''));
       reject(new Error(`firebase-tools stopped before the emulators were ready (code ${code}).`));
     });
@@ -95,8 +116,10 @@ function startFirebase(only, env) {
   const exited = new Promise((resolve) => child.on('exit', resolve));
   return {
     ready,
+    died: death,
     output,
     stop: async () => {
+      stopping = true;
       if (child.exitCode === null) child.kill('SIGINT');
       await exited;
     },
@@ -129,7 +152,9 @@ Stop with Ctrl-C.`);
 }
 
 async function main() {
-  const env = firestoreEmulatorEnvironment();
+  const fn = functionSettings();
+  // The Functions emulator hands its environment to the function.
+  const env = { ...firestoreEmulatorEnvironment(), ...fn };
   buildFunction();
   const storage = await storageCanRun();
   const only = ['auth', 'firestore', 'functions', ...(storage ? ['storage'] : [])];
@@ -138,8 +163,7 @@ async function main() {
       'the Storage emulator cannot run here (its rules runtime cannot be downloaded): pictures are unavailable.',
     );
 
-  const fn = functionSettings();
-  const snapPort = Number(new URL(fn.SNAP_HOST).port);
+  const snapPort = SNAP_STAND_IN_PORT;
   const snap = await startSnapStandIn({
     port: snapPort,
     serverKey: fn.SNAP_SERVER_KEY,
@@ -170,8 +194,11 @@ async function main() {
     const settings = appSettingsForEmulators({ storage });
     if (!quietly) {
       printSettings(settings, storage, snap.url);
-      await new Promise(() => {});
+      // Runs until Ctrl-C, unless an emulator stops first: then everything stops, saying why.
+      const reason = await firebase.died;
+      throw new Error(`[emulators] ${reason}: stopping the emulators and the Snap stand-in.`);
     }
+    void firebase.died.then((reason) => say(`${reason}: the command's next calls will fail.`));
     return await run('/bin/sh', ['-c', values.exec], {
       ...seedEnv,
       ...settings,

@@ -69,6 +69,6 @@ runCommand(async () => {
   if (report.customer)
     console.log(
       `Demo customer ${report.customer.email} (${report.customer.userId}): ` +
-        `KPoin balance ${report.customer.balance}, with past appointments.`,
+        `KPoin balance ${report.customer.balance}, with its appointments dated from today.`,
     );
 });

@@ -9,6 +9,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { quote } from './child_processes.mjs';
+import { functionSettings } from './emulator_settings.mjs';
 import { firestoreEmulatorEnvironment } from './firestore_emulator.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -16,7 +17,8 @@ const bin = (name) => join(root, 'node_modules', '.bin', name);
 
 let env;
 try {
-  env = firestoreEmulatorEnvironment();
+  // The Functions emulator hands its environment to the function: Snap's address, the key.
+  env = { ...firestoreEmulatorEnvironment(), ...functionSettings() };
 } catch (error) {
   // Never a silent skip of the Firestore tests: the run stops here.
   console.error(error.message);

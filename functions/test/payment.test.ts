@@ -4,9 +4,7 @@
 // The payment function in the Functions emulator, with the Auth and Firestore emulators and a
 // fake Snap server on loopback. Runs when `firebase emulators:exec` started all three.
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
-import { join } from 'node:path';
 
 import '../../src/backend/firebase/testing/node_fetch';
 // Holds the Auth emulator while this file runs: other test files wipe its accounts, and the
@@ -24,16 +22,14 @@ import {
   type Emulators,
 } from './emulator_client';
 
-/** The emulated function's own settings file: where it finds Snap and the key it signs with. */
-function functionSettings(): Record<string, string> {
-  const text = readFileSync(join(__dirname, '..', '.env.demo-koriva'), 'utf8');
-  return Object.fromEntries(
-    text
-      .split('\n')
-      .filter((line) => /^[A-Z_]+=/.test(line))
-      .map((line) => [line.slice(0, line.indexOf('=')), line.slice(line.indexOf('=') + 1).trim()]),
-  );
-}
+/**
+ * The emulated function's settings, which the emulators' command gave its environment
+ * (scripts/emulator_settings.mjs): where it finds Snap and the key it signs with.
+ */
+const settings = {
+  SNAP_HOST: process.env.SNAP_HOST ?? 'http://127.0.0.1:0',
+  SNAP_SERVER_KEY: process.env.SNAP_SERVER_KEY ?? '',
+};
 
 type SnapAnswer = { status: number; contentType?: string; body: Buffer };
 type SnapCall = { method: string; path: string; headers: IncomingHttpHeaders; body: string };
@@ -97,7 +93,6 @@ function startFakeSnap(port: number) {
   };
 }
 
-const settings = functionSettings();
 const basic = `Basic ${Buffer.from(`${settings.SNAP_SERVER_KEY}:`).toString('base64')}`;
 const unique = (base: string) => `${base}-${Date.now()}-${Math.floor(Math.random() * 1e6)}`;
 
@@ -503,15 +498,19 @@ withEmulators('payment function', () => {
         },
       });
 
-    it("answers the web app's preflight, and lets it read the answer", async () => {
-      const reply = await preflight('http://localhost:8081');
-      expect(reply.status).toBe(204);
-      expect(reply.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
-      expect(reply.headers.get('access-control-allow-methods')).toContain('POST');
-      expect(reply.headers.get('access-control-allow-headers')).toMatch(/authorization/i);
-      const refused = await send('/cancellations', '{}', { Origin: 'http://localhost:8081' });
-      expect(refused.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
-    });
+    // The development server on its first port or the next one, and the journeys' build.
+    it.each(['http://localhost:8081', 'http://localhost:8082', 'http://127.0.0.1:18556'])(
+      "answers the web app's preflight from %s, and lets it read the answer",
+      async (origin) => {
+        const reply = await preflight(origin);
+        expect(reply.status).toBe(204);
+        expect(reply.headers.get('access-control-allow-origin')).toBe(origin);
+        expect(reply.headers.get('access-control-allow-methods')).toContain('POST');
+        expect(reply.headers.get('access-control-allow-headers')).toMatch(/authorization/i);
+        const refused = await send('/cancellations', '{}', { Origin: origin });
+        expect(refused.headers.get('access-control-allow-origin')).toBe(origin);
+      },
+    );
 
     it('gives other origins no access', async () => {
       const reply = await preflight('https://elsewhere.example');

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { App } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import { FieldValue, getFirestore } from 'firebase-admin/firestore';
+import { endedTransaction } from 'koriva-functions/src/firestore_server_store';
 import { MAX_AMOUNT } from 'koriva_money';
 
 import { demoBarbershops } from '@/demo/demo_barbershops';
@@ -139,7 +140,8 @@ export async function topUp(
   const balanceRef = firestore.doc(x.pointBalanceDocRef(userId).path);
   // Chosen once, so a rerun of the transaction writes the same entry.
   const entryRef = firestore.doc(x.pointHistoryColRef(userId).doc().path);
-  const balance = await firestore.runTransaction(async (transaction) => {
+  // A refusal ends the transaction too (nothing written), so no lock outlives the command.
+  const balance = await endedTransaction(firestore, async (transaction) => {
     const snapshot = await transaction.get(balanceRef);
     const current = snapshot.get('currentBalance');
     if (!snapshot.exists || !Number.isSafeInteger(current))
@@ -150,13 +152,14 @@ export async function topUp(
       throw new OperatorRefusal(
         `${userId} has ${current} KPoin: a balance cannot pass ${MAX_AMOUNT.toLocaleString('en')}.`,
       );
-    transaction.update(balanceRef, { currentBalance: FieldValue.increment(amount) });
-    transaction.set(entryRef, {
-      status: { code: KPoinTransactionStatusCode.success, updatedAt: now, message: null },
-      amount,
-      timestamp: now,
-      description: TOP_UP_DESCRIPTION,
-    });
+    transaction.write((t) =>
+      t.update(balanceRef, { currentBalance: FieldValue.increment(amount) }).set(entryRef, {
+        status: { code: KPoinTransactionStatusCode.success, updatedAt: now, message: null },
+        amount,
+        timestamp: now,
+        description: TOP_UP_DESCRIPTION,
+      }),
+    );
     return (current as number) + amount;
   });
   return { userId, amount, balance, entryId: entryRef.id };

@@ -6,7 +6,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
-import { applicationDefault, initializeApp } from 'firebase-admin/app';
+import { applicationDefault, deleteApp, getApps, initializeApp } from 'firebase-admin/app';
+import { getFirestore } from 'firebase-admin/firestore';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -102,13 +103,34 @@ export function openTarget(values) {
   };
 }
 
+/**
+ * Ends every Admin SDK app the command opened: the Firestore client waits for its requests in
+ * flight (a transaction's rollback included) before it closes, so nothing stays locked after
+ * the process exits.
+ */
+async function closeApps() {
+  await Promise.all(
+    getApps().map(async (app) => {
+      await getFirestore(app).terminate();
+      await deleteApp(app);
+    }),
+  );
+}
+
 /** Runs a command's work: its lines on success, one line and exit code 1 on failure. */
 export async function runCommand(work) {
+  let code = 0;
   try {
     await work();
-    process.exit(0);
   } catch (error) {
     console.error(error?.message ?? String(error));
-    process.exit(1);
+    code = 1;
   }
+  try {
+    await closeApps();
+  } catch (error) {
+    console.error(`Closing the connection to Firestore failed: ${error?.message ?? error}`);
+    code = 1;
+  }
+  process.exit(code);
 }

@@ -17,6 +17,11 @@ export class DownloadAddressCache {
     return this.lookupCount;
   }
 
+  /** The address of a path looked up before, without asking the storage. */
+  peek(path: string): string | undefined {
+    return this.known.get(path);
+  }
+
   get(path: string): Promise<string> {
     const known = this.known.get(path);
     if (known !== undefined) return Promise.resolve(known);

@@ -11,7 +11,7 @@ import { GeoHashPoint } from '@/utils/geo_hash_point';
 import { demoBanners, demoPhotos, demoPostPictures, type DemoPicture } from './demo_pictures';
 import { DemoRandom } from './demo_random';
 
-/** The moment the demo data is dated from: 15 December 2026, 10.00 in Jakarta. */
+/** A fixed moment for callers that need the same dates on every call: 15 December 2026. */
 export const DEMO_NOW = Date.UTC(2026, 11, 15, 3, 0, 0);
 export const MINUTE = 60_000;
 export const HOUR = 60 * MINUTE;
@@ -302,10 +302,12 @@ export function demoBarbershops(
   count: number = NAMED_BARBERSHOP_COUNT,
   around: GeoHashPoint = GeoHashPoint.of(SHOPS[0][2], SHOPS[0][3]),
   area: DemoBarbershopArea = 'near',
+  /** What the posts are dated back from. */
+  now: number = DEMO_NOW,
 ): DemoBarbershop[] {
   const random = new DemoRandom(20261215);
-  const named = SHOPS.slice(0, count).map((entry, index) => namedShop(random, entry, index));
-  if (count > SHOPS.length) named.push(newcomerShop());
+  const named = SHOPS.slice(0, count).map((entry, index) => namedShop(random, entry, index, now));
+  if (count > SHOPS.length) named.push(newcomerShop(now));
   const extra = Array.from({ length: Math.max(0, count - NAMED_BARBERSHOP_COUNT) }, (_, i) =>
     extraShop(random, named[i % SHOPS.length], NAMED_BARBERSHOP_COUNT + i, around, area),
   );
@@ -316,6 +318,7 @@ function namedShop(
   random: DemoRandom,
   [name, street, latitude, longitude]: (typeof SHOPS)[number],
   index: number,
+  now: number,
 ): DemoBarbershop {
   const id = slug(name);
   const reviewCount = random.int(5, 400);
@@ -339,7 +342,7 @@ function namedShop(
     model: new PostModel({
       id: `${id}-post-${i + 1}`,
       description: random.pick(POST_TEXTS),
-      createdAt: DEMO_NOW - (index + 1) * 7 * HOUR - i * random.int(2, 9) * DAY,
+      createdAt: now - (index + 1) * 7 * HOUR - i * random.int(2, 9) * DAY,
       photoUrl: undefined,
     }),
     picture: demoPostPictures[(index + i) % demoPostPictures.length],
@@ -384,7 +387,7 @@ function extraShop(
  * A barbershop that has not listed its services yet, farther from the demo customer than
  * every other shop so the nearby list keeps its order; built without drawing random numbers.
  */
-function newcomerShop(): DemoBarbershop {
+function newcomerShop(now: number): DemoBarbershop {
   const id = 'cakung-barber-baru';
   const day = new OpeningHourModel({ isOpen: true, openTime: 600, closeTime: 1200 });
   const model = new BarbershopModel({
@@ -411,7 +414,7 @@ function newcomerShop(): DemoBarbershop {
   const post = new PostModel({
     id: `${id}-post-1`,
     description: 'Segera buka! Daftar layanan menyusul.',
-    createdAt: DEMO_NOW - 2 * DAY,
+    createdAt: now - 2 * DAY,
     photoUrl: undefined,
   });
   return { model, services: [], posts: [{ model: post, picture: demoPostPictures[0] }] };

@@ -1,3 +1,5 @@
+import { bookingTimeRefusal, shopClock, shopMoment, type WeeklyHours } from 'koriva_money';
+
 import type { DocumentData } from '@/backend/document_store';
 import {
   AppointmentStatusCode,
@@ -13,7 +15,7 @@ import { KPoinTransactionModel } from '@/features/booking/data/models/kpoin_tran
 import { ReviewModel } from '@/features/review/data/models/review_model';
 import { UserModel as ReviewUserModel } from '@/features/review/data/models/user_model';
 import { GeoHashPoint } from '@/utils/geo_hash_point';
-import { DAY, DEMO_NOW, HOUR, MINUTE, type DemoBarbershop } from './demo_barbershops';
+import { DAY, HOUR, MINUTE, type DemoBarbershop } from './demo_barbershops';
 
 export const DEMO_CUSTOMER_NAME = 'Dimas Pratama';
 /** Monas, central Jakarta. */
@@ -23,6 +25,11 @@ export const DEMO_CURRENT_BALANCE = 75000;
 export type DemoAppointment = {
   /** As written by the booking, then changed the way the outside systems change it. */
   readonly model: AppointmentModel;
+  /**
+   * When the server's check of new bookings accepted it, as that check records it: a booking
+   * written again by a later seed is not new to the server, so it is written checked.
+   */
+  readonly serverCheckedAt?: number;
   readonly review?: ReviewModel;
   /** The KPoin history entry of its payment, when KPoin was used. */
   readonly kPoinEntry?: KPoinTransactionModel;
@@ -31,7 +38,7 @@ export type DemoAppointment = {
 type Plan = {
   shop: number;
   services: number[];
-  /** Booked time relative to DEMO_NOW. */
+  /** Booked time relative to the anchor (see `demoAnchor`); upcoming ones move to a bookable time. */
   at: number;
   kPoin: number;
   code: StatusCode;
@@ -41,7 +48,7 @@ type Plan = {
   review?: { rate: number; content: string };
 };
 
-// At 10.00 in Jakarta on DEMO_NOW's day; whole hours keep the times readable.
+// Relative to 10.00 in Jakarta; whole hours keep the times readable.
 const PLANS: readonly Plan[] = [
   {
     shop: 0,
@@ -154,18 +161,71 @@ const toAppointmentService = (service: ServiceModel) =>
     price: service.price,
   });
 
-/** The demo customer's appointments, in several statuses, some paid partly with KPoin. */
+/** The statuses of a booking still ahead: its time must be one the shop can be booked at. */
+const UPCOMING: readonly StatusCode[] = ['waitingForPayment', 'paid', 'accepted'];
+
+/** 10.00 in Jakarta on the last day that has reached it: the past is counted back from it. */
+export function demoAnchor(now: number): number {
+  const { day, minuteOfDay } = shopClock(now);
+  const today = shopMoment(day, 10 * 60);
+  return minuteOfDay >= 10 * 60 ? today : today - DAY;
+}
+
+/**
+ * The first time from the plan's on that the server's check accepts when seeded at `now`: ahead
+ * (by more than the half hour a customer needs to pay), within the booking window, on a day and
+ * at an hour the shop opens for all of the booked services.
+ */
+function bookableTime(shop: DemoBarbershop, plan: Plan, anchor: number, now: number): number {
+  const hours = shop.model.openingHours.toJson() as unknown as WeeklyHours;
+  const durationInMinutes = plan.services.reduce(
+    (sum, i) => sum + shop.services[i].durationInMinutes,
+    0,
+  );
+  const planned = anchor + plan.at;
+  const minute = shopClock(planned).minuteOfDay;
+  // The planned hour first, then whole hours of a usual opening day.
+  const minutes = [minute, ...Array.from({ length: 9 }, (_, i) => (10 + i) * 60)];
+  for (let days = 0; days < 14; days++) {
+    const day = shopClock(planned + days * DAY).day;
+    for (const candidate of minutes) {
+      const timestamp = shopMoment(day, candidate);
+      if (timestamp <= now + 30 * MINUTE) continue;
+      if (!bookingTimeRefusal({ timestamp, now, hours, durationInMinutes })) return timestamp;
+    }
+  }
+  throw new Error(`demo shop ${shop.model.id} has no bookable time in the next two weeks`);
+}
+
+const clamp = (value: number, low: number, high: number) => Math.min(Math.max(value, low), high);
+
+/**
+ * The demo customer's appointments, in several statuses, some paid partly with KPoin, dated
+ * from `now` (the moment of seeding): the past ones before it, the upcoming ones bookable then.
+ */
 export function demoAppointments(
   userId: string,
   shops: readonly DemoBarbershop[],
+  now: number = Date.now(),
 ): DemoAppointment[] {
   const user = new AppointmentUserModel({ id: userId, name: DEMO_CUSTOMER_NAME });
+  const anchor = demoAnchor(now);
   return PLANS.map((plan, index) => {
     const shop = shops[plan.shop];
     const id = `demo-appointment-${index + 1}`;
-    const timestamp = DEMO_NOW + plan.at;
-    // Booked a day before the appointment; KPoin is spent at booking time.
-    const bookedAt = Math.min(timestamp, DEMO_NOW) - DAY;
+    const upcoming = UPCOMING.includes(plan.code);
+    const waiting = plan.code === AppointmentStatusCode.waitingForPayment;
+    // The one in progress began a little before now, on the quarter hour.
+    const timestamp = upcoming
+      ? bookableTime(shop, plan, anchor, now)
+      : plan.code === AppointmentStatusCode.ongoing
+        ? Math.floor((now + plan.at) / (15 * MINUTE)) * 15 * MINUTE
+        : anchor + plan.at;
+    // Booked a day before (the waiting one just now, so it is still in its time to pay); KPoin
+    // is spent at booking time.
+    const bookedAt = waiting
+      ? Math.floor(now / MINUTE) * MINUTE - 5 * MINUTE
+      : Math.min(timestamp, anchor) - DAY;
     const created = AppointmentModel.created({
       id,
       user,
@@ -180,18 +240,19 @@ export function demoAppointments(
       payWithKPoinAmount: plan.kPoin,
       createdAt: bookedAt,
     });
-    const model =
-      plan.code === AppointmentStatusCode.waitingForPayment
-        ? created
-        : created.copyWith({
-            status: new AppointmentStatusModel({
-              code: plan.code,
-              updatedAt: timestamp + plan.changedAfter,
-              message: plan.message,
-            }),
-          });
+    const model = waiting
+      ? created
+      : created.copyWith({
+          status: new AppointmentStatusModel({
+            code: plan.code,
+            updatedAt: clamp(timestamp + plan.changedAfter, bookedAt, now),
+            message: plan.message,
+          }),
+        });
     return {
       model,
+      // Every demo booking was valid when made; the one cancelled by the system was not checked.
+      serverCheckedAt: plan.code === AppointmentStatusCode.autoCanceled ? undefined : bookedAt,
       review: plan.review
         ? new ReviewModel({
             appointmentId: id,
@@ -211,8 +272,12 @@ export function demoAppointments(
 
 /** The stored appointment: the booking's layout, plus the review map once reviewed. */
 export function appointmentDocument(appointment: DemoAppointment): DocumentData {
-  const json = appointment.model.toJson();
-  return appointment.review
-    ? { ...json, review: appointment.review.toAppointmentReviewJson() }
-    : json;
+  const { serverCheckedAt, review } = appointment;
+  return {
+    ...appointment.model.toJson(),
+    ...(serverCheckedAt === undefined
+      ? {}
+      : { serverCheck: { accepted: true, at: serverCheckedAt } }),
+    ...(review ? { review: review.toAppointmentReviewJson() } : {}),
+  };
 }

@@ -10,6 +10,7 @@ import { BarbershopOverviewModel } from '@/features/home/data/models/barbershop_
 import { ReviewModel } from '@/features/review/data/models/review_model';
 import { firestoreX } from '@/utils/firebase_extensions';
 import { encodeGeohash, GeoHashPoint } from '@/utils/geo_hash_point';
+import { appointmentRefusal, type JsonObject } from 'koriva_money';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -176,8 +177,10 @@ describe('seedDemoData', () => {
     // Every status, so both activity tabs show each label.
     expect(new Set(read.map((a) => a.status.code))).toEqual(new Set(appointmentStatusCodes));
     for (const appointment of read) {
-      // Read in full: nothing the demo writes is left out as unreadable.
-      expect(appointment.toJson()).toEqual(docs.find((doc) => doc.id === appointment.id)?.data);
+      // Read in full: nothing the demo writes is left out as unreadable (the server's own
+      // mark of its check is not the app's to read).
+      const { serverCheck: _, ...stored } = docs.find((doc) => doc.id === appointment.id)!.data;
+      expect(appointment.toJson()).toEqual(stored);
       const details = appointment.paymentDetails!.details;
       expect(details).toHaveLength((appointment.services?.length ?? 0) + 1);
       expect(details.at(-1)?.toJson()).toEqual({
@@ -298,5 +301,45 @@ describe('seedDemoData with a barbershop count for load measurements', () => {
     ['banyak', 31],
   ])('reads the setting %p as %p shops', (setting, count) => {
     expect(demoBarbershopCount(setting)).toBe(count);
+  });
+
+  // A Sunday late at night, a Friday before opening, this very moment and a day far ahead: the
+  // demo is dated from whenever it is seeded.
+  it.each([
+    ['a Sunday at 23.30', Date.UTC(2027, 0, 3, 16, 30)],
+    ['a Friday at 06.00', Date.UTC(2027, 6, 9, 23, 0)],
+    ['now', Date.now()],
+    ['a day in 2031', Date.UTC(2031, 2, 14, 4, 45)],
+  ])('seeded on %s, keeps the past behind and the upcoming bookable', async (_, now) => {
+    const backend = await seeded({ now });
+    const x = firestoreX(backend.store);
+    const { docs } = await backend.store.getDocs(x.appointmentColRef);
+    for (const { data } of docs) {
+      const { code, updatedAt } = data.status as { code: string; updatedAt: number };
+      const timestamp = data.timestamp as number;
+      expect(updatedAt).toBeLessThanOrEqual(now);
+      if (!['waitingForPayment', 'paid', 'accepted'].includes(code)) {
+        expect(timestamp).toBeLessThan(now);
+        continue;
+      }
+      const shopId = (data.barbershop as { id: string }).id;
+      const services = new Map<string, JsonObject | undefined>();
+      for (const service of data.services as { id: string }[])
+        services.set(
+          service.id,
+          (await backend.store.getDoc(x.barbershopServiceColRef(shopId).doc(service.id)))
+            .data as JsonObject,
+        );
+      const barbershop = (await backend.store.getDoc(x.barbershopDocRef(shopId))).data;
+      // What the server's check of new bookings asks, as if each had just been made.
+      expect(appointmentRefusal(data as JsonObject, { barbershop, services } as never, now)).toBe(
+        undefined,
+      );
+    }
+    const waiting = docs.find(
+      (doc) => (doc.data.status as { code: string }).code === 'waitingForPayment',
+    );
+    // Written again by a later seed it is no new booking: it carries the check it passed.
+    expect(waiting?.data.serverCheck).toEqual({ accepted: true, at: expect.any(Number) });
   });
 });

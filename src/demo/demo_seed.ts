@@ -34,6 +34,8 @@ export type DemoSeedOptions = {
   readonly barbershopArea?: DemoBarbershopArea;
   /** Where the pictures' bytes come from: the app's asset files unless told otherwise. */
   readonly readPicture?: (picture: DemoPicture) => Promise<Uint8Array>;
+  /** The moment of seeding, which the demo's dates are counted from. */
+  readonly now?: number;
 };
 
 /** The barbershop count a setting asks for: a whole number of at least 1, else the named shops. */
@@ -44,8 +46,9 @@ export function demoBarbershopCount(setting: string | undefined): number {
 
 /**
  * Writes the demo barbershops and the demo customer through the ports, then signs out.
- * Without an e-mail or password only the barbershops are written. The same data on every run;
- * seeding an already seeded back end writes the same documents again.
+ * Without an e-mail or password only the barbershops are written. The same data on every run,
+ * dated from the moment of seeding; seeding an already seeded back end writes the same
+ * documents again.
  */
 export async function seedDemoData(
   backend: Backend,
@@ -54,11 +57,12 @@ export async function seedDemoData(
     barbershopCount = demoBarbershopCount(process.env.EXPO_PUBLIC_DEMO_BARBERSHOP_COUNT),
     barbershopArea = demoBarbershopArea(process.env.EXPO_PUBLIC_DEMO_BARBERSHOP_AREA),
     readPicture = readDemoPicture,
+    now = Date.now(),
   }: DemoSeedOptions = {},
 ): Promise<void> {
   const { store, storage, auth } = backend;
   const x = firestoreX(store);
-  const shops = demoBarbershops(barbershopCount, DEMO_CUSTOMER_LOCATION, barbershopArea);
+  const shops = demoBarbershops(barbershopCount, DEMO_CUSTOMER_LOCATION, barbershopArea, now);
   const writes: [DocumentReference, WriteData][] = [];
   const uploads: [string, DemoPicture][] = [];
 
@@ -89,7 +93,7 @@ export async function seedDemoData(
   const withCustomer = customer.email !== '' && customer.password !== '';
   const account = withCustomer ? await demoAccount(auth, customer) : undefined;
   try {
-    if (account) writes.push(...customerWrites(x, account, customer.email, shops));
+    if (account) writes.push(...customerWrites(x, account, customer.email, shops, now));
 
     // Each picture file is read once, however many objects it becomes.
     const bytes = new Map<DemoPicture, Promise<Uint8Array>>();
@@ -120,6 +124,7 @@ function customerWrites(
   account: AuthAccount,
   email: string,
   shops: readonly DemoBarbershop[],
+  now: number,
 ): [DocumentReference, WriteData][] {
   const userId = userIdOf(account);
   const profile = new UserModel({
@@ -132,7 +137,7 @@ function customerWrites(
     [x.userDocRef(userId), profile.toJson()],
     [x.pointBalanceDocRef(userId), { currentBalance: DEMO_CURRENT_BALANCE }],
   ];
-  for (const appointment of demoAppointments(userId, shops)) {
+  for (const appointment of demoAppointments(userId, shops, now)) {
     const id = appointment.model.id;
     writes.push([x.appointmentDocRef(id), appointmentDocument(appointment)]);
     if (appointment.review) writes.push([x.reviewColRef.doc(id), appointment.review.toJson()]);

@@ -1,6 +1,7 @@
 import type { Authentication } from '@/backend/authentication';
 import type { HttpClient } from '@/backend/http_client';
 import { decodeBody } from '@/core/text_decoding';
+import { TimeLimitError } from '@/core/time_limit';
 
 import type { OpenAppointment } from '../../domain/entities/account_deletion_failure';
 
@@ -17,6 +18,18 @@ export class RecentSignInRequiredError extends Error {
     super('A recent sign-in is required');
   }
 }
+
+/**
+ * The deletion's server cannot be had: no address set, no answer (offline, a refused origin),
+ * or a platform that says the function is not there (404) or not up (502 to 504).
+ */
+export class AccountServerUnreachableError extends Error {
+  constructor(cause?: unknown) {
+    super('The account deletion server cannot be reached', { cause });
+  }
+}
+
+const UNREACHABLE_STATUSES = new Set([404, 502, 503, 504]);
 
 export class AccountDeletionHttpError extends Error {
   constructor(readonly status: number) {
@@ -64,16 +77,26 @@ export class AccountRemoteDataSourceImpl implements AccountRemoteDataSource {
   async deleteAccount(): Promise<void> {
     const idToken = await this.auth.getIdToken();
     if (!idToken) throw new AccountDeletionHttpError(401);
-    const response = await this.http.post(
-      `${this.functionUrl()}/account-deletion`,
-      {
-        Authorization: `Bearer ${idToken}`,
-        'Content-Type': 'application/json',
-        Accept: 'application/json',
-      },
-      '{}',
-    );
+    const base = this.functionUrl();
+    if (base === '') throw new AccountServerUnreachableError();
+    let response: Awaited<ReturnType<HttpClient['post']>>;
+    try {
+      response = await this.http.post(
+        `${base}/account-deletion`,
+        {
+          Authorization: `Bearer ${idToken}`,
+          'Content-Type': 'application/json',
+          Accept: 'application/json',
+        },
+        '{}',
+      );
+    } catch (error) {
+      // Running out of time stays a timeout; a request that could not be made is no answer.
+      if (error instanceof TimeLimitError) throw error;
+      throw new AccountServerUnreachableError(error);
+    }
     if (response.status === 200) return;
+    if (UNREACHABLE_STATUSES.has(response.status)) throw new AccountServerUnreachableError();
     if (response.status === 409) {
       let body: unknown;
       try {

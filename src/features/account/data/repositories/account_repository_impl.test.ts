@@ -9,6 +9,7 @@ import {
 } from '../../domain/entities/account_deletion_failure';
 import {
   AccountDeletionHttpError,
+  AccountServerUnreachableError,
   OpenAppointmentsError,
   RecentSignInRequiredError,
   type AccountRemoteDataSource,
@@ -57,6 +58,11 @@ describe('accountDeletionFailureOf', () => {
     ['a plain error worded like a wrong password', worded, unexpected(worded)],
     ['the code of another service', storeCode, unexpected(storeCode)],
     ['any other answer of the server', serverError, unexpected(serverError)],
+    [
+      'a server that cannot be reached',
+      new AccountServerUnreachableError(new TypeError('Failed to fetch')),
+      AccountDeletionFailure.serverUnreachable(),
+    ],
   ])('%s', (_, error, kind) => {
     expect(accountDeletionFailureOf(error)).toEqual(kind);
   });

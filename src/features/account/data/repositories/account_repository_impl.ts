@@ -6,6 +6,7 @@ import { failureOf } from '@/failures/unexpected_failure';
 import { AccountDeletionFailure } from '../../domain/entities/account_deletion_failure';
 import type { AccountRepository } from '../../domain/repositories/account_repository';
 import {
+  AccountServerUnreachableError,
   OpenAppointmentsError,
   RecentSignInRequiredError,
   type AccountRemoteDataSource,
@@ -19,6 +20,8 @@ export function accountDeletionFailureOf(error: unknown): AccountDeletionFailure
     return AccountDeletionFailure.openAppointments(error.appointments);
   if (error instanceof RecentSignInRequiredError)
     return AccountDeletionFailure.recentSignInRequired();
+  if (error instanceof AccountServerUnreachableError)
+    return AccountDeletionFailure.serverUnreachable();
   if (isBackendError(error, 'auth')) {
     if (WRONG_PASSWORD_CODES.has(error.code)) return AccountDeletionFailure.wrongPassword();
     if (error.code === 'too-many-requests') return AccountDeletionFailure.tooManyAttempts();

@@ -16,6 +16,8 @@ export type AccountDeletionFailure =
   | { readonly kind: 'openAppointments'; readonly appointments: readonly OpenAppointment[] }
   /** The server found the password check too old (it took too long): ask again. */
   | { readonly kind: 'recentSignInRequired' }
+  /** The server that deletes accounts gave no answer (or is not set up in this build). */
+  | { readonly kind: 'serverUnreachable' }
   | { readonly kind: 'failure'; readonly failure: Failure };
 
 export const AccountDeletionFailure = {
@@ -25,6 +27,7 @@ export const AccountDeletionFailure = {
     Object.freeze({ kind: 'openAppointments', appointments }),
   recentSignInRequired: (): AccountDeletionFailure =>
     Object.freeze({ kind: 'recentSignInRequired' }),
+  serverUnreachable: (): AccountDeletionFailure => Object.freeze({ kind: 'serverUnreachable' }),
   failure: (failure: Failure): AccountDeletionFailure =>
     Object.freeze({ kind: 'failure', failure }),
 };

@@ -40,6 +40,9 @@ export const ACCOUNT_DELETED_MESSAGE = 'Akunmu sudah dihapus. Terima kasih sudah
 export const OPEN_APPOINTMENTS_MESSAGE =
   'Akunmu belum bisa dihapus karena pesanan ini belum selesai. Selesaikan atau batalkan dulu, ya:';
 
+export const ACCOUNT_SERVER_UNREACHABLE_MESSAGE =
+  'Server penghapusan akun sedang tidak bisa dihubungi, jadi akunmu belum dihapus. Coba lagi nanti, ya.';
+
 export function deletionFailureMessage(failure: AccountDeletionFailure): string {
   switch (failure.kind) {
     case 'wrongPassword':
@@ -50,6 +53,8 @@ export function deletionFailureMessage(failure: AccountDeletionFailure): string 
       return 'Masih ada pesanan yang belum selesai.';
     case 'recentSignInRequired':
       return 'Demi keamanan, masukkan kata sandimu sekali lagi.';
+    case 'serverUnreachable':
+      return ACCOUNT_SERVER_UNREACHABLE_MESSAGE;
     case 'failure':
       return failureMessage(failure.failure);
   }

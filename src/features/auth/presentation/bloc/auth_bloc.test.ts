@@ -3,7 +3,7 @@ import { defer, finalize } from 'rxjs';
 import { createMemoryBackend, type MemoryBackend } from '@/backend/memory/memory_backend';
 import { UnauthenticatedReason } from '@/constants/unauthenticated_reason';
 import { setErrorSink } from '@/core/error_reporter';
-import { left } from '@/core/result';
+import { left, right } from '@/core/result';
 import { User } from '@/domain/entities/user';
 import { Failure } from '@/failures/failure';
 import { UserRemoteDataSourceImpl } from '@/features/auth/data/datasources/user_remote_data_source';
@@ -258,6 +258,16 @@ describe('AuthBloc', () => {
     bloc.add(AuthEvent.userProfileReceived(left(Failure.timeout())));
     await flush(bloc);
     expect(states).toEqual([AuthState.authenticated(bare(id))]);
+  });
+
+  it('says a profile that does not answer at the start, and takes it when it comes', async () => {
+    const { bloc, states } = setUp();
+    bloc.add(AuthEvent.userProfileReceived(left(Failure.timeout())));
+    await flush(bloc);
+    expect(states).toEqual([AuthState.unauthenticated(UnauthenticatedReason.failedToLoadProfile)]);
+    bloc.add(AuthEvent.userProfileReceived(right(bare('user_late'))));
+    await flush(bloc);
+    expect(states.at(-1)).toEqual(AuthState.authenticated(bare('user_late')));
   });
 
   it('cancels the profile subscription when closed', async () => {

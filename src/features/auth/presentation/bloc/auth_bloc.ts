@@ -41,8 +41,9 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       case 'userProfileReceived': {
         const result = event.failureOrUser;
         if (result.type === 'right') return this.emit(AuthState.authenticated(result.value));
-        // A time-out keeps whatever was shown; the stream may still deliver.
-        if (result.value.type === 'timeout') return;
+        // A time-out keeps whatever was shown; the stream may still deliver. With nothing
+        // shown yet (a start whose store does not answer) it is said, with a way to retry.
+        if (result.value.type === 'timeout' && this.state.type !== 'initial') return;
         this.profileFailures.next();
         return this.emit(AuthState.unauthenticated(UnauthenticatedReason.failedToLoadProfile));
       }

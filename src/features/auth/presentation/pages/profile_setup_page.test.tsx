@@ -6,9 +6,12 @@ import { UnauthenticatedReason } from '@/constants/unauthenticated_reason';
 import { left, right, type Result } from '@/core/result';
 import type { User } from '@/domain/entities/user';
 import { Failure } from '@/failures/failure';
+import { UnavailableObjectStorage } from '@/backend/unavailable_object_storage';
+import { getIt, ObjectStorage } from '@/injection';
 
 import type { PickedFile } from '../../domain/entities/picked_file';
 import { PictureFailure } from '../../domain/entities/picture_failure';
+import { PHOTO_UNAVAILABLE_TEXT } from '../widgets/profile_form';
 import { AuthEvent } from '../bloc/auth_event';
 import { AuthState } from '../bloc/auth_state';
 import { ProfileSetupFormBloc } from '../bloc/profile_setup_form_bloc';
@@ -27,7 +30,9 @@ function renderPage({
   create = right() as Result<Failure>,
   upload = right('profilePictures/user_ab12.jpg') as Result<Failure, string>,
   picks = [] as (PickedFile | undefined)[],
-  pickImage = jest.fn(async () => right(picks.shift()) as Result<PictureFailure, PickedFile | undefined>),
+  pickImage = jest.fn(
+    async () => right(picks.shift()) as Result<PictureFailure, PickedFile | undefined>,
+  ),
 } = {}) {
   const auth = fakeAuthBloc(session);
   const createUserProfile = { call: jest.fn(async (_: User) => create) };
@@ -192,5 +197,22 @@ describe('ProfileSetupPage', () => {
     fireEvent.press(screen.getByTestId('profile-setup-close'));
     expect(auth.add).toHaveBeenCalledWith(AuthEvent.signedOutRequested());
     expect(createUserProfile.call).not.toHaveBeenCalled();
+  });
+
+  it('says once that photos cannot be saved where the build has no picture storage', async () => {
+    // Last in this file: the locator keeps the storage it is given.
+    getIt.locator.override(
+      ObjectStorage,
+      () => new UnavailableObjectStorage('no Storage emulator'),
+    );
+    const { pickImage, createUserProfile } = renderPage();
+    expect(screen.getAllByText(PHOTO_UNAVAILABLE_TEXT)).toHaveLength(1);
+    expect(screen.queryByText('Ubah Foto')).toBeNull();
+    fireEvent.press(screen.getByTestId('profile-setup-avatar'));
+    expect(pickImage).not.toHaveBeenCalled();
+    // The rest of the profile still saves.
+    fireEvent.changeText(screen.getByPlaceholderText('Nama Kamu'), 'Rani');
+    await act(async () => submit());
+    expect(createUserProfile.call).toHaveBeenCalledTimes(1);
   });
 });

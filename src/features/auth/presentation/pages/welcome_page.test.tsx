@@ -7,7 +7,7 @@ import { router } from '@/routing';
 import { AuthEvent } from '../bloc/auth_event';
 import { AuthState } from '../bloc/auth_state';
 import { fakeAuthBloc, withSession } from './page_test_support';
-import { WelcomePage } from './welcome_page';
+import { PROFILE_UNREACHABLE_TEXT, WelcomePage } from './welcome_page';
 
 jest.mock('koriva_ui', () => ({
   ...jest.requireActual('koriva_ui'),
@@ -51,14 +51,18 @@ describe('WelcomePage', () => {
     expect(router.pushNamed).toHaveBeenCalledWith(route);
   });
 
-  it('offers a way out of an account whose profile cannot be read, and only then', () => {
+  it('offers a retry and a way out of an account whose profile cannot be read, and only then', () => {
     const { bloc, add, publish } = fakeAuthBloc(
       AuthState.unauthenticated(UnauthenticatedReason.failedToLoadProfile),
     );
     render(withSession(bloc, <WelcomePage />));
+    expect(screen.getByText(PROFILE_UNREACHABLE_TEXT)).toBeTruthy();
+    fireEvent.press(screen.getByText('Coba lagi'));
+    expect(add).toHaveBeenCalledWith(AuthEvent.authCheckRequested());
     fireEvent.press(screen.getByText('Keluar dari akun'));
     expect(add).toHaveBeenCalledWith(AuthEvent.signedOutRequested());
     act(() => publish(AuthState.unauthenticated(UnauthenticatedReason.signedOut)));
     expect(screen.queryByText('Keluar dari akun')).toBeNull();
+    expect(screen.queryByText('Coba lagi')).toBeNull();
   });
 });

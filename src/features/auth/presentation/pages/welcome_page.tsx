@@ -43,7 +43,11 @@ export function WelcomePage() {
   return (
     <View style={styles.stack}>
       <_Background />
-      <_Foreground stuck={stuck} onSignOut={() => session.add(AuthEvent.signedOutRequested())} />
+      <_Foreground
+        stuck={stuck}
+        onRetry={() => session.add(AuthEvent.authCheckRequested())}
+        onSignOut={() => session.add(AuthEvent.signedOutRequested())}
+      />
     </View>
   );
 }
@@ -86,11 +90,26 @@ function _DisplayTextSection() {
   );
 }
 
-type SignOutOffer = { stuck: boolean; onSignOut: () => void };
+type SignOutOffer = { stuck: boolean; onRetry: () => void; onSignOut: () => void };
 
-function _ButtonSection({ stuck, onSignOut }: SignOutOffer) {
+export const PROFILE_UNREACHABLE_TEXT =
+  'Kamu masih masuk, tapi data akunmu di server Koriva belum bisa dimuat. Periksa koneksimu, lalu coba lagi.';
+
+function _ButtonSection({ stuck, onRetry, onSignOut }: SignOutOffer) {
   return (
     <View style={styles.buttons}>
+      {stuck ? (
+        <>
+          <KText text={PROFILE_UNREACHABLE_TEXT} align="center" maxLines={4} />
+          <KButton
+            testID="welcome-retry"
+            label="Coba lagi"
+            variant={KButtonVariant.primary}
+            size={KWidgetSize.large}
+            onPressed={onRetry}
+          />
+        </>
+      ) : null}
       <SharedElement tag="button0">
         <KButton
           testID="welcome-sign-up"

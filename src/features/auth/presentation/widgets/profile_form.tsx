@@ -17,13 +17,17 @@ import { FormPageScaffold } from '@/common_widgets/form_page_scaffold';
 import { FormSubmitButton } from '@/common_widgets/form_submit_button';
 import { useFormOutcome } from '@/common_widgets/use_form_outcome';
 import type { Bloc } from '@/core/bloc';
+import { picturesAvailable } from '@/backend/unavailable_object_storage';
 import { useBlocListener, useBlocSelector } from '@/core/bloc_hooks';
 import { failureMessage } from '@/failures/failure_message';
+import { getIt, ObjectStorage } from '@/injection';
 import { validationMessage } from '@/utils/value_validators';
 
 import type { ProfileFormFields } from '../bloc/profile_form_fields';
 
 type ProfileFormState = Readonly<ProfileFormFields>;
+
+export const PHOTO_UNAVAILABLE_TEXT = 'Foto belum bisa disimpan saat ini';
 
 /** A failed save and a refused file each show an error bar; a save shows nothing on success. */
 export function useProfileFormMessages<S extends ProfileFormState>(bloc: Bloc<unknown, S>): void {
@@ -67,6 +71,9 @@ export function ProfileForm<S extends ProfileFormState>({
   onSubmitted,
 }: ProfileFormProps<S>) {
   const { width } = useWindowDimensions();
+  // A build that knows it has no picture storage says so here, once, instead of offering it.
+  const canSavePictures =
+    !getIt.locator.isRegistered(ObjectStorage) || picturesAvailable(getIt(ObjectStorage));
   return (
     <FormPageScaffold
       appBar={
@@ -97,20 +104,30 @@ export function ProfileForm<S extends ProfileFormState>({
           testID={`${testID}-avatar`}
           accessibilityRole="imagebutton"
           accessibilityLabel="Ubah Foto"
+          disabled={!canSavePictures}
           onPress={onImagePickerOpened}
           style={{ marginTop: width / 8 - KSpacing.lg }}
         >
           {avatar(width / 4)}
         </Pressable>
-        <KButton
-          testID={`${testID}-change-photo`}
-          label="Ubah Foto"
-          variant={KButtonVariant.bare}
-          size={KWidgetSize.small}
-          fitContent
-          enabled
-          onPressed={onImagePickerOpened}
-        />
+        {canSavePictures ? (
+          <KButton
+            testID={`${testID}-change-photo`}
+            label="Ubah Foto"
+            variant={KButtonVariant.bare}
+            size={KWidgetSize.small}
+            fitContent
+            enabled
+            onPressed={onImagePickerOpened}
+          />
+        ) : (
+          <KText.caption
+            testID={`${testID}-photo-unavailable`}
+            text={PHOTO_UNAVAILABLE_TEXT}
+            align="center"
+            emphasis={Emphasis.less}
+          />
+        )}
         <View style={styles.stretch}>
           <NameField
             testID={`${testID}-name`}

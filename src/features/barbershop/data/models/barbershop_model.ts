@@ -94,6 +94,8 @@ export class BarbershopModel extends Data<BarbershopFields>('BarbershopModel') {
       distance: greatCircleDistanceKm(userLocation, this.location),
       photoUrl,
       bannerUrl,
+      photoPath: this.photoPath,
+      bannerPath: this.bannerPath,
     });
   }
 }

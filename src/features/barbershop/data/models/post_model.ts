@@ -45,6 +45,7 @@ export class PostModel extends Data<PostFields>('PostModel') {
       description: this.description,
       createdAt: this.createdAt,
       photoUrl: await downloadAddress(this.picturePath),
+      photoPath: this.picturePath,
     });
   }
 }

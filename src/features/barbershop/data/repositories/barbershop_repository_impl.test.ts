@@ -93,8 +93,9 @@ describe('barbershopFailureOf', () => {
 });
 
 describe('BarbershopRepositoryImpl.getBarbershop', () => {
-  it('gives the barbershop with its id, distance, hours and picture addresses', async () => {
-    const { repository, address } = await setUp();
+  // The page draws the shop at once; its pictures' addresses are looked up where they show.
+  it('gives the barbershop with its id, distance, hours and picture paths, asking storage nothing', async () => {
+    const { repository, cache } = await setUp();
     const result = await repository.getBarbershop('b1', CUSTOMER);
     expect(result).toEqual(
       right(
@@ -104,11 +105,13 @@ describe('BarbershopRepositoryImpl.getBarbershop', () => {
           rating: 4,
           reviewCount: 12,
           distance: 2.216,
-          photoUrl: await address('barbershops/b1/photo.jpg'),
-          bannerUrl: await address('barbershops/b1/banner.jpg'),
+          photoPath: 'barbershops/b1/photo.jpg',
+          bannerPath: 'barbershops/b1/banner.jpg',
+          photoUrl: undefined,
         }),
       ),
     );
+    expect(cache.lookups).toBe(0);
     const hours = result.type === 'right' ? result.value.openingHours : undefined;
     expect(hours?.getOpeningHour('Sat')).toMatchObject({ isOpen: true, openTime: 600 });
     expect(hours?.getOpeningHour('Sun')).toMatchObject({ isOpen: false, openTime: undefined });
@@ -124,31 +127,10 @@ describe('BarbershopRepositoryImpl.getBarbershop', () => {
     );
   });
 
-  it('asks storage once per picture, however often the barbershop is opened', async () => {
-    const { repository, cache } = await setUp();
-    await repository.getBarbershop('b1', CUSTOMER);
-    await repository.getBarbershop('b1', CUSTOMER);
-    expect(cache.lookups).toBe(2);
-  });
-
   it('fails as not found when no shop has the id', async () => {
     const { repository } = await setUp(null);
     await expect(repository.getBarbershop('b1', CUSTOMER)).resolves.toEqual(
       left(BarbershopFailure.notFound()),
-    );
-  });
-
-  it('gives the barbershop without the banner that is missing from storage', async () => {
-    const { repository, address } = await setUp(
-      shop.copyWith({ bannerPath: 'barbershops/b1/gone.jpg' }),
-    );
-    await expect(repository.getBarbershop('b1', CUSTOMER)).resolves.toEqual(
-      right(
-        expect.objectContaining({
-          photoUrl: await address('barbershops/b1/photo.jpg'),
-          bannerUrl: undefined,
-        }),
-      ),
     );
   });
 
@@ -197,8 +179,8 @@ describe('BarbershopRepositoryImpl.getBarbershopServices', () => {
 });
 
 describe('BarbershopRepositoryImpl.getBarbershopPosts', () => {
-  it('gives the posts newest first with the addresses of their pictures', async () => {
-    const { repository, addPosts, address } = await setUp();
+  it('gives the posts newest first with the paths of their pictures, asking storage nothing', async () => {
+    const { repository, addPosts, cache } = await setUp();
     await addPosts([
       ['old', 1000],
       ['new', 3000],
@@ -210,31 +192,14 @@ describe('BarbershopRepositoryImpl.getBarbershopPosts', () => {
         expect.objectContaining({
           id: 'new',
           createdAt: 3000,
-          photoUrl: await address('posts/new.jpg'),
+          photoPath: 'posts/new.jpg',
+          photoUrl: undefined,
         }),
         expect.objectContaining({ id: 'mid' }),
         expect.objectContaining({ id: 'old', description: 'post old' }),
       ]),
     );
-  });
-
-  it('keeps the gallery when one post has no picture, that post without its address', async () => {
-    const { repository, addPosts, upload } = await setUp();
-    await addPosts(
-      [
-        ['p1', 1000],
-        ['p2', 2000],
-      ],
-      false,
-    );
-    await upload('posts/p1.jpg');
-    const result = await repository.getBarbershopPosts('b1');
-    expect(result.type === 'right' && result.value.map((post) => [post.id, post.photoUrl])).toEqual(
-      [
-        ['p2', undefined],
-        ['p1', expect.stringMatching(/^data:/)],
-      ],
-    );
+    expect(cache.lookups).toBe(0);
   });
 
   it('gives an empty list for a barbershop without posts', async () => {

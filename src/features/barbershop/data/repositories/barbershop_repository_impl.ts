@@ -1,4 +1,3 @@
-import { pictureAddress } from '@/backend/picture_address';
 import { left, right, type Result } from '@/core/result';
 import type { Failure } from '@/failures/failure';
 import { failureOf, resultOrUnexpected } from '@/failures/unexpected_failure';
@@ -20,13 +19,10 @@ export function barbershopFailureOf(error: unknown): BarbershopFailure {
 }
 
 export class BarbershopRepositoryImpl implements BarbershopRepository {
-  private readonly downloadAddress: (path: string | undefined) => Promise<string | undefined>;
+  /** No answer waits for a picture: its widget looks the address up and shows it when it comes. */
+  private readonly downloadAddress = async (): Promise<string | undefined> => undefined;
 
-  constructor(private readonly remoteDatasource: BarbershopRemoteDatasource) {
-    // A picture that cannot be had leaves its place to the placeholder, not the page.
-    this.downloadAddress = (path) =>
-      pictureAddress((known) => remoteDatasource.getDownloadUrl(known), path);
-  }
+  constructor(private readonly remoteDatasource: BarbershopRemoteDatasource) {}
 
   async getBarbershop(
     barbershopId: string,
@@ -50,7 +46,6 @@ export class BarbershopRepositoryImpl implements BarbershopRepository {
   getBarbershopPosts(barbershopId: string): Promise<Result<Failure, Post[]>> {
     return resultOrUnexpected(async () => {
       const models = await this.remoteDatasource.getBarbershopPosts(barbershopId);
-      // All addresses are asked for at once; one that cannot be had leaves only its cell empty.
       return Promise.all(models.map((model) => model.toDomain(this.downloadAddress)));
     });
   }

@@ -16,9 +16,12 @@ type BarbershopFields = {
   openingHours: OpeningHours;
   /** Kilometres from the customer's stored location, measured when loaded. */
   distance: number;
-  /** Download addresses; absent when the document names no picture. */
+  /** Download addresses, when already known; absent when not (or when there is no picture). */
   photoUrl?: string;
   bannerUrl?: string;
+  /** Where the pictures are stored: the page looks their addresses up while it shows the rest. */
+  photoPath?: string;
+  bannerPath?: string;
 };
 
 export class Barbershop extends Data<BarbershopFields>('Barbershop') {}

@@ -26,6 +26,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { LoadingPlaceholder } from '@/common_widgets/loading_placeholder';
+import { usePictureAddress } from '@/common_widgets/use_picture_address';
 import { decorativePicture, describedPicture } from '@/common_widgets/picture_description';
 import { FavoriteHeartButton } from '@/features/favorites/presentation/widgets/favorite_heart_button';
 import { useBloc } from '@/core/bloc_hooks';
@@ -59,6 +60,9 @@ type TabKey = (typeof TABS)[number]['key'];
 export function DetailPage({ barbershop }: { barbershop: Barbershop }): React.JSX.Element {
   const bloc = useBloc(BarbershopBloc);
   const theme = useKorivaTheme();
+  // The page is drawn at once; the pictures replace their placeholders as they come.
+  const photoUrl = usePictureAddress(barbershop.photoPath, barbershop.photoUrl);
+  const bannerUrl = usePictureAddress(barbershop.bannerPath, barbershop.bannerUrl);
   const navigation = useContext(KNavigationContext);
   const insets = useContext(SafeAreaInsetsContext);
   const { height: windowHeight } = useWindowDimensions();
@@ -154,7 +158,7 @@ export function DetailPage({ barbershop }: { barbershop: Barbershop }): React.JS
             },
           ]}
         >
-          <Banner uri={barbershop.bannerUrl} />
+          <Banner uri={bannerUrl} />
           <LinearGradient
             colors={[KColors.bannerShade, KColors.black]}
             start={{ x: 0.5, y: 0 }}
@@ -162,9 +166,10 @@ export function DetailPage({ barbershop }: { barbershop: Barbershop }): React.JS
             style={StyleSheet.absoluteFill}
           />
           <Image
+            key={photoUrl ?? 'placeholder'}
             testID="barbershop-photo"
             {...describedPicture(barbershop.name)}
-            source={barbershop.photoUrl ? { uri: barbershop.photoUrl } : welcomeBackground}
+            source={photoUrl ? { uri: photoUrl } : welcomeBackground}
             cachePolicy="memory-disk"
             contentFit="cover"
             transition={300}
@@ -269,6 +274,7 @@ function Banner({ uri }: { uri: string | undefined }) {
     <View style={StyleSheet.absoluteFill}>
       {loading && <LoadingPlaceholder />}
       <Image
+        key={uri ?? 'placeholder'}
         testID="barbershop-banner"
         {...decorativePicture}
         source={uri ? { uri } : welcomeBackground}

@@ -4,6 +4,7 @@ import React from 'react';
 import { Animated, FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { describedPicture } from '@/common_widgets/picture_description';
+import { usePictureAddress } from '@/common_widgets/use_picture_address';
 import { useBloc, useBlocSelector } from '@/core/bloc_hooks';
 
 import type { Post } from '../../domain/entities/post';
@@ -99,11 +100,15 @@ const PostCell = React.memo(function PostCell({
   size: number;
   label: string;
 }) {
+  const photoUrl = usePictureAddress(post.photoPath, post.photoUrl);
   return (
     <View style={[styles.cell, { width: size, height: size }]} testID="gallery-cell">
       <Image
+        // A picture that arrives replaces the placeholder instead of fading over it, so a
+        // screen reader never finds the same picture twice.
+        key={photoUrl ?? 'placeholder'}
         testID="gallery-picture"
-        source={post.photoUrl === undefined ? missingPicture : { uri: post.photoUrl }}
+        source={photoUrl === undefined ? missingPicture : { uri: photoUrl }}
         cachePolicy="memory-disk"
         contentFit="cover"
         transition={1000}

@@ -21,9 +21,9 @@ import {
   nearestFirst,
   toBarbershopOverview,
 } from '@/features/home/data/repositories/barbershop_overview_conversion';
-import type { BarbershopOverview } from '@/features/home/domain/entities/barbershop_overview';
 import type { GeoHashPoint } from '@/utils/geo_hash_point';
 
+import type { FavoriteBarbershops } from '../../domain/entities/favorite_barbershops';
 import { FavoriteFailure } from '../../domain/entities/favorite_failure';
 import type { FavoriteRepository } from '../../domain/repositories/favorite_repository';
 import {
@@ -31,6 +31,12 @@ import {
   FavoriteLimitError,
   type FavoriteRemoteDataSource,
 } from '../datasources/favorite_remote_data_source';
+
+/** A favourite's shop as read: gone from the catalogue, or undefined when it cannot be read. */
+type FavoriteShop = {
+  readonly barbershopId: string;
+  readonly model: BarbershopOverviewModel | 'gone' | undefined;
+};
 
 const unexpected = (error: unknown) => Failure.unexpected(show(error), error);
 
@@ -50,17 +56,17 @@ export class FavoriteRepositoryImpl implements FavoriteRepository {
   getFavoriteBarbershops(
     userId: string,
     centre: GeoHashPoint,
-  ): Observable<Result<Failure, BarbershopOverview[]>> {
+  ): Observable<Result<Failure, FavoriteBarbershops>> {
     return this.remoteDataSource.followFavorites(userId).pipe(
       switchMap((reading) => {
         const favorites = reading.read();
-        if (favorites.length === 0) return of([] as (BarbershopOverviewModel | undefined)[]);
+        if (favorites.length === 0) return of([] as FavoriteShop[]);
         return combineLatest(favorites.map(({ barbershopId }) => this.shop(barbershopId)));
       }),
       // In order: an older list never overtakes a newer one.
-      concatMap((models) => from(this.nearestOverviews(centre, models))),
-      map((list): Result<Failure, BarbershopOverview[]> => right(list)),
-      errorToValue((error): Result<Failure, BarbershopOverview[]> => left(unexpected(error))),
+      concatMap((shops) => from(this.favoriteBarbershops(centre, shops))),
+      map((list): Result<Failure, FavoriteBarbershops> => right(list)),
+      errorToValue((error): Result<Failure, FavoriteBarbershops> => left(unexpected(error))),
     );
   }
 
@@ -84,26 +90,32 @@ export class FavoriteRepositoryImpl implements FavoriteRepository {
     }
   }
 
-  /** A favourite shop, live; one that is gone or cannot be read is left out of the list. */
-  private shop(barbershopId: string): Observable<BarbershopOverviewModel | undefined> {
+  /** A favourite shop, live; one that cannot be read is left out of the list. */
+  private shop(barbershopId: string): Observable<FavoriteShop> {
     return this.remoteDataSource.followBarbershop(barbershopId).pipe(
-      map((reading) => reading.read()),
+      map((reading): FavoriteShop => ({ barbershopId, model: reading.read() ?? 'gone' })),
       catchError((error: unknown) => {
         reportError(error, { where: `favourite barbershop ${barbershopId}` });
-        return of(undefined);
+        return of<FavoriteShop>({ barbershopId, model: undefined });
       }),
     );
   }
 
-  private async nearestOverviews(
+  private async favoriteBarbershops(
     centre: GeoHashPoint,
-    models: readonly (BarbershopOverviewModel | undefined)[],
-  ): Promise<BarbershopOverview[]> {
-    const shops = await Promise.all(
-      models
-        .filter((model): model is BarbershopOverviewModel => model !== undefined)
+    shops: readonly FavoriteShop[],
+  ): Promise<FavoriteBarbershops> {
+    const overviews = await Promise.all(
+      shops
+        .map(({ model }) => model)
+        .filter((model): model is BarbershopOverviewModel => typeof model === 'object')
         .map((model) => toBarbershopOverview(centre, model, this.downloadAddresses)),
     );
-    return nearestFirst(shops);
+    return {
+      barbershops: nearestFirst(overviews),
+      goneIds: shops
+        .filter(({ model }) => model === 'gone')
+        .map(({ barbershopId }) => barbershopId),
+    };
   }
 }

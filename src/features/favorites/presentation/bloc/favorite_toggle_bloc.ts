@@ -52,8 +52,10 @@ export class FavoriteToggleBloc extends Bloc<FavoriteToggleEvent, FavoriteToggle
         const { isFavorite, isSubmitting } = this.state;
         const userId = this.userId;
         if (isSubmitting || isFavorite === undefined || !userId || !this.barbershopId) return;
-        this.emit(this.state.copyWith({ isSubmitting: true, outcome: undefined }));
-        const outcome = await this.setFavorite.call(userId, this.barbershopId, !isFavorite);
+        // The notice follows this, not the heart: the live mark may arrive after the write.
+        const requested = !isFavorite;
+        this.emit(this.state.copyWith({ isSubmitting: true, requested, outcome: undefined }));
+        const outcome = await this.setFavorite.call(userId, this.barbershopId, requested);
         this.emit(this.state.copyWith({ isSubmitting: false, outcome }));
         return;
       }

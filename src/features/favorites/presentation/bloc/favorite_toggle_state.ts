@@ -7,6 +7,8 @@ type FavoriteToggleFields = {
   /** As stored; undefined until known (or when it cannot be read). */
   isFavorite: boolean | undefined;
   isSubmitting: boolean;
+  /** What the last toggle asked for: true to mark, false to unmark. */
+  requested: boolean | undefined;
   /** The last toggle's outcome; none while one runs. */
   outcome: Result<FavoriteFailure> | undefined;
 };
@@ -16,6 +18,7 @@ export class FavoriteToggleState extends Data<FavoriteToggleFields>('FavoriteTog
     return new FavoriteToggleState({
       isFavorite: undefined,
       isSubmitting: false,
+      requested: undefined,
       outcome: undefined,
     });
   }

@@ -124,12 +124,12 @@ describe('FavoriteToggleBloc', () => {
 });
 
 describe('FavoritesBloc', () => {
-  it('lists favourites nearest first, live, and drops a shop that is gone', async () => {
+  it('lists favourites nearest first, live, and keeps a shop that is gone apart', async () => {
     const { backend, x, repository, heart, settled } = await setUp();
     const list = new FavoritesBloc(new GetFavoriteBarbershops(repository), session);
     list.add(FavoritesEvent.initialized());
     await settled(list);
-    expect(list.state).toEqual({ type: 'loadSuccess', barbershops: [] });
+    expect(list.state).toEqual({ type: 'loadSuccess', barbershops: [], goneIds: [] });
 
     const hearts = ['far', 'near', 'mid'].map(heart);
     await settled(...hearts);
@@ -147,6 +147,7 @@ describe('FavoritesBloc', () => {
     hearts[1].add(FavoriteToggleEvent.toggled());
     await settled(list, ...hearts);
     expect(names()).toEqual(['Jauh']);
+    expect(list.state).toMatchObject({ goneIds: ['mid'] });
     await Promise.all([list.close(), ...hearts.map((bloc) => bloc.close())]);
   });
 });

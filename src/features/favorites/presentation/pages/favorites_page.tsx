@@ -3,6 +3,7 @@ import {
   KButton,
   KColors,
   KIcon,
+  KListTile,
   KSpacing,
   KText,
   bodyStyle,
@@ -14,12 +15,18 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { ErrorPlaceholder } from '@/common_widgets/error_placeholder';
 import { LoadingPlaceholder } from '@/common_widgets/loading_placeholder';
 import { useBlocState } from '@/core/bloc_hooks';
+import type { BarbershopOverview } from '@/features/home/domain/entities/barbershop_overview';
 import { BarbershopOverviewRow } from '@/features/home/presentation/widgets/barbershop_overview_row';
 import { getIt } from '@/injection';
 import { router } from '@/routing';
 
 import { FavoritesBloc } from '../bloc/favorites_bloc';
 import { FavoritesEvent } from '../bloc/favorites_event';
+import { FavoriteHeartButton } from '../widgets/favorite_heart_button';
+
+export const GONE_FAVORITE_TEXT = 'Barbershop ini sudah tidak tersedia.';
+
+type Row = { kind: 'shop'; barbershop: BarbershopOverview } | { kind: 'gone'; id: string };
 
 export const EMPTY_FAVORITES_TEXT =
   'Belum ada barbershop favorit. Tap ikon hati di halaman barbershop supaya gampang ditemukan lagi.';
@@ -44,19 +51,36 @@ export function FavoritesPage(): React.JSX.Element {
           case 'initial':
           case 'loadInProgress':
             return <LoadingPlaceholder />;
-          case 'loadSuccess':
-            if (state.barbershops.length === 0) return <EmptyFavorites />;
+          case 'loadSuccess': {
+            // A shop that left the catalogue still counts, so it stays here until removed.
+            const rows: Row[] = [
+              ...state.barbershops.map((barbershop): Row => ({ kind: 'shop', barbershop })),
+              ...state.goneIds.map((id): Row => ({ kind: 'gone', id })),
+            ];
+            if (rows.length === 0) return <EmptyFavorites />;
             return (
               <FlatList
                 testID="favorites-list"
                 contentContainerStyle={styles.list}
-                data={state.barbershops}
-                keyExtractor={(barbershop) => barbershop.id}
-                renderItem={({ item }) => (
-                  <BarbershopOverviewRow barbershop={item} testID="favorite-barbershop-row" />
-                )}
+                data={rows}
+                keyExtractor={(row) => (row.kind === 'shop' ? row.barbershop.id : `gone-${row.id}`)}
+                renderItem={({ item }) =>
+                  item.kind === 'shop' ? (
+                    <BarbershopOverviewRow
+                      barbershop={item.barbershop}
+                      testID="favorite-barbershop-row"
+                    />
+                  ) : (
+                    <KListTile
+                      testID="favorite-gone-row"
+                      title={<KText text={GONE_FAVORITE_TEXT} style={bodyStyle} />}
+                      trailing={<FavoriteHeartButton barbershopId={item.id} />}
+                    />
+                  )
+                }
               />
             );
+          }
         }
       })()}
     </View>

@@ -6,7 +6,7 @@ import { getIt } from '@/injection';
 
 import { FavoriteToggleBloc } from '../bloc/favorite_toggle_bloc';
 import { FavoriteToggleEvent } from '../bloc/favorite_toggle_event';
-import { favoriteFailureMessage } from './favorite_failure_message';
+import { favoriteOutcomeNotice } from './favorite_failure_message';
 
 /** The heart on a barbershop's page: filled while the shop is a favourite, live. */
 export function FavoriteHeartButton({ barbershopId }: { barbershopId: string }) {
@@ -22,13 +22,8 @@ export function FavoriteHeartButton({ barbershopId }: { barbershopId: string }) 
     (state) => state.outcome,
     (outcome, state) => {
       if (!outcome) return;
-      if (outcome.type === 'left')
-        showNotificationBar('error', favoriteFailureMessage(outcome.value));
-      else
-        showNotificationBar(
-          'success',
-          state.isFavorite ? 'Disimpan ke barbershop favorit.' : 'Dihapus dari barbershop favorit.',
-        );
+      const notice = favoriteOutcomeNotice(outcome, state.requested);
+      showNotificationBar(notice.kind, notice.text);
     },
   );
   return (

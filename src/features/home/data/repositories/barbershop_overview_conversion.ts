@@ -10,16 +10,23 @@ import type { BarbershopOverviewModel } from '../models/barbershop_overview_mode
 /**
  * A stored shop as the home tab, the favourites and the search list it: its distance from `centre` and its
  * pictures' addresses (a picture that cannot be had shows its placeholder, as on the home tab).
+ * Without `waitForPictures` only the addresses already known are given, and the list's rows look
+ * up the others themselves, so the list shows at once.
  */
 export async function toBarbershopOverview(
   centre: GeoHashPoint,
   model: BarbershopOverviewModel,
   downloadAddresses: DownloadAddressCache,
+  { waitForPictures = true }: { waitForPictures?: boolean } = {},
 ): Promise<BarbershopOverview> {
   const lookup = (path: string) => downloadAddresses.get(path);
+  const address = (path: string | undefined) =>
+    waitForPictures
+      ? pictureAddress(lookup, path)
+      : Promise.resolve(path === undefined ? undefined : downloadAddresses.peek(path));
   const [photoUrl, bannerUrl] = await Promise.all([
-    pictureAddress(lookup, model.photoPath),
-    pictureAddress(lookup, model.bannerPath),
+    address(model.photoPath),
+    address(model.bannerPath),
   ]);
   return new BarbershopOverview({
     id: model.id ?? '',
@@ -28,6 +35,8 @@ export async function toBarbershopOverview(
     distance: greatCircleDistanceKm(centre, model.location),
     photoUrl,
     bannerUrl,
+    // Paths only where no look-up was made here: a row never asks again for what failed.
+    ...(waitForPictures ? {} : { photoPath: model.photoPath, bannerPath: model.bannerPath }),
   });
 }
 

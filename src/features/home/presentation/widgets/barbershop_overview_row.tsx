@@ -33,6 +33,7 @@ export const BarbershopOverviewRow = memo(
           <View style={styles.leading}>
             <BarbershopPicture
               url={barbershop.photoUrl}
+              path={barbershop.photoPath}
               width={64}
               height={64}
               borderRadius={KRadius.md}

@@ -4,11 +4,14 @@ import React, { useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { decorativePicture, describedPicture } from '@/common_widgets/picture_description';
+import { usePictureAddress } from '@/common_widgets/use_picture_address';
 
 const missingPicture = require('../../../../../assets/images/welcome_background.png');
 
 type Props = {
   url: string | undefined;
+  /** Where the picture is stored: its address is looked up here when `url` is not known. */
+  path?: string;
   width: number | '100%';
   height: number;
   borderRadius?: number;
@@ -19,7 +22,8 @@ type Props = {
 
 /** A shop picture scaled to cover its box; the app's own picture when the shop has none. */
 export function BarbershopPicture({
-  url,
+  url: known,
+  path,
   width,
   height,
   borderRadius = 0,
@@ -27,6 +31,7 @@ export function BarbershopPicture({
   testID,
 }: Props) {
   const theme = useKorivaTheme();
+  const url = usePictureAddress(path, known);
   // Per address, so a shop's new picture shows its spinner again.
   const [loadedUrl, setLoadedUrl] = useState<string | undefined>(undefined);
   const loading = url !== undefined && loadedUrl !== url;
@@ -34,6 +39,8 @@ export function BarbershopPicture({
   return (
     <View style={box} testID={testID}>
       <Image
+        // An address that arrives replaces the placeholder instead of fading over it.
+        key={url ?? 'placeholder'}
         source={url === undefined ? missingPicture : { uri: url }}
         {...(accessibilityLabel ? describedPicture(accessibilityLabel) : decorativePicture)}
         style={StyleSheet.absoluteFill}

@@ -57,10 +57,16 @@ export const HorizontalListCard = memo(
     return (
       <KCard color={KColors.surface} testID="nearby-barbershop-card">
         <View style={styles.card}>
-          <BarbershopPicture url={barbershop.bannerUrl} width={CARD_WIDTH} height={128} />
+          <BarbershopPicture
+            url={barbershop.bannerUrl}
+            path={barbershop.bannerPath}
+            width={CARD_WIDTH}
+            height={128}
+          />
           <View style={styles.info}>
             <BarbershopPicture
               url={barbershop.photoUrl}
+              path={barbershop.photoPath}
               width={48}
               height={48}
               borderRadius={KRadius.md}

@@ -40,7 +40,10 @@ export class SearchRepositoryImpl implements SearchRepository {
       const shops = await Promise.all(
         matches
           .filter(({ keywords }) => others.every((word) => keywords.includes(word)))
-          .map(({ model }) => toBarbershopOverview(centre, model, this.downloadAddresses)),
+          .map(({ model }) =>
+            // A search answers at once; its rows show their pictures as they come.
+            toBarbershopOverview(centre, model, this.downloadAddresses, { waitForPictures: false }),
+          ),
       );
       return right(nearestFirst(shops));
     } catch (error) {

@@ -40,6 +40,7 @@ async function setUp() {
       rating: 4.5,
       location: GeoFirePointConverter.toJson(GeoHashPoint.of(latitude, 106.827153)),
       searchKeywords: barbershopKeywords(name, services),
+      photoPath: `barbershops/b${i}/photo.jpg`,
     }),
   );
   await batch.commit();
@@ -72,7 +73,7 @@ async function setUp() {
     bloc.state.results.type === 'loadSuccess'
       ? bloc.state.results.barbershops.map((shop) => shop.name)
       : bloc.state.results.type;
-  return { bloc, settled, names, lookups, saved: () => saved };
+  return { backend, bloc, settled, names, lookups, saved: () => saved };
 }
 
 describe('SearchBloc', () => {
@@ -86,6 +87,18 @@ describe('SearchBloc', () => {
     expect(lookups).toHaveBeenCalledTimes(1);
     expect(lookups).toHaveBeenCalledWith('sabang', expect.any(Number));
     expect(names()).toEqual(['Pangkas Rambut Sabang']);
+    await bloc.close();
+  });
+
+  it('answers without waiting for a picture: the rows look their addresses up', async () => {
+    const { backend, bloc, settled, names } = await setUp();
+    backend.faults.hang('getDownloadURL');
+    bloc.add(SearchEvent.initialized('sabang'));
+    await settled();
+    expect(names()).toEqual(['Pangkas Rambut Sabang']);
+    expect(bloc.state.results).toMatchObject({
+      barbershops: [{ photoPath: 'barbershops/b0/photo.jpg', photoUrl: undefined }],
+    });
     await bloc.close();
   });
 
