@@ -9,7 +9,7 @@ import {
 } from './journey';
 
 // A finished visit of the demo customer (src/demo/demo_customer.ts): one service at Sabang.
-const FINISHED = 'demo-appointment-6';
+const FINISHED = 'demo-appointment-5';
 const SHOP = 'pangkas-rambut-sabang';
 
 describe('booking again', () => {
@@ -51,8 +51,10 @@ describe('booking again', () => {
     expect(await chosen.count()).toBe(1);
 
     await chooseTomorrow(page);
-    await page.getByTestId('booking-kpoin-switch').click();
+    // Through the demo payment page, whatever the service costs today.
     await page.getByTestId('booking-confirm').click();
+    await page.waitForURL((url) => url.pathname.startsWith('/demo-payment/'), { timeout: 15000 });
+    await page.getByTestId('demo-payment-pay').click();
     await waitForPath(page, '/success');
     await page.getByText('Yeay, pesananmu berhasil dibuat!').waitFor();
   });
