@@ -3,6 +3,7 @@ import { onDocumentCreated, onDocumentUpdated } from 'firebase-functions/v2/fire
 import { appointmentStatusCode, checkNewAppointment, refundEndedAppointment } from 'koriva_money';
 
 import { secrets, serverDeps } from './server_deps';
+import { announceStatusChange } from './status_notice_sender';
 
 /** Every new appointment is checked against the barbershop's catalogue, the fee and its time. */
 export const appointmentCreated = onDocumentCreated(
@@ -22,5 +23,6 @@ export const appointmentUpdated = onDocumentUpdated(
     const after = appointmentStatusCode(event.data?.after.data());
     if (before === after) return;
     await refundEndedAppointment(serverDeps(), event.params.appointmentId);
+    await announceStatusChange(event.params.appointmentId);
   },
 );

@@ -68,6 +68,11 @@ export class FirestoreX {
     return this.pointBalanceDocRef(userId).collection(HISTORY);
   }
 
+  /** The customer's devices registered for push notices, one document per installation. */
+  deviceColRef(userId: string): CollectionReference {
+    return this.userDocRef(userId).collection('devices');
+  }
+
   favoriteColRef(userId: string): CollectionReference {
     return this.userDocRef(userId).collection(FAVORITES);
   }
