@@ -14,9 +14,23 @@ export function adminPushDevices(store: Firestore): PushDevices {
     },
     async remove(userId, device) {
       const ref = devices(userId).doc(device.id);
+      const counter = store
+        .collection('users')
+        .doc(userId)
+        .collection('deviceCounts')
+        .doc('devices');
       await store.runTransaction(async (transaction) => {
-        const snapshot = await transaction.get(ref);
-        if (snapshot.get('token') === device.token) transaction.delete(ref);
+        const [snapshot, count] = await Promise.all([
+          transaction.get(ref),
+          transaction.get(counter),
+        ]);
+        if (snapshot.get('token') !== device.token) return;
+        transaction.delete(ref);
+        // The count the rules keep beside the devices goes down with it, or gone tokens would
+        // use up the customer's places.
+        const before: unknown = count.get('count');
+        if (typeof before === 'number')
+          transaction.set(counter, { count: Math.max(0, before - 1), last: device.id });
       });
     },
   };

@@ -73,6 +73,11 @@ export class FirestoreX {
     return this.userDocRef(userId).collection('devices');
   }
 
+  /** How many devices are registered, beside them (the rules bound it). */
+  deviceCounterDocRef(userId: string): DocumentReference {
+    return this.userDocRef(userId).collection('deviceCounts').doc('devices');
+  }
+
   favoriteColRef(userId: string): CollectionReference {
     return this.userDocRef(userId).collection(FAVORITES);
   }

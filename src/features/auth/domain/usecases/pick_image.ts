@@ -45,7 +45,9 @@ export class PickImage {
     try {
       return right(await this.pickAndCrop());
     } catch (error) {
-      return left(error instanceof NotAnImageError ? PictureFailure.notAnImage() : failureOf(error));
+      return left(
+        error instanceof NotAnImageError ? PictureFailure.notAnImage() : failureOf(error),
+      );
     }
   }
 
