@@ -1,4 +1,6 @@
 import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 // Test helpers: the emulators' REST interfaces, so the tests need no SDK of their own.
 
@@ -127,4 +129,29 @@ export function expired(idToken: string): string {
   const hourAgo = Math.floor(Date.now() / 1000) - 3600;
   const moved = { ...claims, iat: hourAgo - 3600, auth_time: hourAgo - 3600, exp: hourAgo };
   return [header, Buffer.from(JSON.stringify(moved)).toString('base64url'), signature].join('.');
+}
+
+/** The emulated function's own settings file (functions/.env.demo-koriva), as a map. */
+export function functionSettings(): Record<string, string> {
+  const text = readFileSync(join(__dirname, '..', '.env.demo-koriva'), 'utf8');
+  return Object.fromEntries(
+    text
+      .split('\n')
+      .filter((line) => /^[A-Z_]+=/.test(line))
+      .map((line) => [line.slice(0, line.indexOf('=')), line.slice(line.indexOf('=') + 1).trim()]),
+  );
+}
+
+/** Waits for a reading to be as wanted: the triggers run a moment after a write. */
+export async function eventually<T>(
+  read: () => Promise<T> | T,
+  wanted: (value: T) => boolean,
+): Promise<T> {
+  const until = Date.now() + 20_000;
+  let value = await read();
+  while (!wanted(value) && Date.now() < until) {
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    value = await read();
+  }
+  return value;
 }

@@ -4,9 +4,7 @@
 // The payment function in the Functions emulator, with the Auth and Firestore emulators and a
 // fake Snap server on loopback. Runs when `firebase emulators:exec` started all three.
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
-import { join } from 'node:path';
 
 import '../../src/backend/firebase/testing/node_fetch';
 // Holds the Auth emulator while this file runs: other test files wipe its accounts, and the
@@ -14,8 +12,10 @@ import '../../src/backend/firebase/testing/node_fetch';
 import '../../src/backend/firebase/testing/auth_emulator';
 
 import {
+  eventually,
   expired,
   findEmulators,
+  functionSettings,
   getDocument,
   listDocuments,
   putDocument,
@@ -23,17 +23,6 @@ import {
   updateAccount,
   type Emulators,
 } from './emulator_client';
-
-/** The emulated function's own settings file: where it finds Snap and the key it signs with. */
-function functionSettings(): Record<string, string> {
-  const text = readFileSync(join(__dirname, '..', '.env.demo-koriva'), 'utf8');
-  return Object.fromEntries(
-    text
-      .split('\n')
-      .filter((line) => /^[A-Z_]+=/.test(line))
-      .map((line) => [line.slice(0, line.indexOf('=')), line.slice(line.indexOf('=') + 1).trim()]),
-  );
-}
 
 type SnapAnswer = { status: number; contentType?: string; body: Buffer };
 type SnapCall = { method: string; path: string; headers: IncomingHttpHeaders; body: string };
@@ -167,17 +156,6 @@ function appointment(
       channels: kPoin > 0 ? [{ name: 'KPoin', amount: kPoin }] : [],
     },
   };
-}
-
-/** Waits for a document to read as wanted: the triggers run a moment after a write. */
-async function eventually<T>(read: () => Promise<T>, wanted: (value: T) => boolean): Promise<T> {
-  const until = Date.now() + 20_000;
-  let value = await read();
-  while (!wanted(value) && Date.now() < until) {
-    await new Promise((resolve) => setTimeout(resolve, 250));
-    value = await read();
-  }
-  return value;
 }
 
 const emulators: Emulators | undefined = findEmulators();

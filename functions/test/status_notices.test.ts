@@ -3,50 +3,24 @@
  */
 // The status trigger's push notices in the Functions emulator, with the Firestore emulator and
 // the push service's stand-in on loopback. Runs when `firebase emulators:exec` started them.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import '../../src/backend/firebase/testing/node_fetch';
 
 import { startPushStandIn } from '../../scripts/push_stand_in.mjs';
 import {
+  eventually,
   findEmulators,
+  functionSettings,
   getDocument,
   listDocuments,
   putDocument,
   type Emulators,
 } from './emulator_client';
 
-/** The emulated function's own settings file: where it finds the push service. */
-function functionSettings(): Record<string, string> {
-  const text = readFileSync(join(__dirname, '..', '.env.demo-koriva'), 'utf8');
-  return Object.fromEntries(
-    text
-      .split('\n')
-      .filter((line) => /^[A-Z_]+=/.test(line))
-      .map((line) => [line.slice(0, line.indexOf('=')), line.slice(line.indexOf('=') + 1).trim()]),
-  );
-}
-
 type Stored = { status: { code: string }; statusNotices?: Record<string, number> };
 
 const settings = functionSettings();
 const unique = (base: string) => `${base}-${Date.now()}-${Math.floor(Math.random() * 1e6)}`;
 const HOUR = 3_600_000;
-
-/** Waits for a reading to be as wanted: the trigger runs a moment after a write. */
-async function eventually<T>(
-  read: () => Promise<T> | T,
-  wanted: (value: T) => boolean,
-): Promise<T> {
-  const until = Date.now() + 20_000;
-  let value = await read();
-  while (!wanted(value) && Date.now() < until) {
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    value = await read();
-  }
-  return value;
-}
 
 const emulators: Emulators | undefined = findEmulators();
 const withEmulators = emulators ? describe : describe.skip;

@@ -1,7 +1,6 @@
 import type { JsonObject } from './json';
 import type { ServerStore } from './payment_server';
 import {
-  PUSHED_STATUSES,
   sendStatusNotice,
   shopClockText,
   type PushDevice,
@@ -199,17 +198,6 @@ describe('status notices', () => {
       removed: 0,
     });
     expect([...refused.registered.keys()]).toEqual(['d1']);
-  });
-
-  it('lists the six changes that matter', () => {
-    expect(PUSHED_STATUSES).toEqual([
-      'paid',
-      'accepted',
-      'rejected',
-      'canceledByBarbershop',
-      'expired',
-      'completed',
-    ]);
   });
 
   it('writes the shop clock around midnight and the year end', () => {

@@ -13,7 +13,7 @@ import { SyncReminders } from '../domain/usecases/sync_reminders';
 import { FakeLocalNotifications } from '../testing/fake_local_notifications';
 import { MemoryNotificationSettings } from '../testing/memory_notification_settings';
 import type { PushRegistrationRepository } from '../domain/repositories/push_registration_repository';
-import { NotificationsSession } from './notifications_session';
+import { NotificationsSession, UNREGISTER_WAIT_MS } from './notifications_session';
 
 /** Records what the session asks of this device's push registration. */
 class FakePushRegistration implements PushRegistrationRepository {
@@ -290,5 +290,23 @@ describe('NotificationsSession', () => {
     push.tokens.next();
     await settle();
     expect(push.calls).toHaveLength(6);
+  });
+
+  it('holds a sign-out at most the bound while the registration cannot be removed (offline)', async () => {
+    const { auth, push, leaving } = setUp();
+    auth.next(signedIn('user_dimas'));
+    await settle();
+    push.unregister = () => new Promise(() => undefined);
+    jest.useFakeTimers();
+    try {
+      let done = false;
+      void leaving.run().then(() => (done = true));
+      await jest.advanceTimersByTimeAsync(UNREGISTER_WAIT_MS - 1);
+      expect(done).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(done).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -81,10 +81,12 @@ export class NotificationsSession {
     this.removeSignOutWork = this.deps.beforeSignOut(async () => {
       const userId = this.signedIn;
       if (userId === undefined) return;
+      let timer: ReturnType<typeof setTimeout> | undefined;
       await Promise.race([
         this.deps.push.unregister(userId),
-        new Promise((resolve) => setTimeout(resolve, UNREGISTER_WAIT_MS)),
+        new Promise((resolve) => (timer = setTimeout(resolve, UNREGISTER_WAIT_MS))),
       ]);
+      clearTimeout(timer);
     });
     const { authStates, syncReminders } = this.deps;
     const now = this.deps.now ?? Date.now;
