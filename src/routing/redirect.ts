@@ -1,3 +1,4 @@
+import { UnauthenticatedReason } from '@/constants/unauthenticated_reason';
 import type { AuthState } from '@/features/auth/presentation/bloc/auth_state';
 
 import { KIT_GALLERY_ENABLED } from './feature_flags';
@@ -26,6 +27,10 @@ export class SignInTarget {
     if (!isEntryPage(location) && routeAt(location)) this.location = location;
   }
 
+  forget(): void {
+    this.location = undefined;
+  }
+
   /** Shown: it is not offered again. */
   arrived(location: string): void {
     if (location === this.location) this.location = undefined;
@@ -47,7 +52,10 @@ export async function redirect(
     case 'initial':
       return undefined;
     case 'unauthenticated':
-      target?.remember(location);
+      // Only a page opened before any sign-in (a link, a notice); after a sign-out the next
+      // account starts at home.
+      if (state.reason === UnauthenticatedReason.notSignedIn) target?.remember(location);
+      else target?.forget();
       if (location === '/') {
         // The splash stays up a moment before the welcome pages.
         await wait(SPLASH_WAIT_MS);

@@ -87,9 +87,16 @@ describe('a page asked for signed out', () => {
     await expect(redirect(complete, '/welcome', wait, target)).resolves.toBe('/home');
   });
 
+  it('after a sign-out, the next sign-in starts at home', async () => {
+    const target = new SignInTarget();
+    await redirect(notSignedIn, '/barbershops/b1', wait, target);
+    await expect(redirect(signedOut, '/profile', wait, target)).resolves.toBe('/welcome');
+    await expect(redirect(complete, '/welcome/signin', wait, target)).resolves.toBe('/home');
+  });
+
   it('waits for the profile and the location before the page', async () => {
     const target = new SignInTarget();
-    await redirect(signedOut, '/barbershops/b1', wait, target);
+    await redirect(notSignedIn, '/barbershops/b1', wait, target);
     await expect(redirect(noName, '/welcome/signup', wait, target)).resolves.toBe('/profile-setup');
     await expect(redirect(noLocation, '/profile-setup', wait, target)).resolves.toBe(
       '/home/location-settings',
