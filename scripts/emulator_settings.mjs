@@ -9,21 +9,28 @@ export const SNAP_STAND_IN_PORT = 18555;
 export const JOURNEY_WEB_PORT = 18556;
 /** The ports npm run web:emulators may serve the app on: the first one free. */
 export const WEB_PORTS = [8081, 8082, 8083, 8084, 8085];
+/** The push service's stand-in of npm run emulators and of the function tests. */
+export const PUSH_STAND_IN_PORT = 18557;
 /** The emulated function's made-up server key (never a real one: it only signs locally). */
 const EMULATOR_SNAP_SERVER_KEY = 'emulator-only-fake-server-key';
+/** The made-up access token the push stand-in checks. */
+const EMULATOR_PUSH_ACCESS_TOKEN = 'emulator-only-fake-push-token';
 
 /** The web app's origins on these ports, as a browser names them. */
 const webOrigins = (port) => [`http://localhost:${port}`, `http://127.0.0.1:${port}`];
 
 /**
  * The emulated payment function's settings, handed to firebase-tools' environment (the
- * Functions emulator passes it on): Snap on loopback and the origins browsers may call from.
+ * Functions emulator passes it on): Snap and the push service on loopback, and the origins
+ * browsers may call from.
  */
 export function functionSettings() {
   return {
     SNAP_HOST: `http://127.0.0.1:${SNAP_STAND_IN_PORT}`,
     SNAP_SERVER_KEY: EMULATOR_SNAP_SERVER_KEY,
     PAYMENT_ALLOWED_ORIGINS: [...WEB_PORTS, JOURNEY_WEB_PORT].flatMap(webOrigins).join(','),
+    EXPO_PUSH_HOST: `http://127.0.0.1:${PUSH_STAND_IN_PORT}`,
+    EXPO_ACCESS_TOKEN: EMULATOR_PUSH_ACCESS_TOKEN,
   };
 }
 

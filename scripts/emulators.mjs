@@ -19,6 +19,7 @@ import {
 } from './emulator_settings.mjs';
 import { firestoreEmulatorEnvironment } from './firestore_emulator.mjs';
 import { EMULATOR_PROJECT, emulatorHosts, root } from './operator/target.mjs';
+import { startPushStandIn } from './push_stand_in.mjs';
 import { startSnapStandIn } from './snap_stand_in.mjs';
 
 const { values } = parseArgs({ options: { exec: { type: 'string' } }, strict: true });
@@ -136,7 +137,7 @@ async function runSeed(env) {
   if (code !== 0) throw new Error('Seeding the emulators failed.');
 }
 
-function printSettings(settings, storage, snapUrl) {
+function printSettings(settings, storage, snapUrl, pushUrl) {
   const lines = Object.entries(settings).map(([name, value]) => `${name}=${value}`);
   console.log(`
 Everything is ready. The app's settings for these emulators (npm run web:emulators uses them;
@@ -146,6 +147,7 @@ ${lines.join('\n')}
 
 Demo customer: the e-mail and password of EXPO_PUBLIC_DEMO_CUSTOMER_EMAIL/_PASSWORD in .env.
 Snap stand-in: ${snapUrl} (its payment page settles the order and notifies the function).
+Push stand-in: ${pushUrl}/sent lists the status notices the function sent.
 ${storage ? '' : 'Pictures are unavailable (no Storage emulator here): the app shows placeholders.\n'}Operator commands: npm run operator:top-up -- --emulators --customer EMAIL --amount 50000
                    npm run operator:status -- --emulators --appointment ID --status completed
 Stop with Ctrl-C.`);
@@ -175,11 +177,24 @@ async function main() {
       `Port ${snapPort} of the Snap stand-in is taken: are the emulators (or the function tests) already running?`,
     );
   });
+  const pushPort = Number(new URL(fn.EXPO_PUSH_HOST).port);
+  const push = await startPushStandIn({
+    port: pushPort,
+    accessToken: fn.EXPO_ACCESS_TOKEN,
+    log: quietly ? () => {} : (line) => say(`push: ${line}`),
+  }).catch(async (error) => {
+    await snap.close();
+    if (error.code !== 'EADDRINUSE') throw error;
+    throw new Error(
+      `Port ${pushPort} of the push stand-in is taken: are the emulators (or the function tests) already running?`,
+    );
+  });
   say(`starting ${only.join(', ')}...`);
   const firebase = startFirebase(only, env);
   const stop = async () => {
     await firebase.stop();
     await snap.close();
+    await push.close();
   };
   for (const signal of ['SIGINT', 'SIGTERM'])
     process.once(signal, () => stop().then(() => process.exit(130)));
@@ -193,16 +208,17 @@ async function main() {
     await runSeed(seedEnv);
     const settings = appSettingsForEmulators({ storage });
     if (!quietly) {
-      printSettings(settings, storage, snap.url);
+      printSettings(settings, storage, snap.url, push.url);
       // Runs until Ctrl-C, unless an emulator stops first: then everything stops, saying why.
       const reason = await firebase.died;
-      throw new Error(`[emulators] ${reason}: stopping the emulators and the Snap stand-in.`);
+      throw new Error(`[emulators] ${reason}: stopping the emulators and the stand-ins.`);
     }
     void firebase.died.then((reason) => say(`${reason}: the command's next calls will fail.`));
     return await run('/bin/sh', ['-c', values.exec], {
       ...seedEnv,
       ...settings,
       KORIVA_SNAP_STAND_IN_URL: snap.url,
+      KORIVA_PUSH_STAND_IN_URL: push.url,
     });
   } finally {
     await stop();

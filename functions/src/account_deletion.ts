@@ -32,6 +32,8 @@ export interface AccountDeletionStore {
   renameCustomerInReviews(userId: string, name: string): Promise<void>;
   /** The favourites and their count. */
   deleteFavorites(userId: string): Promise<void>;
+  /** The devices registered for push notices. */
+  deleteDevices(userId: string): Promise<void>;
   /** The KPoin history, then the balance. */
   deletePoints(userId: string): Promise<void>;
   /** The profile picture the users document names. */
@@ -98,6 +100,7 @@ export async function deleteAccount(
   );
   await store.renameCustomerInReviews(userId, REMOVED_CUSTOMER_NAME);
   await store.deleteFavorites(userId);
+  await store.deleteDevices(userId);
   await store.deletePoints(userId);
   await store.deleteProfilePicture(userId);
   await store.deleteUserDocument(userId);

@@ -48,6 +48,12 @@ export class AdminAccountDeletionStore implements AccountDeletionStore {
     await this.store.recursiveDelete(user.collection('counters'));
   }
 
+  async deleteDevices(userId: string) {
+    await this.store.recursiveDelete(
+      this.store.collection('users').doc(userId).collection('devices'),
+    );
+  }
+
   async deletePoints(userId: string) {
     // The balance with its history below it.
     await this.store.recursiveDelete(this.store.collection('pointBalances').doc(userId));

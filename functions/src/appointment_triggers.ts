@@ -3,6 +3,7 @@ import { onDocumentCreated, onDocumentUpdated } from 'firebase-functions/v2/fire
 import { appointmentStatusCode, checkNewAppointment, refundEndedAppointment } from 'koriva_money';
 
 import { secrets, serverDeps } from './server_deps';
+import { announceStatusChange } from './status_notice_sender';
 
 // Both move money (a refused booking's KPoin, an ended one's refund), so a failed delivery is
 // delivered again; each step records what it did (`serverCheck`, `kPoinRefund`) and does it once.
@@ -26,5 +27,6 @@ export const appointmentUpdated = onDocumentUpdated(
     const after = appointmentStatusCode(event.data?.after.data());
     if (before === after) return;
     await refundEndedAppointment(serverDeps(), event.params.appointmentId);
+    await announceStatusChange(event.params.appointmentId);
   },
 );

@@ -24,4 +24,5 @@ export function serverDeps(): ServerDeps {
 }
 
 // The emulator runs without Secret Manager; there the key comes from the environment.
-export const secrets = process.env.FUNCTIONS_EMULATOR === 'true' ? [] : ['SNAP_SERVER_KEY'];
+export const secrets =
+  process.env.FUNCTIONS_EMULATOR === 'true' ? [] : ['SNAP_SERVER_KEY', 'EXPO_ACCESS_TOKEN'];

@@ -55,6 +55,15 @@ withEmulators('account deletion route', () => {
     await putDocument(emulators!, `users/${userId}`, { email: 'sari@mail.com', name: 'Sari' });
     await putDocument(emulators!, `users/${userId}/favorites/b1`, { createdAt: 1 });
     await putDocument(emulators!, `users/${userId}/counters/favorites`, { count: 1, last: 'b1' });
+    await putDocument(emulators!, `users/${userId}/devices/install1`, {
+      token: 'ExponentPushToken[sari]',
+      platform: 'ios',
+      updatedAt: 1,
+    });
+    await putDocument(emulators!, `users/${userId}/deviceCounts/devices`, {
+      count: 1,
+      last: 'install1',
+    });
     await putDocument(emulators!, `pointBalances/${userId}`, { currentBalance: 5000 });
     await putDocument(emulators!, `pointBalances/${userId}/history/e1`, {
       amount: 5000,
@@ -107,6 +116,8 @@ withEmulators('account deletion route', () => {
     for (const path of [
       `users/${customer.userId}`,
       `users/${customer.userId}/counters/favorites`,
+      `users/${customer.userId}/devices/install1`,
+      `users/${customer.userId}/deviceCounts/devices`,
       `pointBalances/${customer.userId}`,
     ])
       expect([path, await getDocument(emulators!, path)]).toEqual([path, undefined]);

@@ -128,3 +128,36 @@ export function expired(idToken: string): string {
   const moved = { ...claims, iat: hourAgo - 3600, auth_time: hourAgo - 3600, exp: hourAgo };
   return [header, Buffer.from(JSON.stringify(moved)).toString('base64url'), signature].join('.');
 }
+
+/**
+ * The emulated function's settings, which the emulators' command gave its environment and
+ * so this process's (scripts/emulator_settings.mjs): Snap, the push service and their keys.
+ */
+export function functionSettings(): Record<string, string> {
+  const names = [
+    'SNAP_HOST',
+    'SNAP_SERVER_KEY',
+    'PAYMENT_ALLOWED_ORIGINS',
+    'EXPO_PUSH_HOST',
+    'EXPO_ACCESS_TOKEN',
+  ];
+  const fallback: Record<string, string> = {
+    SNAP_HOST: 'http://127.0.0.1:0',
+    EXPO_PUSH_HOST: 'http://127.0.0.1:0',
+  };
+  return Object.fromEntries(names.map((name) => [name, process.env[name] ?? fallback[name] ?? '']));
+}
+
+/** Waits for a reading to be as wanted: the triggers run a moment after a write. */
+export async function eventually<T>(
+  read: () => Promise<T> | T,
+  wanted: (value: T) => boolean,
+): Promise<T> {
+  const until = Date.now() + 20_000;
+  let value = await read();
+  while (!wanted(value) && Date.now() < until) {
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    value = await read();
+  }
+  return value;
+}

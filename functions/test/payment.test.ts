@@ -12,8 +12,10 @@ import '../../src/backend/firebase/testing/node_fetch';
 import '../../src/backend/firebase/testing/auth_emulator';
 
 import {
+  eventually,
   expired,
   findEmulators,
+  functionSettings,
   getDocument,
   listDocuments,
   putDocument,
@@ -22,14 +24,7 @@ import {
   type Emulators,
 } from './emulator_client';
 
-/**
- * The emulated function's settings, which the emulators' command gave its environment
- * (scripts/emulator_settings.mjs): where it finds Snap and the key it signs with.
- */
-const settings = {
-  SNAP_HOST: process.env.SNAP_HOST ?? 'http://127.0.0.1:0',
-  SNAP_SERVER_KEY: process.env.SNAP_SERVER_KEY ?? '',
-};
+const settings = functionSettings();
 
 type SnapAnswer = { status: number; contentType?: string; body: Buffer };
 type SnapCall = { method: string; path: string; headers: IncomingHttpHeaders; body: string };
@@ -162,17 +157,6 @@ function appointment(
       channels: kPoin > 0 ? [{ name: 'KPoin', amount: kPoin }] : [],
     },
   };
-}
-
-/** Waits for a document to read as wanted: the triggers run a moment after a write. */
-async function eventually<T>(read: () => Promise<T>, wanted: (value: T) => boolean): Promise<T> {
-  const until = Date.now() + 20_000;
-  let value = await read();
-  while (!wanted(value) && Date.now() < until) {
-    await new Promise((resolve) => setTimeout(resolve, 250));
-    value = await read();
-  }
-  return value;
 }
 
 const emulators: Emulators | undefined = findEmulators();

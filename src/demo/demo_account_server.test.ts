@@ -34,6 +34,8 @@ async function customer(status = 'completed') {
     .set(x.pointHistoryColRef(userId).doc('e1'), { amount: 2000, description: 'x' })
     .set(x.favoriteDocRef(userId, 'b1'), { createdAt: 1 })
     .set(x.favoriteCounterDocRef(userId), { count: 1, last: 'b1' })
+    .set(x.deviceColRef(userId).doc('install1'), { token: 'ExponentPushToken[s]', platform: 'ios' })
+    .set(x.deviceCounterDocRef(userId), { count: 1, last: 'install1' })
     .set(x.appointmentDocRef('a1'), {
       ...appointment,
       status: { code: status, updatedAt: 1, message: null },
@@ -62,6 +64,8 @@ describe('account deletion on the demo back end', () => {
       x.pointHistoryColRef(userId).doc('e1'),
       x.favoriteDocRef(userId, 'b1'),
       x.favoriteCounterDocRef(userId),
+      x.deviceColRef(userId).doc('install1'),
+      x.deviceCounterDocRef(userId),
     ])
       expect([ref.path, (await backend.store.getDoc(ref)).exists]).toEqual([ref.path, false]);
     expect(backend.storage.metadata(backend.storage.ref(picture))).toBeUndefined();

@@ -89,6 +89,14 @@ export class MemoryAccountDeletionStore implements AccountDeletionStore {
     ]);
   }
 
+  async deleteDevices(userId: string) {
+    const devices = await this.store.getDocs(this.refs.deviceColRef(userId));
+    await removeAll(this.store, [
+      ...devices.docs.map((doc) => doc.ref),
+      this.refs.deviceCounterDocRef(userId),
+    ]);
+  }
+
   async deletePoints(userId: string) {
     const history = await this.store.getDocs(this.refs.pointHistoryColRef(userId));
     await removeAll(this.store, [

@@ -4,10 +4,13 @@ import { locationOf, routeAt, shellParentOf, type RouteName } from './route_tabl
 
 export type NavigationOptions = {
   readonly params?: Readonly<Record<string, string>>;
+  /** Query values, kept in the address so a reload shows the same page. */
+  readonly query?: Readonly<Record<string, string>>;
 };
 
-function hrefFor(name: RouteName, { params }: NavigationOptions = {}): Href {
-  return locationOf(name, params) as Href;
+function hrefFor(name: RouteName, { params, query }: NavigationOptions = {}): Href {
+  const search = query ? new URLSearchParams(query).toString() : '';
+  return (locationOf(name, params) + (search ? `?${search}` : '')) as Href;
 }
 
 /**

@@ -9,6 +9,7 @@ import {
   REPEATED_PUSH_MS,
   RedirectScheduler,
   SPLASH_WAIT_MS,
+  SignInTarget,
   backLocationOf,
   locationOf,
   parentLocationOf,
@@ -63,6 +64,57 @@ describe('redirect', () => {
     const wait = jest.fn(async () => {});
     await expect(redirect(state, location, wait)).resolves.toBe(answer);
     expect(wait.mock.calls).toEqual(waits ? [[SPLASH_WAIT_MS]] : []);
+  });
+});
+
+describe('a page asked for signed out', () => {
+  const wait = async () => {};
+
+  it.each([
+    ['a shared shop', '/barbershops/b1', '/barbershops/b1'],
+    [
+      'an appointment',
+      '/activities/detail-history-activity/a1',
+      '/activities/detail-history-activity/a1',
+    ],
+    ['an unknown address', '/nowhere', '/home'],
+  ])('%s is shown after the sign-in, once', async (_, asked, shown) => {
+    const target = new SignInTarget();
+    await expect(redirect(notSignedIn, asked, wait, target)).resolves.toBe('/welcome');
+    await redirect(notSignedIn, '/welcome/signin', wait, target);
+    await expect(redirect(complete, '/welcome/signin', wait, target)).resolves.toBe(shown);
+    await redirect(complete, shown, wait, target);
+    await expect(redirect(complete, '/welcome', wait, target)).resolves.toBe('/home');
+  });
+
+  it('after a sign-out, the next sign-in starts at home', async () => {
+    const target = new SignInTarget();
+    await redirect(notSignedIn, '/barbershops/b1', wait, target);
+    await expect(redirect(signedOut, '/profile', wait, target)).resolves.toBe('/welcome');
+    await expect(redirect(complete, '/welcome/signin', wait, target)).resolves.toBe('/home');
+  });
+
+  it('waits for the profile and the location before the page', async () => {
+    const target = new SignInTarget();
+    await redirect(notSignedIn, '/barbershops/b1', wait, target);
+    await expect(redirect(noName, '/welcome/signup', wait, target)).resolves.toBe('/profile-setup');
+    await expect(redirect(noLocation, '/profile-setup', wait, target)).resolves.toBe(
+      '/home/location-settings',
+    );
+    await expect(redirect(complete, '/profile-setup', wait, target)).resolves.toBe(
+      '/barbershops/b1',
+    );
+  });
+
+  it('through the scheduler, as the root runs it', async () => {
+    const applied: string[] = [];
+    const scheduler = new RedirectScheduler(
+      (to) => applied.push(to),
+      (state, location, target) => redirect(state, location, wait, target),
+    );
+    await scheduler.evaluate(notSignedIn, '/barbershops/b1');
+    await scheduler.evaluate(complete, '/welcome/signin');
+    expect(applied).toEqual(['/welcome', '/barbershops/b1']);
   });
 });
 

@@ -68,6 +68,16 @@ export class FirestoreX {
     return this.pointBalanceDocRef(userId).collection(HISTORY);
   }
 
+  /** The customer's devices registered for push notices, one document per installation. */
+  deviceColRef(userId: string): CollectionReference {
+    return this.userDocRef(userId).collection('devices');
+  }
+
+  /** How many devices are registered, beside them (the rules bound it). */
+  deviceCounterDocRef(userId: string): DocumentReference {
+    return this.userDocRef(userId).collection('deviceCounts').doc('devices');
+  }
+
   favoriteColRef(userId: string): CollectionReference {
     return this.userDocRef(userId).collection(FAVORITES);
   }

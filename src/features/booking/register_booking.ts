@@ -20,6 +20,7 @@ import { BookingRepositoryImpl } from './data/repositories/booking_repository_im
 import type { BookingRepository as BookingRepositoryContract } from './domain/repositories/booking_repository';
 import { CreateAppointment } from './domain/usecases/create_appointment';
 import { GetKpoinBalance } from './domain/usecases/get_kpoin_balance';
+import { GetPastServices } from './domain/usecases/get_past_services';
 import { GetPaymentPage } from './domain/usecases/get_payment_page';
 import { GetTransactionToken } from './domain/usecases/get_transaction_token';
 import { BookingFormBloc } from './presentation/bloc/booking_form_bloc';
@@ -47,6 +48,9 @@ export const registerBooking: RegisterFeature = (l) => {
         get(GetTransactionToken),
         get(CreateAppointment),
         get(AuthBloc),
+        undefined,
+        undefined,
+        get(GetPastServices),
       ),
   );
   l.registerFactory(
@@ -62,6 +66,7 @@ export const registerBooking: RegisterFeature = (l) => {
   );
   l.registerLazySingleton(CreateAppointment, () => new CreateAppointment(get(BookingRepository)));
   l.registerLazySingleton(GetPaymentPage, () => new GetPaymentPage(get(BookingRepository)));
+  l.registerLazySingleton(GetPastServices, () => new GetPastServices(get(BookingRepository)));
 
   l.registerLazySingleton(
     BookingRepository,

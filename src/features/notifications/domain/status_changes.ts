@@ -1,19 +1,11 @@
-import type { AppointmentStatusCode } from '@/constants/appointment_status_code';
+import { PUSHED_STATUSES, type NoticedStatus } from 'koriva_money';
+
 import type { Appointment } from '@/domain/entities/appointment';
 
-/** The changes a customer hears about while the app is open; their own cancelling is not news. */
-export type NoticedStatus = Extract<
-  AppointmentStatusCode,
-  'paid' | 'accepted' | 'rejected' | 'canceledByBarbershop' | 'completed'
->;
+export type { NoticedStatus };
 
-const noticed: ReadonlySet<unknown> = new Set<NoticedStatus>([
-  'paid',
-  'accepted',
-  'rejected',
-  'canceledByBarbershop',
-  'completed',
-]);
+// The same changes the server pushes while the app is closed; their own cancelling is not news.
+const noticed: ReadonlySet<unknown> = new Set<NoticedStatus>(PUSHED_STATUSES);
 
 export type StatusChange = { readonly appointment: Appointment; readonly code: NoticedStatus };
 

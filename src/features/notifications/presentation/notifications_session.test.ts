@@ -12,7 +12,36 @@ import { NotificationSettings } from '../domain/entities/notification_settings';
 import { SyncReminders } from '../domain/usecases/sync_reminders';
 import { FakeLocalNotifications } from '../testing/fake_local_notifications';
 import { MemoryNotificationSettings } from '../testing/memory_notification_settings';
-import { NotificationsSession } from './notifications_session';
+import type { PushRegistrationRepository } from '../domain/repositories/push_registration_repository';
+import { NotificationsSession, UNREGISTER_WAIT_MS } from './notifications_session';
+
+/** Records what the session asks of this device's push registration. */
+class FakePushRegistration implements PushRegistrationRepository {
+  readonly calls: string[] = [];
+  readonly tokens = new Subject<void>();
+  register = async (userId: string) => {
+    this.calls.push(`register ${userId}`);
+    return right('registered' as const);
+  };
+  unregister = async (userId: string) => {
+    this.calls.push(`unregister ${userId}`);
+    return right(undefined);
+  };
+  tokenChanges = () => this.tokens;
+}
+
+/** The sign-out's list of work to run first, as `SignOut` keeps it. */
+function signOutWork() {
+  const work = new Set<() => Promise<void>>();
+  return {
+    beforeSignOut: (task: () => Promise<void>) => {
+      work.add(task);
+      return () => work.delete(task);
+    },
+    run: () => Promise.all([...work].map((task) => task())),
+    size: () => work.size,
+  };
+}
 
 // On the shop's clock (UTC+7), in which a status notice names the booked time.
 const at = (day: number, hour: number) => Date.UTC(2026, 11, day, hour - 7);
@@ -43,6 +72,8 @@ function setUp(notifications = new FakeLocalNotifications('granted')) {
   const notices: string[] = [];
   const opened: string[] = [];
   const foreground = new Subject<void>();
+  const push = new FakePushRegistration();
+  const leaving = signOutWork();
   const session = new NotificationsSession({
     authStates: auth,
     getAppointments: { execute: (userId) => listOf(userId) },
@@ -50,7 +81,9 @@ function setUp(notifications = new FakeLocalNotifications('granted')) {
     notifications,
     syncReminders: new SyncReminders(notifications),
     showNotice: (message) => notices.push(message),
-    openAppointment: (id) => opened.push(id),
+    openAppointment: (id, status) => opened.push(status ? `${id} ${status}` : id),
+    push,
+    beforeSignOut: leaving.beforeSignOut,
     foreground,
     now: () => NOW,
   });
@@ -59,7 +92,18 @@ function setUp(notifications = new FakeLocalNotifications('granted')) {
     listOf(userId).next(right(appointments));
     await settle();
   };
-  return { auth, settings, notifications, notices, opened, session, list, foreground };
+  return {
+    auth,
+    settings,
+    notifications,
+    notices,
+    opened,
+    session,
+    list,
+    foreground,
+    push,
+    leaving,
+  };
 }
 
 const remindersOn = new NotificationSettings({
@@ -183,6 +227,8 @@ describe('NotificationsSession', () => {
         syncReminders: new SyncReminders(notifications),
         showNotice: (message) => notices.push(message),
         openAppointment: () => undefined,
+        push: new FakePushRegistration(),
+        beforeSignOut: () => () => undefined,
         foreground: new Subject<void>(),
         now: () => NOW,
       }).start();
@@ -200,5 +246,67 @@ describe('NotificationsSession', () => {
     notifications.tap({ appointmentId: 'a1', userId: 'user_dimas' });
     notifications.tap({ appointmentId: 'b1', userId: 'user_sari' });
     expect(opened).toEqual(['a1']);
+  });
+
+  it('opens a tapped status notice on its status’s page, only for its own account', async () => {
+    const { auth, notifications, opened } = setUp();
+    auth.next(signedIn('user_dimas'));
+    await settle();
+    notifications.tap({ appointmentId: 'a1', userId: 'user_dimas', status: 'completed' });
+    notifications.tap({ appointmentId: 'b1', userId: 'user_sari', status: 'completed' });
+    expect(opened).toEqual(['a1 completed']);
+  });
+
+  it('registers the device for pushed notices while they are on, again on a new token, and removes it at sign-out', async () => {
+    const { auth, settings, push, leaving, session } = setUp();
+    auth.next(signedIn('user_dimas'));
+    await settle();
+    expect(push.calls).toEqual(['register user_dimas']);
+
+    push.tokens.next();
+    await settle();
+    await settings.save(
+      'user_dimas',
+      new NotificationSettings({ ...NotificationSettings.defaults, statusNoticesEnabled: false }),
+    );
+    await settle();
+    // Off, a new token registers nothing.
+    push.tokens.next();
+    await settle();
+    expect(push.calls).toEqual([
+      'register user_dimas',
+      'register user_dimas',
+      'unregister user_dimas',
+      'unregister user_dimas',
+    ]);
+
+    auth.next(signedIn('user_sari'));
+    await settle();
+    await leaving.run();
+    expect(push.calls.slice(4)).toEqual(['register user_sari', 'unregister user_sari']);
+
+    session.stop();
+    expect(leaving.size()).toBe(0);
+    push.tokens.next();
+    await settle();
+    expect(push.calls).toHaveLength(6);
+  });
+
+  it('holds a sign-out at most the bound while the registration cannot be removed (offline)', async () => {
+    const { auth, push, leaving } = setUp();
+    auth.next(signedIn('user_dimas'));
+    await settle();
+    push.unregister = () => new Promise(() => undefined);
+    jest.useFakeTimers();
+    try {
+      let done = false;
+      void leaving.run().then(() => (done = true));
+      await jest.advanceTimersByTimeAsync(UNREGISTER_WAIT_MS - 1);
+      expect(done).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(done).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -2,7 +2,9 @@ import {
   EMPTY,
   Observable,
   Subscription,
+  catchError,
   combineLatest,
+  concatMap,
   distinctUntilChanged,
   filter,
   map,
@@ -23,6 +25,7 @@ import type { Failure } from '@/failures/failure';
 import type { NotificationSettings } from '../domain/entities/notification_settings';
 import type { LocalNotifications } from '../domain/repositories/local_notifications';
 import type { NotificationSettingsRepository } from '../domain/repositories/notification_settings_repository';
+import type { PushRegistrationRepository } from '../domain/repositories/push_registration_repository';
 import { planReminders } from '../domain/reminder_plan';
 import { statusChanges, type KnownStatuses } from '../domain/status_changes';
 import type { SyncReminders } from '../domain/usecases/sync_reminders';
@@ -37,11 +40,19 @@ export type NotificationsSessionDeps = {
   readonly syncReminders: Pick<SyncReminders, 'execute'>;
   /** Shows a status notice over whatever page is shown. */
   readonly showNotice: (message: string) => void;
-  readonly openAppointment: (appointmentId: string) => void;
+  /** `status` is the one a pushed notice announced, to open the page that shows it. */
+  readonly openAppointment: (appointmentId: string, status?: string) => void;
+  /** This device's registration for the notices the server pushes while the app is closed. */
+  readonly push: PushRegistrationRepository;
+  /** Runs work before each sign-out, while the account may still write (see `SignOut`). */
+  readonly beforeSignOut: (work: () => Promise<void>) => () => void;
   /** Each return of the app to the foreground: time has passed, permission may have changed. */
   readonly foreground: Observable<unknown>;
   readonly now?: () => number;
 };
+
+/** How long a sign-out waits for this device's registration to go (offline it stays). */
+export const UNREGISTER_WAIT_MS = 3000;
 
 const appointmentsOnly: OperatorFunction<Result<Failure, Appointment[]>, Appointment[]> = (
   results,
@@ -59,11 +70,24 @@ const appointmentsOnly: OperatorFunction<Result<Failure, Appointment[]>, Appoint
  */
 export class NotificationsSession {
   private subscription: Subscription | undefined;
+  private signedIn: string | undefined;
+  private removeSignOutWork: (() => void) | undefined;
 
   constructor(private readonly deps: NotificationsSessionDeps) {}
 
   start(): void {
     if (this.subscription) return;
+    // Signing out, this device stops receiving the account's notices.
+    this.removeSignOutWork = this.deps.beforeSignOut(async () => {
+      const userId = this.signedIn;
+      if (userId === undefined) return;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      await Promise.race([
+        this.deps.push.unregister(userId),
+        new Promise((resolve) => (timer = setTimeout(resolve, UNREGISTER_WAIT_MS))),
+      ]);
+      clearTimeout(timer);
+    });
     const { authStates, syncReminders } = this.deps;
     const now = this.deps.now ?? Date.now;
     const users = authStates.pipe(
@@ -74,6 +98,7 @@ export class NotificationsSession {
     this.subscription = users
       .pipe(
         switchMap((userId) => {
+          this.signedIn = userId;
           if (userId === undefined) {
             void syncReminders.execute([]);
             return EMPTY;
@@ -125,17 +150,39 @@ export class NotificationsSession {
     );
 
     const taps = notifications.taps().pipe(
-      // A reminder of another account on this device opens nothing.
+      // A reminder or notice of another account on this device opens nothing.
       filter((tap) => tap.userId === userId),
-      map((tap) => this.deps.openAppointment(tap.appointmentId)),
+      map((tap) => this.deps.openAppointment(tap.appointmentId, tap.status)),
+    );
+
+    // Registered while the notices are on, again whenever the device's token changes.
+    const { push } = this.deps;
+    const registration = combineLatest([
+      settingsNow.pipe(
+        map((chosen) => chosen.statusNoticesEnabled),
+        distinctUntilChanged(),
+      ),
+      // A device that cannot tell of new tokens still registers the one it has.
+      push.tokenChanges().pipe(
+        catchError(() => EMPTY),
+        startWith(undefined),
+      ),
+    ]).pipe(
+      concatMap(([enabled]) => (enabled ? push.register(userId) : push.unregister(userId))),
+      map(() => undefined),
     );
 
     // Everything happens in the steps above; nothing is handed on.
-    return merge(reminders, notices, taps).pipe(filter((_: void): _ is never => false));
+    return merge(reminders, notices, taps, registration).pipe(
+      filter((_: void): _ is never => false),
+    );
   }
 
   stop(): void {
     this.subscription?.unsubscribe();
     this.subscription = undefined;
+    this.removeSignOutWork?.();
+    this.removeSignOutWork = undefined;
+    this.signedIn = undefined;
   }
 }

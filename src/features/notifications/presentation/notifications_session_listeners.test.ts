@@ -2,6 +2,7 @@ import { BehaviorSubject, NEVER } from 'rxjs';
 
 import { expectListenersReleased } from '@/backend/memory/testing/listener_release';
 import { UnauthenticatedReason } from '@/constants/unauthenticated_reason';
+import { right } from '@/core/result';
 import { GetAppointments } from '@/features/activities/domain/usecases/get_appointments';
 import { AuthState } from '@/features/auth/presentation/bloc/auth_state';
 import { seededDemo } from '@/features/home/presentation/bloc/home_measurements';
@@ -35,6 +36,12 @@ it('the status notices release their listener on sign-out and on stop', async ()
         showNotice: () => undefined,
         openAppointment: () => undefined,
         foreground: NEVER,
+        push: {
+          register: async () => right('registered' as const),
+          unregister: async () => right(undefined),
+          tokenChanges: () => NEVER,
+        },
+        beforeSignOut: () => () => undefined,
       });
       session.start();
       return session;

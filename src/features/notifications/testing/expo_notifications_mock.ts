@@ -113,6 +113,14 @@ export async function getLastNotificationResponseAsync() {
   return state.last;
 }
 
+export function addPushTokenListener() {
+  return { remove: () => undefined };
+}
+
+export async function getExpoPushTokenAsync() {
+  return { type: 'expo', data: 'ExponentPushToken[jest]' };
+}
+
 export async function clearLastNotificationResponseAsync() {
   state.last = null;
 }

@@ -10,6 +10,7 @@ import {
 } from 'koriva_ui';
 import { StyleSheet, View } from 'react-native';
 
+import type { AppointmentStatusCode } from '@/constants/appointment_status_code';
 import { reviewedAppointmentOf, type Appointment } from '@/domain/entities/appointment';
 import { router } from '@/routing';
 
@@ -20,6 +21,18 @@ import { DetailPageScaffold } from '../widgets/detail_page_scaffold';
 import { StatusAppointment } from '../widgets/status_appointment';
 
 const TEST_ID = 'detail-history-page';
+
+// A visit that took place, or one that did not happen: both can be booked again.
+const BOOKABLE_AGAIN: ReadonlySet<AppointmentStatusCode> = new Set<AppointmentStatusCode>([
+  'completed',
+  'canceledByUser',
+  'canceledByBarbershop',
+  'autoCanceled',
+  'rejected',
+  'expired',
+]);
+
+const bookableAgain = (code: AppointmentStatusCode) => BOOKABLE_AGAIN.has(code);
 
 /** A finished appointment, followed live: status, the review, the service and the payment. */
 export function DetailHistoryPage({ appointmentId }: { appointmentId: string }) {
@@ -62,6 +75,22 @@ function DetailHistoryPageBody({ appointment }: { appointment: Appointment }) {
       </DetailCard>
       <ServiceCard appointment={appointment} />
       <PaymentCard appointment={appointment} />
+      {bookableAgain(status.code) && (
+        <View style={styles.button}>
+          <KButton
+            testID="detail-book-again"
+            label="Pesan lagi"
+            variant={KButtonVariant.primary}
+            size={KWidgetSize.large}
+            onPressed={() =>
+              router.pushNamed('booking', {
+                params: { barbershopId: barbershop.id },
+                query: { again: appointment.id },
+              })
+            }
+          />
+        </View>
+      )}
       {reviewed && (
         <View style={styles.button}>
           <KButton

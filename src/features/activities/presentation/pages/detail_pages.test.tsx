@@ -159,6 +159,27 @@ describe('"Tambahkan Review"', () => {
   });
 });
 
+describe('"Pesan lagi"', () => {
+  it.each([
+    'completed',
+    'canceledByUser',
+    'canceledByBarbershop',
+    'autoCanceled',
+    'rejected',
+    'expired',
+  ])(
+    'on a %s appointment opens the booking page of its shop with this appointment’s id',
+    async (code) => {
+      renderFollowing(<DetailHistoryPage appointmentId="a1" />, appointment('a1', { code }));
+      fireEvent.press(await screen.findByTestId('detail-book-again'));
+      expect(router.pushNamed).toHaveBeenCalledWith('booking', {
+        params: { barbershopId: 'shop-1' },
+        query: { again: 'a1' },
+      });
+    },
+  );
+});
+
 describe('the detail pages by id', () => {
   it('show when the appointment is, as the booking page wrote the day, with the time', async () => {
     renderFollowing(<DetailProgressPage appointmentId="a1" />, appointment('a1', {}));

@@ -37,6 +37,7 @@ import { BarbershopEvent } from '../bloc/barbershop_event';
 import { FloatingBookButton } from './floating_book_button';
 import { GalleryView } from './gallery_view';
 import { InfoList } from './info_list';
+import { ShareShopButton } from './share_shop_button';
 import { ServicesView } from './service_list_view';
 import { TabScroll } from './tab_scroll';
 
@@ -212,6 +213,7 @@ export function DetailPage({ barbershop }: { barbershop: Barbershop }): React.JS
           pointerEvents="box-none"
           style={[styles.toolbarEnd, { top, transform: [{ translateY: pinned }] }]}
         >
+          <ShareShopButton barbershop={barbershop} />
           <FavoriteHeartButton barbershopId={barbershop.id} />
         </Animated.View>
         <View style={styles.info}>
@@ -325,7 +327,9 @@ const styles = StyleSheet.create({
     right: 0,
     height: TOOLBAR_HEIGHT,
     paddingHorizontal: KSpacing.md,
-    justifyContent: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: KSpacing.sm,
   },
   info: { position: 'absolute', left: 0, right: 0, bottom: 0, height: INFO_HEIGHT },
   tabs: {

@@ -5,12 +5,14 @@ import { left, right, type Result } from '@/core/result';
 import { mapOrValue } from '@/core/streams';
 import { show } from '@/core/value';
 import { AppointmentModel } from '@/data/models/appointment_model';
-import type { NewAppointment } from '@/domain/entities/appointment';
+import type { AppointmentService, NewAppointment } from '@/domain/entities/appointment';
+import { isBackendError } from '@/backend/backend_error';
 import { Failure } from '@/failures/failure';
 import { resultOrUnexpected } from '@/failures/unexpected_failure';
 
 import { BookingFailure } from '../../domain/entities/booking_failure';
 import { PaymentPageFailure } from '../../domain/entities/payment_page_failure';
+import { PastBookingFailure } from '../../domain/entities/repeated_booking';
 import { TransactionToken } from '../../domain/entities/transaction_token';
 import type { BookingRepository } from '../../domain/repositories/booking_repository';
 import type { BookingRemoteDatasource } from '../datasources/booking_remote_datasource';
@@ -74,6 +76,35 @@ export class BookingRepositoryImpl implements BookingRepository {
     const reported = reportingUnavailable(result);
     return reported.type === 'left' ? left(paymentPageFailureOf(reported.value)) : reported;
   }
+
+  async getPastServices(
+    appointmentId: string,
+    userId: string,
+    barbershopId: string,
+  ): Promise<Result<PastBookingFailure, readonly AppointmentService[]>> {
+    const result = await resultOrUnexpected(async () => {
+      const stored = await this.remoteDatasource.getAppointment(appointmentId);
+      // An address can name any id: only the customer's own booking at this shop is repeated.
+      if (stored.user.id !== userId || stored.barbershop.id !== barbershopId) return undefined;
+      return stored.toDomain().services ?? [];
+    });
+    if (result.type === 'right')
+      return result.value === undefined ? left(PastBookingFailure.notFound()) : right(result.value);
+    return left(pastBookingFailureOf(result.value));
+  }
+}
+
+function pastBookingFailureOf(failure: Failure): PastBookingFailure {
+  if (failure.type === 'timeout') return PastBookingFailure.timeout();
+  const { error } = failure;
+  // The rules refuse to show another customer's appointment at all.
+  if (
+    error instanceof AppointmentNotFound ||
+    (isBackendError(error, 'firestore') && error.code === 'permission-denied')
+  )
+    return PastBookingFailure.notFound();
+  reportError(error, { where: 'booking again' });
+  return PastBookingFailure.unexpected();
 }
 
 /** A set-up problem the customer cannot mend: the developer hears of it, in one line. */

@@ -3,9 +3,10 @@ import type { Observable } from 'rxjs';
 import type { Result } from '@/core/result';
 import type { Failure } from '@/failures/failure';
 
-import type { NewAppointment } from '@/domain/entities/appointment';
+import type { AppointmentService, NewAppointment } from '@/domain/entities/appointment';
 import type { BookingFailure } from '../entities/booking_failure';
 import type { PaymentPageFailure } from '../entities/payment_page_failure';
+import type { PastBookingFailure } from '../entities/repeated_booking';
 import type { TransactionToken } from '../entities/transaction_token';
 
 export interface BookingRepository {
@@ -20,4 +21,13 @@ export interface BookingRepository {
    * still valid, else a new one for what the booking still owes.
    */
   getPaymentPage(appointmentId: string): Promise<Result<PaymentPageFailure, string>>;
+  /**
+   * The services of one of the customer's own earlier bookings at this barbershop; any other
+   * appointment is not found.
+   */
+  getPastServices(
+    appointmentId: string,
+    userId: string,
+    barbershopId: string,
+  ): Promise<Result<PastBookingFailure, readonly AppointmentService[]>>;
 }

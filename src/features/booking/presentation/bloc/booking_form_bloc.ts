@@ -3,7 +3,7 @@ import { Subject, type Observable, type Subscription } from 'rxjs';
 
 import { newDocumentId } from '@/backend/document_store';
 import { Bloc } from '@/core/bloc';
-import { isLeft, left, type Result } from '@/core/result';
+import { isLeft, left, right, type Result } from '@/core/result';
 import { settledSession } from '@/core/settled_session';
 import { valueEquals } from '@/core/value';
 import type { Failure } from '@/failures/failure';
@@ -19,7 +19,9 @@ import {
   type NewAppointment,
 } from '@/domain/entities/appointment';
 import type { CreateAppointment } from '../../domain/usecases/create_appointment';
+import { PastBookingFailure, repeatBooking } from '../../domain/entities/repeated_booking';
 import type { GetKpoinBalance } from '../../domain/usecases/get_kpoin_balance';
+import type { GetPastServices } from '../../domain/usecases/get_past_services';
 import type { GetTransactionToken } from '../../domain/usecases/get_transaction_token';
 import { BookingFormEvent } from './booking_form_event';
 import {
@@ -29,6 +31,11 @@ import {
   totalDuration,
 } from './booking_form_state';
 import { GetterState } from './getter_state';
+
+// A form that is never asked to book again needs no reader of earlier bookings.
+const noPastBookings: Pick<GetPastServices, 'call'> = {
+  call: async () => left(PastBookingFailure.notFound()),
+};
 
 /** The session as the form reads it: its state now and as it changes. */
 export type SessionReader = { readonly state: AuthState; readonly states: Observable<AuthState> };
@@ -46,6 +53,7 @@ export class BookingFormBloc extends Bloc<BookingFormEvent, BookingFormState> {
     private readonly session: SessionReader,
     private readonly newAppointmentId: () => string = newDocumentId,
     private readonly now: () => number = Date.now,
+    private readonly getPastServices: Pick<GetPastServices, 'call'> = noPastBookings,
   ) {
     super(BookingFormState.initial());
   }
@@ -53,7 +61,7 @@ export class BookingFormBloc extends Bloc<BookingFormEvent, BookingFormState> {
   protected override handle(event: BookingFormEvent): Promise<void> | void {
     switch (event.type) {
       case 'initialized':
-        return this._handleInitialized(event.barbershopId);
+        return this._handleInitialized(event.barbershopId, event.againFrom);
       case 'serviceSelected':
         return this.emit(
           this.state.copyWith({
@@ -73,7 +81,7 @@ export class BookingFormBloc extends Bloc<BookingFormEvent, BookingFormState> {
     }
   }
 
-  private async _handleInitialized(barbershopId: string): Promise<void> {
+  private async _handleInitialized(barbershopId: string, againFrom?: string): Promise<void> {
     this.emit(this.state.copyWith({ getterState: GetterState.loadInProgress() }));
     // Opened by its address at start-up, the page comes before the session check has answered.
     const session = await settledSession(this.session.states, this.closing);
@@ -90,10 +98,24 @@ export class BookingFormBloc extends Bloc<BookingFormEvent, BookingFormState> {
       this.emit(this.state.copyWith({ getterState: GetterState.notFound() }));
       return;
     }
-    const services = await this.getBarbershopServices.call(barbershopId);
+    const [services, past] = await Promise.all([
+      this.getBarbershopServices.call(barbershopId),
+      againFrom === undefined
+        ? undefined
+        : this.getPastServices.call(againFrom, user.id, barbershopId),
+    ]);
     if (isLeft(services)) return this.emitLoadFailure();
     if (this.isClosed) return;
-    this.emit(this.state.copyWith({ services: services.value, barbershop: barbershop.value }));
+    // Booking again chooses the services, never a time: the old one has passed.
+    const repeated = past && !isLeft(past) ? repeatBooking(past.value, services.value) : undefined;
+    this.emit(
+      this.state.copyWith({
+        services: services.value,
+        barbershop: barbershop.value,
+        ...(repeated && { selectedServices: repeated.chosen.map(toAppointmentService) }),
+        repeated: past && (isLeft(past) ? past : right(repeated?.changes ?? [])),
+      }),
+    );
     // Followed live, as home does: KPoin spent in another tab or on another device shows here.
     this.balanceSubscription?.unsubscribe();
     this.balanceSubscription = this.getKpoinBalance.call(user.id).subscribe((balance) => {

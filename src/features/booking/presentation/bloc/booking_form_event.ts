@@ -3,7 +3,12 @@ import type { Failure } from '@/failures/failure';
 import type { Service } from '@/features/barbershop/domain/entities/service';
 
 export type BookingFormEvent =
-  | { readonly type: 'initialized'; readonly barbershopId: string }
+  | {
+      readonly type: 'initialized';
+      readonly barbershopId: string;
+      /** An earlier booking whose services are chosen again. */
+      readonly againFrom?: string;
+    }
   | { readonly type: 'serviceSelected'; readonly service: Service }
   | { readonly type: 'serviceUnselected'; readonly service: Service }
   | { readonly type: 'payWithKPoinChanged'; readonly payWithKPoin: boolean }
@@ -12,8 +17,8 @@ export type BookingFormEvent =
   | { readonly type: 'kPoinBalanceReceived'; readonly balance: Result<Failure, number> };
 
 export const BookingFormEvent = {
-  initialized: (barbershopId: string): BookingFormEvent =>
-    Object.freeze({ type: 'initialized', barbershopId }),
+  initialized: (barbershopId: string, againFrom?: string): BookingFormEvent =>
+    Object.freeze({ type: 'initialized', barbershopId, ...(againFrom ? { againFrom } : {}) }),
   serviceSelected: (service: Service): BookingFormEvent =>
     Object.freeze({ type: 'serviceSelected', service }),
   serviceUnselected: (service: Service): BookingFormEvent =>

@@ -12,6 +12,7 @@ import type { Barbershop } from '@/features/barbershop/domain/entities/barbersho
 import type { Service } from '@/features/barbershop/domain/entities/service';
 
 import { AppointmentService } from '@/domain/entities/appointment';
+import type { PastBookingFailure, PastServiceChange } from '../../domain/entities/repeated_booking';
 import { GetterState } from './getter_state';
 
 type BookingFormFields = {
@@ -34,6 +35,8 @@ type BookingFormFields = {
   appointmentId: string | undefined;
   /** Why the last chosen or confirmed time cannot be booked; reset at every check. */
   timeRefusal: BookingTimeRefusal | undefined;
+  /** Booking again: how the earlier services stand today, or why they could not be read. */
+  repeated: Result<PastBookingFailure, readonly PastServiceChange[]> | undefined;
 };
 
 export class BookingFormState extends Data<BookingFormFields>('BookingFormState') {
@@ -51,6 +54,7 @@ export class BookingFormState extends Data<BookingFormFields>('BookingFormState'
       paymentUrl: undefined,
       appointmentId: undefined,
       timeRefusal: undefined,
+      repeated: undefined,
     });
   }
 }

@@ -34,13 +34,20 @@ export function submissionFailureMessage(failure: BookingFailure): string {
   }
 }
 
-export function BookingPage({ barbershopId }: { barbershopId: string }) {
+/** `againFrom` names an earlier booking of the customer whose services are chosen again. */
+export function BookingPage({
+  barbershopId,
+  againFrom,
+}: {
+  barbershopId: string;
+  againFrom?: string;
+}) {
   return (
     <BlocProvider
       type={BookingFormBloc}
       create={() => {
         const bloc = getIt(BookingFormBloc);
-        bloc.add(BookingFormEvent.initialized(barbershopId));
+        bloc.add(BookingFormEvent.initialized(barbershopId, againFrom));
         return bloc;
       }}
     >

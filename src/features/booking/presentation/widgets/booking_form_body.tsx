@@ -33,6 +33,7 @@ import type { BookingCalendar } from './booking_calendar';
 import { bookingTimeMessage } from './booking_time_message';
 import { formatBookingDate, formatBookingTime } from './booking_date_format';
 import { DateTimePickerButton } from './date_time_picker_button';
+import { RepeatedBookingNote } from './repeated_booking_note';
 
 const missingPicture = require('../../../../../assets/images/welcome_background.png');
 
@@ -41,6 +42,7 @@ export function BookingFormBody() {
   return (
     <ScrollView testID="booking-body">
       <BarbershopCard />
+      <RepeatedBookingNote />
       <Heading text="Pilih layanan" />
       <KCard color={KColors.surface} margin={styles.cardMargin}>
         <ServiceList />

@@ -59,13 +59,21 @@ function reminderOf(request: Notifications.NotificationRequest): Reminder | unde
   });
 }
 
+const isPushed = (request: Notifications.NotificationRequest) =>
+  typeof request.trigger === 'object' && request.trigger !== null && 'type' in request.trigger
+    ? request.trigger.type === 'push'
+    : false;
+
 function tapOf(response: Notifications.NotificationResponse): ReminderTap | undefined {
   const { request } = response.notification;
-  if (!request.identifier.startsWith(REMINDER_ID_PREFIX)) return undefined;
+  const pushed = isPushed(request);
+  if (!pushed && !request.identifier.startsWith(REMINDER_ID_PREFIX)) return undefined;
   if (response.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER) return undefined;
-  const { appointmentId, userId } = (request.content.data ?? {}) as Partial<StoredData>;
+  const { appointmentId, userId, status } = (request.content.data ?? {}) as Partial<
+    StoredData & { status: unknown }
+  >;
   if (typeof appointmentId !== 'string' || typeof userId !== 'string') return undefined;
-  return { appointmentId, userId };
+  return { appointmentId, userId, ...(pushed && typeof status === 'string' ? { status } : {}) };
 }
 
 let handlerSet = false;
@@ -79,14 +87,18 @@ export class DeviceLocalNotifications implements LocalNotifications {
   constructor() {
     if (!handlerSet) {
       handlerSet = true;
-      // A reminder due while the app is open still shows, without sound.
+      // A reminder due while the app is open still shows, without sound; a pushed status
+      // notice does not, as the open app's own bar already says it.
       Notifications.setNotificationHandler({
-        handleNotification: async () => ({
-          shouldShowBanner: true,
-          shouldShowList: true,
-          shouldPlaySound: false,
-          shouldSetBadge: false,
-        }),
+        handleNotification: async (notification) => {
+          const shown = !isPushed(notification.request);
+          return {
+            shouldShowBanner: shown,
+            shouldShowList: shown,
+            shouldPlaySound: false,
+            shouldSetBadge: false,
+          };
+        },
       });
     }
   }

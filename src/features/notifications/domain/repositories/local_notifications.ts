@@ -5,8 +5,12 @@ import type { Reminder } from '../entities/reminder';
 /** "blocked": refused so that only the system settings can allow it again. */
 export type NotificationPermission = 'granted' | 'denied' | 'blocked';
 
-/** A tap on one of our reminders. */
-export type ReminderTap = { readonly appointmentId: string; readonly userId: string };
+/** A tap on one of our reminders, or on a status notice the server pushed (with its status). */
+export type ReminderTap = {
+  readonly appointmentId: string;
+  readonly userId: string;
+  readonly status?: string;
+};
 
 /** The device's scheduled notifications, as far as this app's reminders go. */
 export interface LocalNotifications {
@@ -20,7 +24,7 @@ export interface LocalNotifications {
   /** Schedules it, replacing one with the same identifier. */
   schedule(reminder: Reminder): Promise<void>;
   cancel(identifier: string): Promise<void>;
-  /** Taps on our reminders, the one that opened the app included. */
+  /** Taps on our reminders and status notices, the one that opened the app included. */
   taps(): Observable<ReminderTap>;
   /** This app's page in the system settings. */
   openSystemSettings(): Promise<void>;

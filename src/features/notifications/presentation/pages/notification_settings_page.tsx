@@ -39,6 +39,10 @@ import { NotificationSettingsEvent } from '../bloc/notification_settings_event';
 import type { NotificationSettingsState } from '../bloc/notification_settings_state';
 
 export const PAGE_TITLE = 'Notifikasi';
+export const STATUS_NOTICES_DESCRIPTION =
+  'Kabar saat pesananmu dibayar, diterima, ditolak, dibatalkan barbershop, kedaluwarsa, atau ' +
+  'selesai: di layar saat Koriva terbuka, dan lewat notifikasi di aplikasi Koriva di HP saat ' +
+  'Koriva tertutup.';
 export const WEB_REMINDERS_MESSAGE =
   'Pengingat terjadwal cuma bisa lewat aplikasi Koriva di HP. Buka Koriva di HP kamu buat ' +
   'nyalain pengingat, yaa. Kabar status pesanan tetap muncul di sini selama Koriva terbuka.';
@@ -130,7 +134,7 @@ function Settings({
       <SwitchRow
         testID="notification-reminders"
         title="Ingatkan aku sebelum cukur"
-        subtitle="Untuk pesanan yang sudah dibayar atau diterima barbershop."
+        subtitle="HP ini mengingatkan sebelum jadwal pesanan yang sudah dibayar atau diterima barbershop, walau Koriva tertutup."
         value={state.remindersAvailable && settings.remindersEnabled}
         enabled={remindersUsable}
         onChanged={(enabled) => bloc.add(NotificationSettingsEvent.remindersToggled(enabled))}
@@ -178,7 +182,7 @@ function Settings({
       <SwitchRow
         testID="notification-status-notices"
         title="Kabari perubahan status"
-        subtitle="Saat Koriva terbuka: dibayar, diterima, ditolak, dibatalkan barbershop, atau selesai."
+        subtitle={STATUS_NOTICES_DESCRIPTION}
         value={settings.statusNoticesEnabled}
         enabled
         onChanged={(enabled) => bloc.add(NotificationSettingsEvent.statusNoticesToggled(enabled))}

@@ -1,7 +1,8 @@
 import { Linking } from 'react-native';
 
-import { openShareSheet } from './share_sheet';
+import { openShareSheet } from '@/common_widgets/share_sheet';
 
+export const SHARE_TEXT_COPIED = 'Teks ajakan sudah disalin. Tempel dan kirim ke temanmu, ya!';
 export const SHARE_SUBJECT = 'Berbagi Aplikasi Koriva';
 export const SHARE_TEXT =
   'Ayo cari barbershop menggunakan Koriva, cepat, sederhana, dan aman untuk mencari tempat ' +
@@ -13,7 +14,7 @@ const helpUrl = (): string => process.env.EXPO_PUBLIC_HELP_URL ?? '';
 
 /** Opens the platform share sheet with the invitation and the app's download address. */
 export async function shareApp(): Promise<void> {
-  await openShareSheet(SHARE_SUBJECT, SHARE_TEXT + appDownloadUrl());
+  await openShareSheet(SHARE_SUBJECT, SHARE_TEXT + appDownloadUrl(), SHARE_TEXT_COPIED);
 }
 
 /** Opens the help page in the platform's handler for web addresses; without one it fails. */
