@@ -4,13 +4,17 @@ import { appointmentStatusCode, checkNewAppointment, refundEndedAppointment } fr
 
 import { secrets, serverDeps } from './server_deps';
 
+// The id comes from the document's reference: the path parameter arrives percent-decoded, so an
+// id such as "x%41" or "a%2Fb" would name another document, or none.
+
 /** Every new appointment is checked against the barbershop's catalogue, the fee and its time. */
 export const appointmentCreated = onDocumentCreated(
   { document: 'appointments/{appointmentId}', secrets },
   async (event) => {
-    const outcome = await checkNewAppointment(serverDeps(), event.params.appointmentId);
-    if (outcome === 'autoCanceled')
-      logger.info('refused a new appointment', { appointmentId: event.params.appointmentId });
+    const appointmentId = event.data?.ref.id;
+    if (appointmentId === undefined) return;
+    const outcome = await checkNewAppointment(serverDeps(), appointmentId);
+    if (outcome === 'autoCanceled') logger.info('refused a new appointment', { appointmentId });
   },
 );
 
@@ -20,7 +24,8 @@ export const appointmentUpdated = onDocumentUpdated(
   async (event) => {
     const before = appointmentStatusCode(event.data?.before.data());
     const after = appointmentStatusCode(event.data?.after.data());
-    if (before === after) return;
-    await refundEndedAppointment(serverDeps(), event.params.appointmentId);
+    const appointmentId = event.data?.after.ref.id;
+    if (before === after || appointmentId === undefined) return;
+    await refundEndedAppointment(serverDeps(), appointmentId);
   },
 );
