@@ -73,8 +73,12 @@ function decode(value: Record<string, unknown>): Value {
   return Object.fromEntries(Object.entries(fields).map(([key, field]) => [key, decode(field)]));
 }
 
+// Each id encoded, so ids such as "a%2Fb" name the document they spell.
 const documentUrl = (e: Emulators, path: string) =>
-  `http://${e.firestore}/v1/projects/${e.project}/databases/(default)/documents/${path}`;
+  `http://${e.firestore}/v1/projects/${e.project}/databases/(default)/documents/${path
+    .split('/')
+    .map(encodeURIComponent)
+    .join('/')}`;
 
 // "owner" passes the emulator's rules, as the Admin SDK does.
 const owner = { Authorization: 'Bearer owner', 'Content-Type': 'application/json' };

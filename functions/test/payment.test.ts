@@ -101,6 +101,13 @@ const settings = functionSettings();
 const basic = `Basic ${Buffer.from(`${settings.SNAP_SERVER_KEY}:`).toString('base64')}`;
 const unique = (base: string) => `${base}-${Date.now()}-${Math.floor(Math.random() * 1e6)}`;
 
+// The names the app gives each line: the catalogue's, the fee's and the KPoin part's.
+const ITEM_NAMES: Record<string, string> = {
+  s1: 'Potong',
+  'appointment-fee': 'Biaya Penanganan',
+  KPoin: 'Pay with KPoin',
+};
+
 const tokenBody = (
   orderId: string,
   items: { id: string; price: number; quantity?: number; name?: string }[],
@@ -116,7 +123,7 @@ const tokenBody = (
     // The app's key order, which the function keeps when it forwards the checked request.
     item_details: items.map((item) => ({
       id: item.id,
-      name: item.name ?? item.id,
+      name: item.name ?? ITEM_NAMES[item.id] ?? item.id,
       price: item.price,
       quantity: item.quantity ?? 1,
     })),
@@ -230,9 +237,9 @@ withEmulators('payment function', () => {
   async function booked(
     code: string,
     kPoin: number,
-    options: { owner?: string; price?: number; timestamp?: number } = {},
+    options: { owner?: string; price?: number; timestamp?: number; id?: string } = {},
   ) {
-    const id = unique('a');
+    const id = options.id ?? unique('a');
     const userId = `user_${options.owner ?? customer.uid}`;
     await putDocument(emulators!, `pointBalances/${userId}`, { currentBalance: 1000 });
     await putDocument(
@@ -382,6 +389,15 @@ withEmulators('payment function', () => {
         409,
       ],
       [
+        "the caller's booking with a line renamed",
+        async () => {
+          const id = await booked('waitingForPayment', 0);
+          const [cut, fee] = cutLines();
+          return [id, tokenBody(id, [{ ...cut, name: 'Transfer ke 0812 untuk diskon' }, fee])];
+        },
+        409,
+      ],
+      [
         'a booking paid fully with KPoin',
         async () => {
           const id = await booked('waitingForPayment', 37000);
@@ -435,6 +451,23 @@ withEmulators('payment function', () => {
       });
       expect(await refundsOf(id)).toHaveLength(1);
     });
+
+    // The path parameter arrives percent-decoded; the triggers read the id from the reference.
+    it.each(['ü-', 'x%41', 'a%2Fb'])(
+      'cancels a booking of price 1 under an id starting %s and gives its KPoin back once',
+      async (start) => {
+        const id = await booked('waitingForPayment', 500, { price: 1, id: unique(start) });
+        const after = await eventually(
+          () => stored(id),
+          (value) => value.kPoinRefund !== undefined,
+        );
+        expect(after).toMatchObject({
+          status: { code: 'autoCanceled' },
+          kPoinRefund: { amount: 500 },
+        });
+        expect(await refundsOf(id)).toHaveLength(1);
+      },
+    );
 
     it('cancels a booking at a barbershop that does not exist', async () => {
       const id = unique('a');
