@@ -92,6 +92,22 @@ export async function putDocument(e: Emulators, path: string, data: { [key: stri
   if (!reply.ok) throw new Error(`Could not write ${path}: ${reply.status} ${await reply.text()}`);
 }
 
+/** Writes a document as the signed-in customer of `idToken`, under the rules; the HTTP status. */
+export async function writeAsCustomer(
+  e: Emulators,
+  idToken: string,
+  path: string,
+  data: { [key: string]: Value },
+): Promise<number> {
+  const reply = await fetch(documentUrl(e, path), {
+    method: 'PATCH',
+    headers: { Authorization: `Bearer ${idToken}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ fields: encodeFields(data) }),
+  });
+  await reply.text();
+  return reply.status;
+}
+
 export async function getDocument(e: Emulators, path: string): Promise<Value | undefined> {
   const reply = await fetch(documentUrl(e, path), { headers: owner });
   if (reply.status === 404) return undefined;

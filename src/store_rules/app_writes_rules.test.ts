@@ -135,6 +135,15 @@ if (authHost && firestoreHost) {
       rate: 4,
       content: 'Rapi dan cepat.',
     });
+    // The booking and the review carry the profile's name as it is now, which the rules want.
+    expect(mine.docs.map((doc) => (doc.data.user as { name: string }).name)).toEqual([
+      'Ratna Sari',
+      'Ratna Sari',
+    ]);
+    expect((await store.getDoc(refs.reviewColRef.doc(paid.id))).data?.user).toEqual({
+      id: userId,
+      name: 'Ratna Sari',
+    });
   });
 
   it('reports a refusal of the rules as permission-denied', async () => {
