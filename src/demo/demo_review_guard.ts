@@ -140,4 +140,3 @@ function isCustomerWrite(write: CommittedWrite, userId: string): boolean {
       : !sameValue(before.review, after.review);
   return false;
 }
-

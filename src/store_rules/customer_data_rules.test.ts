@@ -191,12 +191,10 @@ const refused: Case[] = [
   },
   { name: 'deleting one’s review', act: (db) => db.doc('reviews/booking-ratna').delete() },
   { name: 'deleting someone else’s favourite', uid: 'budi', marked: 1, act: (db) => unmark(db) },
-  ...ODD_SHOP_IDS.map(
-    (shopId): Case => ({
-      name: `marking a shop under the id ${shopId}`,
-      act: (db) => mark(db, RATNA, shopId),
-    }),
-  ),
+  ...ODD_SHOP_IDS.map((shopId): Case => ({
+    name: `marking a shop under the id ${shopId}`,
+    act: (db) => mark(db, RATNA, shopId),
+  })),
   { name: 'marking while the account is leaving', leaving: true, act: (db) => mark(db) },
   {
     name: 'unmarking while the account is leaving',

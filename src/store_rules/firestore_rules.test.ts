@@ -101,10 +101,7 @@ function book(db: Firestore, change: BookingChange = {}) {
     }
     if (!change.noAppointment) transaction.set(db.doc(`appointments/${id}`), json);
     for (const other of change.alsoBooked ?? [])
-      transaction.set(
-        db.doc(`appointments/${other}`),
-        sdk(booking(other, userId, kPoin).toJson()),
-      );
+      transaction.set(db.doc(`appointments/${other}`), sdk(booking(other, userId, kPoin).toJson()));
   });
 }
 
@@ -521,17 +518,15 @@ const refused: Case[] = [
         (db) => submitReview(db, {}, 2),
       ],
     ] as readonly (readonly [string, Case['act']])[]
-  ).map(
-    ([what, act]): Case => ({
-      name: `${what} while the account is leaving`,
-      before: async (db) => {
-        await leaving(RATNA)(db);
-        await db.doc(`reviews/${DONE}`).set(sdk(review(DONE, RATNA).toJson()));
-        await db.doc(`reviews/${DONE}`).update({ 'user.name': 'Akun dihapus' });
-      },
-      act,
-    }),
-  ),
+  ).map(([what, act]): Case => ({
+    name: `${what} while the account is leaving`,
+    before: async (db) => {
+      await leaving(RATNA)(db);
+      await db.doc(`reviews/${DONE}`).set(sdk(review(DONE, RATNA).toJson()));
+      await db.doc(`reviews/${DONE}`).update({ 'user.name': 'Akun dihapus' });
+    },
+    act,
+  })),
   {
     name: 'recreating the profile and balance of a leaving account',
     uid: 'sari',

@@ -25,7 +25,10 @@ export class ReviewRemoteDatasourceImpl implements ReviewRemoteDatasource {
       const { user } = reviewModel;
       const json = {
         ...reviewModel.toJson(),
-        user: { ...user.toJson(), name: customerNameFrom(await transaction.get(profile), user.name) },
+        user: {
+          ...user.toJson(),
+          name: customerNameFrom(await transaction.get(profile), user.name),
+        },
       };
       transaction.set(review, json);
       // Fails when the appointment is gone, and then nothing is written.
