@@ -100,7 +100,7 @@ const allowed: Case[] = [
 const refused: Case[] = [
   {
     name: 'marking without moving the count',
-    act: (db) => db.doc(`users/${RATNA}/favorites/${SHOP_ID}`).set({ createdAt: 1 }),
+    act: (db) => favorite(db, RATNA, SHOP_ID).set({ createdAt: Date.now() }),
   },
   {
     name: 'marking with a made-up time',
@@ -161,8 +161,13 @@ const refused: Case[] = [
     act: (db) => counter(db, RATNA).get(),
   },
   {
-    name: 'another counter',
-    act: (db) => db.doc(`users/${RATNA}/counters/bookings`).set({ count: 1, last: SHOP_ID }),
+    name: 'marking with another counter moved',
+    act: (db) =>
+      db
+        .batch()
+        .set(favorite(db, RATNA, SHOP_ID), { createdAt: Date.now() })
+        .set(db.doc(`users/${RATNA}/counters/bookings`), { count: 1, last: SHOP_ID })
+        .commit(),
   },
   {
     name: 'reading someone else’s KPoin history',
