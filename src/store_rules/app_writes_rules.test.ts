@@ -140,10 +140,11 @@ if (authHost && firestoreHost) {
       'Ratna Sari',
       'Ratna Sari',
     ]);
-    expect((await store.getDoc(refs.reviewColRef.doc(paid.id))).data?.user).toEqual({
-      id: userId,
-      name: 'Ratna Sari',
+    let reviewer: unknown;
+    await env.withSecurityRulesDisabled(async (context) => {
+      reviewer = (await context.firestore().doc(`reviews/${paid.id}`).get()).get('user');
     });
+    expect(reviewer).toEqual({ id: userId, name: 'Ratna Sari' });
   });
 
   it('reports a refusal of the rules as permission-denied', async () => {
