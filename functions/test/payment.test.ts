@@ -159,16 +159,17 @@ function appointment(
   kPoin: number,
   price = CUT.price,
   timestamp = BOOKED,
+  name = CUT.name,
 ) {
   return {
     status: { code, updatedAt: CREATED, message: null },
     user: { id: userId, name: 'Dimas' },
     barbershop: { id: SHOP_ID, name: 'Pangkas Sabang', address: 'Jl. Sabang', location: null },
-    services: [{ id: 's1', ...CUT, price }],
+    services: [{ id: 's1', ...CUT, name, price }],
     timestamp,
     paymentDetails: {
       details: [
-        { id: 's1', name: CUT.name, amount: price },
+        { id: 's1', name, amount: price },
         { id: 'appointment-fee', name: 'Biaya Penanganan', amount: 2000 },
       ],
       channels: kPoin > 0 ? [{ name: 'KPoin', amount: kPoin }] : [],
@@ -237,7 +238,13 @@ withEmulators('payment function', () => {
   async function booked(
     code: string,
     kPoin: number,
-    options: { owner?: string; price?: number; timestamp?: number; id?: string } = {},
+    options: {
+      owner?: string;
+      price?: number;
+      timestamp?: number;
+      id?: string;
+      name?: string;
+    } = {},
   ) {
     const id = options.id ?? unique('a');
     const userId = `user_${options.owner ?? customer.uid}`;
@@ -245,7 +252,7 @@ withEmulators('payment function', () => {
     await putDocument(
       emulators!,
       `appointments/${id}`,
-      appointment(userId, code, kPoin, options.price, options.timestamp),
+      appointment(userId, code, kPoin, options.price, options.timestamp, options.name),
     );
     // The check of a new appointment has run once it left its mark.
     if (code === 'waitingForPayment')
@@ -433,9 +440,15 @@ withEmulators('payment function', () => {
       });
     });
 
-    it.each<[string, { price?: number; timestamp?: number }]>([
+    // What the rules leave to this check: a service's own values against the catalogue.
+    it.each<[string, { price?: number; timestamp?: number; name?: string }]>([
       ['a price of 1 for a 35,000 cut', { price: 1 }],
       ['a price of 0', { price: 0 }],
+      ['a negative price', { price: -25000 }],
+      ['a price of 0.5', { price: 0.5 }],
+      ['a price above 100,000,000', { price: 100_000_001 }],
+      ['a service name of 100 KB', { name: 'x'.repeat(100_000) }],
+      ['another service name', { name: 'Potong Gratis' }],
       ['a time in 1970', { timestamp: 0 }],
       ['a time 40 days ahead', { timestamp: BOOKED + 40 * DAY }],
       ['a time after closing', { timestamp: BOOKED + 12 * HOUR }],

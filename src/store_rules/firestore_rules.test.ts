@@ -216,6 +216,10 @@ const allowed: Case[] = [
   { name: 'booking with part KPoin', act: (db) => book(db, { kPoin: 5000 }) },
   { name: 'booking that spends the whole balance', act: (db) => book(db, { kPoin: BALANCE }) },
   {
+    name: 'booking ten services, the most, with part KPoin',
+    act: (db) => book(db, { kPoin: 5000, stored: (json) => servicesUpTo(json, 10) }),
+  },
+  {
     name: 'booking under the app’s stand-in name by a profile without a name',
     before: (db) => db.doc(`users/${RATNA}`).update({ name: null }),
     act: bookChanged((json) => ((json.user as Json).name = 'No Name')),
@@ -387,30 +391,11 @@ const refused: Case[] = [
     name: 'a customer name of 900 KB',
     act: bookChanged((json) => ((json.user as Json).name = 'x'.repeat(900_000))),
   },
-  {
-    name: 'a negative price on the service and its line',
-    act: bookChanged((json) => {
-      firstService(json).price = -25000;
-      firstLine(json).amount = -25000;
-    }),
-  },
+  // A service's own values, its price and name, are the payment function's to check against
+  // the catalogue (functions/test/payment.test.ts): the rules see only that the lines mirror it.
   {
     name: 'a price line other than the service’s price',
     act: bookChanged((json) => (firstLine(json).amount = 1)),
-  },
-  {
-    name: 'a real price',
-    act: bookChanged((json) => {
-      firstService(json).price = 0.5;
-      firstLine(json).amount = 0.5;
-    }),
-  },
-  {
-    name: 'a price above 100,000,000',
-    act: bookChanged((json) => {
-      firstService(json).price = 100_000_001;
-      firstLine(json).amount = 100_000_001;
-    }),
   },
   {
     name: 'a fee line of 0',
@@ -425,11 +410,8 @@ const refused: Case[] = [
     act: (db) => book(db, { kPoin: 5000, stored: (json) => servicesUpTo(json, 11) }),
   },
   {
-    name: 'a service name of 100 KB',
-    act: bookChanged((json) => {
-      firstService(json).name = 'x'.repeat(100_000);
-      firstLine(json).name = 'x'.repeat(100_000);
-    }),
+    name: 'a price line other than the service’s name',
+    act: bookChanged((json) => (firstLine(json).name = 'Potong Rambut Gratis')),
   },
   {
     name: 'changing an appointment’s status with its review',
