@@ -111,7 +111,6 @@ const bookChanged =
   (db: Firestore) =>
     book(db, { stored, kPoin });
 
-const firstService = (json: Json) => (json.services as Json[])[0];
 const firstLine = (json: Json) => ((json.paymentDetails as Json).details as Json[])[0];
 
 /** The first service booked again until there are `count`, each with its price line. */
