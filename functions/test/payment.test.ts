@@ -441,7 +441,7 @@ withEmulators('payment function', () => {
     });
 
     // What the rules leave to this check: a service's own values against the catalogue.
-    it.each<[string, { price?: number; timestamp?: number; name?: string }]>([
+    it.each<[string, { price?: number; timestamp?: number; name?: string; id?: string }]>([
       ['a price of 1 for a 35,000 cut', { price: 1 }],
       ['a price of 0', { price: 0 }],
       ['a negative price', { price: -25000 }],
@@ -452,6 +452,11 @@ withEmulators('payment function', () => {
       ['a time in 1970', { timestamp: 0 }],
       ['a time 40 days ahead', { timestamp: BOOKED + 40 * DAY }],
       ['a time after closing', { timestamp: BOOKED + 12 * HOUR }],
+      // The path parameter arrives percent-decoded; the triggers read the id from the reference.
+      ...['ü-', 'x%41', 'a%2Fb'].map((start): [string, { price: number; id: string }] => [
+        `a price of 1 under an id starting ${start}`,
+        { price: 1, id: unique(start) },
+      ]),
     ])('cancels a booking with %s and gives its KPoin back once', async (_, options) => {
       const id = await booked('waitingForPayment', 500, options);
       const after = await eventually(
@@ -464,23 +469,6 @@ withEmulators('payment function', () => {
       });
       expect(await refundsOf(id)).toHaveLength(1);
     });
-
-    // The path parameter arrives percent-decoded; the triggers read the id from the reference.
-    it.each(['ü-', 'x%41', 'a%2Fb'])(
-      'cancels a booking of price 1 under an id starting %s and gives its KPoin back once',
-      async (start) => {
-        const id = await booked('waitingForPayment', 500, { price: 1, id: unique(start) });
-        const after = await eventually(
-          () => stored(id),
-          (value) => value.kPoinRefund !== undefined,
-        );
-        expect(after).toMatchObject({
-          status: { code: 'autoCanceled' },
-          kPoinRefund: { amount: 500 },
-        });
-        expect(await refundsOf(id)).toHaveLength(1);
-      },
-    );
 
     it('cancels a booking at a barbershop that does not exist', async () => {
       const id = unique('a');
