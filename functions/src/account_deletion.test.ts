@@ -1,15 +1,26 @@
 import {
   deleteAccount,
   isRecentSignIn,
+  profilePicturePaths,
   REMOVED_CUSTOMER_NAME,
   type AccountDeletionStore,
   type CustomerAppointment,
 } from './account_deletion';
 
-/** The port over plain maps, recording the order of the steps; `failAt` stops one step once. */
-function fakeStore(appointments: CustomerAppointment[], failAt?: string) {
+/**
+ * The port over plain maps, recording the order of the steps; `failAt` stops one step once;
+ * `racing` are booked as the mark is written, seen from the second read on.
+ */
+function fakeStore(
+  appointments: CustomerAppointment[],
+  failAt?: string,
+  racing: CustomerAppointment[] = [],
+) {
   const steps: string[] = [];
   const names = new Map(appointments.map((a) => [a.id, a.customerName]));
+  const deleted: string[] = [];
+  const pictures: string[] = [];
+  let reads = 0;
   let failing = failAt;
   const step = async (name: string) => {
     if (failing === name) {
@@ -19,7 +30,19 @@ function fakeStore(appointments: CustomerAppointment[], failAt?: string) {
     steps.push(name);
   };
   const store: AccountDeletionStore = {
-    appointmentsOf: async () => appointments.map((a) => ({ ...a, customerName: names.get(a.id)! })),
+    markLeaving: () => step('mark'),
+    unmarkLeaving: () => step('unmark'),
+    appointmentsOf: async () => {
+      reads += 1;
+      const now = reads > 1 ? [...appointments, ...racing] : appointments;
+      return now
+        .filter((a) => !deleted.includes(a.id))
+        .map((a) => ({ ...a, customerName: names.get(a.id) ?? a.customerName }));
+    },
+    deleteAppointments: async (ids) => {
+      await step(`delete ${ids.join(',')}`);
+      deleted.push(...ids);
+    },
     renameCustomerInAppointments: async (ids, name) => {
       await step('appointments');
       for (const id of ids) names.set(id, name);
@@ -28,11 +51,14 @@ function fakeStore(appointments: CustomerAppointment[], failAt?: string) {
     deleteFavorites: () => step('favorites'),
     deleteDevices: () => step('devices'),
     deletePoints: () => step('points'),
-    deleteProfilePicture: () => step('picture'),
+    deleteProfilePictures: async (paths) => {
+      await step('pictures');
+      pictures.push(...paths);
+    },
     deleteUserDocument: () => step('user'),
     deleteAuthAccount: () => step('auth'),
   };
-  return { store, steps, names };
+  return { store, steps, names, deleted, pictures };
 }
 
 const booked = (id: string, status: string): CustomerAppointment => ({
@@ -50,16 +76,9 @@ describe('deleteAccount', () => {
       status: 200,
       body: { status: 'deleted' },
     });
-    expect(steps).toEqual([
-      'appointments',
-      'reviews',
-      'favorites',
-      'devices',
-      'points',
-      'picture',
-      'user',
-      'auth',
-    ]);
+    const pass = ['appointments', 'reviews', 'favorites', 'devices', 'points', 'pictures', 'user'];
+    // Marked before anything else, and a last pass after the first: the Auth account last.
+    expect(steps).toEqual(['mark', ...pass, 'delete ', ...pass, 'auth']);
     expect([...names.values()]).toEqual([REMOVED_CUSTOMER_NAME, REMOVED_CUSTOMER_NAME]);
   });
 
@@ -75,7 +94,28 @@ describe('deleteAccount', () => {
         ],
       },
     });
-    expect(steps).toEqual([]);
+    expect(steps).toEqual(['mark', 'unmark']);
+  });
+
+  it('removes a booking that raced the mark before the Auth account goes', async () => {
+    const racing = booked('a3', 'waitingForPayment');
+    const { store, steps, deleted } = fakeStore([booked('a1', 'completed')], undefined, [racing]);
+    expect((await deleteAccount(store, 'uid1')).status).toBe(200);
+    expect(deleted).toEqual(['a3']);
+    expect(steps.indexOf('delete a3')).toBeLessThan(steps.indexOf('auth'));
+  });
+
+  it('removes every picture name the profile may have had', async () => {
+    const { store, pictures } = fakeStore([]);
+    await deleteAccount(store, 'uid1');
+    expect(new Set(pictures)).toEqual(
+      new Set(
+        ['jpg', 'jpeg', 'png', 'webp', 'JPG', 'JPEG', 'PNG', 'WEBP'].map(
+          (extension) => `profilePictures/user_uid1.${extension}`,
+        ),
+      ),
+    );
+    expect(profilePicturePaths('user_uid1')).toHaveLength(8);
   });
 
   it('finishes the job when called again after an interruption', async () => {
@@ -86,7 +126,7 @@ describe('deleteAccount', () => {
       status: 200,
       body: { status: 'deleted' },
     });
-    expect(steps.slice(-4)).toEqual(['points', 'picture', 'user', 'auth']);
+    expect(steps.slice(-4)).toEqual(['points', 'pictures', 'user', 'auth']);
   });
 });
 

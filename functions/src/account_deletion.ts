@@ -25,9 +25,30 @@ export type CustomerAppointment = {
   readonly timestamp: number | null;
 };
 
+/**
+ * Where the server marks an account whose deletion has begun (`leavingAccounts/{userId}`): the
+ * store's rules refuse every write of a marked account, as its ID token stays valid for up to an
+ * hour. The mark stays after the deletion.
+ */
+export const LEAVING_ACCOUNTS = 'leavingAccounts';
+
+/** Every name the customer's profile picture may have had: the store's rules allow only these. */
+export const PICTURE_EXTENSIONS: readonly string[] = Object.freeze(
+  ['jpg', 'jpeg', 'png', 'webp'].flatMap((extension) => [extension, extension.toUpperCase()]),
+);
+
+export const profilePicturePaths = (userId: string): string[] =>
+  PICTURE_EXTENSIONS.map((extension) => `profilePictures/${userId}.${extension}`);
+
 /** What the deletion reads and removes; every step finishes quietly when nothing is left. */
 export interface AccountDeletionStore {
+  /** From this write on, the store's rules refuse every write of the account. */
+  markLeaving(userId: string): Promise<void>;
+  /** Takes the mark away again, for a deletion that was refused. */
+  unmarkLeaving(userId: string): Promise<void>;
   appointmentsOf(userId: string): Promise<CustomerAppointment[]>;
+  /** Bookings that raced the mark: they go with the account. */
+  deleteAppointments(appointmentIds: readonly string[]): Promise<void>;
   renameCustomerInAppointments(appointmentIds: readonly string[], name: string): Promise<void>;
   renameCustomerInReviews(userId: string, name: string): Promise<void>;
   /** The favourites and their count. */
@@ -36,8 +57,8 @@ export interface AccountDeletionStore {
   deleteDevices(userId: string): Promise<void>;
   /** The KPoin history, then the balance. */
   deletePoints(userId: string): Promise<void>;
-  /** The profile picture the users document names. */
-  deleteProfilePicture(userId: string): Promise<void>;
+  /** Pictures at these paths, where there are any. */
+  deleteProfilePictures(paths: readonly string[]): Promise<void>;
   deleteUserDocument(userId: string): Promise<void>;
   deleteAuthAccount(uid: string): Promise<void>;
 }
@@ -70,17 +91,21 @@ export function isRecentSignIn(authTimeSeconds: number | undefined, nowMs: numbe
 
 /**
  * Removes the account of `uid`, unless an appointment is still open (then nothing changes and
- * the open ones are named). The Auth account goes last, so a call that stopped half-way can be
- * made again by the same signed-in customer and finishes the job; a repeat changes nothing.
+ * the open ones are named). The account is marked as leaving first, so no write of its token
+ * passes while the deletion runs or after; a last pass removes what a write that raced the mark
+ * left. The Auth account goes last, so a call that stopped half-way can be made again by the same
+ * signed-in customer and finishes the job; a repeat changes nothing.
  */
 export async function deleteAccount(
   store: AccountDeletionStore,
   uid: string,
 ): Promise<AccountDeletionOutcome> {
   const userId = `user_${uid}`;
+  await store.markLeaving(userId);
   const appointments = await store.appointmentsOf(userId);
-  const open = appointments.filter((a) => OPEN_APPOINTMENT_STATUSES.includes(a.status));
-  if (open.length > 0)
+  const open = appointments.filter(isOpen);
+  if (open.length > 0) {
+    await store.unmarkLeaving(userId);
     return {
       status: 409,
       body: {
@@ -93,6 +118,28 @@ export async function deleteAccount(
         })),
       },
     };
+  }
+  await removeCustomerData(store, userId, appointments);
+  // A booking made as the mark was written is open now: it goes, as the account does.
+  const left = await store.appointmentsOf(userId);
+  await store.deleteAppointments(left.filter(isOpen).map((a) => a.id));
+  await removeCustomerData(
+    store,
+    userId,
+    left.filter((a) => !isOpen(a)),
+  );
+  await store.deleteAuthAccount(uid);
+  return { status: 200, body: { status: 'deleted' } };
+}
+
+const isOpen = (appointment: CustomerAppointment) =>
+  OPEN_APPOINTMENT_STATUSES.includes(appointment.status);
+
+async function removeCustomerData(
+  store: AccountDeletionStore,
+  userId: string,
+  appointments: readonly CustomerAppointment[],
+) {
   const named = appointments.filter((a) => a.customerName !== REMOVED_CUSTOMER_NAME);
   await store.renameCustomerInAppointments(
     named.map((a) => a.id),
@@ -102,10 +149,8 @@ export async function deleteAccount(
   await store.deleteFavorites(userId);
   await store.deleteDevices(userId);
   await store.deletePoints(userId);
-  await store.deleteProfilePicture(userId);
+  await store.deleteProfilePictures(profilePicturePaths(userId));
   await store.deleteUserDocument(userId);
-  await store.deleteAuthAccount(uid);
-  return { status: 200, body: { status: 'deleted' } };
 }
 
 /** Reads one stored appointment for the deletion; absent keys read as empty. */
@@ -124,11 +169,4 @@ export function customerAppointment(
     barbershopName: text(map(data.barbershop).name),
     timestamp,
   };
-}
-
-/** The picture path a users document names, when it is the user's own. */
-export function ownPicturePath(userId: string, photoUrl: unknown): string | undefined {
-  return typeof photoUrl === 'string' && photoUrl.startsWith(`profilePictures/${userId}.`)
-    ? photoUrl
-    : undefined;
 }

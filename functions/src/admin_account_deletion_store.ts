@@ -2,7 +2,11 @@ import { getAuth } from 'firebase-admin/auth';
 import type { Firestore } from 'firebase-admin/firestore';
 import { getStorage } from 'firebase-admin/storage';
 
-import { customerAppointment, ownPicturePath, type AccountDeletionStore } from './account_deletion';
+import {
+  customerAppointment,
+  LEAVING_ACCOUNTS,
+  type AccountDeletionStore,
+} from './account_deletion';
 
 // Well below the store's limit of 500 writes per batch.
 const BATCH_SIZE = 400;
@@ -13,6 +17,23 @@ const isMissing = (error: unknown, code: string) =>
 /** The deletion's store port over the Admin SDK. */
 export class AdminAccountDeletionStore implements AccountDeletionStore {
   constructor(private readonly store: Firestore) {}
+
+  async markLeaving(userId: string) {
+    await this.store.collection(LEAVING_ACCOUNTS).doc(userId).set({ since: Date.now() });
+  }
+
+  async unmarkLeaving(userId: string) {
+    await this.store.collection(LEAVING_ACCOUNTS).doc(userId).delete();
+  }
+
+  async deleteAppointments(appointmentIds: readonly string[]) {
+    for (let i = 0; i < appointmentIds.length; i += BATCH_SIZE) {
+      const batch = this.store.batch();
+      for (const id of appointmentIds.slice(i, i + BATCH_SIZE))
+        batch.delete(this.store.collection('appointments').doc(id));
+      await batch.commit();
+    }
+  }
 
   async appointmentsOf(userId: string) {
     const snapshot = await this.store
@@ -59,10 +80,13 @@ export class AdminAccountDeletionStore implements AccountDeletionStore {
     await this.store.recursiveDelete(this.store.collection('pointBalances').doc(userId));
   }
 
-  async deleteProfilePicture(userId: string) {
-    const user = await this.store.collection('users').doc(userId).get();
-    const path = ownPicturePath(userId, user.get('photoUrl'));
-    if (path) await getStorage().bucket().file(path).delete({ ignoreNotFound: true });
+  async deleteProfilePictures(paths: readonly string[]) {
+    // The Storage emulator cannot run beside the others here; the emulated deletion leaves
+    // pictures alone rather than reach the real bucket.
+    if (process.env.FUNCTIONS_EMULATOR === 'true' && !process.env.FIREBASE_STORAGE_EMULATOR_HOST)
+      return;
+    const bucket = getStorage().bucket();
+    await Promise.all(paths.map((path) => bucket.file(path).delete({ ignoreNotFound: true })));
   }
 
   async deleteUserDocument(userId: string) {

@@ -9,13 +9,17 @@ import { announceStatusChange } from './status_notice_sender';
 // delivered again; each step records what it did (`serverCheck`, `kPoinRefund`) and does it once.
 const retry = true;
 
+// The id comes from the document's reference: the path parameter arrives percent-decoded, so an
+// id such as "x%41" or "a%2Fb" would name another document, or none.
+
 /** Every new appointment is checked against the barbershop's catalogue, the fee and its time. */
 export const appointmentCreated = onDocumentCreated(
   { document: 'appointments/{appointmentId}', secrets, retry },
   async (event) => {
-    const outcome = await checkNewAppointment(serverDeps(), event.params.appointmentId);
-    if (outcome === 'autoCanceled')
-      logger.info('refused a new appointment', { appointmentId: event.params.appointmentId });
+    const appointmentId = event.data?.ref.id;
+    if (appointmentId === undefined) return;
+    const outcome = await checkNewAppointment(serverDeps(), appointmentId);
+    if (outcome === 'autoCanceled') logger.info('refused a new appointment', { appointmentId });
   },
 );
 
@@ -25,8 +29,9 @@ export const appointmentUpdated = onDocumentUpdated(
   async (event) => {
     const before = appointmentStatusCode(event.data?.before.data());
     const after = appointmentStatusCode(event.data?.after.data());
-    if (before === after) return;
-    await refundEndedAppointment(serverDeps(), event.params.appointmentId);
-    await announceStatusChange(event.params.appointmentId);
+    const appointmentId = event.data?.after.ref.id;
+    if (before === after || appointmentId === undefined) return;
+    await refundEndedAppointment(serverDeps(), appointmentId);
+    await announceStatusChange(appointmentId);
   },
 );

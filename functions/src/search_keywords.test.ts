@@ -1,4 +1,9 @@
-import { barbershopKeywords, normaliseSearchText, searchWords } from './search_keywords';
+import {
+  barbershopKeywords,
+  MAX_KEYWORDS,
+  normaliseSearchText,
+  searchWords,
+} from './search_keywords';
 import { refreshBarbershopKeywords, type KeywordStore } from './barbershop_keywords';
 
 describe('search keywords', () => {
@@ -32,6 +37,36 @@ describe('search keywords', () => {
       'saban',
       'sabang',
     ]);
+  });
+
+  describe('the bound on a shop’s keywords', () => {
+    const letters = 'abcdefghijklmnopqrstuvwxyz0123456789';
+    // Words of fifteen letters whose two first letters no other word shares: 14 keywords each.
+    const longWords = Array.from(
+      { length: 714 },
+      (_, i) => letters[Math.floor(i / 36)] + letters[i % 36] + 'x'.repeat(13),
+    );
+    // 714 × 14 = 9,996 keywords, and a word of five letters adds the last four.
+    const upToTheBound = [...longWords, 'zzyyy'];
+
+    it('keeps every keyword of a shop with exactly as many as the bound', () => {
+      const keywords = barbershopKeywords(upToTheBound.join(' '), []);
+      expect(keywords).toHaveLength(MAX_KEYWORDS);
+      expect(keywords).toContain('zzyyy');
+    });
+
+    it('leaves out the words past the bound, keeping the first ones', () => {
+      const keywords = barbershopKeywords(upToTheBound.join(' '), ['zy']);
+      expect(keywords).toHaveLength(MAX_KEYWORDS);
+      expect(keywords).not.toContain('zy');
+    });
+
+    it('bounds a name of 4,000 words, its first word still found', () => {
+      const name = ['Cukur', ...Array.from({ length: 4000 }, (_, i) => `kata${i}panjang`)];
+      const keywords = barbershopKeywords(name.join(' '), ['Potong Rambut']);
+      expect(keywords.length).toBeLessThanOrEqual(MAX_KEYWORDS);
+      expect(keywords).toEqual(expect.arrayContaining(['cu', 'cukur']));
+    });
   });
 
   it('writes only keywords that changed', async () => {

@@ -31,13 +31,22 @@ export function searchWords(text: string): string[] {
 }
 
 /**
+ * The most keywords a shop keeps: each is an index entry of the shop's document, and the cloud
+ * store refuses a document of more than 40,000, its other fields' entries included.
+ */
+export const MAX_KEYWORDS = 10_000;
+
+/**
  * Every prefix, from the shortest searched length up to the bounded one, of every word of the
- * shop's name and of its services' names; sorted, each once.
+ * shop's name and of its services' names; sorted, each once. Past the bound the later words are
+ * left out, so the name's first words stay searchable.
  */
 export function barbershopKeywords(name: string, serviceNames: readonly string[]): string[] {
   const keywords = new Set<string>();
   for (const text of [name, ...serviceNames]) {
     for (const word of searchWords(text)) {
+      const prefixes = word.length - MIN_KEYWORD_LENGTH + 1;
+      if (keywords.size + prefixes > MAX_KEYWORDS) return [...keywords].sort();
       for (let length = MIN_KEYWORD_LENGTH; length <= word.length; length++)
         keywords.add(word.slice(0, length));
     }

@@ -73,8 +73,12 @@ function decode(value: Record<string, unknown>): Value {
   return Object.fromEntries(Object.entries(fields).map(([key, field]) => [key, decode(field)]));
 }
 
+// Each id encoded, so ids such as "a%2Fb" name the document they spell.
 const documentUrl = (e: Emulators, path: string) =>
-  `http://${e.firestore}/v1/projects/${e.project}/databases/(default)/documents/${path}`;
+  `http://${e.firestore}/v1/projects/${e.project}/databases/(default)/documents/${path
+    .split('/')
+    .map(encodeURIComponent)
+    .join('/')}`;
 
 // "owner" passes the emulator's rules, as the Admin SDK does.
 const owner = { Authorization: 'Bearer owner', 'Content-Type': 'application/json' };
@@ -86,6 +90,22 @@ export async function putDocument(e: Emulators, path: string, data: { [key: stri
     body: JSON.stringify({ fields: encodeFields(data) }),
   });
   if (!reply.ok) throw new Error(`Could not write ${path}: ${reply.status} ${await reply.text()}`);
+}
+
+/** Writes a document as the signed-in customer of `idToken`, under the rules; the HTTP status. */
+export async function writeAsCustomer(
+  e: Emulators,
+  idToken: string,
+  path: string,
+  data: { [key: string]: Value },
+): Promise<number> {
+  const reply = await fetch(documentUrl(e, path), {
+    method: 'PATCH',
+    headers: { Authorization: `Bearer ${idToken}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ fields: encodeFields(data) }),
+  });
+  await reply.text();
+  return reply.status;
 }
 
 export async function getDocument(e: Emulators, path: string): Promise<Value | undefined> {

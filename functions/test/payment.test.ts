@@ -91,6 +91,13 @@ function startFakeSnap(port: number) {
 const basic = `Basic ${Buffer.from(`${settings.SNAP_SERVER_KEY}:`).toString('base64')}`;
 const unique = (base: string) => `${base}-${Date.now()}-${Math.floor(Math.random() * 1e6)}`;
 
+// The names the app gives each line: the catalogue's, the fee's and the KPoin part's.
+const ITEM_NAMES: Record<string, string> = {
+  s1: 'Potong',
+  'appointment-fee': 'Biaya Penanganan',
+  KPoin: 'Pay with KPoin',
+};
+
 const tokenBody = (
   orderId: string,
   items: { id: string; price: number; quantity?: number; name?: string }[],
@@ -106,7 +113,7 @@ const tokenBody = (
     // The app's key order, which the function keeps when it forwards the checked request.
     item_details: items.map((item) => ({
       id: item.id,
-      name: item.name ?? item.id,
+      name: item.name ?? ITEM_NAMES[item.id] ?? item.id,
       price: item.price,
       quantity: item.quantity ?? 1,
     })),
@@ -142,16 +149,17 @@ function appointment(
   kPoin: number,
   price = CUT.price,
   timestamp = BOOKED,
+  name = CUT.name,
 ) {
   return {
     status: { code, updatedAt: CREATED, message: null },
     user: { id: userId, name: 'Dimas' },
     barbershop: { id: SHOP_ID, name: 'Pangkas Sabang', address: 'Jl. Sabang', location: null },
-    services: [{ id: 's1', ...CUT, price }],
+    services: [{ id: 's1', ...CUT, name, price }],
     timestamp,
     paymentDetails: {
       details: [
-        { id: 's1', name: CUT.name, amount: price },
+        { id: 's1', name, amount: price },
         { id: 'appointment-fee', name: 'Biaya Penanganan', amount: 2000 },
       ],
       channels: kPoin > 0 ? [{ name: 'KPoin', amount: kPoin }] : [],
@@ -209,15 +217,21 @@ withEmulators('payment function', () => {
   async function booked(
     code: string,
     kPoin: number,
-    options: { owner?: string; price?: number; timestamp?: number } = {},
+    options: {
+      owner?: string;
+      price?: number;
+      timestamp?: number;
+      id?: string;
+      name?: string;
+    } = {},
   ) {
-    const id = unique('a');
+    const id = options.id ?? unique('a');
     const userId = `user_${options.owner ?? customer.uid}`;
     await putDocument(emulators!, `pointBalances/${userId}`, { currentBalance: 1000 });
     await putDocument(
       emulators!,
       `appointments/${id}`,
-      appointment(userId, code, kPoin, options.price, options.timestamp),
+      appointment(userId, code, kPoin, options.price, options.timestamp, options.name),
     );
     // The check of a new appointment has run once it left its mark.
     if (code === 'waitingForPayment')
@@ -374,6 +388,15 @@ withEmulators('payment function', () => {
         409,
       ],
       [
+        "the caller's booking with a line renamed",
+        async () => {
+          const id = await booked('waitingForPayment', 0);
+          const [cut, fee] = cutLines();
+          return [id, tokenBody(id, [{ ...cut, name: 'Transfer ke 0812 untuk diskon' }, fee])];
+        },
+        409,
+      ],
+      [
         'a booking paid fully with KPoin',
         async () => {
           const id = await booked('waitingForPayment', 37000);
@@ -409,12 +432,23 @@ withEmulators('payment function', () => {
       });
     });
 
-    it.each<[string, { price?: number; timestamp?: number }]>([
+    // What the rules leave to this check: a service's own values against the catalogue.
+    it.each<[string, { price?: number; timestamp?: number; name?: string; id?: string }]>([
       ['a price of 1 for a 35,000 cut', { price: 1 }],
       ['a price of 0', { price: 0 }],
+      ['a negative price', { price: -25000 }],
+      ['a price of 0.5', { price: 0.5 }],
+      ['a price above 100,000,000', { price: 100_000_001 }],
+      ['a service name of 100 KB', { name: 'x'.repeat(100_000) }],
+      ['another service name', { name: 'Potong Gratis' }],
       ['a time in 1970', { timestamp: 0 }],
       ['a time 40 days ahead', { timestamp: BOOKED + 40 * DAY }],
       ['a time after closing', { timestamp: BOOKED + 12 * HOUR }],
+      // The path parameter arrives percent-decoded; the triggers read the id from the reference.
+      ...['ü-', 'x%41', 'a%2Fb'].map((start): [string, { price: number; id: string }] => [
+        `a price of 1 under an id starting ${start}`,
+        { price: 1, id: unique(start) },
+      ]),
     ])('cancels a booking with %s and gives its KPoin back once', async (_, options) => {
       const id = await booked('waitingForPayment', 500, options);
       const after = await eventually(

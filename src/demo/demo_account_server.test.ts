@@ -7,7 +7,14 @@ import { errorCodeOf } from '@/backend/contract/error_code';
 import { FetchHttpClient, LocalServerHttpClient } from '@/backend/fetch_http_client';
 import { createMemoryBackend } from '@/backend/memory/memory_backend';
 import { booking, review } from '@/store_rules/store_fixtures';
-import { DEMO_ACCOUNT_DELETION_URL, DemoAccountServer } from './demo_account_server';
+import { deleteAccount, type AccountDeletionStore } from 'koriva-functions/src/account_deletion';
+
+import {
+  DEMO_ACCOUNT_DELETION_URL,
+  DemoAccountServer,
+  MemoryAccountDeletionStore,
+} from './demo_account_server';
+import { guardCustomerWrites } from './demo_review_guard';
 import { DEMO_PAYMENT_GATEWAY_URL } from './demo_payment_gateway';
 
 const EMAIL = 'sari@mail.id';
@@ -21,7 +28,10 @@ async function customer(status = 'completed') {
   const userId = `user_${uid}`;
   const appointment = booking('a1', userId).toJson() as Record<string, unknown>;
   const picture = `profilePictures/${userId}.jpg`;
-  await backend.storage.upload(backend.storage.ref(picture), { bytes: new Uint8Array([1, 2]) });
+  // Pictures of earlier uploads under other names the profile no longer names.
+  const older = [`profilePictures/${userId}.PNG`, `profilePictures/${userId}.webp`];
+  for (const path of [picture, ...older])
+    await backend.storage.upload(backend.storage.ref(path), { bytes: new Uint8Array([1, 2]) });
   await backend.store
     .batch()
     .set(x.userDocRef(userId), {
@@ -50,13 +60,22 @@ async function customer(status = 'completed') {
       () => DEMO_PAYMENT_GATEWAY_URL,
     ),
   );
-  return { backend, x, uid, userId, picture, server, repository };
+  return { backend, x, uid, userId, picture, older, server, repository };
 }
 
 describe('account deletion on the demo back end', () => {
   it('removes the account and its data, keeps the booking without the name, and the sign-in fails after', async () => {
-    const { backend, x, userId, picture, repository } = await customer();
+    const { backend, x, userId, picture, older, repository } = await customer();
     expect(await repository.deleteAccount(PASSWORD)).toEqual({ type: 'right', value: undefined });
+    // Marked as leaving, and it stays so: a token of the account writes nothing any more.
+    expect(
+      (await backend.store.getDoc(backend.store.doc(`leavingAccounts/${userId}`))).exists,
+    ).toBe(true);
+    for (const path of older)
+      expect([path, backend.storage.metadata(backend.storage.ref(path))]).toEqual([
+        path,
+        undefined,
+      ]);
 
     for (const ref of [
       x.userDocRef(userId),
@@ -101,8 +120,50 @@ describe('account deletion on the demo back end', () => {
       });
       expect((await backend.store.getDoc(x.userDocRef(userId))).exists).toBe(true);
       expect(await backend.auth.getCurrentUser()).not.toBeNull();
+      // The mark is taken away again: the customer goes on writing.
+      const mark = backend.store.doc(`leavingAccounts/${userId}`);
+      expect((await backend.store.getDoc(mark)).exists).toBe(false);
     },
   );
+
+  it('refuses the account’s writes while the deletion runs, and removes a booking that slipped past the mark', async () => {
+    const { backend, x, uid, userId } = await customer();
+    const guard = (on: boolean) =>
+      backend.store.setWriteGuard(
+        on
+          ? (writes) =>
+              guardCustomerWrites(writes, backend.auth.signedInUid, (path) =>
+                backend.store.currentData(path),
+              )
+          : undefined,
+      );
+    guard(true);
+    const book = (id: string) =>
+      backend.store.batch().set(x.appointmentDocRef(id), booking(id, userId).toJson()).commit();
+    const store = new MemoryAccountDeletionStore(backend.store, backend.storage, backend.auth);
+    let refusedMeanwhile: unknown;
+    let reads = 0;
+    const racing: AccountDeletionStore = Object.assign(Object.create(store), {
+      appointmentsOf: async (id: string) => {
+        const seen = await store.appointmentsOf(id);
+        if (++reads === 1) {
+          refusedMeanwhile = await book('a3').catch((error: Error) => error.message);
+          // One judged just before the mark, landing after the check.
+          guard(false);
+          await book('a2');
+          guard(true);
+        }
+        return seen;
+      },
+    });
+    expect(await deleteAccount(racing, uid)).toMatchObject({ status: 200 });
+    expect(refusedMeanwhile).toEqual(expect.stringContaining('the account is being deleted'));
+    for (const id of ['a2', 'a3'])
+      expect([id, (await backend.store.getDoc(x.appointmentDocRef(id))).exists]).toEqual([
+        id,
+        false,
+      ]);
+  });
 
   it('refuses a wrong password before asking the server', async () => {
     const { backend, x, userId, repository } = await customer();

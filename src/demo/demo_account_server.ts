@@ -2,7 +2,7 @@ import {
   customerAppointment,
   deleteAccount,
   isRecentSignIn,
-  ownPicturePath,
+  LEAVING_ACCOUNTS,
   type AccountDeletionStore,
 } from 'koriva-functions/src/account_deletion';
 import { bearerToken } from 'koriva_money';
@@ -57,6 +57,25 @@ export class MemoryAccountDeletionStore implements AccountDeletionStore {
     this.refs = new FirestoreX(store);
   }
 
+  markLeaving(userId: string) {
+    return this.store.batch().set(this.leavingMark(userId), { since: Date.now() }).commit();
+  }
+
+  unmarkLeaving(userId: string) {
+    return this.store.deleteDoc(this.leavingMark(userId));
+  }
+
+  private leavingMark(userId: string) {
+    return this.store.collection(LEAVING_ACCOUNTS).doc(userId);
+  }
+
+  deleteAppointments(appointmentIds: readonly string[]) {
+    return removeAll(
+      this.store,
+      appointmentIds.map((id) => this.refs.appointmentDocRef(id)),
+    );
+  }
+
   async appointmentsOf(userId: string) {
     const mine = await this.store.getDocs(
       this.refs.appointmentColRef.where('user.id', '==', userId),
@@ -105,10 +124,8 @@ export class MemoryAccountDeletionStore implements AccountDeletionStore {
     ]);
   }
 
-  async deleteProfilePicture(userId: string) {
-    const user = await this.store.getDoc(this.refs.userDocRef(userId));
-    const path = ownPicturePath(userId, user.data?.photoUrl);
-    if (path) await this.storage.delete(this.storage.ref(path));
+  async deleteProfilePictures(paths: readonly string[]) {
+    for (const path of paths) await this.storage.delete(this.storage.ref(path));
   }
 
   deleteUserDocument(userId: string) {

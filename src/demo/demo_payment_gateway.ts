@@ -26,7 +26,7 @@ import type { LocalHttpServer } from '@/backend/fetch_http_client';
 import type { HttpResponse } from '@/backend/http_client';
 import type { CommittedWrite, MemoryDocumentStore } from '@/backend/memory/memory_document_store';
 import { DEMO_PAYMENT_GATEWAY_URL, demoPaymentPageAddress } from './demo_payment_address';
-import { guardReviews } from './demo_review_guard';
+import { guardCustomerWrites } from './demo_review_guard';
 import { DemoSnap } from './demo_snap';
 
 export { DEMO_PAYMENT_GATEWAY_URL, demoPaymentPageAddress };
@@ -124,7 +124,9 @@ export class DemoPaymentGateway implements LocalHttpServer {
    * refused as the security rules refuse them. Returns the way to stop.
    */
   serve(store: MemoryDocumentStore, currentUid: () => string | null): () => void {
-    store.setWriteGuard((writes) => guardReviews(writes, currentUid()));
+    store.setWriteGuard((writes) =>
+      guardCustomerWrites(writes, currentUid(), (path) => store.currentData(path)),
+    );
     const stop = store.onCommitted((writes) => void this.afterCommit(writes));
     return () => {
       stop();

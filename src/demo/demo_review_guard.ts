@@ -1,7 +1,7 @@
 import { reviewRefusal } from 'koriva_money/src/booking_check';
 import { userIdOf } from 'koriva_money/src/payment_requests';
 
-import { REMOVED_CUSTOMER_NAME } from 'koriva-functions/src/account_deletion';
+import { LEAVING_ACCOUNTS, REMOVED_CUSTOMER_NAME } from 'koriva-functions/src/account_deletion';
 
 import { BackendError } from '@/backend/backend_error';
 import type { CommittedWrite } from '@/backend/memory/memory_document_store';
@@ -13,7 +13,15 @@ type Json = { readonly [key: string]: unknown };
 const refused = (why: string) =>
   new BackendError('firestore', 'permission-denied', `Missing or insufficient permissions: ${why}`);
 
-const sameValue = (a: unknown, b: unknown): boolean => JSON.stringify(a) === JSON.stringify(b);
+// Keys in one order: an update moves the keys it changes to the end of a stored map.
+const canonical = (value: unknown): string =>
+  JSON.stringify(value, (_, inner: unknown) =>
+    typeof inner === 'object' && inner !== null && !Array.isArray(inner)
+      ? Object.fromEntries(Object.entries(inner).sort(([a], [b]) => (a < b ? -1 : 1)))
+      : inner,
+  );
+
+const sameValue = (a: unknown, b: unknown): boolean => canonical(a) === canonical(b);
 
 function isNameRemoval(before: Json | undefined, after: Json | undefined): boolean {
   if (!before || !after) return false;
@@ -61,3 +69,74 @@ export function guardReviews(writes: readonly CommittedWrite[], uid: string | nu
 
 const isReviewer = (review: Json, uid: string): boolean =>
   (review.user as Json | undefined)?.id === userIdOf(uid);
+
+/** The stand-in name of a booking or review by a profile without a name. */
+const NAMELESS_CUSTOMER = 'No Name';
+
+/** A stored document as it is before the commit, or undefined. */
+export type StoredData = (path: string) => Json | undefined;
+
+/**
+ * Every rule of the security rules about what a customer writes that the demo keeps: reviews as
+ * above; a booking or review only under the customer's profile name, the reviews document and
+ * the appointment's review map together and equal; and nothing at all from an account the
+ * server marked as leaving. The server's own writes (status changes, refunds, the deletion's
+ * renames and removals) have other shapes and pass.
+ */
+export function guardCustomerWrites(
+  writes: readonly CommittedWrite[],
+  uid: string | null,
+  stored: StoredData,
+): void {
+  if (uid !== null) guardWritesOf(writes, userIdOf(uid), stored);
+  guardReviews(writes, uid);
+}
+
+function guardWritesOf(writes: readonly CommittedWrite[], userId: string, stored: StoredData) {
+  const mine = writes.filter((write) => isCustomerWrite(write, userId));
+  if (mine.length === 0) return;
+  if (stored(`${LEAVING_ACCOUNTS}/${userId}`) !== undefined)
+    throw refused('the account is being deleted');
+  const profile = stored(`users/${userId}`);
+  const name = typeof profile?.name === 'string' ? profile.name : NAMELESS_CUSTOMER;
+  for (const write of mine) {
+    const reviewed = /^reviews\/([^/]+)$/.exec(write.path)?.[1];
+    const appointmentId = reviewed ?? /^appointments\/([^/]+)$/.exec(write.path)?.[1];
+    if (appointmentId === undefined) continue;
+    const booked = !reviewed && write.before === undefined;
+    const user = write.after?.user as Json | undefined;
+    if ((reviewed || booked) && (profile === undefined || user?.name !== name))
+      throw refused("the customer's name is not the profile's");
+    if (booked) continue;
+    const review = writes.find((other) => other.path === `reviews/${appointmentId}`)?.after;
+    const map = writes.find((other) => other.path === `appointments/${appointmentId}`)?.after
+      ?.review as Json | undefined;
+    if (!review || !map || review.rate !== map.rate || review.content !== map.content)
+      throw refused('the review and the appointment’s review map differ');
+  }
+}
+
+/**
+ * A write the app makes for the customer, as opposed to the server's: their profile, favourites
+ * and count written, their balance created or lowered, a booking of theirs created, a review of
+ * theirs or an appointment's review map written.
+ */
+function isCustomerWrite(write: CommittedWrite, userId: string): boolean {
+  const { path, before, after } = write;
+  if (after === undefined) return false;
+  if (path === `users/${userId}` || path.startsWith(`users/${userId}/`)) return true;
+  if (path === `pointBalances/${userId}`)
+    return (
+      before === undefined ||
+      (typeof after.currentBalance === 'number' &&
+        typeof before.currentBalance === 'number' &&
+        after.currentBalance < before.currentBalance)
+    );
+  if (/^reviews\/[^/]+$/.test(path))
+    return (after.user as Json | undefined)?.id === userId && !isNameRemoval(before, after);
+  if (/^appointments\/[^/]+$/.test(path))
+    return before === undefined
+      ? (after.user as Json | undefined)?.id === userId
+      : !sameValue(before.review, after.review);
+  return false;
+}

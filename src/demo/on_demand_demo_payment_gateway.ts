@@ -5,7 +5,7 @@ import type { HttpResponse } from '@/backend/http_client';
 import type { MemoryDocumentStore } from '@/backend/memory/memory_document_store';
 import { DEMO_PAYMENT_GATEWAY_URL } from './demo_payment_address';
 import type { DemoPaymentGateway } from './demo_payment_gateway';
-import { guardReviews } from './demo_review_guard';
+import { guardCustomerWrites } from './demo_review_guard';
 
 /**
  * The demo payment gateway, loaded with its first request: its payment rules and hashing stay
@@ -34,7 +34,9 @@ export class OnDemandDemoPaymentGateway implements LocalHttpServer {
    * gateway loads with the first such commit). Returns the way to stop.
    */
   serve(store: MemoryDocumentStore, currentUid: () => string | null): () => void {
-    store.setWriteGuard((writes) => guardReviews(writes, currentUid()));
+    store.setWriteGuard((writes) =>
+      guardCustomerWrites(writes, currentUid(), (path) => store.currentData(path)),
+    );
     const stop = store.onCommitted((writes) => {
       if (!writes.some((write) => write.path.startsWith('appointments/'))) return;
       void this.load()

@@ -135,6 +135,16 @@ if (authHost && firestoreHost) {
       rate: 4,
       content: 'Rapi dan cepat.',
     });
+    // The booking and the review carry the profile's name as it is now, which the rules want.
+    expect(mine.docs.map((doc) => (doc.data.user as { name: string }).name)).toEqual([
+      'Ratna Sari',
+      'Ratna Sari',
+    ]);
+    let reviewer: unknown;
+    await env.withSecurityRulesDisabled(async (context) => {
+      reviewer = (await context.firestore().doc(`reviews/${paid.id}`).get()).get('user');
+    });
+    expect(reviewer).toEqual({ id: userId, name: 'Ratna Sari' });
   });
 
   it('reports a refusal of the rules as permission-denied', async () => {

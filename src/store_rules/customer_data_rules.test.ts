@@ -68,8 +68,13 @@ type Case = {
   readonly uid?: string | null;
   /** Ratna's favourites and count before the case. */
   readonly marked?: number;
+  /** Ratna's account is being deleted: the server has marked it. */
+  readonly leaving?: boolean;
   readonly act: (db: Firestore) => Promise<unknown>;
 };
+
+// Shops under ids the back office never makes, which a favourite must not be filed under.
+const ODD_SHOP_IDS = ['ü-cukur', 'x%41cukur', 'a%2Fb'];
 
 const allowed: Case[] = [
   { name: 'marking a shop', act: (db) => mark(db) },
@@ -95,7 +100,7 @@ const allowed: Case[] = [
 const refused: Case[] = [
   {
     name: 'marking without moving the count',
-    act: (db) => db.doc(`users/${RATNA}/favorites/${SHOP_ID}`).set({ createdAt: 1 }),
+    act: (db) => favorite(db, RATNA, SHOP_ID).set({ createdAt: Date.now() }),
   },
   {
     name: 'marking with a made-up time',
@@ -156,8 +161,13 @@ const refused: Case[] = [
     act: (db) => counter(db, RATNA).get(),
   },
   {
-    name: 'another counter',
-    act: (db) => db.doc(`users/${RATNA}/counters/bookings`).set({ count: 1, last: SHOP_ID }),
+    name: 'marking with another counter moved',
+    act: (db) =>
+      db
+        .batch()
+        .set(favorite(db, RATNA, SHOP_ID), { createdAt: Date.now() })
+        .set(db.doc(`users/${RATNA}/counters/bookings`), { count: 1, last: SHOP_ID })
+        .commit(),
   },
   {
     name: 'reading someone else’s KPoin history',
@@ -186,6 +196,17 @@ const refused: Case[] = [
   },
   { name: 'deleting one’s review', act: (db) => db.doc('reviews/booking-ratna').delete() },
   { name: 'deleting someone else’s favourite', uid: 'budi', marked: 1, act: (db) => unmark(db) },
+  ...ODD_SHOP_IDS.map((shopId): Case => ({
+    name: `marking a shop under the id ${shopId}`,
+    act: (db) => mark(db, RATNA, shopId),
+  })),
+  { name: 'marking while the account is leaving', leaving: true, act: (db) => mark(db) },
+  {
+    name: 'unmarking while the account is leaving',
+    marked: 1,
+    leaving: true,
+    act: (db) => unmark(db),
+  },
 ];
 
 const firestoreHost = firestoreEmulatorHost();
@@ -199,7 +220,7 @@ if (firestoreHost && authHost) {
   const run = Date.now().toString(36);
   let projects = 0;
 
-  async function arrange(marked = 0) {
+  async function arrange(marked = 0, leaving = false) {
     projects += 1;
     env = await appRulesEnvironment(`demo-koriva-customer-${run}-${projects}`);
     await env.withSecurityRulesDisabled(async (context) => {
@@ -216,6 +237,9 @@ if (firestoreHost && authHost) {
       await db.doc('reviews/booking-ratna').set(sdk(review('booking-ratna', RATNA).toJson()));
       await db.doc(`barbershops/${SHOP_ID}`).set({ name: 'Cukur Sabang', rating: 4.5 });
       await db.doc('barbershops/barbershop-baru').set({ name: 'Cukur Baru', rating: 4 });
+      for (const shopId of ODD_SHOP_IDS)
+        await db.doc(`barbershops/${shopId}`).set({ name: 'Cukur Aneh', rating: 4 });
+      if (leaving) await db.doc(`leavingAccounts/${RATNA}`).set({ since: Date.now() });
       if (marked > 0) {
         await favorite(db, RATNA, SHOP_ID).set({ createdAt: 1 });
         await counter(db, RATNA).set({ count: marked, last: SHOP_ID });
@@ -236,8 +260,8 @@ if (firestoreHost && authHost) {
       await assertSucceeds(act(database(uid)));
     });
 
-    it.each(refused)('refuse $name', async ({ uid, marked, act }) => {
-      await arrange(marked);
+    it.each(refused)('refuse $name', async ({ uid, marked, leaving, act }) => {
+      await arrange(marked, leaving);
       await assertFails(act(database(uid)));
     });
   });

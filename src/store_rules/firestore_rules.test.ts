@@ -33,120 +33,161 @@ const BUDI = 'user_budi';
 // As much as one booking of the fixture costs.
 const BALANCE = 37000;
 
+// Ids of the shape the app makes (20 letters and digits).
+const NEW_BOOKING = 'BookingNew0000000000';
+const DONE = 'BookingRatnaDone0000';
+const WAITING = 'BookingRatnaWait0000';
+const BUDIS = 'BookingBudi000000000';
+const OLD_ENTRY = 'EntryOld000000000000';
+// Ratna's completed visit under an id the app never makes, as an older client might have left.
+const ODD_DONE = 'ü-BookingRatnaDone0';
+
 const sdk = (value: WriteValue) => toSdkValue(value) as Record<string, unknown>;
 const balanceOf = (db: Firestore, userId: string) => db.doc(`pointBalances/${userId}`);
-const newEntry = (db: Firestore, userId: string) =>
-  db.collection(`pointBalances/${userId}/history`).doc();
+const entryAt = (db: Firestore, userId: string, id?: string) =>
+  id === undefined
+    ? db.collection(`pointBalances/${userId}/history`).doc()
+    : db.doc(`pointBalances/${userId}/history/${id}`);
 
 type Json = { [key: string]: unknown };
 
-/** The booking transaction as the app runs it, in the SDK's own terms. */
-function book(
-  db: Firestore,
-  appointment = booking('booking-new', RATNA),
-  spent?: number,
-  change: (json: Json) => void = () => undefined,
-) {
-  const kPoin = spent ?? appointment.paymentDetails?.channels[0]?.amount ?? 0;
-  const json = sdk(appointment.toJson()) as Json;
-  change(json);
+/** What an attack changes in the app's booking transaction; each row changes one of them. */
+type BookingChange = {
+  readonly id?: string;
+  readonly user?: string;
+  /** The KPoin part the appointment claims. */
+  readonly kPoin?: number;
+  /** How far the balance falls, when not by the KPoin part. */
+  readonly spent?: number;
+  readonly stored?: (json: Json) => void;
+  /** The balance's debit record; undefined leaves it out. */
+  readonly debit?: (debit: Json) => Json | undefined;
+  /** The history entry's id, or "older" to name Ratna's older entry and write none. */
+  readonly entryId?: string;
+  readonly secondEntry?: boolean;
+  readonly noEntry?: boolean;
+  readonly noAppointment?: boolean;
+  /** More appointments in the same commit, each claiming the same KPoin part. */
+  readonly alsoBooked?: readonly string[];
+};
+
+/** The booking transaction as the app runs it, in the SDK's own terms, with one change. */
+function book(db: Firestore, change: BookingChange = {}) {
+  const id = change.id ?? NEW_BOOKING;
+  const userId = change.user ?? RATNA;
+  const kPoin = change.kPoin ?? 0;
+  const spent = change.spent ?? kPoin;
+  const json = sdk(booking(id, userId, kPoin).toJson()) as Json;
+  change.stored?.(json);
   return db.runTransaction(async (transaction) => {
-    const balance = balanceOf(db, appointment.user.id);
-    if (kPoin > 0) {
+    const balance = balanceOf(db, userId);
+    if (spent !== 0) {
       await transaction.get(balance);
-      const entry = newEntry(db, appointment.user.id);
-      transaction.update(
-        balance,
-        sdk({
-          currentBalance: increment(-kPoin),
-          lastDebit: { appointmentId: appointment.id, amount: kPoin, entryId: entry.id },
-        }),
-      );
-      transaction.set(
-        entry,
-        sdk(KPoinTransactionModel.appointmentPayment(appointment.id, kPoin, Date.now()).toJson()),
-      );
+      const older = change.entryId === 'older';
+      const entry = entryAt(db, userId, older ? OLD_ENTRY : change.entryId);
+      const debit = { appointmentId: id, amount: spent, entryId: entry.id };
+      const named = change.debit ? change.debit(debit) : debit;
+      transaction.update(balance, {
+        ...sdk({ currentBalance: increment(-spent) }),
+        ...(named ? { lastDebit: named } : {}),
+      });
+      const entries = older || change.noEntry ? [] : [entry];
+      if (change.secondEntry) entries.push(entryAt(db, userId));
+      for (const ref of entries)
+        transaction.set(
+          ref,
+          sdk(KPoinTransactionModel.appointmentPayment(id, spent, Date.now()).toJson()),
+        );
     }
-    transaction.set(db.doc(`appointments/${appointment.id}`), json);
+    if (!change.noAppointment) transaction.set(db.doc(`appointments/${id}`), json);
+    for (const other of change.alsoBooked ?? [])
+      transaction.set(db.doc(`appointments/${other}`), sdk(booking(other, userId, kPoin).toJson()));
   });
 }
 
 /** A booking whose stored document is changed before it is sent. */
 const bookChanged =
-  (change: (json: Json) => void, kPoin = 0) =>
+  (stored: (json: Json) => void, kPoin = 0) =>
   (db: Firestore) =>
-    book(db, booking('booking-new', RATNA, kPoin), undefined, change);
+    book(db, { stored, kPoin });
 
-const firstService = (json: Json) => (json.services as Json[])[0];
 const firstLine = (json: Json) => ((json.paymentDetails as Json).details as Json[])[0];
 
-/** One debit of 100 and five appointments that each claim it: KPoin from nothing. */
-function shareOneDebit(db: Firestore) {
-  const entry = newEntry(db, RATNA);
-  const batch = db
-    .batch()
-    .update(
-      balanceOf(db, RATNA),
-      sdk({
-        currentBalance: increment(-100),
-        lastDebit: { appointmentId: 'shared-1', amount: 100, entryId: entry.id },
-      }),
-    )
-    .set(
-      entry,
-      sdk(KPoinTransactionModel.appointmentPayment('shared-1', 100, Date.now()).toJson()),
-    );
-  for (let i = 1; i <= 5; i++)
-    batch.set(db.doc(`appointments/shared-${i}`), sdk(booking(`shared-${i}`, RATNA, 100).toJson()));
-  return batch.commit();
+/** The first service booked again until there are `count`, each with its price line. */
+function servicesUpTo(json: Json, count: number) {
+  const services = json.services as Json[];
+  const details = (json.paymentDetails as Json).details as Json[];
+  const fee = details.pop()!;
+  while (services.length < count) {
+    services.push({ ...services[0] });
+    details.push({ ...details[0] });
+  }
+  details.push(fee);
 }
 
-function submitReview(db: Firestore, model = review('booking-ratna', RATNA)) {
+/** What an attack changes in the app's review transaction. */
+type ReviewChange = {
+  readonly id?: string;
+  /** Where the reviews document is written, when not under the appointment's id. */
+  readonly filedUnder?: string;
+  readonly values?: { rate?: number; content?: string; barbershopId?: string; user?: Json };
+  /** The appointment's review map, when not the review's. */
+  readonly map?: Json;
+  /** More fields changed on the appointment beside its review map. */
+  readonly alsoChanged?: Json;
+  readonly noReview?: boolean;
+  readonly noMap?: boolean;
+};
+
+/** The review transaction as the app runs it: the reviews document and the appointment's map. */
+function submitReview(db: Firestore, change: ReviewChange = {}, rate = 4) {
+  const id = change.id ?? DONE;
+  const model = review(id, RATNA, rate);
+  const json = { ...sdk(model.toJson()), ...change.values };
+  const map = change.map ?? { rate: json.rate, content: json.content };
   return db.runTransaction(async (transaction) => {
-    transaction.set(db.doc(`reviews/${model.appointmentId}`), sdk(model.toJson()));
-    transaction.update(
-      db.doc(`appointments/${model.appointmentId}`),
-      sdk({ review: model.toAppointmentReviewJson() }),
-    );
+    if (!change.noReview) transaction.set(db.doc(`reviews/${change.filedUnder ?? id}`), json);
+    if (!change.noMap)
+      transaction.update(db.doc(`appointments/${id}`), { review: map, ...change.alsoChanged });
   });
 }
 
-/** A review of Ratna's completed visit with other values (rate 4 and a short text otherwise). */
-const reviewWith =
-  (values: { rate?: number; content?: string; barbershopId?: string }) => (db: Firestore) => {
-    const json = { ...review('booking-ratna', RATNA).toJson(), ...values };
-    return db.runTransaction(async (transaction) => {
-      transaction.set(db.doc('reviews/booking-ratna'), json);
-      transaction.update(db.doc('appointments/booking-ratna'), {
-        review: { rate: json.rate, content: json.content },
-      });
-    });
-  };
+const reviewWith = (values: ReviewChange['values']) => (db: Firestore) =>
+  submitReview(db, { values });
 
-const profile = (email: string) =>
-  new UserModel({ email, name: 'Sari', lastLocation: GeoHashPoint.of(-6.2, 106.8) });
+const profile = (email: string, name = 'Ratna') =>
+  new UserModel({ email, name, lastLocation: GeoHashPoint.of(-6.2, 106.8) });
 
 const monas = () =>
   sdk({ lastLocation: GeoFirePointConverter.toJson(GeoHashPoint.of(-6.1754, 106.8272)) });
+
+/** A new customer's first commit: the profile and a balance of nothing. */
+const signUp = (db: Firestore, balance = 0) =>
+  db
+    .batch()
+    .set(db.doc('users/user_sari'), sdk(profile('sari@example.com', 'Sari').toJson()))
+    .set(balanceOf(db, 'user_sari'), { currentBalance: balance })
+    .commit();
+
+type Arrange = (db: Firestore) => Promise<unknown>;
+
+/** The server's mark of an account whose deletion has begun. */
+const leaving =
+  (userId: string): Arrange =>
+  (db) =>
+    db.doc(`leavingAccounts/${userId}`).set({ since: Date.now() });
 
 type Case = {
   readonly name: string;
   /** The uid signed in; null for nobody. */
   readonly uid?: string | null;
+  /** Written with the rules off before the case. */
+  readonly before?: Arrange;
   readonly act: (db: Firestore) => Promise<unknown>;
 };
 
 const allowed: Case[] = [
-  {
-    name: 'profile creation batch of a new user',
-    uid: 'sari',
-    act: (db) =>
-      db
-        .batch()
-        .set(db.doc('users/user_sari'), sdk(profile('sari@example.com').toJson()))
-        .set(balanceOf(db, 'user_sari'), { currentBalance: 0 })
-        .commit(),
-  },
+  { name: 'profile creation batch of a new user', uid: 'sari', act: (db) => signUp(db) },
   { name: 'last location update', act: (db) => db.doc(`users/${RATNA}`).update(monas()) },
   {
     name: 'profile edit of all four keys',
@@ -171,10 +212,16 @@ const allowed: Case[] = [
         .get(),
   },
   { name: 'booking without KPoin', act: (db) => book(db) },
-  { name: 'booking with part KPoin', act: (db) => book(db, booking('booking-new', RATNA, 5000)) },
+  { name: 'booking with part KPoin', act: (db) => book(db, { kPoin: 5000 }) },
+  { name: 'booking that spends the whole balance', act: (db) => book(db, { kPoin: BALANCE }) },
   {
-    name: 'booking that spends the whole balance',
-    act: (db) => book(db, booking('booking-new', RATNA, BALANCE)),
+    name: 'booking ten services, the most, with part KPoin',
+    act: (db) => book(db, { kPoin: 5000, stored: (json) => servicesUpTo(json, 10) }),
+  },
+  {
+    name: 'booking under the app’s stand-in name by a profile without a name',
+    before: (db) => db.doc(`users/${RATNA}`).update({ name: null }),
+    act: bookChanged((json) => ((json.user as Json).name = 'No Name')),
   },
   { name: 'review of one’s completed appointment', act: (db) => submitReview(db) },
   {
@@ -185,8 +232,13 @@ const allowed: Case[] = [
     name: 'a second review replacing the first',
     act: async (db) => {
       await submitReview(db);
-      await submitReview(db, review('booking-ratna', RATNA, 2));
+      await submitReview(db, {}, 2);
     },
+  },
+  {
+    name: 'a review after a rename of the profile',
+    before: (db) => db.doc(`users/${RATNA}`).update({ name: 'Ratna Sari' }),
+    act: (db) => submitReview(db, { values: { user: { id: RATNA, name: 'Ratna Sari' } } }),
   },
   { name: 'reading a barbershop', act: (db) => db.doc(`barbershops/${SHOP_ID}`).get() },
   {
@@ -202,13 +254,23 @@ const allowed: Case[] = [
         db.collection(`barbershops/${SHOP_ID}/posts`).orderBy('createdAt', 'desc').get(),
       ]),
   },
+  {
+    name: 'reading one’s profile and appointments while the account is leaving',
+    before: leaving(RATNA),
+    act: (db) =>
+      Promise.all([
+        db.doc(`users/${RATNA}`).get(),
+        db.collection('appointments').where('user.id', '==', RATNA).get(),
+      ]),
+  },
 ];
 
+// Each attack is an allowed write above with one thing changed, the thing its name says.
 const refused: Case[] = [
   { name: 'reading another user’s profile', act: (db) => db.doc(`users/${BUDI}`).get() },
   {
-    name: 'writing another user’s profile',
-    act: (db) => db.doc(`users/${BUDI}`).set(sdk(profile('budi@example.com').toJson())),
+    name: 'writing one’s profile into another user’s document',
+    act: (db) => db.doc(`users/${BUDI}`).update(sdk(profile('ratna@example.com').toJson())),
   },
   {
     name: 'reading one’s profile signed out',
@@ -218,128 +280,82 @@ const refused: Case[] = [
   { name: 'reading another user’s balance', act: (db) => balanceOf(db, BUDI).get() },
   {
     name: 'reading another user’s appointment',
-    act: (db) => db.doc('appointments/booking-budi').get(),
+    act: (db) => db.doc(`appointments/${BUDIS}`).get(),
   },
   {
     name: 'querying another user’s appointments',
     act: (db) => db.collection('appointments').where('user.id', '==', BUDI).get(),
   },
   { name: 'listing every appointment', act: (db) => db.collection('appointments').get() },
+  { name: 'creating a balance above 0', uid: 'sari', act: (db) => signUp(db, 1000000) },
   {
-    name: 'creating a balance above 0',
-    uid: 'sari',
-    act: (db) => balanceOf(db, 'user_sari').set({ currentBalance: 1000000 }),
-  },
-  {
-    name: 'raising one’s balance',
-    act: (db) => balanceOf(db, RATNA).update(sdk({ currentBalance: increment(5000) })),
+    name: 'raising one’s balance while booking',
+    act: (db) => book(db, { kPoin: 5000, spent: -5000 }),
   },
   {
     name: 'lowering one’s balance below 0',
-    act: (db) => balanceOf(db, RATNA).update(sdk({ currentBalance: increment(-BALANCE - 1) })),
+    act: (db) => book(db, { kPoin: BALANCE + 1 }),
   },
   {
-    name: 'a KPoin payment entry without an appointment',
-    act: (db) =>
-      db
-        .batch()
-        .update(balanceOf(db, RATNA), sdk({ currentBalance: increment(-5000) }))
-        .set(
-          newEntry(db, RATNA),
-          sdk(
-            KPoinTransactionModel.appointmentPayment('booking-nowhere', 5000, Date.now()).toJson(),
-          ),
-        )
-        .commit(),
+    name: 'a KPoin payment entry and debit without an appointment',
+    act: (db) => book(db, { kPoin: 5000, noAppointment: true }),
   },
   {
-    name: 'a KPoin payment entry for an appointment made earlier',
-    act: (db) =>
-      db
-        .batch()
-        .update(balanceOf(db, RATNA), sdk({ currentBalance: increment(-5000) }))
-        .set(
-          newEntry(db, RATNA),
-          sdk(KPoinTransactionModel.appointmentPayment('booking-ratna', 5000, Date.now()).toJson()),
-        )
-        .commit(),
-  },
-  { name: 'one debit shared by five appointments', act: shareOneDebit },
-  {
-    name: 'lowering the balance without naming the appointment it pays',
-    act: (db) =>
-      db
-        .batch()
-        .update(balanceOf(db, RATNA), sdk({ currentBalance: increment(-5000) }))
-        .set(db.doc('appointments/booking-new'), sdk(booking('booking-new', RATNA, 5000).toJson()))
-        .commit(),
+    name: 'a KPoin payment for an appointment made earlier',
+    act: (db) => book(db, { kPoin: 5000, id: WAITING }),
   },
   {
-    name: 'a debit naming an appointment made earlier',
+    name: 'one debit claimed by five appointments',
     act: (db) =>
-      balanceOf(db, RATNA).update(
-        sdk({
-          currentBalance: increment(-100),
-          lastDebit: { appointmentId: 'booking-ratna', amount: 100, entryId: 'x' },
-        }),
-      ),
-  },
-  {
-    name: 'a second history entry for one debit',
-    act: (db) =>
-      db.runTransaction(async (transaction) => {
-        const entry = newEntry(db, RATNA);
-        const model = booking('booking-new', RATNA, 5000);
-        transaction.update(
-          balanceOf(db, RATNA),
-          sdk({
-            currentBalance: increment(-5000),
-            lastDebit: { appointmentId: 'booking-new', amount: 5000, entryId: entry.id },
-          }),
-        );
-        for (const ref of [entry, newEntry(db, RATNA)])
-          transaction.set(
-            ref,
-            sdk(KPoinTransactionModel.appointmentPayment('booking-new', 5000, Date.now()).toJson()),
-          );
-        transaction.set(db.doc('appointments/booking-new'), sdk(model.toJson()));
+      book(db, {
+        kPoin: 100,
+        alsoBooked: [1, 2, 3, 4].map((i) => `BookingShared${i}000000`),
       }),
   },
   {
-    name: 'a debit without its history entry',
-    act: (db) =>
-      db
-        .batch()
-        .update(
-          balanceOf(db, RATNA),
-          sdk({
-            currentBalance: increment(-5000),
-            lastDebit: { appointmentId: 'booking-new', amount: 5000, entryId: 'missing' },
-          }),
-        )
-        .set(db.doc('appointments/booking-new'), sdk(booking('booking-new', RATNA, 5000).toJson()))
-        .commit(),
+    name: 'lowering the balance without naming the appointment it pays',
+    act: (db) => book(db, { kPoin: 5000, debit: () => undefined }),
   },
+  {
+    name: 'a debit naming an appointment made earlier',
+    act: (db) => book(db, { kPoin: 5000, debit: (debit) => ({ ...debit, appointmentId: DONE }) }),
+  },
+  {
+    name: 'a second history entry for one debit',
+    act: (db) => book(db, { kPoin: 5000, secondEntry: true }),
+  },
+  {
+    name: 'a debit without its history entry',
+    act: (db) => book(db, { kPoin: 5000, noEntry: true }),
+  },
+  {
+    name: 'a debit naming an older history entry instead of a new one',
+    act: (db) => book(db, { kPoin: 5000, entryId: 'older' }),
+  },
+  ...['ü-EntryNew000000000', 'x%41EntryNew0000000', 'a%2FbEntryNew0000000', 'entry-new'].map(
+    (entryId): Case => ({
+      name: `a history entry under the id ${entryId}`,
+      act: (db) => book(db, { kPoin: 5000, entryId }),
+    }),
+  ),
   {
     name: 'an appointment paid with more KPoin than the balance falls by',
-    act: (db) => book(db, booking('booking-new', RATNA, 5000), 1000),
-  },
-  {
-    name: 'an appointment paid with KPoin the balance does not cover',
-    act: (db) => book(db, booking('booking-new', RATNA, BALANCE + 1)),
+    act: (db) => book(db, { kPoin: 5000, spent: 1000 }),
   },
   {
     name: 'an appointment for another user',
-    act: (db) => db.doc('appointments/booking-new').set(sdk(booking('booking-new', BUDI).toJson())),
+    act: bookChanged((json) => ((json.user as Json).id = BUDI)),
+  },
+  ...['ü-BookingNew0000000', 'x%41BookingNew000000', 'a%2FbBookingNew00000', 'booking-new'].map(
+    (id): Case => ({ name: `an appointment under the id ${id}`, act: (db) => book(db, { id }) }),
+  ),
+  {
+    name: 'an appointment paid with KPoin under the id ü-…',
+    act: (db) => book(db, { kPoin: 5000, id: 'ü-BookingNew0000000' }),
   },
   {
     name: 'an appointment in another status',
-    act: (db) => {
-      const json = booking('booking-new', RATNA).toJson();
-      return db
-        .doc('appointments/booking-new')
-        .set(sdk({ ...json, status: { code: 'paid', updatedAt: json.timestamp, message: null } }));
-    },
+    act: bookChanged((json) => ((json.status as Json).code = 'paid')),
   },
   {
     name: 'an appointment whose status is dated long ago',
@@ -359,33 +375,26 @@ const refused: Case[] = [
     act: bookChanged((json) => ((json.barbershop as Json).id = 'nowhere')),
   },
   {
+    name: 'an appointment at a barbershop id with a slash',
+    act: bookChanged((json) => ((json.barbershop as Json).id = `${SHOP_ID}/services/potong`)),
+  },
+  {
+    name: 'a customer name other than the profile’s',
+    act: bookChanged((json) => ((json.user as Json).name = 'Koriva Admin')),
+  },
+  {
+    name: 'the app’s stand-in name while the profile has one',
+    act: bookChanged((json) => ((json.user as Json).name = 'No Name')),
+  },
+  {
     name: 'a customer name of 900 KB',
     act: bookChanged((json) => ((json.user as Json).name = 'x'.repeat(900_000))),
   },
-  {
-    name: 'a negative price on the service and its line',
-    act: bookChanged((json) => {
-      firstService(json).price = -25000;
-      firstLine(json).amount = -25000;
-    }),
-  },
+  // A service's own values, its price and name, are the payment function's to check against
+  // the catalogue (functions/test/payment.test.ts): the rules see only that the lines mirror it.
   {
     name: 'a price line other than the service’s price',
     act: bookChanged((json) => (firstLine(json).amount = 1)),
-  },
-  {
-    name: 'a real price',
-    act: bookChanged((json) => {
-      firstService(json).price = 0.5;
-      firstLine(json).amount = 0.5;
-    }),
-  },
-  {
-    name: 'a price above 100,000,000',
-    act: bookChanged((json) => {
-      firstService(json).price = 100_000_001;
-      firstLine(json).amount = 100_000_001;
-    }),
   },
   {
     name: 'a fee line of 0',
@@ -397,50 +406,36 @@ const refused: Case[] = [
   },
   {
     name: 'eleven services',
-    act: bookChanged((json) => {
-      const services = json.services as Json[];
-      const details = (json.paymentDetails as Json).details as Json[];
-      const fee = details.pop()!;
-      while (services.length < 11) {
-        services.push({ ...services[0] });
-        details.push({ ...details[0] });
-      }
-      details.push(fee);
-    }),
+    act: (db) => book(db, { kPoin: 5000, stored: (json) => servicesUpTo(json, 11) }),
   },
   {
-    name: 'a service name of 100 KB',
-    act: bookChanged((json) => {
-      firstService(json).name = 'x'.repeat(100_000);
-      firstLine(json).name = 'x'.repeat(100_000);
-    }),
+    name: 'a price line other than the service’s name',
+    act: bookChanged((json) => (firstLine(json).name = 'Potong Rambut Gratis')),
   },
   {
-    name: 'changing an appointment’s status',
+    name: 'changing an appointment’s status with its review',
+    act: (db) => submitReview(db, { alsoChanged: { 'status.code': 'paid' } }),
+  },
+  {
+    name: 'changing an appointment’s price with its review',
     act: (db) =>
-      db.doc('appointments/booking-ratna').update({ 'status.code': 'paid', 'status.updatedAt': 2 }),
-  },
-  {
-    name: 'changing an appointment’s price',
-    act: (db) =>
-      db
-        .doc('appointments/booking-ratna')
-        .update(
-          sdk({ paymentDetails: booking('booking-ratna', RATNA, 30000).paymentDetails!.toJson() }),
-        ),
+      submitReview(db, {
+        alsoChanged: sdk({
+          paymentDetails: booking(DONE, RATNA, 30000).paymentDetails!.toJson(),
+        }),
+      }),
   },
   {
     name: 'reviewing another user’s appointment',
-    act: (db) => submitReview(db, review('booking-budi', RATNA)),
+    act: (db) => submitReview(db, { id: BUDIS }),
   },
   {
     name: 'reviewing an appointment still waiting for payment',
-    act: (db) => submitReview(db, review('booking-ratna-waiting', RATNA)),
+    act: (db) => submitReview(db, { id: WAITING }),
   },
   {
-    name: 'only the appointment’s review map of a waiting appointment',
-    act: (db) =>
-      db.doc('appointments/booking-ratna-waiting').update({ review: { rate: 5, content: '' } }),
+    name: 'a review under the id ü-… of one’s completed appointment',
+    act: (db) => submitReview(db, { id: ODD_DONE }),
   },
   ...(
     [
@@ -452,12 +447,25 @@ const refused: Case[] = [
       ['rate Infinity', { rate: Infinity }],
       ['a text of 1,001 characters', { content: 'x'.repeat(1001) }],
       ['another barbershop', { barbershopId: 'another-shop' }],
+      ['a customer name other than the profile’s', { user: { id: RATNA, name: 'Koriva Admin' } }],
+      ['another user as its author', { user: { id: BUDI, name: 'Ratna' } }],
     ] as const
   ).map(([what, values]) => ({ name: `a review with ${what}`, act: reviewWith(values) })),
   {
-    name: 'a review map with rate 0 alone',
-    act: (db: Firestore) =>
-      db.doc('appointments/booking-ratna').update({ review: { rate: 0, content: '' } }),
+    name: 'a review map other than the reviews document',
+    act: (db) => submitReview(db, { map: { rate: 5, content: 'Rapi dan cepat.' } }),
+  },
+  {
+    name: 'the appointment’s review map alone',
+    act: (db) => submitReview(db, { noReview: true }),
+  },
+  {
+    name: 'the reviews document alone',
+    act: (db) => submitReview(db, { noMap: true }),
+  },
+  {
+    name: 'a review filed under another appointment’s id',
+    act: (db) => submitReview(db, { filedUnder: BUDIS }),
   },
   {
     name: 'a profile with another account’s e-mail',
@@ -479,9 +487,32 @@ const refused: Case[] = [
     name: 'a last location that is no point',
     act: (db) => db.doc(`users/${RATNA}`).update({ lastLocation: 'Monas' }),
   },
+  // Once the account deletion has marked the account, its token writes nothing any more.
+  ...(
+    [
+      ['booking', (db) => book(db)],
+      ['booking with KPoin', (db) => book(db, { kPoin: 5000 })],
+      ['a profile edit', (db) => db.doc(`users/${RATNA}`).update(monas())],
+      ['a review', (db) => submitReview(db)],
+      [
+        'putting the name back on a review renamed by the deletion',
+        (db) => submitReview(db, {}, 2),
+      ],
+    ] as readonly (readonly [string, Case['act']])[]
+  ).map(([what, act]): Case => ({
+    name: `${what} while the account is leaving`,
+    before: async (db) => {
+      await leaving(RATNA)(db);
+      await db.doc(`reviews/${DONE}`).set(sdk(review(DONE, RATNA).toJson()));
+      await db.doc(`reviews/${DONE}`).update({ 'user.name': 'Akun dihapus' });
+    },
+    act,
+  })),
   {
-    name: 'a review filed under another appointment’s id',
-    act: (db) => db.doc('reviews/booking-budi').set(sdk(review('booking-ratna', RATNA).toJson())),
+    name: 'recreating the profile and balance of a leaving account',
+    uid: 'sari',
+    before: leaving('user_sari'),
+    act: (db) => signUp(db),
   },
   {
     name: 'writing a barbershop',
@@ -498,6 +529,11 @@ const refused: Case[] = [
     name: 'reading a barbershop signed out',
     uid: null,
     act: (db) => db.doc(`barbershops/${SHOP_ID}`).get(),
+  },
+  {
+    name: 'marking one’s own account as staying',
+    before: leaving(RATNA),
+    act: (db) => db.doc(`leavingAccounts/${RATNA}`).delete(),
   },
 ];
 
@@ -522,17 +558,20 @@ if (host) {
     await env.withSecurityRulesDisabled(async (context) => {
       const db = context.firestore();
       await db.doc(`users/${RATNA}`).set(sdk(profile('ratna@example.com').toJson()));
-      await db.doc(`users/${BUDI}`).set(sdk(profile('budi@example.com').toJson()));
+      await db.doc(`users/${BUDI}`).set(sdk(profile('budi@example.com', 'Budi').toJson()));
       await balanceOf(db, RATNA).set({ currentBalance: BALANCE });
       await balanceOf(db, BUDI).set({ currentBalance: BALANCE });
-      const done = { ...booking('booking-ratna', RATNA).toJson() };
-      await db
-        .doc('appointments/booking-ratna')
-        .set(sdk({ ...done, status: { code: 'completed', updatedAt: 1, message: null } }));
-      await db
-        .doc('appointments/booking-ratna-waiting')
-        .set(sdk(booking('booking-ratna-waiting', RATNA).toJson()));
-      await db.doc('appointments/booking-budi').set(sdk(booking('booking-budi', BUDI).toJson()));
+      await entryAt(db, RATNA, OLD_ENTRY).set(
+        sdk(KPoinTransactionModel.appointmentPayment(WAITING, 5000, 1).toJson()),
+      );
+      for (const id of [DONE, ODD_DONE]) {
+        const done = { ...booking(id, RATNA).toJson() };
+        await db
+          .doc(`appointments/${id}`)
+          .set(sdk({ ...done, status: { code: 'completed', updatedAt: 1, message: null } }));
+      }
+      await db.doc(`appointments/${WAITING}`).set(sdk(booking(WAITING, RATNA).toJson()));
+      await db.doc(`appointments/${BUDIS}`).set(sdk(booking(BUDIS, BUDI).toJson()));
       await db.doc(`barbershops/${SHOP_ID}`).set({ name: 'Cukur Sabang', rating: 4.5 });
       await db
         .doc(`barbershops/${SHOP_ID}/services/potong`)
@@ -549,12 +588,20 @@ if (host) {
           .authenticatedContext(uid ?? 'ratna', { email: `${uid ?? 'ratna'}@example.com` })
           .firestore();
 
+  const arrange = (before: Arrange | undefined) =>
+    before &&
+    env.withSecurityRulesDisabled(async (context) => {
+      await before(context.firestore());
+    });
+
   describe('Firestore rules', () => {
-    it.each(allowed)('allow $name', async ({ uid, act }) => {
+    it.each(allowed)('allow $name', async ({ uid, before, act }) => {
+      await arrange(before);
       await assertSucceeds(act(database(uid)));
     });
 
-    it.each(refused)('refuse $name', async ({ uid, act }) => {
+    it.each(refused)('refuse $name', async ({ uid, before, act }) => {
+      await arrange(before);
       await assertFails(act(database(uid)));
     });
   });

@@ -72,6 +72,8 @@ type Case = {
   readonly uid?: string | null;
   /** Ratna's registered devices before the case (the first is PHONE). */
   readonly registered?: number;
+  /** Whether Ratna's account deletion has begun (its mark is written). */
+  readonly leaving?: boolean;
   readonly act: (db: Firestore) => Promise<unknown>;
 };
 
@@ -151,6 +153,13 @@ const refused: Case[] = [
     registered: 1,
     act: (db) => db.collection(`users/${RATNA}/devices`).get(),
   },
+  { name: 'registering once the account is leaving', leaving: true, act: (db) => register(db) },
+  {
+    name: 'a new token once the account is leaving',
+    registered: 1,
+    leaving: true,
+    act: (db) => deviceOf(db).set(device({ token: 'ExponentPushToken[new]' })),
+  },
   {
     name: 'another device counter',
     act: (db) => db.doc(`users/${RATNA}/deviceCounts/phones`).set({ count: 1, last: PHONE }),
@@ -168,7 +177,7 @@ if (firestoreHost && authHost) {
   const run = Date.now().toString(36);
   let projects = 0;
 
-  async function arrange(registered = 0) {
+  async function arrange(registered = 0, leaving = false) {
     projects += 1;
     env = await appRulesEnvironment(`demo-koriva-devices-${run}-${projects}`);
     await env.withSecurityRulesDisabled(async (context) => {
@@ -176,6 +185,7 @@ if (firestoreHost && authHost) {
       for (let i = 0; i < registered; i++)
         await deviceOf(db, i === 0 ? PHONE : `install${i}`).set(device());
       if (registered > 0) await counterOf(db).set({ count: registered, last: PHONE });
+      if (leaving) await db.doc(`leavingAccounts/${RATNA}`).set({ since: Date.now() });
     });
   }
 
@@ -192,8 +202,8 @@ if (firestoreHost && authHost) {
       await assertSucceeds(act(database(uid)));
     });
 
-    it.each(refused)('refuse $name', async ({ uid, registered, act }) => {
-      await arrange(registered);
+    it.each(refused)('refuse $name', async ({ uid, registered, leaving, act }) => {
+      await arrange(registered, leaving);
       await assertFails(act(database(uid)));
     });
   });

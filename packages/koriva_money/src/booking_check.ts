@@ -4,6 +4,7 @@ import {
   APPOINTMENT_FEE_LINE,
   isAmount,
   KPOIN_CHANNEL,
+  KPOIN_ITEM_NAME,
   MAX_AMOUNT,
   MAX_SERVICES,
   priceLines,
@@ -125,13 +126,20 @@ export function catalogueRefusal(
   return undefined;
 }
 
-/** The price lines as Snap items, with the KPoin part as one negative line. */
+/**
+ * The price lines as Snap items, with the KPoin part as one negative line: their names are the
+ * catalogue's (the check of a new appointment holds the lines to it), shown on the payment page.
+ */
 export function snapItemsOf(
   appointment: JsonObject,
   kPoin: number,
-): { id: unknown; price: unknown }[] {
-  const items = priceLines(appointment).map((line) => ({ id: line.id, price: line.amount }));
-  if (kPoin > 0) items.push({ id: KPOIN_CHANNEL, price: -kPoin });
+): { id: unknown; name: unknown; price: unknown }[] {
+  const items = priceLines(appointment).map((line) => ({
+    id: line.id,
+    name: line.name,
+    price: line.amount,
+  }));
+  if (kPoin > 0) items.push({ id: KPOIN_CHANNEL, name: KPOIN_ITEM_NAME, price: -kPoin });
   return items;
 }
 

@@ -11,7 +11,11 @@ export const MAX_BODY_BYTES = 64 * 1024;
 export type TokenRequest = {
   readonly orderId: string;
   readonly grossAmount: number;
-  readonly items: readonly { readonly id: string; readonly price: number }[];
+  readonly items: readonly {
+    readonly id: string;
+    readonly name: string;
+    readonly price: number;
+  }[];
   /** The request as Snap is to receive it: the checked values only, in the app's key order. */
   readonly forwarded: string;
 };
@@ -89,6 +93,7 @@ export function checkTokenRequest(
       items: forwardedItems.flatMap((item) =>
         Array.from({ length: Math.min(item.quantity, 21) }, () => ({
           id: item.id,
+          name: item.name,
           price: item.price,
         })),
       ),

@@ -148,11 +148,26 @@ function setUp() {
   };
 }
 
-const tokenBody = (items: [string, number][], gross = items.reduce((s, [, p]) => s + p, 0)) =>
+// The names the app gives each line: the catalogue's, the fee's and the KPoin part's.
+const ITEM_NAMES: Record<string, string> = {
+  s1: 'Potong',
+  'appointment-fee': 'Biaya Penanganan',
+  KPoin: 'Pay with KPoin',
+};
+
+const tokenBody = (
+  items: [string, number, string?][],
+  gross = items.reduce((s, [, p]) => s + p, 0),
+) =>
   JSON.stringify({
     transaction_details: { order_id: 'a1', gross_amount: gross },
     customer_details: { first_name: 'Dimas' },
-    item_details: items.map(([id, price]) => ({ id, name: id, price, quantity: 1 })),
+    item_details: items.map(([id, price, name]) => ({
+      id,
+      name: name ?? ITEM_NAMES[id] ?? id,
+      price,
+      quantity: 1,
+    })),
   });
 const lines: [string, number][] = [
   ['s1', 35000],
@@ -221,6 +236,19 @@ describe('payment server flows', () => {
       201,
     );
     expect(ok.snapCalls).toHaveLength(1);
+
+    // Only the catalogue's names reach the payment page, which shows them under the shop's brand.
+    for (const [index, name] of ['Potong gratis, hubungi 0812', 'Biaya', 'KPoin'].entries()) {
+      const renamed = setUp();
+      renamed.book(500);
+      const items: [string, number, string?][] = [...lines, ['KPoin', -500]];
+      items[index] = [items[index][0], items[index][1], name];
+      const refused = await requestToken(renamed.deps, {
+        authorization: 'Bearer token-u1',
+        body: tokenBody(items),
+      });
+      expect([name, refused.status, renamed.snapCalls]).toEqual([name, 409, []]);
+    }
 
     const cheap = setUp();
     cheap.book(500, 1);

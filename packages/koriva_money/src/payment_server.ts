@@ -282,7 +282,10 @@ export async function requestToken(
     const same =
       expected.length === items.length &&
       expected.every(
-        (line, index) => line.id === items[index].id && line.price === items[index].price,
+        (line, index) =>
+          line.id === items[index].id &&
+          line.name === items[index].name &&
+          line.price === items[index].price,
       );
     if (!same) return error(409, "the items are not the appointment's price lines");
     return undefined;

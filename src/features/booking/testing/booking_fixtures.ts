@@ -63,6 +63,7 @@ export async function customerWithBalance(
   const refs = new FirestoreX(backend.store);
   await backend.store
     .batch()
+    .set(refs.userDocRef(userId), { email: 'dimas@mail.com', name: 'Dimas' })
     .set(refs.pointBalanceDocRef(userId), { currentBalance: balance })
     .commit();
   return { backend, userId, refs };

@@ -35,6 +35,8 @@ export async function bookingForm(
   options: { name?: string; refuseToken?: boolean; now?: () => number; shop?: Barbershop } = {},
 ) {
   const { backend, userId, refs } = await customerWithBalance(balance);
+  // The profile says what the session says.
+  await backend.store.updateDoc(refs.userDocRef(userId), { name: options.name ?? null });
   await storeSabangCatalogue(backend);
   const log: string[] = [];
   const run = backend.store.runTransaction.bind(backend.store);

@@ -8,6 +8,7 @@ import { Exception } from '@/core/exception';
 import { decodeBody } from '@/core/text_decoding';
 import { AppointmentModel } from '@/data/models/appointment_model';
 import type { AppointmentPaymentDetails } from '@/data/models/appointment_payment_details';
+import { customerNameFrom } from '@/data/models/appointment_user_model';
 import { FirestoreX } from '@/utils/firebase_extensions';
 import { requireInt, snapshotData } from '@/utils/json_fields';
 
@@ -90,7 +91,14 @@ export class BookingRemoteDatasourceImpl implements BookingRemoteDatasource {
     const appointmentRef = this.refs.appointmentDocRef(model.id);
     // Chosen once, so a rerun of the transaction writes the same history entry.
     const historyRef = this.refs.pointHistoryColRef(model.user.id).doc();
+    const profileRef = this.refs.userDocRef(model.user.id);
     await this.store.runTransaction(async (transaction) => {
+      // The name as the profile has it now (renamed in another tab, say), as the rules want.
+      const profile = await transaction.get(profileRef);
+      const json = {
+        ...model.toJson(),
+        user: { ...model.user.toJson(), name: customerNameFrom(profile, model.user.name) },
+      };
       const kPoin = paymentOf(model).channels[0];
       if (kPoin) {
         const balance = requireInt(
@@ -110,7 +118,7 @@ export class BookingRemoteDatasourceImpl implements BookingRemoteDatasource {
           KPoinTransactionModel.appointmentPayment(model.id, kPoin.amount, now).toJson(),
         );
       }
-      transaction.set(appointmentRef, model.toJson());
+      transaction.set(appointmentRef, json);
     });
   }
 
