@@ -17,6 +17,8 @@ const FEW_SHARE = 0.5;
 /** In a crowded place a query asks for this many times what it is expected to hold, at least the least. */
 const LIMIT_ROOM = 2;
 const LEAST_LIMIT = 3;
+/** An unread part expected to hold fewer shops than this is read along inside a run. */
+const FILLER_SHOPS = 0.5;
 /** A ring stops adding parts once they are expected to hold this many times the shops missing. */
 const ENOUGH_EXPECTED = 1.5;
 
@@ -229,7 +231,7 @@ export class NearestRings {
       }
     }
     this.unread.push(...queue);
-    return joinPieces(read, this.empty).map((pieces) => {
+    return this.joinedWithFillers(read).map((pieces) => {
       const range: Range = {
         key: this.readings.size,
         cells: pieces.map((piece) => piece.hash),
@@ -239,6 +241,35 @@ export class NearestRings {
       this.readings.set(range.key, { pieces, answered: false });
       return range;
     });
+  }
+
+  /**
+   * The parts to read joined into runs, with unread parts that are expected to hold next to
+   * nothing read along where they lie between two of them: one query fewer costs more than
+   * the shop or so they may hold.
+   */
+  private joinedWithFillers(read: readonly Piece[]): Piece[][] {
+    const mean = this.readArea > 0 ? this.readShops / this.readArea : undefined;
+    const fillers =
+      mean === undefined || mean === 0
+        ? []
+        : this.unread.filter(
+            (piece) =>
+              piece.density === undefined && !piece.after && this.expected(piece) < FILLER_SHOPS,
+          );
+    const chosen = new Set(read);
+    const runs = joinPieces([...read, ...fillers], this.empty)
+      .map((run) => {
+        let start = 0;
+        let end = run.length;
+        while (start < end && !chosen.has(run[start])) start++;
+        while (end > start && !chosen.has(run[end - 1])) end--;
+        return run.slice(start, end);
+      })
+      .filter((run) => run.length > 0);
+    const taken = new Set(runs.flat());
+    this.unread = this.unread.filter((piece) => !taken.has(piece));
+    return runs;
   }
 
   /**

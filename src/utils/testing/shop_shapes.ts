@@ -56,7 +56,7 @@ export function shopShapes(): ShopShape[] {
     },
     { name: '10,000 even over a 50 km square', centre, shops: square, wanted: 20 },
     { name: '10,000 in a dense 1 km cluster 5 km away', centre, shops: cluster, wanted: 20 },
-    { name: 'the 31 demo shops, nearest 100', centre, shops: located(31), wanted: 100 },
+    { name: 'the 31 demo shops', centre, shops: located(31), wanted: 100 },
   ];
 }
 
