@@ -46,7 +46,8 @@ export class GeoCollectionQuery {
    * many are handed on. Only the ranges read are listened to; a change in any of them emits
    * again, and reads further when it leaves too few. `distanceKm` gives a document's distance
    * from the centre, or undefined when it cannot be read (such a document always counts as
-   * near, so its error surfaces). `filter` narrows every range query (a keyword, say).
+   * near, so its error surfaces). `narrowing` filters every range query (a keyword, say), and
+   * `accept` leaves out documents the query cannot (they count as not found).
    */
   followNearest(
     collection: CollectionReference,
@@ -54,8 +55,13 @@ export class GeoCollectionQuery {
     geohashField: string,
     wanted: Observable<number>,
     distanceKm: (doc: QueryDocumentSnapshot) => number | undefined,
-    filter?: QueryFilter,
+    narrowing?: {
+      readonly filter: QueryFilter;
+      readonly accept?: (doc: QueryDocumentSnapshot) => boolean;
+    },
   ): Observable<NearestDocuments> {
+    const filter = narrowing?.filter;
+    const accept = narrowing?.accept ?? (() => true);
     return new Observable<NearestDocuments>((subscriber) => {
       const rings = new NearestRings(centre, this.cellsAround(centre.geohash));
       const ranges = new Map<number, readonly QueryDocumentSnapshot[]>();
@@ -68,6 +74,7 @@ export class GeoCollectionQuery {
         const byPath = new Map<string, { doc: QueryDocumentSnapshot; km: number }>();
         for (const docs of ranges.values())
           for (const doc of docs) {
+            if (!accept(doc)) continue;
             const km = distanceKm(doc) ?? -1;
             if (km <= proven) byPath.set(doc.ref.path, { doc, km });
           }

@@ -16,7 +16,7 @@ import type { SearchRepository } from '../../domain/repositories/search_reposito
 import type { RecentSearchStore } from '../datasources/recent_search_store';
 import type { SearchRemoteDataSource } from '../datasources/search_remote_data_source';
 
-/** The most shops one search reads. */
+/** The most shops one search shows: the nearest matches. */
 export const SEARCH_LIMIT = 50;
 export const MAX_RECENT_SEARCHES = 8;
 
@@ -33,14 +33,10 @@ export class SearchRepositoryImpl implements SearchRepository {
   ): Promise<Result<Failure, BarbershopOverview[]>> {
     const words = searchWords(text);
     if (words.length === 0) return right([]);
-    // The store matches one keyword; the longest narrows most, the others are checked here.
-    const [keyword, ...others] = [...words].sort((a, b) => b.length - a.length);
     try {
-      const matches = await this.remoteDataSource.barbershopsWithKeyword(keyword, SEARCH_LIMIT);
+      const models = await this.remoteDataSource.nearestWithKeywords(words, centre, SEARCH_LIMIT);
       const shops = await Promise.all(
-        matches
-          .filter(({ keywords }) => others.every((word) => keywords.includes(word)))
-          .map(({ model }) => toBarbershopOverview(centre, model, this.downloadAddresses)),
+        models.map((model) => toBarbershopOverview(centre, model, this.downloadAddresses)),
       );
       return right(nearestFirst(shops));
     } catch (error) {

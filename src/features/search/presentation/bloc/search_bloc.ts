@@ -57,7 +57,9 @@ export class SearchBloc extends Bloc<SearchEvent, SearchState> {
     clearTimeout(this.timer);
     const mine = ++this.generation;
     if (searchWords(query).length === 0) {
-      this.emit(this.state.copyWith({ query, results: SearchResultsState.idle() }));
+      const results =
+        query.trim() === '' ? SearchResultsState.idle() : SearchResultsState.unsearchable();
+      this.emit(this.state.copyWith({ query, results }));
       return;
     }
     this.emit(this.state.copyWith({ query, results: SearchResultsState.loadInProgress() }));
