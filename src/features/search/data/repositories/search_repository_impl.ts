@@ -44,9 +44,9 @@ export class SearchRepositoryImpl implements SearchRepository {
     }
   }
 
-  async recentSearches(): Promise<string[]> {
+  async recentSearches(userId: string): Promise<string[]> {
     try {
-      return await this.recent.read();
+      return await this.recent.read(userId);
     } catch (error) {
       reportError(error, { where: 'recent searches' });
       return [];
@@ -56,15 +56,15 @@ export class SearchRepositoryImpl implements SearchRepository {
   /** Changes of the list, one after another, so none is lost to another. */
   private changes: Promise<unknown> = Promise.resolve();
 
-  rememberSearch(text: string): Promise<string[]> {
-    const change = this.changes.then(() => this.remember(text));
+  rememberSearch(userId: string, text: string): Promise<string[]> {
+    const change = this.changes.then(() => this.remember(userId, text));
     this.changes = change.catch(() => undefined);
     return change;
   }
 
-  private async remember(text: string): Promise<string[]> {
+  private async remember(userId: string, text: string): Promise<string[]> {
     const search = text.trim().replace(/\s+/g, ' ');
-    const current = await this.recentSearches();
+    const current = await this.recentSearches(userId);
     if (search === '') return current;
     const key = search.toLowerCase();
     const next = [search, ...current.filter((s) => s.toLowerCase() !== key)].slice(
@@ -72,7 +72,7 @@ export class SearchRepositoryImpl implements SearchRepository {
       MAX_RECENT_SEARCHES,
     );
     try {
-      await this.recent.write(next);
+      await this.recent.write(userId, next);
     } catch (error) {
       // Not kept on the device: the list still shows it for now.
       reportError(error, { where: 'recent searches' });
@@ -80,10 +80,10 @@ export class SearchRepositoryImpl implements SearchRepository {
     return next;
   }
 
-  forgetSearches(): Promise<void> {
+  forgetSearches(userId: string): Promise<void> {
     const change = this.changes.then(async () => {
       try {
-        await this.recent.write([]);
+        await this.recent.write(userId, []);
       } catch (error) {
         reportError(error, { where: 'recent searches' });
       }

@@ -61,9 +61,9 @@ async function setUp(crowd = 0) {
   await batch.commit();
   let saved: readonly string[] = [];
   const recent: RecentSearchStore = {
-    read: async () => [...saved],
-    write: async (searches) => {
-      saved = [...searches];
+    read: async (userId) => (userId === user.id ? [...saved] : []),
+    write: async (userId, searches) => {
+      if (userId === user.id) saved = [...searches];
     },
   };
   const remote = new SearchRemoteDataSourceImpl(
