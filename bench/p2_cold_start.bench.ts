@@ -14,6 +14,7 @@ import {
   signedInContext,
   timeToFrameWith,
 } from './browser';
+import { demoEntries } from '../e2e/demo_records';
 import { report } from './report';
 import { korivaBuild, templateBuild } from './web_builds';
 
@@ -86,13 +87,12 @@ describe('P2 cold start', () => {
     const figure = 'P2 cold start with 10,000 spread shops, first card over blank first frame';
     try {
       const signedIn = await signedInContext(browser(), app.url);
-      // The demo keeps its data in the browser's local storage, which has room for a few MiB:
-      // without the shops saved, every start would seed them anew and sign the customer out.
-      const kept = await signedIn.page.evaluate(() => localStorage.length);
+      // Without the shops saved, every start would seed them anew and sign the customer out.
+      const kept = (await demoEntries(signedIn.page)).length;
       await signedIn.page.close();
       if (kept < 10_000)
         throw new Error(
-          `the browser's local storage kept ${kept} demo entries, not the 10,000 shops, so no start finds the customer signed in`,
+          `the browser kept ${kept} demo entries, not the 10,000 shops, so no start finds the customer signed in`,
         );
       const { ratio, appMs, blankMs } = await firstCardOverBlank(
         browser(),
