@@ -88,7 +88,7 @@ describe('demo data in the browser', () => {
     );
     expect(moved.length).toBeGreaterThan(30);
     await page.evaluate((records) => {
-      for (const [key, value] of records) localStorage.setItem(key, value);
+      for (const record of records) localStorage.setItem(record[0], record[1]);
     }, moved);
     await page.reload();
     // Still signed in, with the same data, and local storage holds none of it any more.
