@@ -17,7 +17,7 @@ jest.setTimeout(10 * 60_000);
 const N = NEARBY_PAGE_SIZE;
 const HOME_BUDGET = 3 * N + 1;
 // What the search bills today on each shape (its plain test holds the same figures).
-const SHAPE_BUDGETS = [55, 58, 281, 72];
+const SHAPE_BUDGETS = [47, 58, 281, 72];
 
 /**
  * The standard approach on the same shops: geofire-common's geohash ranges for a circle, each
@@ -88,10 +88,10 @@ it('P4: billed reads of the home tab with the demo shops', async () => {
   report(
     'P4 billed reads per home open (demo shops)',
     `${billed} (${shopReads} shop documents + ${emptyQueries} empty queries + the balance; ${shown} shops shown of ${inCells} in the nine cells)`,
-    `<= 77 (goal ${HOME_BUDGET})`,
+    `<= ${HOME_BUDGET}`,
   );
   report('P4 extra reads while nothing changes (demo shops)', idleReads, '0');
-  expect(billed).toBeLessThanOrEqual(77);
+  expect(billed).toBeLessThanOrEqual(HOME_BUDGET);
   expect(idleReads).toBe(0);
 });
 

@@ -17,6 +17,8 @@ const FEW_SHARE = 0.5;
 /** In a crowded place a query asks for this many times what it is expected to hold, at least the least. */
 const LIMIT_ROOM = 2;
 const LEAST_LIMIT = 3;
+/** A query asks for at least this many: one or two more cost less than the splits a full answer brings. */
+const LEAST_MISSING = 5;
 /** An unread part expected to hold fewer shops than this is read along inside a run. */
 const FILLER_SHOPS = 0.5;
 /** A ring stops adding parts once they are expected to hold this many times the shops missing. */
@@ -194,7 +196,7 @@ export class NearestRings {
    * suggests, and no query reads more than the shops still missing.
    */
   nextRing(found: number, wanted: number): Range[] {
-    const missing = Math.max(wanted - found, 1);
+    const missing = Math.max(wanted - found, LEAST_MISSING);
     const previous = this.radiusKm;
     if (previous === 0) this.radiusKm = FIRST_RADIUS_KM;
     else {
