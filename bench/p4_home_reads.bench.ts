@@ -74,7 +74,7 @@ it('P4: billed reads of the nearest search on four shapes of city, beside geofir
     report(
       `P4 billed reads, nearest ${shape.wanted}, ${shape.name}`,
       `${ours.billed} (${ours.documents} documents + ${ours.emptyQueries} empty queries; ${ours.queries} range queries); geofire-common: ${best.billed} / ${best.queries} best (known radius ${theirs.knownRadius.billed} / ${theirs.knownRadius.queries}, doubling ${theirs.doubling.billed} / ${theirs.doubling.queries}); least possible ${Math.min(shape.wanted, shape.shops.length)} / 1`,
-      `<= ${SHAPE_BUDGETS[index]} (goal ${HOME_BUDGET})`,
+      `<= ${SHAPE_BUDGETS[index]} (goal ${index === 0 ? 2 * N + 1 : HOME_BUDGET})`,
     );
     expect(ours.found).toEqual(ours.nearest.slice(0, ours.found.length));
     if (ours.billed > SHAPE_BUDGETS[index]) over.push(shape.name);
