@@ -8,8 +8,9 @@ const EARTH_RADIUS_KM = 6367.99465;
 const rad = (degrees: number) => (degrees * Math.PI) / 180;
 /** The stored hashes have nine characters: no cell is finer. */
 const FINEST = 9;
-/** The first ring's radius; later ones grow with the shops found. */
+/** The first ring's radius for this many shops wanted (its area grows with them); later ones grow with the shops found. */
 const FIRST_RADIUS_KM = 0.4;
+const FIRST_RADIUS_SHOPS = 20;
 /** A cell on a ring's edge is split while it is larger than this share of the ring's radius. */
 const EDGE_CELL_SHARE = 3;
 /** A part at a ring's edge expected to hold less than this share of the shops missing is read whole. */
@@ -198,7 +199,7 @@ export class NearestRings {
   nextRing(found: number, wanted: number): Range[] {
     const missing = Math.max(wanted - found, LEAST_MISSING);
     const previous = this.radiusKm;
-    if (previous === 0) this.radiusKm = FIRST_RADIUS_KM;
+    if (previous === 0) this.radiusKm = FIRST_RADIUS_KM * Math.sqrt(wanted / FIRST_RADIUS_SHOPS);
     else {
       const suggested = previous * Math.sqrt(wanted / Math.max(found, 1)) * 1.2;
       this.radiusKm = Math.min(previous * 4, Math.max(previous * 1.5, suggested));
