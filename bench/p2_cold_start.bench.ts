@@ -14,6 +14,7 @@ import {
   signedInContext,
   timeToFrameWith,
 } from './browser';
+import { demoEntries } from '../e2e/demo_records';
 import { report } from './report';
 import { korivaBuild, templateBuild } from './web_builds';
 
@@ -21,6 +22,8 @@ jest.setTimeout(20 * 60_000);
 
 const RUNS = 7;
 const BUDGET = 2;
+/** With 10,000 shops the demo store first loads them all, which real users never run. */
+const CITY_BUDGET = 2.5;
 
 /**
  * Times to the first nearby card of the signed-in app and to the first frame of the blank
@@ -80,19 +83,19 @@ describe('P2 cold start', () => {
     }
   });
 
-  it('reports the same with 10,000 shops spread over Greater Jakarta', async () => {
+  it('measures the same with 10,000 shops spread over Greater Jakarta', async () => {
     const [koriva, template] = [await korivaBuild('city', CITY_DEMO), await templateBuild()];
     const [app, blank] = [await serve(koriva), await serve(template)];
     const figure = 'P2 cold start with 10,000 spread shops, first card over blank first frame';
+    let measured: number | undefined;
     try {
       const signedIn = await signedInContext(browser(), app.url);
-      // The demo keeps its data in the browser's local storage, which has room for a few MiB:
-      // without the shops saved, every start would seed them anew and sign the customer out.
-      const kept = await signedIn.page.evaluate(() => localStorage.length);
+      // Without the shops saved, every start would seed them anew and sign the customer out.
+      const kept = (await demoEntries(signedIn.page)).length;
       await signedIn.page.close();
       if (kept < 10_000)
         throw new Error(
-          `the browser's local storage kept ${kept} demo entries, not the 10,000 shops, so no start finds the customer signed in`,
+          `the browser kept ${kept} demo entries, not the 10,000 shops, so no start finds the customer signed in`,
         );
       const { ratio, appMs, blankMs } = await firstCardOverBlank(
         browser(),
@@ -100,16 +103,19 @@ describe('P2 cold start', () => {
         app.url,
         blank.url,
       );
+      measured = ratio;
       report(
         figure,
         `${ratio.toFixed(2)} (median ${appMs} ms / ${blankMs} ms of ${RUNS} runs; the demo store loads all 10,000 first)`,
-        'none, reported',
+        `<= ${CITY_BUDGET}`,
       );
     } catch (error) {
-      report(figure, `not measured: ${(error as Error).message}`, 'none, reported');
+      report(figure, `not measured: ${(error as Error).message}`, `<= ${CITY_BUDGET}`);
     } finally {
       await app.close();
       await blank.close();
     }
+    expect(measured).toBeDefined();
+    expect(measured).toBeLessThanOrEqual(CITY_BUDGET);
   });
 });

@@ -10,6 +10,7 @@ import {
   signIn,
   waitForPath,
 } from './journey';
+import { withDemoRecords } from './demo_records';
 
 // A new address per run, so a journey never meets an account left by an earlier one.
 const newEmail = () => `akun${Date.now()}${Math.floor(Math.random() * 1000)}@mail.com`;
@@ -124,12 +125,11 @@ describe('accounts', () => {
     await waitForPath(page, '/home/location-settings');
 
     // The users document turns unreadable: its e-mail is no text any more.
-    await page.evaluate((address) => {
-      const key = Object.keys(localStorage).find(
-        (k) => k.startsWith('koriva.demo/doc/users/') && localStorage.getItem(k)!.includes(address),
-      )!;
-      localStorage.setItem(key, localStorage.getItem(key)!.replace(`"${address}"`, '7'));
-    }, email);
+    await withDemoRecords(
+      page,
+      `const [key, value] = records.find(([k, v]) => k.startsWith('koriva.demo/doc/users/') && v.includes(${JSON.stringify(email)}));
+       store.put(value.replace(${JSON.stringify(`"${email}"`)}, '7'), key);`,
+    );
     await page.reload();
     await waitForPath(page, '/welcome');
     const message = page.getByText('Terjadi kesalahan saat memuat profil.');
@@ -142,6 +142,10 @@ describe('accounts', () => {
     await page.getByTestId('k-app-bar-back').click();
     await page.getByText('Keluar dari akun').click();
     await page.getByText('Keluar dari akun').waitFor({ state: 'detached' });
-    expect(await page.evaluate(() => localStorage.getItem('koriva.demo/session'))).toBeNull();
+    const session = await withDemoRecords<unknown>(
+      page,
+      "return records.find(([key]) => key === 'koriva.demo/session')?.[1] ?? null",
+    );
+    expect(session).toBeNull();
   });
 });

@@ -9,6 +9,7 @@ import {
   signInAsDemoCustomer,
   waitForPath,
 } from './journey';
+import { withDemoRecords } from './demo_records';
 
 const newEmail = () => `tab${Date.now()}${Math.floor(Math.random() * 1000)}@mail.com`;
 
@@ -48,12 +49,13 @@ describe('demo data in the browser', () => {
     await waitForPath(first, '/home');
 
     // After a reload, each account still signs in.
-    await first.evaluate(() => localStorage.removeItem('koriva.demo/session'));
+    await withDemoRecords(first, "store.delete('koriva.demo/session')");
     await first.reload();
     await signIn(first, email, 'rahasia123');
     // Everything saved, pictures included, was read back: nothing was set aside.
-    const setAside = await first.evaluate(() =>
-      Object.keys(localStorage).filter((key) => key.startsWith('koriva.demo.backup/')),
+    const setAside = await withDemoRecords<string[]>(
+      first,
+      "return records.map(([key]) => key).filter((key) => key.startsWith('koriva.demo.backup/'))",
     );
     expect(setAside).toEqual([]);
     await waitForPath(first, '/profile-setup');
@@ -65,13 +67,38 @@ describe('demo data in the browser', () => {
   it('keeps the readable data when a saved entry is damaged, and says the demo data was reset', async () => {
     const page = await openApp(browser, '/welcome');
     await page.getByTestId('welcome-sign-in').waitFor();
-    await page.evaluate(() => {
-      const key = Object.keys(localStorage).find((k) => k.startsWith('koriva.demo/doc/'))!;
-      localStorage.setItem(key, localStorage.getItem(key)!.slice(0, -1));
-    });
+    await withDemoRecords(
+      page,
+      "const [key, value] = records.find(([k]) => k.startsWith('koriva.demo/doc/')); store.put(value.slice(0, -1), key)",
+    );
     await page.reload();
     await page.getByText('Sebagian data demo tidak bisa dibaca', { exact: false }).waitFor();
     await signInAsDemoCustomer(page);
     await waitForPath(page, '/home');
+  });
+
+  it('carries over, once, what the last version kept in local storage', async () => {
+    const page = await openApp(browser, '/welcome');
+    await signInAsDemoCustomer(page);
+    await waitForPath(page, '/home');
+    // As the last version kept them: every record in local storage, none in IndexedDB.
+    const moved = await withDemoRecords<[string, string][]>(
+      page,
+      "store.clear(); return records.filter(([key]) => key.startsWith('koriva.demo'))",
+    );
+    expect(moved.length).toBeGreaterThan(30);
+    await page.evaluate((records) => {
+      for (const record of records) localStorage.setItem(record[0], record[1]);
+    }, moved);
+    await page.reload();
+    // Still signed in, with the same data, and local storage holds none of it any more.
+    await waitForPath(page, '/home');
+    await page.getByTestId('home-search').waitFor();
+    const left = await page.evaluate(() =>
+      Object.keys(localStorage).filter((key) => key.startsWith('koriva.demo')),
+    );
+    expect(left).toEqual([]);
+    const kept = await withDemoRecords<number>(page, 'return records.length');
+    expect(kept).toBeGreaterThanOrEqual(moved.length);
   });
 });

@@ -1,6 +1,14 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { field, launchBrowser, openApp, signInAsDemoCustomer, waitForPath } from './journey';
+import {
+  baseUrl,
+  field,
+  launchBrowser,
+  openApp,
+  signInAsDemoCustomer,
+  signUp,
+  waitForPath,
+} from './journey';
 
 async function resultsShown(page: Page): Promise<{ name: string; km: number }[]> {
   const rows = page.getByTestId('search-result-row');
@@ -62,5 +70,50 @@ describe('search', () => {
     // A cleared field shows the search just made among the recent ones.
     await field(page, 'search-field').fill('');
     await page.getByTestId('search-recent').getByText('creambath').waitFor();
+  });
+
+  it('finds a shop whatever the order or width of the words, and answers every query', async () => {
+    const page = await openApp(browser, '/welcome');
+    await signInAsDemoCustomer(page);
+    await waitForPath(page, '/home');
+    await page.goto(new URL('/home/search', baseUrl()).href);
+    await field(page, 'search-field').waitFor();
+    for (const text of ['potong sabang', 'sabang potong', 'Ｓａｂａｎｇ']) {
+      await field(page, 'search-field').fill(text);
+      await page.getByTestId('search-result-row').getByText('Pangkas Rambut Sabang').waitFor();
+    }
+    for (const text of ['💈✂️', 'حلاق', 'a & b', '?']) {
+      await field(page, 'search-field').fill(text);
+      await page.getByTestId('search-unsearchable').waitFor();
+    }
+    await field(page, 'search-field').fill('');
+    await page.getByTestId('search-field').waitFor();
+  });
+
+  it('keeps recent searches per account: they go at sign-out, and the next account sees none', async () => {
+    const page = await openApp(browser, '/welcome');
+    await signInAsDemoCustomer(page);
+    await waitForPath(page, '/home');
+    await page.getByTestId('home-search').click();
+    await waitForPath(page, '/home/search');
+    await field(page, 'search-field').fill('creambath');
+    await page.getByTestId('search-result-row').first().waitFor();
+    await field(page, 'search-field').press('Enter');
+    await field(page, 'search-field').fill('');
+    await page.getByTestId('search-recent').getByText('creambath').waitFor();
+
+    await page.goto(new URL('/profile', baseUrl()).href);
+    await page.getByTestId('profile-sign-out').click();
+    await waitForPath(page, '/welcome');
+    const left = await page.evaluate(() =>
+      Object.keys(localStorage).filter((key) => key.startsWith('koriva.recentSearches')),
+    );
+    expect(left).toEqual([]);
+
+    const email = `cari${Date.now()}${Math.floor(Math.random() * 1000)}@mail.com`;
+    await signUp(page, email, 'rahasia123', 'Yusuf Baru');
+    await page.goto(new URL('/home/search', baseUrl()).href);
+    await page.getByTestId('search-hint').waitFor();
+    expect(await page.getByTestId('search-recent').count()).toBe(0);
   });
 });

@@ -10,6 +10,7 @@ import {
   signInAsDemoCustomer,
   waitForPath,
 } from './journey';
+import { demoEntries } from './demo_records';
 
 const SHOP = 'pangkas-rambut-sabang';
 const DEMO_BALANCE = 75000;
@@ -20,11 +21,7 @@ type Saved = { [key: string]: unknown };
 
 /** The demo data as this browser saved it: documents by path, accounts by uid. */
 async function savedData(page: Page): Promise<{ docs: Map<string, Saved>; emails: string[] }> {
-  const entries = await page.evaluate(() =>
-    Object.keys(localStorage)
-      .filter((key) => key.startsWith('koriva.demo/'))
-      .map((key) => [key.slice('koriva.demo/'.length), localStorage.getItem(key) ?? ''] as const),
-  );
+  const entries = await demoEntries(page);
   // Saved maps are tagged {"m": ...}; only the values the journeys read are unwrapped.
   const plain = (value: unknown): unknown => {
     if (Array.isArray(value)) return value.map(plain);

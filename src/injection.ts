@@ -20,6 +20,7 @@ import { GetUserProfile } from '@/features/auth/domain/usecases/get_user_profile
 import { SignOut } from '@/features/auth/domain/usecases/sign_out';
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
 import { UPLOAD_TIME_LIMIT_MS, withTimeLimits } from '@/core/time_limit';
+import { AsyncStorageAccountDeviceData } from '@/core/account_device_data';
 import { ServiceLocator, token, type Key } from '@/service_locator';
 import { CurrencyFormatter } from '@/utils/currency_formatter';
 
@@ -166,7 +167,13 @@ export function init(backend: Backend): void {
   // The session, which the root, the redirect and most pages read.
   l.registerLazySingleton(
     AuthBloc,
-    () => new AuthBloc(getIt(GetSignedInUser), getIt(GetUserProfile), getIt(SignOut)),
+    () =>
+      new AuthBloc(
+        getIt(GetSignedInUser),
+        getIt(GetUserProfile),
+        getIt(SignOut),
+        new AsyncStorageAccountDeviceData(),
+      ),
   );
   l.registerLazySingleton(GetSignedInUser, () => new GetSignedInUser(getIt(AuthFacade)));
   l.registerLazySingleton(SignOut, () => new SignOut(getIt(AuthFacade)));

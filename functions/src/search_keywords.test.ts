@@ -11,6 +11,10 @@ describe('search keywords', () => {
     ['Pomade Café', 'pomade cafe'],
     ['  FADE & Creambath!', 'fade creambath'],
     ['Señor Cukur 99', 'senor cukur 99'],
+    // Full-width letters and digits, and ligatures, read as their plain forms.
+    ['Ｓａｂａｎｇ　２４', 'sabang 24'],
+    ['ﬁne Ｃafé', 'fine cafe'],
+    ['💈✂️ حلاق ?', ''],
   ])('normalises %j to %j', (text, normalised) => {
     expect(normaliseSearchText(text)).toBe(normalised);
   });
@@ -20,6 +24,10 @@ describe('search keywords', () => {
       'fade',
       'rambutpanjangse',
     ]);
+  });
+
+  it('finds a shop whose name is written in full-width letters by the plain word', () => {
+    expect(barbershopKeywords('Ｐａｎｇｋａｓ Ｓａｂａｎｇ', [])).toContain('sabang');
   });
 
   it('keeps every prefix of the name and the services, each once', () => {

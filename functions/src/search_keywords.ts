@@ -11,9 +11,13 @@ export const MIN_KEYWORD_LENGTH = 2;
 /** Longer words are kept to this length, and so is a searched word. */
 export const MAX_KEYWORD_LENGTH = 15;
 
-/** Lower case, accents removed ("Pomade Café" → "pomade cafe"), anything else a space. */
+/**
+ * Lower case, compatibility forms read as plain ("Ｓａｂａｎｇ" → "sabang"), accents removed
+ * ("Pomade Café" → "pomade cafe"), anything else a space.
+ */
 export function normaliseSearchText(text: string): string {
   return text
+    .normalize('NFKC')
     .normalize('NFD')
     .replace(/[\u0300-\u036f]/g, '')
     .toLowerCase()

@@ -110,4 +110,35 @@ describe('GeoCollectionQuery.followNearest', () => {
     recorder.stop();
     expect(backend.store.openListenerCount).toBe(idle);
   });
+
+  it('keeps the nearest when shops arrive inside a range read only up to its limit', async () => {
+    // A crowd 2 km north: its ranges fill their limits, so they are read in parts.
+    const crowd = Array.from({ length: 200 }, (_, i) => 2 + i * 0.0005);
+    const { backend, store } = await storeWith(crowd);
+    const recorder = new StreamRecorder(
+      new GeoCollectionQuery(store).followNearest(
+        col,
+        centre,
+        FIELD,
+        new BehaviorSubject(20),
+        kmOf,
+      ),
+    );
+    const first = await recorder.next();
+    expect(first.docs.map(kmOf)).toEqual(crowd.slice(0, 20));
+    expect(backend.store.documentReads()).toBeLessThan(100);
+
+    // Nearer ones land among those read, pushing read ones past the ranges' limits.
+    const batch = backend.store.batch();
+    const newcomers = Array.from({ length: 15 }, (_, i) => 2.00025 + i * 0.0005);
+    newcomers.forEach((km, i) => {
+      const at = GeoHashPoint.of(centre.latitude + km / 111.14, centre.longitude);
+      batch.set(backend.store.doc(`barbershops/n${i}`), { location: { geohash: at.geohash }, km });
+    });
+    await batch.commit();
+    const all = [...crowd, ...newcomers].sort((a, b) => a - b).slice(0, 20);
+    const after = await recorder.next((item) => item.docs.some((doc) => doc.id === 'n0'), true);
+    expect(after.docs.map(kmOf)).toEqual(all);
+    recorder.stop();
+  });
 });

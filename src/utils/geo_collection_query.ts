@@ -2,12 +2,14 @@ import { Observable, Subscription } from 'rxjs';
 
 import type {
   CollectionReference,
+  DocumentData,
   DocumentStore,
   QueryDocumentSnapshot,
+  QueryFilter,
 } from '@/backend/document_store';
 
 import { geohashCellWithNeighbours } from './geo_hash_point';
-import { NearestRings } from './nearest_rings';
+import { NearestRings, type Cursor, type Range } from './nearest_rings';
 
 export type LatLng = { readonly latitude: number; readonly longitude: number };
 
@@ -39,11 +41,13 @@ export class GeoCollectionQuery {
   }
 
   /**
-   * The nearest documents, read in growing rings until at least the number `wanted` asks for
-   * are provably the nearest (or the whole area is read). Only the rings read are listened to;
-   * a change in any of them emits again, and reads further rings when it leaves too few.
-   * `distanceKm` gives a document's distance from the centre, or undefined when it cannot be
-   * read (such a document always counts as near, so its error surfaces).
+   * The nearest documents, read in growing rings of limited range queries until at least the
+   * number `wanted` asks for are provably the nearest (or the whole area is read); at most that
+   * many are handed on. Only the ranges read are listened to; a change in any of them emits
+   * again, and reads further when it leaves too few. `distanceKm` gives a document's distance
+   * from the centre, or undefined when it cannot be read (such a document always counts as
+   * near, so its error surfaces). `narrowing` filters every range query (a keyword, say), and
+   * `accept` leaves out documents the query cannot (they count as not found).
    */
   followNearest(
     collection: CollectionReference,
@@ -51,46 +55,65 @@ export class GeoCollectionQuery {
     geohashField: string,
     wanted: Observable<number>,
     distanceKm: (doc: QueryDocumentSnapshot) => number | undefined,
+    narrowing?: {
+      readonly filter: QueryFilter;
+      readonly accept?: (doc: QueryDocumentSnapshot) => boolean;
+    },
   ): Observable<NearestDocuments> {
+    const filter = narrowing?.filter;
+    const accept = narrowing?.accept ?? (() => true);
     return new Observable<NearestDocuments>((subscriber) => {
       const rings = new NearestRings(centre, this.cellsAround(centre.geohash));
-      const ranges = new Map<string, readonly QueryDocumentSnapshot[]>();
+      const ranges = new Map<number, readonly QueryDocumentSnapshot[]>();
       const subscriptions = new Subscription();
       let waiting = 0;
       let want: number | undefined;
 
       const near = () => {
         const proven = rings.provenKm;
-        return [...ranges.values()].flat().filter((doc) => {
-          const km = distanceKm(doc);
-          return km === undefined || km <= proven;
-        });
+        const byPath = new Map<string, { doc: QueryDocumentSnapshot; km: number }>();
+        for (const docs of ranges.values())
+          for (const doc of docs) {
+            if (!accept(doc)) continue;
+            const km = distanceKm(doc) ?? -1;
+            if (km <= proven) byPath.set(doc.ref.path, { doc, km });
+          }
+        return [...byPath.values()]
+          .sort((a, b) => a.km - b.km || (a.doc.id < b.doc.id ? -1 : a.doc.id > b.doc.id ? 1 : 0))
+          .map(({ doc }) => doc);
       };
 
       const update = () => {
         if (waiting > 0 || want === undefined || subscriber.closed) return;
         const docs = near();
         if (docs.length >= want || rings.exhausted) {
-          subscriber.next({ docs, complete: rings.exhausted });
+          subscriber.next({ docs: docs.slice(0, want), complete: rings.exhausted });
           return;
         }
         const ring = rings.nextRing(docs.length, want);
-        for (const run of ring) readRun(run);
+        for (const range of ring) readRange(range);
         if (ring.length === 0) update();
       };
 
-      const readRun = (run: readonly string[]) => {
-        const key = run[0];
-        const query = collection
-          .orderBy(geohashField)
-          .startAt(run[0])
-          .endAt(`${run[run.length - 1]}~`);
+      const cursorOf = (doc: QueryDocumentSnapshot): Cursor => {
+        const value = geohashOf(doc.data, geohashField);
+        return { value, id: doc.id };
+      };
+
+      const readRange = (range: Range) => {
+        let query = collection.orderBy(geohashField);
+        if (filter) query = query.where(filter.field, filter.op, filter.value);
+        query = range.after
+          ? query.startAfter(range.after.value, range.after.id)
+          : query.startAt(range.cells[0]);
+        query = query.endAt(`${range.cells[range.cells.length - 1]}~`).limit(range.limit);
         let answered = false;
         waiting += 1;
         subscriptions.add(
           this.store.followQuery(query).subscribe({
             next: (snapshot) => {
-              ranges.set(key, snapshot.docs);
+              ranges.set(range.key, snapshot.docs);
+              rings.answered(range, snapshot.docs.map(cursorOf));
               if (!answered) {
                 answered = true;
                 waiting -= 1;
@@ -111,4 +134,15 @@ export class GeoCollectionQuery {
       return () => subscriptions.unsubscribe();
     });
   }
+}
+
+/** The stored hash at a dotted key; a document in a range query always has one. */
+function geohashOf(data: DocumentData, field: string): string {
+  let value: unknown = data;
+  for (const key of field.split('.'))
+    value =
+      value !== null && typeof value === 'object'
+        ? (value as Record<string, unknown>)[key]
+        : undefined;
+  return typeof value === 'string' ? value : '';
 }

@@ -8,7 +8,8 @@ import { createMemoryBackend } from '@/backend/memory/memory_backend';
 import { GeoCollectionQuery, wholeMetres, type LatLng } from './geo_collection_query';
 import { GeoHashPoint } from './geo_hash_point';
 import { greatCircleDistanceKm } from './great_circle_distance';
-import { joinRuns, nearestKmInCell } from './nearest_rings';
+import { nearestKmInCell } from './nearest_rings';
+import { nearestReadsOfShape, shopShapes } from './testing/shop_shapes';
 
 const N = 20;
 const FIELD = 'location.geohash';
@@ -152,12 +153,18 @@ describe('nearestKmInCell', () => {
   });
 });
 
-describe('joinRuns', () => {
-  it('joins consecutive children of one parent and nothing else', () => {
-    expect(joinRuns(['qqgu1', 'qqgu0', 'qqgu3', 'qqgv0', 'qqgu2', 'qqgu5'])).toEqual([
-      ['qqgu0', 'qqgu1', 'qqgu2', 'qqgu3'],
-      ['qqgu5'],
-      ['qqgv0'],
-    ]);
-  });
+describe('billed reads of the nearest search, by shape of city', () => {
+  // Documents delivered plus one for every query that delivers none, as the cloud store bills.
+  const budgets: Record<number, number> = { 0: 47, 1: 58, 2: 281, 3: 42 };
+  it.each(shopShapes().map((shape, index) => [shape.name, index, shape] as const))(
+    '%s: the nearest, proven, within the budget',
+    async (_, index, shape) => {
+      const result = await nearestReadsOfShape(shape);
+      expect(result.found).toEqual(result.nearest.slice(0, result.found.length));
+      expect(result.found.length).toBe(Math.min(shape.wanted, shape.shops.length));
+      expect(result.handedOn).toBeLessThanOrEqual(shape.wanted);
+      expect(result.billed).toBe(result.documents + result.emptyQueries);
+      expect(result.billed).toBeLessThanOrEqual(budgets[index]);
+    },
+  );
 });

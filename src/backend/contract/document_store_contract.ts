@@ -381,6 +381,50 @@ export function describeDocumentStoreContract(
           ['a', 'f'],
         ]);
       });
+      it('reads a limited range of hashes, from its start or past a cursor, with a keyword filter', async () => {
+        const collection = store.collection(uniqueName('ranges'));
+        const batch = store.batch();
+        for (const [id, hash, words] of [
+          ['a', 'qqgu1', ['potong']],
+          ['b', 'qqgu2', ['potong', 'cukur']],
+          ['c', 'qqgu2', ['potong']],
+          ['d', 'qqgu3', ['cukur']],
+          ['e', 'qqgu45', ['potong']],
+          ['f', 'qqgv0', ['potong']],
+        ] as const)
+          batch.set(collection.doc(id), { at: { hash }, words: [...words] });
+        await batch.commit();
+        const range = collection.orderBy('at.hash').startAt('qqgu').endAt('qqgu~');
+        expect(ids(await store.getDocs(range.limit(3)))).toEqual(['a', 'b', 'c']);
+        const past = collection.orderBy('at.hash').startAfter('qqgu2', 'b').endAt('qqgu~');
+        expect(ids(await store.getDocs(past.limit(2)))).toEqual(['c', 'd']);
+        expect(ids(await store.getDocs(past.limit(9)))).toEqual(['c', 'd', 'e']);
+        const keyword = collection
+          .where('words', 'array-contains', 'potong')
+          .orderBy('at.hash')
+          .startAfter('qqgu2', 'b')
+          .endAt('qqgu~');
+        expect(ids(await store.getDocs(keyword.limit(5)))).toEqual(['c', 'e']);
+        expect(ids(await store.getDocs(keyword.limit(1)))).toEqual(['c']);
+      });
+
+      it('follows a limited range: a nearer arrival pushes the last one out', async () => {
+        const collection = store.collection(uniqueName('followrange'));
+        await store
+          .batch()
+          .set(collection.doc('a'), { at: { hash: 'qqgu1' } })
+          .set(collection.doc('c'), { at: { hash: 'qqgu3' } })
+          .set(collection.doc('d'), { at: { hash: 'qqgu4' } })
+          .commit();
+        const range = collection.orderBy('at.hash').startAt('qqgu').endAt('qqgu~').limit(2);
+        const recorder = follow(store.followQuery(range));
+        await recorder.until((s) => ids(s).join() === 'a,c');
+        await put(store, collection.doc('b'), { at: { hash: 'qqgu2' } });
+        await recorder.until((s) => ids(s).join() === 'a,b');
+        await store.deleteDoc(collection.doc('a'));
+        await recorder.until((s) => ids(s).join() === 'b,c');
+        recorder.stop();
+      });
     });
 
     describe('following', () => {

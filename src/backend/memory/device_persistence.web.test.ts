@@ -1,15 +1,41 @@
 import {
   DevicePersistence,
-  REVISION_KEY,
   type ByteStore,
-  type RevisionStore,
+  type EntryStore,
+  type TabChannel,
   type TabLocks,
 } from './device_persistence.web';
 
-/** A local storage that refuses to hold more than `room` characters, as a full one does. */
-class FakeLocalStorage implements Storage {
-  private readonly items = new Map<string, string>();
+/** IndexedDB's records as one transaction sees them: all of a change, or none when full. */
+class FakeRecords implements EntryStore {
+  readonly map = new Map<string, string>();
   constructor(private readonly room = Infinity) {}
+  async all() {
+    return [...this.map];
+  }
+  async get(key: string) {
+    return this.map.get(key);
+  }
+  async apply(changes: ReadonlyMap<string, string | null>) {
+    const next = new Map(this.map);
+    for (const [key, value] of changes) {
+      if (value === null) next.delete(key);
+      else next.set(key, value);
+    }
+    const used = [...next].reduce((sum, [k, v]) => sum + k.length + v.length, 0);
+    if (used > this.room)
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    this.map.clear();
+    for (const [key, value] of next) this.map.set(key, value);
+  }
+  async addMissing(added: ReadonlyMap<string, string>) {
+    await this.apply(new Map([...added].filter(([key]) => !this.map.has(key))));
+  }
+}
+
+/** What an earlier version left in local storage. */
+class OldLocalStorage {
+  readonly items = new Map<string, string>();
   get length() {
     return this.items.size;
   }
@@ -19,18 +45,8 @@ class FakeLocalStorage implements Storage {
   getItem(key: string) {
     return this.items.get(key) ?? null;
   }
-  setItem(key: string, value: string) {
-    const used = [...this.items].reduce((sum, [k, v]) => sum + k.length + v.length, 0);
-    const freed = this.items.has(key) ? key.length + this.items.get(key)!.length : 0;
-    if (used - freed + key.length + value.length > this.room)
-      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-    this.items.set(key, value);
-  }
   removeItem(key: string) {
     this.items.delete(key);
-  }
-  clear() {
-    this.items.clear();
   }
 }
 
@@ -44,11 +60,29 @@ function memoryBytes(): ByteStore & { readonly map: Map<string, Uint8Array> } {
   };
 }
 
+/** Two tabs' channels: each hears the other's messages, never its own. */
+function channels(): [TabChannel, TabChannel] {
+  const a = new EventTarget();
+  const b = new EventTarget();
+  const tab = (self: EventTarget, other: EventTarget): TabChannel => ({
+    postMessage: (data) => other.dispatchEvent(new MessageEvent('message', { data })),
+    addEventListener: (type, listener) => self.addEventListener(type, listener as EventListener),
+    removeEventListener: (type, listener) =>
+      self.removeEventListener(type, listener as EventListener),
+  });
+  return [tab(a, b), tab(b, a)];
+}
+
+const persistenceOver = (
+  records: EntryStore,
+  options: { channel?: TabChannel; locks?: TabLocks; old?: OldLocalStorage } = {},
+) => new DevicePersistence(records, memoryBytes(), options.channel, options.locks, options.old);
+
 describe('DevicePersistence on the web', () => {
-  it('keeps its own entries under its prefix and leaves other keys of the site alone', async () => {
-    const storage = new FakeLocalStorage();
-    storage.setItem('someone.else', 'x');
-    const persistence = new DevicePersistence(storage, memoryBytes(), undefined);
+  it('keeps its own entries under its prefix and leaves other records alone', async () => {
+    const records = new FakeRecords();
+    records.map.set('someone.else', 'x');
+    const persistence = persistenceOver(records);
     await persistence.save(
       new Map([
         ['doc/a/b', '{}'],
@@ -57,12 +91,14 @@ describe('DevicePersistence on the web', () => {
     );
     await persistence.save(new Map([['session', null]]));
     expect([...(await persistence.load())]).toEqual([['doc/a/b', '{}']]);
-    expect(storage.getItem('someone.else')).toBe('x');
+    expect(await persistence.read('doc/a/b')).toBe('{}');
+    expect(await persistence.read('session')).toBeNull();
+    expect(records.map.get('someone.else')).toBe('x');
   });
 
   it('saves all of a change or, when the storage is full, none of it', async () => {
-    const storage = new FakeLocalStorage(80);
-    const persistence = new DevicePersistence(storage, memoryBytes(), undefined);
+    const records = new FakeRecords(80);
+    const persistence = persistenceOver(records);
     await persistence.save(new Map([['doc/a/1', 'old']]));
     const change = new Map([
       ['doc/a/1', 'new'],
@@ -72,61 +108,100 @@ describe('DevicePersistence on the web', () => {
     expect([...(await persistence.load())]).toEqual([['doc/a/1', 'old']]);
   });
 
+  it('holds ten thousand shops and more, far past local storage', async () => {
+    const records = new FakeRecords();
+    const persistence = persistenceOver(records);
+    const shop = JSON.stringify({ name: 'x'.repeat(400) });
+    await persistence.save(new Map(Array.from({ length: 12_000 }, (_, i) => [`doc/b/${i}`, shop])));
+    expect((await persistence.load()).size).toBe(12_000);
+  });
+
   it('sets an unreadable entry aside under a backup key instead of deleting it', async () => {
-    const storage = new FakeLocalStorage();
-    const persistence = new DevicePersistence(storage, memoryBytes(), undefined);
+    const records = new FakeRecords();
+    const persistence = persistenceOver(records);
     await persistence.save(new Map([['doc/a/1', '{"m":']]));
     await persistence.setAside('doc/a/1');
     expect(await persistence.load()).toEqual(new Map());
-    const backups = Array.from({ length: storage.length }, (_, i) => storage.key(i)!);
+    const backups = [...records.map.keys()];
     expect(backups).toEqual([expect.stringMatching(/^koriva\.demo\.backup\/.+\/doc\/a\/1$/)]);
-    expect(storage.getItem(backups[0])).toBe('{"m":');
+    expect(records.map.get(backups[0])).toBe('{"m":');
   });
 
-  it('passes on what other tabs saved in this storage, and nothing else', () => {
-    const storage = new FakeLocalStorage();
-    const events = new EventTarget();
-    const persistence = new DevicePersistence(storage, memoryBytes(), events as never);
+  it('tells the other tabs what it saved, and hears only well-formed news', async () => {
+    const [mine, theirs] = channels();
+    const persistence = persistenceOver(new FakeRecords(), { channel: mine });
+    const other = persistenceOver(new FakeRecords(), { channel: theirs });
     const heard: [string, string | null][] = [];
-    const stop = persistence.onExternalChange((key, value) => heard.push([key, value]));
-    const storageEvent = (key: string, newValue: string | null, storageArea: Storage) =>
-      Object.assign(new Event('storage'), { key, newValue, storageArea });
-    events.dispatchEvent(storageEvent('koriva.demo/session', 'u1', storage));
-    events.dispatchEvent(storageEvent('koriva.demo/session', null, storage));
-    events.dispatchEvent(storageEvent('someone.else', 'x', storage));
-    events.dispatchEvent(storageEvent('koriva.demo/session', 'u2', new FakeLocalStorage()));
+    const stop = other.onExternalChange((key, value) => heard.push([key, value]));
+    const ownEars: string[] = [];
+    persistence.onExternalChange((key) => ownEars.push(key));
+    await persistence.save(new Map([['session', 'u1']]));
+    await persistence.save(new Map([['session', null]]));
+    mine.postMessage('not an entry');
+    mine.postMessage([{ key: 1, value: 'x' }]);
     stop();
-    events.dispatchEvent(storageEvent('koriva.demo/session', 'u3', storage));
+    await persistence.save(new Map([['session', 'u3']]));
     expect(heard).toEqual([
       ['session', 'u1'],
       ['session', null],
     ]);
+    expect(ownEars).toEqual([]);
   });
 
-  it('begins a turn once local storage shows what the last turn of any tab saved', async () => {
-    // The lock and IndexedDB answer alike in every tab; local storage reaches this one late.
-    let revision = 3;
-    const revisions: RevisionStore = {
-      get: async () => revision,
-      set: async (next) => void (revision = next),
+  it('runs a turn under the tabs\u2019 lock and reads what the last turn committed', async () => {
+    const records = new FakeRecords();
+    const names: string[] = [];
+    const locks: TabLocks = {
+      request: (name, callback) => {
+        names.push(name);
+        return callback();
+      },
     };
-    const locks: TabLocks = { request: (_name, callback) => callback() };
-    const storage = new FakeLocalStorage();
-    storage.setItem(REVISION_KEY, '2');
-    const persistence = new DevicePersistence(storage, memoryBytes(), undefined, locks, revisions);
-    const seen: (string | null)[] = [];
+    const first = persistenceOver(records, { locks });
+    const second = persistenceOver(records, { locks });
+    await first.exclusive(() => first.save(new Map([['doc/pointBalances/u', '8000']])));
+    const seen = await second.exclusive(() => second.read('doc/pointBalances/u'));
+    expect(seen).toBe('8000');
+    expect(names).toEqual(['koriva.demo', 'koriva.demo']);
+  });
 
-    const turn = persistence.exclusive(async () => {
-      seen.push(await persistence.read('doc/pointBalances/u'));
-      await persistence.save(new Map([['doc/pointBalances/u', '{"balance":8000}']]));
+  it('carries over what the last version kept in local storage, once, keeping newer records', async () => {
+    const old = new OldLocalStorage();
+    old.items.set('koriva.demo/doc/users/u', '{"name":"Dimas"}');
+    old.items.set('koriva.demo/session', 'u');
+    old.items.set('koriva.demo/doc/pointBalances/u', '{"balance":1}');
+    old.items.set('koriva.demo.backup/2026-12-01T00:00:00.000Z/doc/a/1', '{"m":');
+    old.items.set('koriva.demo.revision', '7');
+    old.items.set('koriva.recentSearches/u', '["fade"]');
+    const records = new FakeRecords();
+    // A tab of this version already wrote a newer balance.
+    records.map.set('koriva.demo/doc/pointBalances/u', '{"balance":2}');
+    const persistence = persistenceOver(records, { old });
+
+    await expect(persistence.takeLegacySnapshot()).resolves.toBeNull();
+    expect(Object.fromEntries(await persistence.load())).toEqual({
+      'doc/users/u': '{"name":"Dimas"}',
+      session: 'u',
+      'doc/pointBalances/u': '{"balance":2}',
     });
-    setTimeout(() => {
-      storage.setItem('koriva.demo/doc/pointBalances/u', '{"balance":75000}');
-      storage.setItem(REVISION_KEY, '3');
-    }, 20);
-    await turn;
+    expect(records.map.get('koriva.demo.backup/2026-12-01T00:00:00.000Z/doc/a/1')).toBe('{"m":');
+    expect([...old.items.keys()]).toEqual(['koriva.recentSearches/u']);
 
-    expect(seen).toEqual(['{"balance":75000}']);
-    expect([revision, storage.getItem(REVISION_KEY)]).toEqual([4, '4']);
+    // Once: a second start finds nothing more to carry.
+    await persistence.save(new Map([['session', null]]));
+    await persistenceOver(records, { old }).takeLegacySnapshot();
+    expect((await persistence.load()).has('session')).toBe(false);
+  });
+
+  it('moves an older version\u2019s whole-state value into IndexedDB and hands it on', async () => {
+    const old = new OldLocalStorage();
+    old.items.set('koriva.demoBackend', '{"v":1}');
+    const bytes = memoryBytes();
+    const persistence = new DevicePersistence(new FakeRecords(), bytes, undefined, undefined, old);
+    await expect(persistence.takeLegacySnapshot()).resolves.toBe('{"v":1}');
+    expect(old.items.size).toBe(0);
+    expect(new TextDecoder().decode(bytes.map.get('koriva.demo.backup/koriva.demoBackend'))).toBe(
+      '{"v":1}',
+    );
   });
 });

@@ -1,21 +1,25 @@
-import { createStore, del, get, set } from 'idb-keyval';
+import { createStore, del, entries, get, promisifyRequest, set, type UseStore } from 'idb-keyval';
 
 import { reportError } from '@/core/error_reporter';
 
 import type { MemoryPersistence } from './memory_backend';
 import { BACKUP_PREFIX, ENTRY_PREFIX, LEGACY_KEY } from './memory_snapshot';
 
-/** Where the bytes of objects go: IndexedDB, whose room is far beyond local storage's. */
+/** Where the bytes of objects go. */
 export type ByteStore = {
   get(key: string): Promise<Uint8Array | undefined>;
   set(key: string, bytes: Uint8Array): Promise<void>;
   del(key: string): Promise<void>;
 };
 
-/** A number every process reads as it is now (IndexedDB is one store for all tabs). */
-export type RevisionStore = {
-  get(): Promise<number>;
-  set(revision: number): Promise<void>;
+/** The entries: one record each, read alike by every tab as soon as a change is committed. */
+export type EntryStore = {
+  all(): Promise<[string, string][]>;
+  get(key: string): Promise<string | undefined>;
+  /** Puts (or, for null, removes) every entry in one transaction: all of them or none. */
+  apply(changes: ReadonlyMap<string, string | null>): Promise<void>;
+  /** Puts the entries that are not there yet, in one transaction. */
+  addMissing(added: ReadonlyMap<string, string>): Promise<void>;
 };
 
 /** The Web Locks API, as far as it is used here. */
@@ -23,19 +27,44 @@ export type TabLocks = {
   request<T>(name: string, callback: () => Promise<T>): Promise<T>;
 };
 
-type StorageEvents = Pick<Window, 'addEventListener' | 'removeEventListener'>;
+/** How tabs tell each other what they saved (a BroadcastChannel never hears itself). */
+export type TabChannel = {
+  postMessage(message: unknown): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
+  removeEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
+};
+
+/** What an earlier version kept in the browser's local storage, to be carried over once. */
+type OldStorage = Pick<Storage, 'length' | 'key' | 'getItem' | 'removeItem'>;
 
 const LOCK_NAME = 'koriva.demo';
-/** Outside the entries' prefix, so no load or restore mistakes it for an entry. */
-export const REVISION_KEY = 'koriva.demo.revision';
-/** How long a tab waits for local storage to show what the last writer saved. */
-export const CATCH_UP_MS = 2000;
-const CATCH_UP_POLL_MS = 5;
+/** The count of turns an earlier version kept beside its entries in local storage. */
+const OLD_REVISION_KEY = 'koriva.demo.revision';
 
-const objectStore = () => createStore('koriva-demo', 'objects');
+function indexedDbEntries(): EntryStore {
+  const store: UseStore = createStore('koriva-demo-entries', 'entries');
+  return {
+    all: () => entries<string, string>(store),
+    get: (key) => get<string>(key, store),
+    apply: (changes) =>
+      store('readwrite', (records) => {
+        for (const [key, value] of changes) {
+          if (value === null) records.delete(key);
+          else records.put(value, key);
+        }
+        return promisifyRequest(records.transaction);
+      }),
+    addMissing: (added) =>
+      store('readwrite', async (records) => {
+        const present = new Set((await promisifyRequest(records.getAllKeys())).map(String));
+        for (const [key, value] of added) if (!present.has(key)) records.put(value, key);
+        return promisifyRequest(records.transaction);
+      }),
+  };
+}
 
 function indexedDbBytes(): ByteStore {
-  const store = objectStore();
+  const store = createStore('koriva-demo', 'objects');
   return {
     get: (key) => get<Uint8Array>(key, store),
     set: (key, bytes) => set(key, bytes, store),
@@ -43,122 +72,78 @@ function indexedDbBytes(): ByteStore {
   };
 }
 
-function indexedDbRevision(): RevisionStore {
-  const store = objectStore();
-  return {
-    get: async () => (await get<number>(REVISION_KEY, store)) ?? 0,
-    set: (revision) => set(REVISION_KEY, revision, store),
-  };
-}
+const newChannel = (): TabChannel | undefined =>
+  typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel(LOCK_NAME);
 
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+type Saved = { readonly key: string; readonly value: string | null };
+
+const isSaved = (data: unknown): data is Saved[] =>
+  Array.isArray(data) &&
+  data.every(
+    (item: Partial<Saved> | null) =>
+      typeof item?.key === 'string' && (typeof item.value === 'string' || item.value === null),
+  );
 
 /**
- * The demo back end's data in this browser: one local-storage entry per document, account and
- * object, the session in one more, and the bytes of objects in IndexedDB. Every tab of the
- * site shares them; the `storage` event tells each tab what the others saved.
+ * The demo back end's data in this browser: one IndexedDB record per document, account and
+ * object, the session in one more, and the bytes of objects in a second store. Every tab of the
+ * site shares them; a broadcast tells each tab what the others saved.
  */
 export class DevicePersistence implements MemoryPersistence {
-  private saves = 0;
+  private carried: Promise<void> | undefined;
 
   constructor(
-    private readonly entries: Storage = globalThis.localStorage,
+    private readonly records: EntryStore = indexedDbEntries(),
     private readonly bytes: ByteStore = indexedDbBytes(),
-    private readonly events: StorageEvents | undefined = globalThis.window,
+    private readonly channel: TabChannel | undefined = newChannel(),
     private readonly locks: TabLocks | undefined = globalThis.navigator?.locks,
-    private revisions?: RevisionStore,
+    private readonly oldStorage: OldStorage | undefined = globalThis.localStorage,
   ) {}
 
   /**
-   * Tabs take turns through a Web Lock. Local storage reaches other tabs a moment late, so each
-   * turn that saved ends by counting a revision into IndexedDB (read alike by every tab) and
-   * into local storage; the next turn begins once local storage shows that revision.
+   * Tabs take turns through a Web Lock. A committed change is what every tab reads next, so a
+   * turn needs no more than the lock.
    */
   exclusive<T>(work: () => Promise<T>): Promise<T> {
     const locks = this.locks;
-    if (!locks) return work();
-    const revisions = (this.revisions ??= indexedDbRevision());
-    return locks.request(LOCK_NAME, async () => {
-      const revision = await revisions.get();
-      await this.catchUp(revision);
-      const savesBefore = this.saves;
-      try {
-        return await work();
-      } finally {
-        if (this.saves !== savesBefore) await this.stamp(revisions, revision + 1);
-      }
-    });
+    return locks ? locks.request(LOCK_NAME, work) : work();
   }
 
   async read(key: string): Promise<string | null> {
-    return this.entries.getItem(ENTRY_PREFIX + key);
-  }
-
-  private seenRevision(): number {
-    return Number(this.entries.getItem(REVISION_KEY) ?? 0) || 0;
-  }
-
-  private async catchUp(revision: number): Promise<void> {
-    const deadline = Date.now() + CATCH_UP_MS;
-    while (this.seenRevision() < revision) {
-      if (Date.now() >= deadline) {
-        // Local storage cleared apart from IndexedDB: nothing newer is coming.
-        reportError(new Error(`Local storage stays at revision ${this.seenRevision()}`), {
-          where: 'demo data shared by tabs',
-        });
-        return;
-      }
-      await pause(CATCH_UP_POLL_MS);
-    }
-  }
-
-  private async stamp(revisions: RevisionStore, revision: number): Promise<void> {
-    try {
-      this.entries.setItem(REVISION_KEY, String(revision));
-      await revisions.set(revision);
-    } catch (error) {
-      // Storage full: the entries are saved; only the next tab's wait is shorter.
-      reportError(error, { where: 'demo data revision' });
-    }
+    return (await this.records.get(ENTRY_PREFIX + key)) ?? null;
   }
 
   async load(): Promise<ReadonlyMap<string, string>> {
     const found = new Map<string, string>();
-    for (let i = 0; i < this.entries.length; i++) {
-      const key = this.entries.key(i);
-      if (key === null || !key.startsWith(ENTRY_PREFIX)) continue;
-      found.set(key.slice(ENTRY_PREFIX.length), this.entries.getItem(key) ?? '');
-    }
+    for (const [key, value] of await this.records.all())
+      if (typeof key === 'string' && key.startsWith(ENTRY_PREFIX))
+        found.set(key.slice(ENTRY_PREFIX.length), value);
     return found;
   }
 
   async save(changes: ReadonlyMap<string, string | null>): Promise<void> {
-    this.saves += 1;
-    const done: [key: string, before: string | null][] = [];
+    const full = new Map([...changes].map(([key, value]) => [ENTRY_PREFIX + key, value]));
+    await this.records.apply(full);
+    const saved: Saved[] = [...changes].map(([key, value]) => ({ key, value }));
     try {
-      for (const [key, value] of changes) {
-        const full = ENTRY_PREFIX + key;
-        done.push([full, this.entries.getItem(full)]);
-        if (value === null) this.entries.removeItem(full);
-        else this.entries.setItem(full, value);
-      }
+      this.channel?.postMessage(saved);
     } catch (error) {
-      // All or nothing: put back what this save already changed.
-      for (const [full, before] of done.reverse()) {
-        if (before === null) this.entries.removeItem(full);
-        else this.entries.setItem(full, before);
-      }
-      throw error;
+      // Saved all the same: the other tabs read it at their next turn or start.
+      reportError(error, { where: 'demo data broadcast' });
     }
   }
 
   async setAside(key: string): Promise<void> {
     const full = ENTRY_PREFIX + key;
-    const value = this.entries.getItem(full);
-    if (value === null) return;
+    const value = await this.records.get(full);
+    if (value === undefined) return;
     // Dated, so a later set-aside of the same key keeps the earlier one too.
-    this.entries.setItem(`${BACKUP_PREFIX}${new Date().toISOString()}/${key}`, value);
-    this.entries.removeItem(full);
+    await this.records.apply(
+      new Map([
+        [`${BACKUP_PREFIX}${new Date().toISOString()}/${key}`, value],
+        [full, null],
+      ]),
+    );
   }
 
   readBytes(key: string): Promise<Uint8Array | undefined> {
@@ -173,23 +158,45 @@ export class DevicePersistence implements MemoryPersistence {
     return this.bytes.del(key);
   }
 
-  /** Moves an earlier version's whole-state value out of local storage, into IndexedDB. */
+  /**
+   * Carries over, once, what earlier versions kept in local storage: the entries and backups
+   * of the last one, and returns the whole-state value of an older one (moved into IndexedDB).
+   */
   async takeLegacySnapshot(): Promise<string | null> {
-    const text = this.entries.getItem(LEGACY_KEY);
-    if (text === null) return null;
+    await (this.carried ??= this.exclusive(() => this.carryOverEntries()));
+    const old = this.oldStorage;
+    const text = old?.getItem(LEGACY_KEY) ?? null;
+    if (old === undefined || text === null) return null;
     await this.bytes.set(BACKUP_PREFIX + LEGACY_KEY, new TextEncoder().encode(text));
-    this.entries.removeItem(LEGACY_KEY);
+    old.removeItem(LEGACY_KEY);
     return text;
   }
 
+  /** What is already in IndexedDB is newer than local storage's copy, so it is kept. */
+  private async carryOverEntries(): Promise<void> {
+    const old = this.oldStorage;
+    if (!old) return;
+    const found = new Map<string, string>();
+    for (let i = 0; i < old.length; i++) {
+      const key = old.key(i);
+      if (key === null || !(key.startsWith(ENTRY_PREFIX) || key.startsWith(BACKUP_PREFIX)))
+        continue;
+      const value = old.getItem(key);
+      if (value !== null) found.set(key, value);
+    }
+    if (found.size > 0) await this.records.addMissing(found);
+    for (const key of found.keys()) old.removeItem(key);
+    old.removeItem(OLD_REVISION_KEY);
+  }
+
   onExternalChange(listener: (key: string, value: string | null) => void): () => void {
-    const events = this.events;
-    if (!events) return () => {};
-    const onStorage = (event: StorageEvent) => {
-      if (event.storageArea !== this.entries || !event.key?.startsWith(ENTRY_PREFIX)) return;
-      listener(event.key.slice(ENTRY_PREFIX.length), event.newValue);
+    const channel = this.channel;
+    if (!channel) return () => {};
+    const onMessage = (event: MessageEvent) => {
+      if (!isSaved(event.data)) return;
+      for (const { key, value } of event.data) listener(key, value);
     };
-    events.addEventListener('storage', onStorage);
-    return () => events.removeEventListener('storage', onStorage);
+    channel.addEventListener('message', onMessage);
+    return () => channel.removeEventListener('message', onMessage);
   }
 }

@@ -101,6 +101,7 @@ export class MemoryDocumentStore implements DocumentStore {
   private retryTail: Promise<unknown> = Promise.resolve();
   private persistenceEnabled = false;
   private readonly reads = new Map<string, number>();
+  private readonly empty = new Map<string, number>();
   private writeGuard: ((writes: readonly CommittedWrite[]) => void) | undefined;
   private readonly committedListeners = new Set<(writes: readonly CommittedWrite[]) => void>();
 
@@ -131,8 +132,28 @@ export class MemoryDocumentStore implements DocumentStore {
     return total;
   }
 
+  /**
+   * Queries that delivered no document: the store bills one read for each, so billed reads are
+   * `documentReads` plus these.
+   */
+  emptyQueries(collectionPath?: string): number {
+    if (collectionPath !== undefined) return this.empty.get(collectionPath) ?? 0;
+    let total = 0;
+    for (const count of this.empty.values()) total += count;
+    return total;
+  }
+
+  /** Reads as the cloud store bills them: documents delivered, at least one per query. */
+  billedReads(collectionPath?: string): number {
+    return this.documentReads(collectionPath) + this.emptyQueries(collectionPath);
+  }
+
   private countReads(collectionPath: string, count: number): void {
     if (count > 0) this.reads.set(collectionPath, (this.reads.get(collectionPath) ?? 0) + count);
+  }
+
+  private countEmpty(collectionPath: string): void {
+    this.empty.set(collectionPath, (this.empty.get(collectionPath) ?? 0) + 1);
   }
 
   collection(path: string): CollectionReference {
@@ -157,7 +178,10 @@ export class MemoryDocumentStore implements DocumentStore {
   async getDocs(query: Query): Promise<QuerySnapshot> {
     await this.pass('getDocs');
     const result = this.readQuery(query);
-    if (!result.fromCache) this.countReads(query.description.collectionPath, result.docs.length);
+    if (!result.fromCache) {
+      this.countReads(query.description.collectionPath, result.docs.length);
+      if (result.docs.length === 0) this.countEmpty(query.description.collectionPath);
+    }
     return result;
   }
 
@@ -399,6 +423,9 @@ export class MemoryDocumentStore implements DocumentStore {
             }
             if (last !== undefined && same(last, next)) return;
             this.countReads(collectionPath, deliveredReads(last, next));
+            // A listener's first answer with nothing in it is billed as one read.
+            if (last === undefined && 'docs' in next && next.docs.length === 0 && !next.fromCache)
+              this.countEmpty(collectionPath);
             last = next;
             subscriber.next(next);
           });

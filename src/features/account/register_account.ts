@@ -2,6 +2,7 @@ import { DemoAccountServer } from '@/demo/demo_account_server';
 import { LocalServerHttpClient } from '@/backend/fetch_http_client';
 import type { MemoryAuthentication } from '@/backend/memory/memory_authentication';
 import type { MemoryObjectStorage } from '@/backend/memory/memory_object_storage';
+import { AsyncStorageAccountDeviceData } from '@/core/account_device_data';
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
 import {
   Authentication,
@@ -47,6 +48,7 @@ export const registerAccount: RegisterFeature = (locator, { backendKind }) => {
         : get(HttpClient);
     return new AccountRepositoryImpl(
       new AccountRemoteDataSourceImpl(get(Authentication), http, () => get(PaymentFunctionUrl)),
+      new AsyncStorageAccountDeviceData(),
     );
   });
 };

@@ -2,6 +2,7 @@ import { DownloadAddressCache } from '@/backend/download_address_cache';
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
 import { DocumentStore, type RegisterFeature } from '@/injection';
 import { token } from '@/service_locator';
+import { GeoCollectionQuery } from '@/utils/geo_collection_query';
 
 import { DeviceRecentSearchStore } from './data/datasources/recent_search_store';
 import { SearchRemoteDataSourceImpl } from './data/datasources/search_remote_data_source';
@@ -29,7 +30,10 @@ export const registerSearch: RegisterFeature = (locator) => {
     SearchRepository,
     () =>
       new SearchRepositoryImpl(
-        new SearchRemoteDataSourceImpl(get(DocumentStore)),
+        new SearchRemoteDataSourceImpl(
+          get(DocumentStore),
+          new GeoCollectionQuery(get(DocumentStore)),
+        ),
         new DeviceRecentSearchStore(),
         get(DownloadAddressCache),
       ),

@@ -40,6 +40,8 @@ export class AccountDeletionHttpError extends Error {
 export interface AccountRemoteDataSource {
   /** Raises the authentication error of a wrong password. */
   reauthenticate(password: string): Promise<void>;
+  /** The signed-in account's id, or null. */
+  signedInUserId(): Promise<string | null>;
   /** Asks the server to delete the signed-in account. */
   deleteAccount(): Promise<void>;
 }
@@ -72,6 +74,10 @@ export class AccountRemoteDataSourceImpl implements AccountRemoteDataSource {
 
   reauthenticate(password: string): Promise<void> {
     return this.auth.reauthenticate(password);
+  }
+
+  async signedInUserId(): Promise<string | null> {
+    return (await this.auth.getCurrentUser())?.uid ?? null;
   }
 
   async deleteAccount(): Promise<void> {

@@ -71,6 +71,7 @@ describe('accountDeletionFailureOf', () => {
 describe('AccountRepositoryImpl.deleteAccount', () => {
   const source = (overrides: Partial<AccountRemoteDataSource> = {}) => ({
     reauthenticate: jest.fn(async () => undefined),
+    signedInUserId: jest.fn(async () => 'user_x'),
     deleteAccount: jest.fn(async () => undefined),
     ...overrides,
   });
@@ -84,13 +85,23 @@ describe('AccountRepositoryImpl.deleteAccount', () => {
     expect(remote.deleteAccount).toHaveBeenCalledTimes(1);
   });
 
-  it('asks nothing of the server when the password is wrong', async () => {
+  it('asks nothing of the server when the password is wrong, and keeps the device data', async () => {
     const remote = source({
       reauthenticate: jest.fn(async () => Promise.reject(auth('wrong-password'))),
     });
-    await expect(new AccountRepositoryImpl(remote).deleteAccount('salah')).resolves.toEqual(
-      left(AccountDeletionFailure.wrongPassword()),
-    );
+    const deviceData = { forget: jest.fn(async () => undefined) };
+    await expect(
+      new AccountRepositoryImpl(remote, deviceData).deleteAccount('salah'),
+    ).resolves.toEqual(left(AccountDeletionFailure.wrongPassword()));
     expect(remote.deleteAccount).not.toHaveBeenCalled();
+    expect(deviceData.forget).not.toHaveBeenCalled();
+  });
+
+  it('removes what the deleted account kept on the device; a failure there still deletes', async () => {
+    const deviceData = { forget: jest.fn(async () => Promise.reject(new Error('storage'))) };
+    await expect(
+      new AccountRepositoryImpl(source(), deviceData).deleteAccount('rahasia'),
+    ).resolves.toEqual(right());
+    expect(deviceData.forget).toHaveBeenCalledWith('user_x', 'deleted');
   });
 });

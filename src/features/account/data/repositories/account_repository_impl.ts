@@ -1,4 +1,6 @@
 import { isBackendError } from '@/backend/backend_error';
+import type { AccountDeviceData } from '@/core/account_device_data';
+import { reportError } from '@/core/error_reporter';
 import { left, right, type Result } from '@/core/result';
 import { Failure } from '@/failures/failure';
 import { failureOf } from '@/failures/unexpected_failure';
@@ -32,15 +34,27 @@ export function accountDeletionFailureOf(error: unknown): AccountDeletionFailure
 }
 
 export class AccountRepositoryImpl implements AccountRepository {
-  constructor(private readonly remoteDataSource: AccountRemoteDataSource) {}
+  constructor(
+    private readonly remoteDataSource: AccountRemoteDataSource,
+    private readonly deviceData?: Pick<AccountDeviceData, 'forget'>,
+  ) {}
 
   async deleteAccount(password: string): Promise<Result<AccountDeletionFailure>> {
+    let userId: string | null;
     try {
       await this.remoteDataSource.reauthenticate(password);
+      userId = await this.remoteDataSource.signedInUserId();
       await this.remoteDataSource.deleteAccount();
-      return right();
     } catch (error) {
       return left(accountDeletionFailureOf(error));
     }
+    // The account is gone: so is everything it kept on this device.
+    if (userId !== null)
+      try {
+        await this.deviceData?.forget(userId, 'deleted');
+      } catch (error) {
+        reportError(error, { where: 'deleted account device data' });
+      }
+    return right();
   }
 }

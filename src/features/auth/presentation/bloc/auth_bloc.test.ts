@@ -42,6 +42,7 @@ function setUp() {
     });
   };
   const facade = new AuthFacadeImpl(backend.auth);
+  const deviceData = { forget: jest.fn(async (_userId: string, _why: string) => undefined) };
   const repository = new UserRepositoryImpl(
     new UserRemoteDataSourceImpl(backend.store, backend.storage),
   );
@@ -49,10 +50,11 @@ function setUp() {
     new GetSignedInUser(facade),
     new GetUserProfile(repository),
     new SignOut(facade),
+    deviceData,
   );
   const states: AuthState[] = [];
   bloc.stream.subscribe((state) => states.push(state));
-  return { backend, bloc, states, live, facade };
+  return { backend, bloc, states, live, facade, deviceData };
 }
 
 /** Lets timers and snapshots run without waiting for a held handler. */
@@ -171,13 +173,15 @@ describe('AuthBloc', () => {
     ]);
   });
 
-  it('signs out and closes the profile subscription', async () => {
-    const { backend, bloc, states, live } = setUp();
-    await signUp(backend);
+  it('signs out, closes the profile subscription and takes what the account left on the device', async () => {
+    const { backend, bloc, states, live, deviceData } = setUp();
+    const userId = await signUp(backend);
     bloc.add(AuthEvent.authCheckRequested());
     await flush(bloc);
+    expect(deviceData.forget).not.toHaveBeenCalled();
     bloc.add(AuthEvent.signedOutRequested());
     await flush(bloc);
+    expect(deviceData.forget).toHaveBeenCalledWith(userId, 'signedOut');
     expect(states.at(-1)).toEqual(AuthState.unauthenticated(UnauthenticatedReason.signedOut));
     expect(live.subscriptions).toBe(0);
     await expect(backend.auth.getCurrentUser()).resolves.toBeNull();

@@ -1,7 +1,9 @@
 import { Subject, type Observable, type Subscription } from 'rxjs';
 
 import { UnauthenticatedReason } from '@/constants/unauthenticated_reason';
+import type { AccountDeviceData } from '@/core/account_device_data';
 import { Bloc } from '@/core/bloc';
+import { reportError } from '@/core/error_reporter';
 import { left, right } from '@/core/result';
 import { User } from '@/domain/entities/user';
 import type { GetSignedInUser } from '@/features/auth/domain/usecases/get_signed_in_user';
@@ -22,6 +24,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     private readonly getSignedInUser: GetSignedInUser,
     private readonly getUserProfile: GetUserProfile,
     private readonly signOut: SignOut,
+    private readonly deviceData?: Pick<AccountDeviceData, 'forget'>,
   ) {
     super(AuthState.initial());
   }
@@ -47,10 +50,12 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
         this.profileFailures.next();
         return this.emit(AuthState.unauthenticated(UnauthenticatedReason.failedToLoadProfile));
       }
-      case 'signedOutRequested':
+      case 'signedOutRequested': {
         this.session += 1;
+        const leaving = this.state.type === 'authenticated' ? this.state.user.id : undefined;
         try {
           await this.signOut.call();
+          if (leaving !== undefined) await this.forgetOnDevice(leaving);
         } finally {
           // A sign-out that failed (and is reported) still leaves no one stuck in the account.
           this.session += 1;
@@ -58,6 +63,16 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
           this.emit(AuthState.unauthenticated(UnauthenticatedReason.signedOut));
         }
         return;
+      }
+    }
+  }
+
+  /** What the account leaves on the device goes with it; a failure here keeps no one signed in. */
+  private async forgetOnDevice(userId: string): Promise<void> {
+    try {
+      await this.deviceData?.forget(userId, 'signedOut');
+    } catch (error) {
+      reportError(error, { where: 'sign-out device data' });
     }
   }
 

@@ -75,7 +75,7 @@ const shownCount = (bloc: HomePageBloc) => {
 };
 
 /**
- * Documents read to open the home tab, against the documents of the nine cells of four
+ * Reads billed to open the home tab (documents, and the queries that delivered none), against the documents of the nine cells of four
  * characters the search may reach; then the reads while nothing changes, and those of one more
  * page of the full list ("Lihat semua" shows the home's list first, so its first screen reads
  * nothing more).
@@ -90,13 +90,15 @@ export async function readsPerHomeOpen(shops: Shops = {}) {
     return cells.some((cell) => location?.geohash?.startsWith(cell));
   }).length;
 
-  const before = store.documentReads();
+  const before = store.billedReads();
   const shopsBefore = store.documentReads('barbershops');
+  const emptyBefore = store.emptyQueries('barbershops');
   const listenersBefore = store.openListenerCount;
   bloc.add(HomePageEvent.initialized());
   await listShown(bloc);
-  const opened = store.documentReads();
+  const opened = store.billedReads();
   const shopReads = store.documentReads('barbershops') - shopsBefore;
+  const emptyQueries = store.emptyQueries('barbershops') - emptyBefore;
   // One listener is the balance's.
   const queries = store.openListenerCount - listenersBefore - 1;
   const shown = shownCount(bloc);
@@ -104,17 +106,20 @@ export async function readsPerHomeOpen(shops: Shops = {}) {
   // Nothing the home tab shows changes: an unrelated write and some idle turns.
   await store.batch().set(refs.appointmentColRef.doc(), { note: 'unrelated' }).commit();
   for (let turn = 0; turn < 20; turn++) await quiet();
-  const idleReads = store.documentReads() - opened;
+  const idleReads = store.billedReads() - opened;
 
-  const idle = store.documentReads();
+  const idle = store.billedReads();
   bloc.add(HomePageEvent.moreNearestBarbershopsRequested());
   for (let turn = 0; turn < 1000 && shownCount(bloc) <= shown; turn++) await quiet();
-  const nextPageReads = store.documentReads() - idle;
+  const nextPageReads = store.billedReads() - idle;
   const nextPageShown = shownCount(bloc);
   await bloc.close();
   return {
     shopReads,
-    balanceReads: opened - before - shopReads,
+    emptyQueries,
+    /** As billed: documents delivered, and one for each query that delivered none. */
+    billed: opened - before,
+    balanceReads: opened - before - shopReads - emptyQueries,
     inCells,
     idleReads,
     shown,

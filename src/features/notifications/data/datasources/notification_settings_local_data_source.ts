@@ -1,9 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Observable } from 'rxjs';
 
+import { accountDeviceKey } from '@/core/account_device_data';
+
 import { settingsChangedElsewhere } from './settings_changed_elsewhere';
 
-const KEY_PREFIX = 'koriva.notifications/';
+const KEY_PREFIX = accountDeviceKey('notifications', '');
 
 /** The stored text of one account's settings on this device; throws what the storage throws. */
 export interface NotificationSettingsLocalDataSource {

@@ -1,16 +1,22 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-const KEY = 'koriva.recentSearches';
+import { accountDeviceKey } from '@/core/account_device_data';
 
-/** The last searches, newest first, kept on this device only. */
+/** Where one list served every account once: no one can tell whose it was, so it goes. */
+const SHARED_KEY = 'koriva.recentSearches';
+
+/** One account's last searches, newest first, kept on this device only. */
 export interface RecentSearchStore {
-  read(): Promise<string[]>;
-  write(searches: readonly string[]): Promise<void>;
+  read(userId: string): Promise<string[]>;
+  write(userId: string, searches: readonly string[]): Promise<void>;
 }
 
 export class DeviceRecentSearchStore implements RecentSearchStore {
-  async read(): Promise<string[]> {
-    const text = await AsyncStorage.getItem(KEY);
+  private sharedListGone: Promise<void> | undefined;
+
+  async read(userId: string): Promise<string[]> {
+    await this.removeSharedList();
+    const text = await AsyncStorage.getItem(accountDeviceKey('recentSearches', userId));
     if (!text) return [];
     try {
       const parsed: unknown = JSON.parse(text);
@@ -21,8 +27,16 @@ export class DeviceRecentSearchStore implements RecentSearchStore {
     }
   }
 
-  async write(searches: readonly string[]): Promise<void> {
-    if (searches.length === 0) await AsyncStorage.removeItem(KEY);
-    else await AsyncStorage.setItem(KEY, JSON.stringify(searches));
+  async write(userId: string, searches: readonly string[]): Promise<void> {
+    const key = accountDeviceKey('recentSearches', userId);
+    if (searches.length === 0) await AsyncStorage.removeItem(key);
+    else await AsyncStorage.setItem(key, JSON.stringify(searches));
+  }
+
+  private removeSharedList(): Promise<void> {
+    this.sharedListGone ??= AsyncStorage.removeItem(SHARED_KEY).catch(() => {
+      this.sharedListGone = undefined;
+    });
+    return this.sharedListGone;
   }
 }

@@ -16,7 +16,7 @@ import type { SearchRepository } from '../../domain/repositories/search_reposito
 import type { RecentSearchStore } from '../datasources/recent_search_store';
 import type { SearchRemoteDataSource } from '../datasources/search_remote_data_source';
 
-/** The most shops one search reads. */
+/** The most shops one search shows: the nearest matches. */
 export const SEARCH_LIMIT = 50;
 export const MAX_RECENT_SEARCHES = 8;
 
@@ -33,17 +33,13 @@ export class SearchRepositoryImpl implements SearchRepository {
   ): Promise<Result<Failure, BarbershopOverview[]>> {
     const words = searchWords(text);
     if (words.length === 0) return right([]);
-    // The store matches one keyword; the longest narrows most, the others are checked here.
-    const [keyword, ...others] = [...words].sort((a, b) => b.length - a.length);
     try {
-      const matches = await this.remoteDataSource.barbershopsWithKeyword(keyword, SEARCH_LIMIT);
+      const models = await this.remoteDataSource.nearestWithKeywords(words, centre, SEARCH_LIMIT);
       const shops = await Promise.all(
-        matches
-          .filter(({ keywords }) => others.every((word) => keywords.includes(word)))
-          .map(({ model }) =>
-            // A search answers at once; its rows show their pictures as they come.
-            toBarbershopOverview(centre, model, this.downloadAddresses, { waitForPictures: false }),
-          ),
+        models.map((model) =>
+          // A search answers at once; its rows show their pictures as they come.
+          toBarbershopOverview(centre, model, this.downloadAddresses, { waitForPictures: false }),
+        ),
       );
       return right(nearestFirst(shops));
     } catch (error) {
@@ -51,9 +47,9 @@ export class SearchRepositoryImpl implements SearchRepository {
     }
   }
 
-  async recentSearches(): Promise<string[]> {
+  async recentSearches(userId: string): Promise<string[]> {
     try {
-      return await this.recent.read();
+      return await this.recent.read(userId);
     } catch (error) {
       reportError(error, { where: 'recent searches' });
       return [];
@@ -63,15 +59,15 @@ export class SearchRepositoryImpl implements SearchRepository {
   /** Changes of the list, one after another, so none is lost to another. */
   private changes: Promise<unknown> = Promise.resolve();
 
-  rememberSearch(text: string): Promise<string[]> {
-    const change = this.changes.then(() => this.remember(text));
+  rememberSearch(userId: string, text: string): Promise<string[]> {
+    const change = this.changes.then(() => this.remember(userId, text));
     this.changes = change.catch(() => undefined);
     return change;
   }
 
-  private async remember(text: string): Promise<string[]> {
+  private async remember(userId: string, text: string): Promise<string[]> {
     const search = text.trim().replace(/\s+/g, ' ');
-    const current = await this.recentSearches();
+    const current = await this.recentSearches(userId);
     if (search === '') return current;
     const key = search.toLowerCase();
     const next = [search, ...current.filter((s) => s.toLowerCase() !== key)].slice(
@@ -79,7 +75,7 @@ export class SearchRepositoryImpl implements SearchRepository {
       MAX_RECENT_SEARCHES,
     );
     try {
-      await this.recent.write(next);
+      await this.recent.write(userId, next);
     } catch (error) {
       // Not kept on the device: the list still shows it for now.
       reportError(error, { where: 'recent searches' });
@@ -87,10 +83,10 @@ export class SearchRepositoryImpl implements SearchRepository {
     return next;
   }
 
-  forgetSearches(): Promise<void> {
+  forgetSearches(userId: string): Promise<void> {
     const change = this.changes.then(async () => {
       try {
-        await this.recent.write([]);
+        await this.recent.write(userId, []);
       } catch (error) {
         reportError(error, { where: 'recent searches' });
       }

@@ -9,8 +9,9 @@ export interface SearchRepository {
     text: string,
     centre: GeoHashPoint,
   ): Promise<Result<Failure, BarbershopOverview[]>>;
-  recentSearches(): Promise<string[]>;
-  /** Puts `text` first among the recent searches; returns the new list. */
-  rememberSearch(text: string): Promise<string[]>;
-  forgetSearches(): Promise<void>;
+  /** The account's recent searches on this device. */
+  recentSearches(userId: string): Promise<string[]>;
+  /** Puts `text` first among the account's recent searches; returns the new list. */
+  rememberSearch(userId: string, text: string): Promise<string[]>;
+  forgetSearches(userId: string): Promise<void>;
 }

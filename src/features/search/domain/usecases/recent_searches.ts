@@ -1,18 +1,18 @@
 import type { SearchRepository } from '../repositories/search_repository';
 
-/** The searches this device remembers: read, add one, forget all. */
+/** The searches this device remembers for one account: read, add one, forget all. */
 export class RecentSearches {
   constructor(private readonly repository: SearchRepository) {}
 
-  read(): Promise<string[]> {
-    return this.repository.recentSearches();
+  read(userId: string): Promise<string[]> {
+    return this.repository.recentSearches(userId);
   }
 
-  remember(text: string): Promise<string[]> {
-    return this.repository.rememberSearch(text);
+  remember(userId: string, text: string): Promise<string[]> {
+    return this.repository.rememberSearch(userId, text);
   }
 
-  forget(): Promise<void> {
-    return this.repository.forgetSearches();
+  forget(userId: string): Promise<void> {
+    return this.repository.forgetSearches(userId);
   }
 }

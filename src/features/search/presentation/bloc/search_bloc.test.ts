@@ -5,6 +5,7 @@ import { createMemoryBackend } from '@/backend/memory/memory_backend';
 import { User } from '@/domain/entities/user';
 import { AuthState } from '@/features/auth/presentation/bloc/auth_state';
 import { firestoreX } from '@/utils/firebase_extensions';
+import { GeoCollectionQuery } from '@/utils/geo_collection_query';
 import { GeoFirePointConverter } from '@/utils/geofirepoint_converter';
 import { GeoHashPoint } from '@/utils/geo_hash_point';
 
@@ -30,10 +31,25 @@ const SHOPS: [string, number, string[]][] = [
   ['Cukur Café Menteng', -6.2, ['Fade Cut']],
 ];
 
-async function setUp() {
+/** `crowd` more shops that all offer "Potong Rambut", farther than 1 km, in a ring around. */
+async function setUp(crowd = 0) {
   const backend = createMemoryBackend();
   const x = firestoreX(backend.store);
   const batch = backend.store.batch();
+  for (let i = 0; i < crowd; i++) {
+    const angle = (2 * Math.PI * i) / crowd;
+    const km = 1 + (i % 13) * 0.4;
+    const at = GeoHashPoint.of(
+      MONAS.latitude + (km / 111) * Math.sin(angle),
+      MONAS.longitude + (km / 111) * Math.cos(angle),
+    );
+    batch.set(x.barbershopDocRef(`c${i}`), {
+      name: `Barber ${i}`,
+      rating: 4,
+      location: GeoFirePointConverter.toJson(at),
+      searchKeywords: barbershopKeywords(`Barber ${i}`, ['Potong Rambut']),
+    });
+  }
   SHOPS.forEach(([name, latitude, services], i) =>
     batch.set(x.barbershopDocRef(`b${i}`), {
       name,
@@ -46,13 +62,16 @@ async function setUp() {
   await batch.commit();
   let saved: readonly string[] = [];
   const recent: RecentSearchStore = {
-    read: async () => [...saved],
-    write: async (searches) => {
-      saved = [...searches];
+    read: async (userId) => (userId === user.id ? [...saved] : []),
+    write: async (userId, searches) => {
+      if (userId === user.id) saved = [...searches];
     },
   };
-  const remote = new SearchRemoteDataSourceImpl(backend.store);
-  const lookups = jest.spyOn(remote, 'barbershopsWithKeyword');
+  const remote = new SearchRemoteDataSourceImpl(
+    backend.store,
+    new GeoCollectionQuery(backend.store),
+  );
+  const lookups = jest.spyOn(remote, 'nearestWithKeywords');
   const repository = new SearchRepositoryImpl(
     remote,
     recent,
@@ -85,7 +104,7 @@ describe('SearchBloc', () => {
     expect(bloc.state.results.type).toBe('loadInProgress');
     await settled();
     expect(lookups).toHaveBeenCalledTimes(1);
-    expect(lookups).toHaveBeenCalledWith('sabang', expect.any(Number));
+    expect(lookups).toHaveBeenCalledWith(['sabang'], MONAS, expect.any(Number));
     expect(names()).toEqual(['Pangkas Rambut Sabang']);
     await bloc.close();
   });
@@ -108,12 +127,36 @@ describe('SearchBloc', () => {
     ['cafe', ['Cukur Café Menteng']],
     ['fade creamb', ['Fatmawati Fade Factory']],
     ['pangkas fade', []],
-    ['x', 'idle'],
+    ['potong sabang', ['Pangkas Rambut Sabang']],
+    ['sabang potong', ['Pangkas Rambut Sabang']],
+    ['Ｓａｂａｎｇ', ['Pangkas Rambut Sabang']],
+    ['x', 'unsearchable'],
+    ['💈✂️', 'unsearchable'],
+    ['حلاق', 'unsearchable'],
+    ['a & b', 'unsearchable'],
+    ['?', 'unsearchable'],
+    ['   ', 'idle'],
   ])('finds %j by name or service, nearest first', async (text, expected) => {
     const { bloc, settled, names } = await setUp();
     bloc.add(SearchEvent.initialized(text));
     await settled();
     expect(names()).toEqual(expected);
+    await bloc.close();
+  });
+
+  it('shows the nearest matches first, however many shops match', async () => {
+    const { bloc, settled } = await setUp(130);
+    bloc.add(SearchEvent.initialized('potong'));
+    await settled();
+    const results = bloc.state.results;
+    if (results.type !== 'loadSuccess') throw new Error(results.type);
+    const distances = results.barbershops.map((shop) => shop.distance);
+    expect(results.barbershops[0].name).toBe('Pangkas Rambut Sabang');
+    expect(distances).toEqual([...distances].sort((a, b) => a - b));
+    // The nearest 50 of 131: the crowd's rings at 1.0 to 2.6 km, none of those at 3.0 km or more.
+    expect(results.barbershops).toHaveLength(50);
+    expect(Math.max(...distances)).toBeLessThan(2.8);
+    expect(distances.filter((km) => km > 2.4)).toHaveLength(9);
     await bloc.close();
   });
 

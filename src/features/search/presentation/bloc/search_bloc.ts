@@ -31,7 +31,8 @@ export class SearchBloc extends Bloc<SearchEvent, SearchState> {
     switch (event.type) {
       case 'initialized': {
         this.change(event.query, 0);
-        const recent = await this.recentSearches.read();
+        const userId = this.userId();
+        const recent = userId === undefined ? [] : await this.recentSearches.read(userId);
         this.emit(this.state.copyWith({ recentSearches: recent }));
         return;
       }
@@ -45,10 +46,12 @@ export class SearchBloc extends Bloc<SearchEvent, SearchState> {
         return this.remember();
       case 'resultOpened':
         return this.remember();
-      case 'recentSearchesCleared':
-        await this.recentSearches.forget();
+      case 'recentSearchesCleared': {
+        const userId = this.userId();
+        if (userId !== undefined) await this.recentSearches.forget(userId);
         this.emit(this.state.copyWith({ recentSearches: [] }));
         return;
+      }
     }
   }
 
@@ -57,7 +60,9 @@ export class SearchBloc extends Bloc<SearchEvent, SearchState> {
     clearTimeout(this.timer);
     const mine = ++this.generation;
     if (searchWords(query).length === 0) {
-      this.emit(this.state.copyWith({ query, results: SearchResultsState.idle() }));
+      const results =
+        query.trim() === '' ? SearchResultsState.idle() : SearchResultsState.unsearchable();
+      this.emit(this.state.copyWith({ query, results }));
       return;
     }
     this.emit(this.state.copyWith({ query, results: SearchResultsState.loadInProgress() }));
@@ -79,9 +84,16 @@ export class SearchBloc extends Bloc<SearchEvent, SearchState> {
     );
   }
 
+  /** The signed-in account, whose recent searches these are. */
+  private userId(): string | undefined {
+    const session = this.authBloc.state;
+    return session.type === 'authenticated' ? session.user.id : undefined;
+  }
+
   private async remember(): Promise<void> {
-    if (searchWords(this.state.query).length === 0) return;
-    const recent = await this.recentSearches.remember(this.state.query);
+    const userId = this.userId();
+    if (searchWords(this.state.query).length === 0 || userId === undefined) return;
+    const recent = await this.recentSearches.remember(userId, this.state.query);
     this.emit(this.state.copyWith({ recentSearches: recent }));
   }
 

@@ -5,12 +5,15 @@ import type { BarbershopOverview } from '@/features/home/domain/entities/barbers
 export type SearchResultsState =
   /** Nothing to search for yet: the recent searches show instead. */
   | { readonly type: 'idle' }
+  /** A text with nothing searchable in it (signs, other scripts, single letters). */
+  | { readonly type: 'unsearchable' }
   | { readonly type: 'loadInProgress' }
   | { readonly type: 'loadSuccess'; readonly barbershops: readonly BarbershopOverview[] }
   | { readonly type: 'loadFailure'; readonly failure: Failure };
 
 export const SearchResultsState = {
   idle: (): SearchResultsState => Object.freeze({ type: 'idle' }),
+  unsearchable: (): SearchResultsState => Object.freeze({ type: 'unsearchable' }),
   loadInProgress: (): SearchResultsState => Object.freeze({ type: 'loadInProgress' }),
   loadSuccess: (barbershops: readonly BarbershopOverview[]): SearchResultsState =>
     Object.freeze({ type: 'loadSuccess', barbershops }),

@@ -23,6 +23,10 @@ import { router } from '@/routing';
 import { SearchBloc } from '../bloc/search_bloc';
 import { SearchEvent } from '../bloc/search_event';
 
+export const unsearchableText = (query: string) =>
+  `Belum bisa mencari “${query.trim()}”. Ketik nama barbershop atau layanan dengan huruf atau angka, minimal 2, misalnya fade atau creambath.`;
+export const searchHintText =
+  'Cari barbershop dari nama atau layanannya, misalnya fade atau creambath.';
 export const noMatchText = (query: string) =>
   `Belum ketemu barbershop untuk “${query.trim()}”. Coba nama lain atau layanan seperti fade atau creambath.`;
 
@@ -72,18 +76,15 @@ function Results({ bloc }: { bloc: SearchBloc }) {
   switch (results.type) {
     case 'idle':
       return <RecentSearches bloc={bloc} />;
+    case 'unsearchable':
+      return <EmptyResults testID="search-unsearchable" text={unsearchableText(query)} />;
     case 'loadInProgress':
       return <LoadingPlaceholder />;
     case 'loadFailure':
       return <ErrorPlaceholder />;
     case 'loadSuccess':
       if (results.barbershops.length === 0)
-        return (
-          <View style={styles.empty} testID="search-empty" accessibilityLiveRegion="polite">
-            <KIcon name="store-search-outline" size={64} color={KColors.textLess} />
-            <KText text={noMatchText(query)} style={bodyStyle} align="center" />
-          </View>
-        );
+        return <EmptyResults testID="search-empty" text={noMatchText(query)} />;
       return (
         <FlatList
           testID="search-results"
@@ -103,9 +104,18 @@ function Results({ bloc }: { bloc: SearchBloc }) {
   }
 }
 
+function EmptyResults({ testID, text }: { testID: string; text: string }) {
+  return (
+    <View style={styles.empty} testID={testID} accessibilityLiveRegion="polite">
+      <KIcon name="store-search-outline" size={64} color={KColors.textLess} />
+      <KText text={text} style={bodyStyle} align="center" />
+    </View>
+  );
+}
+
 function RecentSearches({ bloc }: { bloc: SearchBloc }) {
   const recent = useBlocSelector(bloc, (state) => state.recentSearches);
-  if (recent.length === 0) return null;
+  if (recent.length === 0) return <EmptyResults testID="search-hint" text={searchHintText} />;
   return (
     <View style={styles.recent} testID="search-recent">
       <View style={styles.recentHeader}>
