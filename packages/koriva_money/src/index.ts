@@ -4,3 +4,4 @@ export * from './booking_check';
 export * from './booking_time_rule';
 export * from './payment_requests';
 export * from './payment_server';
+export * from './payment_window';

@@ -30,6 +30,15 @@ function mapStore(documents: Map<string, JsonObject>): ServerStore {
   };
   return {
     newId: () => `id${++ids}`,
+    waitingAppointments: async (userId) =>
+      [...documents]
+        .filter(
+          ([path, data]) =>
+            /^appointments\/[^/]+$/.test(path) &&
+            (data.status as JsonObject | undefined)?.code === 'waitingForPayment' &&
+            (userId === undefined || (data.user as JsonObject | undefined)?.id === userId),
+        )
+        .map(([path, data]) => ({ id: path.slice('appointments/'.length), data })),
     transaction: async (work) => {
       const writes: (() => void)[] = [];
       const result = await work({
@@ -84,6 +93,7 @@ function setUp() {
     gross_amount: '37000.00',
   });
   let cancelAnswer: RawAnswer = reply(200, { status_code: '200', transaction_status: 'cancel' });
+  let refundAnswer: RawAnswer = reply(200, { status_code: '200', transaction_status: 'refund' });
   const warnings: string[] = [];
   const deps: ServerDeps = {
     store: mapStore(documents),
@@ -106,6 +116,10 @@ function setUp() {
       cancel: async (orderId) => {
         snapCalls.push(`cancel ${orderId}`);
         return cancelAnswer;
+      },
+      refund: async (orderId, body) => {
+        snapCalls.push(`refund ${orderId} ${body}`);
+        return refundAnswer;
       },
     },
     serverKey: KEY,
@@ -145,6 +159,7 @@ function setUp() {
     history,
     answerStatus: (status: number, body: JsonObject) => void (statusAnswer = reply(status, body)),
     answerCancel: (status: number, body: JsonObject) => void (cancelAnswer = reply(status, body)),
+    answerRefund: (status: number, body: JsonObject) => void (refundAnswer = reply(status, body)),
   };
 }
 
