@@ -1,3 +1,6 @@
+import { paymentDeadline } from 'koriva_money/src/payment_window';
+import { shopClock, shopMoment } from 'koriva_money/src/booking_time_rule';
+
 import type { DocumentData } from '@/backend/document_store';
 import {
   AppointmentStatusCode,
@@ -26,6 +29,8 @@ export type DemoAppointment = {
   readonly review?: ReviewModel;
   /** The KPoin history entry of its payment, when KPoin was used. */
   readonly kPoinEntry?: KPoinTransactionModel;
+  /** What the server's check recorded, for the booking that waits for payment. */
+  readonly serverCheck?: DocumentData;
 };
 
 type Plan = {
@@ -146,6 +151,9 @@ const PLANS: readonly Plan[] = [
   },
 ];
 
+/** 10.00 on the shops' clock of the day of `moment`. */
+const shopDayAt10 = (moment: number): number => shopMoment(shopClock(moment).day, 10 * 60);
+
 const toAppointmentService = (service: ServiceModel) =>
   new AppointmentServiceModel({
     id: service.id ?? '',
@@ -158,14 +166,18 @@ const toAppointmentService = (service: ServiceModel) =>
 export function demoAppointments(
   userId: string,
   shops: readonly DemoBarbershop[],
+  /** When the seed runs: the booking that waits for payment was just made, as the server sees it. */
+  seededAt: number = Date.now(),
 ): DemoAppointment[] {
   const user = new AppointmentUserModel({ id: userId, name: DEMO_CUSTOMER_NAME });
   return PLANS.map((plan, index) => {
     const shop = shops[plan.shop];
     const id = `demo-appointment-${index + 1}`;
-    const timestamp = DEMO_NOW + plan.at;
-    // Booked a day before the appointment; KPoin is spent at booking time.
-    const bookedAt = Math.min(timestamp, DEMO_NOW) - DAY;
+    const waiting = plan.code === AppointmentStatusCode.waitingForPayment;
+    // The waiting one is ahead of the seeding day, so its payment window is still open.
+    const timestamp = waiting ? shopDayAt10(seededAt) + plan.at : DEMO_NOW + plan.at;
+    // Booked a day before the appointment (the waiting one at seeding); KPoin is spent then.
+    const bookedAt = waiting ? seededAt : Math.min(timestamp, DEMO_NOW) - DAY;
     const created = AppointmentModel.created({
       id,
       user,
@@ -180,18 +192,20 @@ export function demoAppointments(
       payWithKPoinAmount: plan.kPoin,
       createdAt: bookedAt,
     });
-    const model =
-      plan.code === AppointmentStatusCode.waitingForPayment
-        ? created
-        : created.copyWith({
-            status: new AppointmentStatusModel({
-              code: plan.code,
-              updatedAt: timestamp + plan.changedAfter,
-              message: plan.message,
-            }),
-          });
+    const model = waiting
+      ? created
+      : created.copyWith({
+          status: new AppointmentStatusModel({
+            code: plan.code,
+            updatedAt: timestamp + plan.changedAfter,
+            message: plan.message,
+          }),
+        });
     return {
       model,
+      serverCheck: waiting
+        ? { accepted: true, at: seededAt, paymentDeadline: paymentDeadline(seededAt, timestamp) }
+        : undefined,
       review: plan.review
         ? new ReviewModel({
             appointmentId: id,
@@ -211,7 +225,10 @@ export function demoAppointments(
 
 /** The stored appointment: the booking's layout, plus the review map once reviewed. */
 export function appointmentDocument(appointment: DemoAppointment): DocumentData {
-  const json = appointment.model.toJson();
+  const json = {
+    ...appointment.model.toJson(),
+    ...(appointment.serverCheck ? { serverCheck: appointment.serverCheck } : {}),
+  };
   return appointment.review
     ? { ...json, review: appointment.review.toAppointmentReviewJson() }
     : json;

@@ -177,7 +177,10 @@ describe('seedDemoData', () => {
     expect(new Set(read.map((a) => a.status.code))).toEqual(new Set(appointmentStatusCodes));
     for (const appointment of read) {
       // Read in full: nothing the demo writes is left out as unreadable.
-      expect(appointment.toJson()).toEqual(docs.find((doc) => doc.id === appointment.id)?.data);
+      // The server's own record of its check is not the app's to read.
+      const { serverCheck, ...data } = docs.find((doc) => doc.id === appointment.id)!.data;
+      expect(appointment.toJson()).toEqual(data);
+      if (serverCheck !== undefined) expect(appointment.status.code).toBe('waitingForPayment');
       const details = appointment.paymentDetails!.details;
       expect(details).toHaveLength((appointment.services?.length ?? 0) + 1);
       expect(details.at(-1)?.toJson()).toEqual({
