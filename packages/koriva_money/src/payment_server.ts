@@ -102,6 +102,12 @@ export type ServerRequest = { readonly authorization?: string; readonly body: st
 const answer = (status: number, json: JsonObject): ServerAnswer => ({ status, json });
 const error = (status: number, text: string): ServerAnswer => answer(status, { error: text });
 
+/** The reason the app tells its customer apart from others: the booking's payment time is over. */
+export const PAYMENT_WINDOW_PASSED = 'paymentWindowPassed';
+
+const windowPassed = (): ServerAnswer =>
+  answer(409, { error: 'the payment window has passed', reason: PAYMENT_WINDOW_PASSED });
+
 
 const appointmentPath = (id: string) => `appointments/${id}`;
 const balancePath = (userId: string) => `pointBalances/${userId}`;
@@ -341,7 +347,7 @@ export async function requestToken(
     if (!isOwnedBy(appointment, uid)) return error(403, 'not your appointment');
     if (!isWaiting(appointment)) return error(409, 'the appointment is not waiting for payment');
     if (await expireIfDue(deps, transaction, orderId, appointment))
-      return error(409, 'the payment window has passed');
+      return windowPassed();
     const refusal = await cancelIfRefused(deps, transaction, orderId, appointment);
     if (refusal) return error(409, `the booking is not valid: ${refusal}`);
     const owed = amountOwed(appointment);
@@ -357,7 +363,7 @@ export async function requestToken(
     const deadline = appointmentPaymentDeadline(appointment, deps.now());
     const expiry = deadline === undefined ? undefined : snapExpiry(deadline, deps.now());
     // Less than a minute left: a page could not be paid in time.
-    if (!expiry) return error(409, 'the payment window has passed');
+    if (!expiry) return windowPassed();
     return { expiry };
   });
   if ('status' in outcome) return outcome;
@@ -571,7 +577,7 @@ export async function cancelAppointment(
   );
   const refused = refusalOf(before);
   if (refused) return refused;
-  if (await expireWhenDue(deps, appointmentId)) return error(409, 'the payment window has passed');
+  if (await expireWhenDue(deps, appointmentId)) return windowPassed();
   if (paidThroughGateway(before as JsonObject)) {
     if (!deps.snap) return error(503, 'payments are not configured');
     let outcome: ReturnType<typeof cancelOutcome>;

@@ -4,7 +4,7 @@ import type { Appointment } from '@/domain/entities/appointment';
 /** The changes a customer hears about while the app is open; their own cancelling is not news. */
 export type NoticedStatus = Extract<
   AppointmentStatusCode,
-  'paid' | 'accepted' | 'rejected' | 'canceledByBarbershop' | 'completed'
+  'paid' | 'accepted' | 'rejected' | 'canceledByBarbershop' | 'completed' | 'expired'
 >;
 
 const noticed: ReadonlySet<unknown> = new Set<NoticedStatus>([
@@ -13,6 +13,7 @@ const noticed: ReadonlySet<unknown> = new Set<NoticedStatus>([
   'rejected',
   'canceledByBarbershop',
   'completed',
+  'expired',
 ]);
 
 export type StatusChange = { readonly appointment: Appointment; readonly code: NoticedStatus };

@@ -29,7 +29,11 @@ import { AppointmentById } from '../widgets/appointment_by_id';
 import { bookedTimeText } from '../widgets/booked_time';
 import { DetailCard, PaymentCard, ServiceCard } from '../widgets/detail_card';
 import { DetailPageScaffold } from '../widgets/detail_page_scaffold';
+import { historyStatusCodes } from '../widgets/appointment_status_info';
+import { endedNoticeText } from '../widgets/ended_notice';
+import { paymentDeadlineText } from '../widgets/payment_deadline';
 import { StatusAppointment } from '../widgets/status_appointment';
+import { useClock } from '../widgets/use_clock';
 
 export const CONTACT_BARBERSHOP_MESSAGE =
   'Appointment ini sudah diproses. Untuk membatalkannya, hubungi barbershop-nya langsung ya.';
@@ -57,6 +61,8 @@ export function paymentPageFailureMessage(failure: PaymentPageFailure): string {
       return 'Appointment ini tidak ditemukan.';
     case 'notWaitingForPayment':
       return 'Appointment ini sudah tidak menunggu pembayaran.';
+    case 'paymentWindowPassed':
+      return PAYMENT_WINDOW_PASSED_MESSAGE;
     case 'paymentUnavailable':
       return 'Pembayaran lewat halaman pembayaran sedang tidak tersedia. Coba lagi nanti, ya.';
     case 'timeout':
@@ -71,6 +77,9 @@ function cancelledMessage(refunded: number): string {
   const amount = getIt(CurrencyFormatter).formatKPoin(refunded);
   return `Appointment berhasil dibatalkan. ${amount} KPoin sudah kembali ke saldomu.`;
 }
+
+export const PAYMENT_WINDOW_PASSED_MESSAGE =
+  'Waktu pembayaran booking ini sudah habis, jadi booking-nya berakhir. KPoin yang kamu pakai sudah dikembalikan.';
 
 const TEST_ID = 'detail-process-page';
 
@@ -95,6 +104,11 @@ export function DetailProgressPage({ appointmentId }: { appointmentId: string })
 
 function DetailProgressPageBody({ appointment }: { appointment: Appointment }) {
   const { status, barbershop } = appointment;
+  const now = useClock();
+  // Followed live: a booking that ended meanwhile is no longer offered to pay or cancel.
+  const ended = historyStatusCodes.includes(status.code);
+  const deadline = paymentDeadlineText(appointment, now);
+  const notice = endedNoticeText(appointment, getIt(CurrencyFormatter));
   return (
     <DetailPageScaffold testID={TEST_ID}>
       <View style={styles.centred}>
@@ -104,11 +118,33 @@ function DetailProgressPageBody({ appointment }: { appointment: Appointment }) {
         <KText.titleSmall text={barbershop.name} />
         <KText.body text={barbershop.address} />
         <KText.body testID="detail-booked-time" text={bookedTimeText(appointment.timestamp)} />
+        {deadline !== undefined && <KText.body testID="detail-payment-deadline" text={deadline} />}
       </DetailCard>
+      {notice !== undefined && (
+        <DetailCard>
+          <KText.body testID="detail-ended-notice" text={notice} />
+        </DetailCard>
+      )}
       <ServiceCard appointment={appointment} />
       <PaymentCard appointment={appointment} />
       {status.code === 'waitingForPayment' && <PayButton appointmentId={appointment.id} />}
-      <CancelButton appointment={appointment} />
+      {ended ? (
+        <View style={styles.button}>
+          <KButton
+            testID="detail-to-history"
+            label="Lihat di Riwayat"
+            variant={KButtonVariant.primary}
+            size={KWidgetSize.large}
+            onPressed={() =>
+              router.replaceNamed('detail-history-activity', {
+                params: { appointmentId: appointment.id },
+              })
+            }
+          />
+        </View>
+      ) : (
+        <CancelButton appointment={appointment} />
+      )}
     </DetailPageScaffold>
   );
 }

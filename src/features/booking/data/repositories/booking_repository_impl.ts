@@ -1,3 +1,4 @@
+import { PAYMENT_WINDOW_MS, PAYMENT_WINDOW_PASSED } from 'koriva_money';
 import type { Observable } from 'rxjs';
 
 import { reportError } from '@/core/error_reporter';
@@ -19,8 +20,8 @@ import { InsufficientKPoinBalance } from '../insufficient_kpoin_balance';
 import { PaymentRefused } from '../payment_refused';
 import { PaymentUnavailable } from '../payment_unavailable';
 
-/** How long a payment page is opened again before a new one is asked for (Snap's last a day). */
-export const PAYMENT_PAGE_REUSE_MS = 23 * 60 * 60 * 1000;
+/** How long a payment page is opened again before a new one is asked for: its whole window. */
+export const PAYMENT_PAGE_REUSE_MS = PAYMENT_WINDOW_MS;
 
 export class BookingRepositoryImpl implements BookingRepository {
   /** The payment page of each order this run asked for, and when. */
@@ -63,10 +64,13 @@ export class BookingRepositoryImpl implements BookingRepository {
 
   async getPaymentPage(appointmentId: string): Promise<Result<PaymentPageFailure, string>> {
     const result = await resultOrUnexpected(async () => {
-      const known = this.paymentPages.get(appointmentId);
-      if (known && this.now() - known.at < PAYMENT_PAGE_REUSE_MS) return known.url;
-      // A new token for what the stored booking still owes.
       const stored = await this.remoteDatasource.getAppointment(appointmentId);
+      const deadline = stored.toDomain().paymentDeadline;
+      const open = deadline === undefined || this.now() < deadline;
+      const known = this.paymentPages.get(appointmentId);
+      // The page asked for before, while the booking's window is open; else the server judges.
+      if (known && open && this.now() - known.at < PAYMENT_PAGE_REUSE_MS) return known.url;
+      // A new token for what the stored booking still owes.
       const token = await this.remoteDatasource.getTransactionTokenAgain(stored);
       this.paymentPages.set(appointmentId, { url: token.redirectUrl, at: this.now() });
       return token.redirectUrl;
@@ -102,7 +106,9 @@ export function paymentPageFailureOf(failure: Failure): PaymentPageFailure {
   if (error instanceof PaymentUnavailable) return PaymentPageFailure.paymentUnavailable();
   // The function refuses a booking that is paid, cancelled or expired meanwhile.
   if (error instanceof PaymentRefused && error.status === 409)
-    return PaymentPageFailure.notWaitingForPayment();
+    return error.reason === PAYMENT_WINDOW_PASSED
+      ? PaymentPageFailure.paymentWindowPassed()
+      : PaymentPageFailure.notWaitingForPayment();
   return PaymentPageFailure.unexpected(failure.message);
 }
 

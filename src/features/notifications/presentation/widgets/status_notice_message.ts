@@ -30,6 +30,8 @@ export function statusNoticeMessage(change: StatusChange): string {
       return `Yahh, ${shop} membatalkan pesananmu${forWhen(change)}.`;
     case 'completed':
       return `Cukur di ${shop} sudah selesai. Jangan lupa kasih review, yaa!`;
+    case 'expired':
+      return `Waktu bayar pesananmu di ${shop}${forWhen(change)} sudah habis, jadi pesanannya berakhir. KPoin yang kamu pakai sudah kembali.`;
   }
 }
 
