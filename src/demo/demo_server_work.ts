@@ -10,7 +10,6 @@ import {
 // Light on purpose: the demo's start-up asks it before the payment server is loaded, which
 // loads only when there is work.
 
-
 /** The server's work a stored appointment still waits for at `now`, if any. */
 export function serverWorkOf(
   appointment: JsonObject,
@@ -19,12 +18,15 @@ export function serverWorkOf(
   if (isWaiting(appointment)) {
     if (appointment.serverCheck === undefined) return 'check';
     const deadline = appointmentPaymentDeadline(appointment, now);
-    if (amountOwed(appointment) > 0 && (deadline === undefined || now >= deadline))
-      return 'expire';
+    if (amountOwed(appointment) > 0 && (deadline === undefined || now >= deadline)) return 'expire';
     return undefined;
   }
   const code = appointmentStatusCode(appointment);
-  if (typeof code === 'string' && REFUNDED_STATUSES.includes(code) && appointment.kPoinRefund === undefined)
+  if (
+    typeof code === 'string' &&
+    REFUNDED_STATUSES.includes(code) &&
+    appointment.kPoinRefund === undefined
+  )
     return kPoinPaid(appointment) > 0 ? 'refund' : undefined;
   return undefined;
 }

@@ -84,7 +84,9 @@ export class DemoSnap implements SnapApi {
    * The customer paid on the payment page: only an order that is still open (asked for, not
    * cancelled, not expired) can be paid, as on Snap's page.
    */
-  async settle(orderId: string): Promise<'settled' | 'alreadySettled' | 'cancel' | 'expire' | 'none'> {
+  async settle(
+    orderId: string,
+  ): Promise<'settled' | 'alreadySettled' | 'cancel' | 'expire' | 'none'> {
     let outcome: 'settled' | 'alreadySettled' | 'cancel' | 'expire' | 'none' = 'none';
     await this.change(orderId, (order) => {
       if (!order) return {};

@@ -14,7 +14,6 @@ export const REFUNDED_STATUSES: readonly string[] = [
   'canceledByBarbershop',
 ];
 
-
 /** The largest request body the server reads; the app's requests are a few hundred bytes. */
 export const MAX_BODY_BYTES = 64 * 1024;
 

@@ -36,7 +36,6 @@ import {
   WAITING_FOR_PAYMENT,
 } from './payment_requests';
 
-
 // The payment server's flows over small ports, so the Cloud Function and the app's demo gateway
 // run the same code: a token request, a payment notification, a cancellation, the check of a new
 // appointment and the refund of one that ended unpaid.
@@ -107,7 +106,6 @@ export const PAYMENT_WINDOW_PASSED = 'paymentWindowPassed';
 
 const windowPassed = (): ServerAnswer =>
   answer(409, { error: 'the payment window has passed', reason: PAYMENT_WINDOW_PASSED });
-
 
 const appointmentPath = (id: string) => `appointments/${id}`;
 const balancePath = (userId: string) => `pointBalances/${userId}`;
@@ -235,9 +233,7 @@ export async function checkNewAppointment(
   deps: ServerDeps,
   id: string,
 ): Promise<string | undefined> {
-  const first = await deps.store.transaction((transaction) =>
-    transaction.get(appointmentPath(id)),
-  );
+  const first = await deps.store.transaction((transaction) => transaction.get(appointmentPath(id)));
   const userId = first && appointmentUserId(first);
   if (!first || !isWaiting(first) || first.serverCheck !== undefined || userId === undefined)
     return undefined;
@@ -249,9 +245,16 @@ export async function checkNewAppointment(
     if (await cancelIfRefused(deps, transaction, id, appointment)) return 'autoCanceled';
     const now = deps.now();
     if (isPastWaitingLimit({ id, data: appointment }, others, now)) {
-      endAppointment(deps, transaction, id, 'autoCanceled', await readRefund(transaction, appointment), {
-        serverCheck: { accepted: false, reason: WAITING_LIMIT_REASON, at: now },
-      });
+      endAppointment(
+        deps,
+        transaction,
+        id,
+        'autoCanceled',
+        await readRefund(transaction, appointment),
+        {
+          serverCheck: { accepted: false, reason: WAITING_LIMIT_REASON, at: now },
+        },
+      );
       return 'autoCanceled';
     }
     const paid = amountOwed(appointment) === 0;
@@ -346,8 +349,7 @@ export async function requestToken(
     if (!appointment) return error(404, 'unknown appointment');
     if (!isOwnedBy(appointment, uid)) return error(403, 'not your appointment');
     if (!isWaiting(appointment)) return error(409, 'the appointment is not waiting for payment');
-    if (await expireIfDue(deps, transaction, orderId, appointment))
-      return windowPassed();
+    if (await expireIfDue(deps, transaction, orderId, appointment)) return windowPassed();
     const refusal = await cancelIfRefused(deps, transaction, orderId, appointment);
     if (refusal) return error(409, `the booking is not valid: ${refusal}`);
     const owed = amountOwed(appointment);
@@ -464,7 +466,13 @@ async function applyPayment(
           'status.updatedAt': deps.now(),
         });
       } else {
-        endAppointment(deps, transaction, orderId, next, await readRefund(transaction, appointment));
+        endAppointment(
+          deps,
+          transaction,
+          orderId,
+          next,
+          await readRefund(transaction, appointment),
+        );
       }
       return { result: answer(200, { status: next, changed: true }) };
     },
@@ -509,13 +517,18 @@ async function refundLatePayment(
   } catch {
     refunded = false;
   }
-  if (!refunded) deps.warn('a payment after the end could not be refunded', { orderId, grossAmount });
+  if (!refunded)
+    deps.warn('a payment after the end could not be refunded', { orderId, grossAmount });
   await deps.store.transaction(async (transaction) => {
     const appointment = await transaction.get(appointmentPath(orderId));
     if (!appointment || !isObject(appointment.paymentAfterEnd)) return;
     if (isLateRefundDone(appointment.paymentAfterEnd)) return;
     transaction.update(appointmentPath(orderId), {
-      'paymentAfterEnd.refund': { status: refunded ? 'refunded' : 'failed', amount, at: deps.now() },
+      'paymentAfterEnd.refund': {
+        status: refunded ? 'refunded' : 'failed',
+        amount,
+        at: deps.now(),
+      },
     });
   });
 }

@@ -1,4 +1,9 @@
-import { PAYMENT_WINDOW_MS, PAYMENT_WINDOW_PASSED } from 'koriva_money';
+import {
+  amountOwed,
+  isPastPaymentWindow,
+  PAYMENT_WINDOW_MS,
+  PAYMENT_WINDOW_PASSED,
+} from 'koriva_money';
 import type { Observable } from 'rxjs';
 
 import { reportError } from '@/core/error_reporter';
@@ -17,6 +22,7 @@ import type { BookingRepository } from '../../domain/repositories/booking_reposi
 import type { BookingRemoteDatasource } from '../datasources/booking_remote_datasource';
 import { AppointmentNotFound } from '../appointment_not_found';
 import { InsufficientKPoinBalance } from '../insufficient_kpoin_balance';
+import { PaymentPageNotOpened } from '../payment_page_not_opened';
 import { PaymentRefused } from '../payment_refused';
 import { PaymentUnavailable } from '../payment_unavailable';
 
@@ -78,13 +84,23 @@ export class BookingRepositoryImpl implements BookingRepository {
     const reported = reportingUnavailable(result);
     return reported.type === 'left' ? left(paymentPageFailureOf(reported.value)) : reported;
   }
+
+  async countWaitingBookings(userId: string): Promise<Result<Failure, number>> {
+    return resultOrUnexpected(async () => {
+      const now = this.now();
+      const waiting = await this.remoteDatasource.waitingBookings(userId);
+      return waiting.filter(({ data }) => amountOwed(data) > 0 && !isPastPaymentWindow(data, now))
+        .length;
+    });
+  }
 }
 
 /** A set-up problem the customer cannot mend: the developer hears of it, in one line. */
 function reportingUnavailable<T>(result: Result<Failure, T>): Result<Failure, T> {
   if (result.type === 'left' && result.value.type === 'unexpected') {
     const { error } = result.value;
-    if (error instanceof PaymentUnavailable) reportError(error.message, { where: 'payment' });
+    const cause = error instanceof PaymentPageNotOpened ? error.failure : error;
+    if (cause instanceof PaymentUnavailable) reportError(cause.message, { where: 'payment' });
   }
   return result;
 }
@@ -95,6 +111,7 @@ export function bookingFailureOf(failure: Failure): BookingFailure {
   if (failure.error instanceof InsufficientKPoinBalance)
     return BookingFailure.insufficientKPoinBalance();
   if (failure.error instanceof PaymentUnavailable) return BookingFailure.paymentUnavailable();
+  if (failure.error instanceof PaymentPageNotOpened) return BookingFailure.paymentPageNotOpened();
   return BookingFailure.unexpected(failure.message);
 }
 

@@ -2,6 +2,10 @@
 export type BookingFailure =
   | { readonly type: 'insufficientKPoinBalance' }
   | { readonly type: 'paymentUnavailable' }
+  /** The booking is saved, but its payment page could not be opened. */
+  | { readonly type: 'paymentPageNotOpened' }
+  /** The customer has as many bookings waiting for payment as one may. */
+  | { readonly type: 'tooManyWaitingBookings' }
   | { readonly type: 'timeout' }
   | { readonly type: 'unexpected'; readonly message: string };
 
@@ -9,6 +13,8 @@ export const BookingFailure = {
   insufficientKPoinBalance: (): BookingFailure =>
     Object.freeze({ type: 'insufficientKPoinBalance' }),
   paymentUnavailable: (): BookingFailure => Object.freeze({ type: 'paymentUnavailable' }),
+  paymentPageNotOpened: (): BookingFailure => Object.freeze({ type: 'paymentPageNotOpened' }),
+  tooManyWaitingBookings: (): BookingFailure => Object.freeze({ type: 'tooManyWaitingBookings' }),
   timeout: (): BookingFailure => Object.freeze({ type: 'timeout' }),
   unexpected: (message: string): BookingFailure => Object.freeze({ type: 'unexpected', message }),
 };

@@ -20,4 +20,6 @@ export interface BookingRepository {
    * still valid, else a new one for what the booking still owes.
    */
   getPaymentPage(appointmentId: string): Promise<Result<PaymentPageFailure, string>>;
+  /** How many of the customer's bookings wait for a payment within their window now. */
+  countWaitingBookings(userId: string): Promise<Result<Failure, number>>;
 }

@@ -1,13 +1,13 @@
-import { bookingTimeRefusal, type BookingTimeRefusal } from 'koriva_money';
+import { bookingTimeRefusal, MAX_WAITING_BOOKINGS, type BookingTimeRefusal } from 'koriva_money';
 import { Subject, type Observable, type Subscription } from 'rxjs';
 
 import { newDocumentId } from '@/backend/document_store';
 import { Bloc } from '@/core/bloc';
-import { isLeft, type Result } from '@/core/result';
+import { isLeft, left, type Result } from '@/core/result';
 import { settledSession } from '@/core/settled_session';
 import { valueEquals } from '@/core/value';
 import type { Failure } from '@/failures/failure';
-import type { BookingFailure } from '@/features/booking/domain/entities/booking_failure';
+import { BookingFailure } from '@/features/booking/domain/entities/booking_failure';
 import type { AuthState } from '@/features/auth/presentation/bloc/auth_state';
 import type { Service } from '@/features/barbershop/domain/entities/service';
 import type { GetBarbershop } from '@/features/barbershop/domain/usecases/get_barbershop';
@@ -18,6 +18,7 @@ import {
   bookedBarbershop,
   type NewAppointment,
 } from '@/domain/entities/appointment';
+import type { CountWaitingBookings } from '../../domain/usecases/count_waiting_bookings';
 import type { CreateAppointment } from '../../domain/usecases/create_appointment';
 import type { GetKpoinBalance } from '../../domain/usecases/get_kpoin_balance';
 import type { GetTransactionToken } from '../../domain/usecases/get_transaction_token';
@@ -46,6 +47,7 @@ export class BookingFormBloc extends Bloc<BookingFormEvent, BookingFormState> {
     private readonly session: SessionReader,
     private readonly newAppointmentId: () => string = newDocumentId,
     private readonly now: () => number = Date.now,
+    private readonly countWaitingBookings?: Pick<CountWaitingBookings, 'call'>,
   ) {
     super(BookingFormState.initial());
   }
@@ -155,7 +157,10 @@ export class BookingFormBloc extends Bloc<BookingFormEvent, BookingFormState> {
   private async _handleButtonPressed(): Promise<void> {
     // One press, one booking: presses during a submission, or after the booking is made while
     // the page is still shown, would book and spend again.
-    if (this.state.isSubmitting || this.state.failureOrSuccessOption?.type === 'right') return;
+    const last = this.state.failureOrSuccessOption;
+    if (this.state.isSubmitting || last?.type === 'right') return;
+    // Saved but not paid: pressing again would book the same time twice.
+    if (last?.type === 'left' && last.value.type === 'paymentPageNotOpened') return;
     // Checked again at the press: the time may have passed since, or the services grown past
     // closing time.
     const { selectedDateTimestamp } = this.state;
@@ -168,7 +173,9 @@ export class BookingFormBloc extends Bloc<BookingFormEvent, BookingFormState> {
     const { gatewayNeeded } = paymentSplit(this.state);
     let outcome: Result<BookingFailure> | undefined;
     let paymentUrl: string | undefined;
-    if (appointment) {
+    if (appointment && gatewayNeeded && (await this.isPastWaitingLimit(appointment.user.id)))
+      outcome = left(BookingFailure.tooManyWaitingBookings());
+    else if (appointment) {
       // The server gives a token only for a written appointment, for what it owes.
       outcome = await this.createAppointment.call(appointment);
       if (!isLeft(outcome) && gatewayNeeded) {
@@ -178,8 +185,22 @@ export class BookingFormBloc extends Bloc<BookingFormEvent, BookingFormState> {
       }
     }
     this.emit(
-      this.state.copyWith({ isSubmitting: false, failureOrSuccessOption: outcome, paymentUrl }),
+      this.state.copyWith({
+        isSubmitting: false,
+        failureOrSuccessOption: outcome,
+        paymentUrl,
+        savedAppointmentId: appointment?.id,
+      }),
     );
+  }
+
+  /**
+   * The server refuses a booking past the customer's limit of waiting ones; the form says so
+   * before anything is written. When the count cannot be read, the server still decides.
+   */
+  private async isPastWaitingLimit(userId: string): Promise<boolean> {
+    const count = await this.countWaitingBookings?.call(userId);
+    return count !== undefined && !isLeft(count) && count.value >= MAX_WAITING_BOOKINGS;
   }
 
   protected override async onClose(): Promise<void> {
