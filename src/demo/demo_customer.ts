@@ -29,7 +29,7 @@ export type DemoAppointment = {
   readonly review?: ReviewModel;
   /** The KPoin history entry of its payment, when KPoin was used. */
   readonly kPoinEntry?: KPoinTransactionModel;
-  /** What the server's check recorded, for the booking that waits for payment. */
+  /** What the server's check recorded at booking. */
   readonly serverCheck?: DocumentData;
 };
 
@@ -151,8 +151,11 @@ const PLANS: readonly Plan[] = [
   },
 ];
 
-/** 10.00 on the shops' clock of the day of `moment`. */
-const shopDayAt10 = (moment: number): number => shopMoment(shopClock(moment).day, 10 * 60);
+/** `after` past 10.00 on the shops' clock of the seeding day, a day later when that has passed. */
+function upcoming(seededAt: number, after: number): number {
+  const moment = shopMoment(shopClock(seededAt).day, 10 * 60) + after;
+  return moment > seededAt ? moment : moment + DAY;
+}
 
 const toAppointmentService = (service: ServiceModel) =>
   new AppointmentServiceModel({
@@ -174,10 +177,11 @@ export function demoAppointments(
     const shop = shops[plan.shop];
     const id = `demo-appointment-${index + 1}`;
     const waiting = plan.code === AppointmentStatusCode.waitingForPayment;
-    // The waiting one is ahead of the seeding day, so its payment window is still open.
-    const timestamp = waiting ? shopDayAt10(seededAt) + plan.at : DEMO_NOW + plan.at;
+    // The ones still to come are ahead of the seeding moment, as the server would have them
+    // (a waiting one's payment window is still open).
+    const timestamp = plan.at > 0 ? upcoming(seededAt, plan.at) : DEMO_NOW + plan.at;
     // Booked a day before the appointment (the waiting one at seeding); KPoin is spent then.
-    const bookedAt = waiting ? seededAt : Math.min(timestamp, DEMO_NOW) - DAY;
+    const bookedAt = waiting ? seededAt : Math.min(timestamp, Math.max(DEMO_NOW, seededAt)) - DAY;
     const created = AppointmentModel.created({
       id,
       user,
@@ -203,9 +207,12 @@ export function demoAppointments(
         });
     return {
       model,
-      serverCheck: waiting
+      // What the server's check recorded when each was booked, so none is checked again.
+      serverCheck: (waiting
         ? { accepted: true, at: seededAt, paymentDeadline: paymentDeadline(seededAt, timestamp) }
-        : undefined,
+        : plan.code === AppointmentStatusCode.autoCanceled
+          ? { accepted: false, reason: 'the barbershop is closed at the booked time', at: bookedAt }
+          : { accepted: true, at: bookedAt }) as DocumentData,
       review: plan.review
         ? new ReviewModel({
             appointmentId: id,

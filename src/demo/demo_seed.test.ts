@@ -180,7 +180,8 @@ describe('seedDemoData', () => {
       // The server's own record of its check is not the app's to read.
       const { serverCheck, ...data } = docs.find((doc) => doc.id === appointment.id)!.data;
       expect(appointment.toJson()).toEqual(data);
-      if (serverCheck !== undefined) expect(appointment.status.code).toBe('waitingForPayment');
+      // Each was checked when it was booked, so the server does not judge it again.
+      expect(serverCheck).toMatchObject({ at: expect.any(Number) });
       const details = appointment.paymentDetails!.details;
       expect(details).toHaveLength((appointment.services?.length ?? 0) + 1);
       expect(details.at(-1)?.toJson()).toEqual({

@@ -68,7 +68,10 @@ describe('the demo server in every tab', () => {
     const { backend, refs, data, read, balance, openTab } = await unchecked(5000, 2 * HOUR);
     const paidPart = {
       ...data,
-      paymentDetails: { ...(data.paymentDetails as object), channels: [{ name: 'KPoin', amount: 5000 }] },
+      paymentDetails: {
+        ...(data.paymentDetails as object),
+        channels: [{ name: 'KPoin', amount: 5000 }],
+      },
     };
     await backend.store
       .batch()

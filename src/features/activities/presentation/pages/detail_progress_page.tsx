@@ -128,7 +128,9 @@ function DetailProgressPageBody({ appointment }: { appointment: Appointment }) {
       <ServiceCard appointment={appointment} />
       <PaymentCard appointment={appointment} />
       {status.code === 'waitingForPayment' && <PayButton appointmentId={appointment.id} />}
-      {ended ? (
+      {/* Its outcome is awaited even once the booking it cancelled shows as ended. */}
+      <CancelButton appointment={appointment} shown={!ended} />
+      {ended && (
         <View style={styles.button}>
           <KButton
             testID="detail-to-history"
@@ -142,8 +144,6 @@ function DetailProgressPageBody({ appointment }: { appointment: Appointment }) {
             }
           />
         </View>
-      ) : (
-        <CancelButton appointment={appointment} />
       )}
     </DetailPageScaffold>
   );
@@ -177,7 +177,7 @@ function PayButton({ appointmentId }: { appointmentId: string }) {
   );
 }
 
-function CancelButton({ appointment }: { appointment: Appointment }) {
+function CancelButton({ appointment, shown }: { appointment: Appointment; shown: boolean }) {
   const bloc = useBloc(AppointmentCancellationBloc);
   const isSubmitting = useBlocSelector(bloc, (state) => state.isSubmitting);
   const [confirming, setConfirming] = useState(false);
@@ -201,18 +201,20 @@ function CancelButton({ appointment }: { appointment: Appointment }) {
     else showNotificationBar('information', CONTACT_BARBERSHOP_MESSAGE);
   };
   return (
-    <View style={styles.button}>
-      <KButton
-        testID="detail-cancel-appointment"
-        label="Batalkan Appointment"
-        variant={KButtonVariant.negative}
-        size={KWidgetSize.large}
-        busy={isSubmitting}
-        onPressed={onPressed}
-      />
+    <View style={shown ? styles.button : undefined}>
+      {shown && (
+        <KButton
+          testID="detail-cancel-appointment"
+          label="Batalkan Appointment"
+          variant={KButtonVariant.negative}
+          size={KWidgetSize.large}
+          busy={isSubmitting}
+          onPressed={onPressed}
+        />
+      )}
       <KConfirmDialog
         testID="cancel-dialog"
-        visible={confirming}
+        visible={confirming && shown}
         title="Batalkan appointment?"
         message="Appointment ini akan dibatalkan dan KPoin yang kamu pakai dikembalikan."
         cancelLabel="Tidak"

@@ -159,8 +159,12 @@ export class BookingFormBloc extends Bloc<BookingFormEvent, BookingFormState> {
     // the page is still shown, would book and spend again.
     const last = this.state.failureOrSuccessOption;
     if (this.state.isSubmitting || last?.type === 'right') return;
-    // Saved but not paid: pressing again would book the same time twice.
-    if (last?.type === 'left' && last.value.type === 'paymentPageNotOpened') return;
+    // Saved but not paid: pressing again would book the same time twice; it is said again.
+    if (last?.type === 'left' && last.value.type === 'paymentPageNotOpened') {
+      this.emit(this.state.copyWith({ failureOrSuccessOption: undefined }));
+      this.emit(this.state.copyWith({ failureOrSuccessOption: last }));
+      return;
+    }
     // Checked again at the press: the time may have passed since, or the services grown past
     // closing time.
     const { selectedDateTimestamp } = this.state;
@@ -189,7 +193,6 @@ export class BookingFormBloc extends Bloc<BookingFormEvent, BookingFormState> {
         isSubmitting: false,
         failureOrSuccessOption: outcome,
         paymentUrl,
-        savedAppointmentId: appointment?.id,
       }),
     );
   }

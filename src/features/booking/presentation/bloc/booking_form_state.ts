@@ -30,8 +30,6 @@ type BookingFormFields = {
   barbershop: Barbershop | undefined;
   /** The payment page to open after a successful submission. */
   paymentUrl: string | undefined;
-  /** The id of the booking the last submission wrote or tried to write. */
-  savedAppointmentId: string | undefined;
   /** Why the last chosen or confirmed time cannot be booked; reset at every check. */
   timeRefusal: BookingTimeRefusal | undefined;
 };
@@ -49,7 +47,6 @@ export class BookingFormState extends Data<BookingFormFields>('BookingFormState'
       services: undefined,
       barbershop: undefined,
       paymentUrl: undefined,
-      savedAppointmentId: undefined,
       timeRefusal: undefined,
     });
   }

@@ -67,11 +67,6 @@ function BookingPageFrame() {
       if (outcome === undefined) return;
       if (outcome.type === 'left') {
         showNotificationBar('error', submissionFailureMessage(outcome.value));
-        // Saved: the form's place goes to the booking, where it can be paid or cancelled.
-        if (outcome.value.type === 'paymentPageNotOpened' && state.savedAppointmentId)
-          router.goNamed('detail-process-activity', {
-            params: { appointmentId: state.savedAppointmentId },
-          });
         return;
       }
       if (state.paymentUrl === undefined) router.replaceNamed('success');
