@@ -56,6 +56,10 @@ async function signedIn(context: BrowserContext): Promise<Page> {
   return page;
 }
 
+/** A phone-sized browser context of its own, whose tabs share one demo store, in Jakarta. */
+const phoneContext = (browser: Browser) =>
+  browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId: 'Asia/Jakarta' });
+
 const detailOf = (id: string) => `/activities/detail-process-activity/${id}`;
 
 describe('bookings that wait for payment', () => {
@@ -70,10 +74,7 @@ describe('bookings that wait for payment', () => {
   });
 
   it('shows when to pay, expires at the end of the window, and says why "Bayar Sekarang" no longer pays', async () => {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      timezoneId: 'Asia/Jakarta',
-    });
+    const context = await phoneContext(browser);
     const page = await context.newPage();
     (globalThis as { __journeyPage?: Page }).__journeyPage = page;
     await page.clock.install();
@@ -129,10 +130,7 @@ describe('bookings that wait for payment', () => {
   });
 
   it('checks a booking whose tab was closed before its slow scripts arrived, in the next tab, once', async () => {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      timezoneId: 'Asia/Jakarta',
-    });
+    const context = await phoneContext(browser);
     const first = await signedIn(context);
     await openBookingPage(first);
     // From here on every script takes 4 s, the server's check among them.
@@ -164,10 +162,7 @@ describe('bookings that wait for payment', () => {
   }, 120000);
 
   it('offline at "book", says the booking is saved, and cancels it with its KPoin back once online', async () => {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      timezoneId: 'Asia/Jakarta',
-    });
+    const context = await phoneContext(browser);
     const page = await signedIn(context);
     await openBookingPage(page);
     // Enough services to cost more than the balance: KPoin and the payment page.
@@ -194,10 +189,7 @@ describe('bookings that wait for payment', () => {
   }, 120000);
 
   it('refuses payment on the page of an order cancelled in another tab', async () => {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      timezoneId: 'Asia/Jakarta',
-    });
+    const context = await phoneContext(browser);
     const paying = await signedIn(context);
     const id = await bookUnpaid(paying);
 

@@ -11,15 +11,13 @@ import {
 import { StyleSheet, View } from 'react-native';
 
 import { reviewedAppointmentOf, type Appointment } from '@/domain/entities/appointment';
-import { getIt } from '@/injection';
 import { router } from '@/routing';
-import { CurrencyFormatter } from '@/utils/currency_formatter';
 
 import { AppointmentById } from '../widgets/appointment_by_id';
 import { bookedTimeText } from '../widgets/booked_time';
 import { DetailCard, PaymentCard, ServiceCard } from '../widgets/detail_card';
 import { DetailPageScaffold } from '../widgets/detail_page_scaffold';
-import { endedNoticeText } from '../widgets/ended_notice';
+import { EndedNoticeCard } from '../widgets/ended_notice_card';
 import { StatusAppointment } from '../widgets/status_appointment';
 
 const TEST_ID = 'detail-history-page';
@@ -39,7 +37,6 @@ export function DetailHistoryPage({ appointmentId }: { appointmentId: string }) 
 function DetailHistoryPageBody({ appointment }: { appointment: Appointment }) {
   const { status, barbershop, review } = appointment;
   const rate = review?.rate ?? 0;
-  const notice = endedNoticeText(appointment, getIt(CurrencyFormatter));
   // Only a visit that took place can be reviewed; the server refuses the others.
   const reviewed = status.code === 'completed' ? reviewedAppointmentOf(appointment) : undefined;
   return (
@@ -64,11 +61,7 @@ function DetailHistoryPageBody({ appointment }: { appointment: Appointment }) {
         <KText.body text={barbershop.address} />
         <KText.body testID="detail-booked-time" text={bookedTimeText(appointment.timestamp)} />
       </DetailCard>
-      {notice !== undefined && (
-        <DetailCard>
-          <KText.body testID="detail-ended-notice" text={notice} />
-        </DetailCard>
-      )}
+      <EndedNoticeCard appointment={appointment} />
       <ServiceCard appointment={appointment} />
       <PaymentCard appointment={appointment} />
       {reviewed && (

@@ -30,7 +30,7 @@ import { bookedTimeText } from '../widgets/booked_time';
 import { DetailCard, PaymentCard, ServiceCard } from '../widgets/detail_card';
 import { DetailPageScaffold } from '../widgets/detail_page_scaffold';
 import { historyStatusCodes } from '../widgets/appointment_status_info';
-import { endedNoticeText } from '../widgets/ended_notice';
+import { EndedNoticeCard } from '../widgets/ended_notice_card';
 import { paymentDeadlineText } from '../widgets/payment_deadline';
 import { StatusAppointment } from '../widgets/status_appointment';
 import { useClock } from '../widgets/use_clock';
@@ -108,7 +108,6 @@ function DetailProgressPageBody({ appointment }: { appointment: Appointment }) {
   // Followed live: a booking that ended meanwhile is no longer offered to pay or cancel.
   const ended = historyStatusCodes.includes(status.code);
   const deadline = paymentDeadlineText(appointment, now);
-  const notice = endedNoticeText(appointment, getIt(CurrencyFormatter));
   return (
     <DetailPageScaffold testID={TEST_ID}>
       <View style={styles.centred}>
@@ -120,11 +119,7 @@ function DetailProgressPageBody({ appointment }: { appointment: Appointment }) {
         <KText.body testID="detail-booked-time" text={bookedTimeText(appointment.timestamp)} />
         {deadline !== undefined && <KText.body testID="detail-payment-deadline" text={deadline} />}
       </DetailCard>
-      {notice !== undefined && (
-        <DetailCard>
-          <KText.body testID="detail-ended-notice" text={notice} />
-        </DetailCard>
-      )}
+      <EndedNoticeCard appointment={appointment} />
       <ServiceCard appointment={appointment} />
       <PaymentCard appointment={appointment} />
       {status.code === 'waitingForPayment' && <PayButton appointmentId={appointment.id} />}
