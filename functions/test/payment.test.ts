@@ -212,7 +212,7 @@ withEmulators('payment function', () => {
   type Stored = {
     status: { code: string; updatedAt: number };
     kPoinRefund?: { amount: number };
-    paymentAfterEnd?: { transactionStatus: string };
+    paymentAfterEnd?: { transactionStatus: string; refund?: { status: string; amount: number } };
     serverCheck?: { accepted: boolean };
   };
   const stored = async (id: string) =>
@@ -731,13 +731,46 @@ withEmulators('payment function', () => {
       expect(await refundsOf(id)).toHaveLength(1);
     });
 
-    it('records a settlement for a cancelled booking for the operators', async () => {
+    it('gives back a settlement for a cancelled booking through Snap, once, and records it', async () => {
       const id = await booked('canceledByUser', 0);
       snap.status(id, { transaction_status: 'settlement', gross_amount: '37000.00' });
+      snap.answer(`/v2/${id}/refund`, 200, { status_code: '200', transaction_status: 'refund' });
       expect((await post('/notifications', signed(id))).status).toBe(200);
       expect(await stored(id)).toMatchObject({
         status: { code: 'canceledByUser' },
-        paymentAfterEnd: { transactionStatus: 'settlement' },
+        paymentAfterEnd: {
+          transactionStatus: 'settlement',
+          refund: { status: 'refunded', amount: 37000 },
+        },
+      });
+      await post('/notifications', signed(id));
+      const refunds = snap.calls.filter((call) => call.path === `/v2/${id}/refund`);
+      expect(refunds).toHaveLength(1);
+      expect(JSON.parse(refunds[0].body)).toMatchObject({
+        refund_key: `${id}-late`,
+        amount: 37000,
+      });
+    });
+
+    it('expires a booking whose payment comes after its window, and gives the money back', async () => {
+      const id = unique('late');
+      await putDocument(emulators!, `pointBalances/${me()}`, { currentBalance: 1000 });
+      const late = appointment(me(), 'waitingForPayment', 0);
+      // Checked when it was booked, its window ended a minute ago.
+      await putDocument(emulators!, `appointments/${id}`, {
+        ...late,
+        serverCheck: { accepted: true, at: CREATED, paymentDeadline: Date.now() - 60_000 },
+      });
+      snap.status(id, { transaction_status: 'settlement', gross_amount: '37000.00' });
+      snap.answer(`/v2/${id}/refund`, 200, { status_code: '200', transaction_status: 'refund' });
+      const reply = await post('/notifications', signed(id));
+      expect([reply.status, await reply.json()]).toEqual([
+        200,
+        { status: 'expired', changed: true },
+      ]);
+      expect(await stored(id)).toMatchObject({
+        status: { code: 'expired' },
+        paymentAfterEnd: { refund: { status: 'refunded' } },
       });
     });
 
