@@ -135,6 +135,10 @@ if (authHost && firestoreHost) {
       rate: 4,
       content: 'Rapi dan cepat.',
     });
+    // The form counts the customer's waiting bookings before it books (the limit).
+    expect((await bookings.waitingBookings(userId)).map((waiting) => waiting.id)).toEqual([
+      unpaid.id,
+    ]);
   });
 
   it('reports a refusal of the rules as permission-denied', async () => {
