@@ -233,45 +233,61 @@ export async function checkNewAppointment(
   deps: ServerDeps,
   id: string,
 ): Promise<string | undefined> {
-  const first = await deps.store.transaction((transaction) => transaction.get(appointmentPath(id)));
-  const userId = first && appointmentUserId(first);
-  if (!first || !isWaiting(first) || first.serverCheck !== undefined || userId === undefined)
-    return undefined;
-  const others = amountOwed(first) > 0 ? await deps.store.waitingAppointments(userId) : [];
-  return deps.store.transaction(async (transaction) => {
-    const appointment = await transaction.get(appointmentPath(id));
-    if (!appointment || !isWaiting(appointment) || appointment.serverCheck !== undefined)
-      return undefined;
-    if (await cancelIfRefused(deps, transaction, id, appointment)) return 'autoCanceled';
-    const now = deps.now();
-    if (isPastWaitingLimit({ id, data: appointment }, others, now)) {
-      endAppointment(
-        deps,
-        transaction,
-        id,
-        'autoCanceled',
-        await readRefund(transaction, appointment),
-        {
-          serverCheck: { accepted: false, reason: WAITING_LIMIT_REASON, at: now },
-        },
-      );
-      return 'autoCanceled';
-    }
-    const paid = amountOwed(appointment) === 0;
-    const paymentDeadline = appointmentPaymentDeadline(appointment, now) ?? now;
-    // Checked only after its window (a demo tab that stayed closed): it ends as it would have.
-    if (!paid && now >= paymentDeadline) {
-      endAppointment(deps, transaction, id, 'expired', await readRefund(transaction, appointment), {
-        serverCheck: { accepted: true, at: now, paymentDeadline },
-      });
-      return 'expired';
-    }
-    transaction.update(appointmentPath(id), {
-      serverCheck: { accepted: true, at: now, ...(paid ? {} : { paymentDeadline }) },
-      ...(paid ? { 'status.code': 'paid', 'status.updatedAt': now } : {}),
+  // A booking that owes a payment is counted against the customer's others, read first (outside
+  // the transaction, as a store transaction reads documents, not queries); one paid fully with
+  // KPoin is checked in one transaction, as it waits for no payment.
+  let others: readonly WaitingBooking[] | undefined;
+  for (;;) {
+    const outcome = await deps.store.transaction(async (transaction) => {
+      const appointment = await transaction.get(appointmentPath(id));
+      if (!appointment || !isWaiting(appointment) || appointment.serverCheck !== undefined)
+        return { done: undefined };
+      const userId = appointmentUserId(appointment);
+      if (others === undefined && amountOwed(appointment) > 0 && userId !== undefined)
+        return { countFor: userId };
+      return { done: await judgeNew(deps, transaction, id, appointment, others ?? []) };
     });
-    return paid ? 'paid' : WAITING_FOR_PAYMENT;
+    if ('countFor' in outcome) others = await deps.store.waitingAppointments(outcome.countFor);
+    else return outcome.done;
+  }
+}
+
+async function judgeNew(
+  deps: ServerDeps,
+  transaction: ServerTransaction,
+  id: string,
+  appointment: JsonObject,
+  others: readonly WaitingBooking[],
+): Promise<string> {
+  if (await cancelIfRefused(deps, transaction, id, appointment)) return 'autoCanceled';
+  const now = deps.now();
+  if (isPastWaitingLimit({ id, data: appointment }, others, now)) {
+    endAppointment(
+      deps,
+      transaction,
+      id,
+      'autoCanceled',
+      await readRefund(transaction, appointment),
+      {
+        serverCheck: { accepted: false, reason: WAITING_LIMIT_REASON, at: now },
+      },
+    );
+    return 'autoCanceled';
+  }
+  const paid = amountOwed(appointment) === 0;
+  const paymentDeadline = appointmentPaymentDeadline(appointment, now) ?? now;
+  // Checked only after its window (a demo tab that stayed closed): it ends as it would have.
+  if (!paid && now >= paymentDeadline) {
+    endAppointment(deps, transaction, id, 'expired', await readRefund(transaction, appointment), {
+      serverCheck: { accepted: true, at: now, paymentDeadline },
+    });
+    return 'expired';
+  }
+  transaction.update(appointmentPath(id), {
+    serverCheck: { accepted: true, at: now, ...(paid ? {} : { paymentDeadline }) },
+    ...(paid ? { 'status.code': 'paid', 'status.updatedAt': now } : {}),
   });
+  return paid ? 'paid' : WAITING_FOR_PAYMENT;
 }
 
 /**
