@@ -422,77 +422,70 @@ async function applyPayment(
     transactionStatus: facts.transactionStatus,
     grossAmount: facts.grossAmount,
   };
-  const { result, warning, refundLate } = await deps.store.transaction(
-    async (transaction): Promise<PaymentOutcome> => {
-      const appointment = await transaction.get(appointmentPath(orderId));
-      if (!appointment)
-        return {
-          result: answer(200, { status: null, changed: false }),
-          warning: paidStatus ? 'payment for an unknown appointment' : undefined,
-        };
-      const current = appointmentStatusCode(appointment);
-      const late = {
-        transactionStatus: facts.transactionStatus,
-        grossAmount: facts.grossAmount,
-        at: deps.now(),
+  const done = await deps.store.transaction(async (transaction): Promise<PaymentOutcome> => {
+    const appointment = await transaction.get(appointmentPath(orderId));
+    if (!appointment)
+      return {
+        result: answer(200, { status: null, changed: false }),
+        warning: paidStatus ? 'payment for an unknown appointment' : undefined,
       };
-      if (isWaiting(appointment) && isPastPaymentWindow(appointment, deps.now())) {
-        // Too late to serve: the booking ends as its window said, and money that came goes back.
-        const refund = await readRefund(transaction, appointment);
-        endAppointment(deps, transaction, orderId, 'expired', refund, {
-          ...(paidStatus ? { paymentAfterEnd: late } : {}),
-        });
-        return {
-          result: answer(200, { status: 'expired', changed: true }),
-          warning: paidStatus ? 'payment after the payment window' : undefined,
-          refundLate: paidStatus,
-        };
-      }
-      if (!isWaiting(appointment)) {
-        if (!paidStatus || current === 'paid')
-          return { result: answer(200, { status: current ?? null, changed: false }) };
-        // Money arrived for a booking that no longer waits (cancelled first): it goes back.
-        const recorded = appointment.paymentAfterEnd;
-        if (recorded === undefined)
-          transaction.update(appointmentPath(orderId), { paymentAfterEnd: late });
-        return {
-          result: answer(200, { status: current ?? null, changed: false }),
-          warning: 'payment for an appointment that is not waiting for it',
-          refundLate: !isLateRefundDone(recorded),
-        };
-      }
-      // Snap signs what it was asked for: a transaction for another amount is not this booking's.
-      if (!isAmountText(facts.grossAmount, amountOwed(appointment)))
-        return {
-          result: error(409, 'gross_amount is not what the appointment owes'),
-          warning: 'payment amount differs from the appointment',
-        };
-      const next = statusAfterPayment(facts);
-      if (next === undefined)
+    const current = appointmentStatusCode(appointment);
+    const late = {
+      transactionStatus: facts.transactionStatus,
+      grossAmount: facts.grossAmount,
+      at: deps.now(),
+    };
+    if (isWaiting(appointment) && isPastPaymentWindow(appointment, deps.now())) {
+      // Too late to serve: the booking ends as its window said, and money that came goes back.
+      const refund = await readRefund(transaction, appointment);
+      endAppointment(deps, transaction, orderId, 'expired', refund, {
+        ...(paidStatus ? { paymentAfterEnd: late } : {}),
+      });
+      return {
+        result: answer(200, { status: 'expired', changed: true }),
+        warning: paidStatus ? 'payment after the payment window' : undefined,
+        refundLate: paidStatus,
+      };
+    }
+    if (!isWaiting(appointment)) {
+      if (!paidStatus || current === 'paid')
         return { result: answer(200, { status: current ?? null, changed: false }) };
-      if (next === 'paid') {
-        const catalogue = await readCatalogue(transaction, appointment);
-        if (catalogueRefusal(appointment, catalogue) !== undefined)
-          return {
-            result: answer(200, { status: WAITING_FOR_PAYMENT, changed: false }),
-            warning: "payment for an appointment whose prices are not the barbershop's",
-          };
-        transaction.update(appointmentPath(orderId), {
-          'status.code': next,
-          'status.updatedAt': deps.now(),
-        });
-      } else {
-        endAppointment(
-          deps,
-          transaction,
-          orderId,
-          next,
-          await readRefund(transaction, appointment),
-        );
-      }
-      return { result: answer(200, { status: next, changed: true }) };
-    },
-  );
+      // Money arrived for a booking that no longer waits (cancelled first): it goes back.
+      const recorded = appointment.paymentAfterEnd;
+      if (recorded === undefined)
+        transaction.update(appointmentPath(orderId), { paymentAfterEnd: late });
+      return {
+        result: answer(200, { status: current ?? null, changed: false }),
+        warning: 'payment for an appointment that is not waiting for it',
+        refundLate: !isLateRefundDone(recorded),
+      };
+    }
+    // Snap signs what it was asked for: a transaction for another amount is not this booking's.
+    if (!isAmountText(facts.grossAmount, amountOwed(appointment)))
+      return {
+        result: error(409, 'gross_amount is not what the appointment owes'),
+        warning: 'payment amount differs from the appointment',
+      };
+    const next = statusAfterPayment(facts);
+    if (next === undefined)
+      return { result: answer(200, { status: current ?? null, changed: false }) };
+    if (next === 'paid') {
+      const catalogue = await readCatalogue(transaction, appointment);
+      if (catalogueRefusal(appointment, catalogue) !== undefined)
+        return {
+          result: answer(200, { status: WAITING_FOR_PAYMENT, changed: false }),
+          warning: "payment for an appointment whose prices are not the barbershop's",
+        };
+      transaction.update(appointmentPath(orderId), {
+        'status.code': next,
+        'status.updatedAt': deps.now(),
+      });
+    } else {
+      endAppointment(deps, transaction, orderId, next, await readRefund(transaction, appointment));
+    }
+    return { result: answer(200, { status: next, changed: true }) };
+  });
+  const { result, warning, refundLate } = done;
   if (warning) deps.warn(warning, details);
   if (refundLate) await refundLatePayment(deps, orderId, facts.grossAmount);
   return result;
