@@ -88,6 +88,8 @@ describe('keyboard alone', () => {
     await page.keyboard.press('Enter');
 
     await waitForPath(page, '/success');
+    // Its page loads with it: Tab once it is drawn.
+    await page.getByTestId('success-activities').waitFor();
     await tabTo(page, /^success-activities/);
     await page.keyboard.press('Enter');
     await waitForPath(page, '/activities');

@@ -56,7 +56,15 @@ export async function startSnapStandIn({ port = 0, serverKey, notificationUrl, l
       deny: '202',
       cancel: '200',
       expire: '407',
+      refund: '200',
     })[status] ?? '200';
+
+  /** A pending order past its expiry has expired. */
+  function current(order) {
+    if (order.status === 'pending' && order.expiresAt !== null && Date.now() >= order.expiresAt)
+      order.status = 'expire';
+    return order;
+  }
 
   function statusBody(orderId, order) {
     const statusCode = statusCodeOf(order.status);
@@ -105,12 +113,15 @@ export async function startSnapStandIn({ port = 0, serverKey, notificationUrl, l
       return sendJson(response, 400, {
         error_messages: ['transaction_details.order_id and gross_amount are required'],
       });
-    const known = orders.get(orderId);
+    const known = orders.get(orderId) && current(orders.get(orderId));
     if (known && known.status !== 'pending')
       return sendJson(response, 400, {
         error_messages: ['transaction_details.order_id sudah digunakan'],
       });
+    const minutes = body?.expiry?.duration;
     const order = known ?? {
+      // The expiry the payment function set: past it the order expires by itself, as Snap's do.
+      expiresAt: Number.isSafeInteger(minutes) ? Date.now() + minutes * 60_000 : null,
       token: randomUUID(),
       grossAmount,
       status: 'pending',
@@ -131,7 +142,7 @@ export async function startSnapStandIn({ port = 0, serverKey, notificationUrl, l
 
   function paymentPage(response, token, notice = '') {
     const orderId = byToken.get(token);
-    const order = orderId && orders.get(orderId);
+    const order = orderId && orders.get(orderId) && current(orders.get(orderId));
     if (!order) {
       response.writeHead(404, { 'Content-Type': 'text/html; charset=utf-8' });
       return response.end('<!doctype html><title>Snap</title><p>Transaksi tidak ditemukan.</p>');
@@ -169,15 +180,18 @@ ${
     const orderId = byToken.get(token);
     const order = orderId && orders.get(orderId);
     if (!order) return paymentPage(response, token);
+    current(order);
     if (order.status === 'pending') {
       order.status = outcome;
       await notify(orderId, order);
     }
-    paymentPage(
-      response,
-      token,
-      order.status === 'settlement' ? 'Pembayaran berhasil.' : 'Pembayaran ditolak.',
-    );
+    const notices = {
+      settlement: 'Pembayaran berhasil.',
+      deny: 'Pembayaran ditolak.',
+      cancel: 'Pesanan ini sudah dibatalkan.',
+      expire: 'Waktu pembayaran pesanan ini sudah habis.',
+    };
+    paymentPage(response, token, notices[order.status] ?? 'Pesanan ini sudah ditutup.');
   }
 
   function paymentApi(request, response, orderId, action) {
@@ -187,7 +201,18 @@ ${
         status_code: '404',
         status_message: "Transaction doesn't exist.",
       });
+    current(order);
     if (action === 'status') return sendJson(response, 200, statusBody(orderId, order));
+    if (action === 'refund') {
+      if (order.status !== 'settlement' && order.status !== 'refund')
+        return sendJson(response, 412, {
+          status_code: '412',
+          status_message: 'Transaction status cannot be updated',
+        });
+      order.status = 'refund';
+      log(`refunded ${orderId}`);
+      return sendJson(response, 200, { ...statusBody(orderId, order), status_code: '200' });
+    }
     if (order.status !== 'pending')
       return sendJson(response, 412, {
         status_code: '412',
@@ -214,7 +239,7 @@ ${
         return sendJson(response, 401, { status_code: '401', status_message: 'Unauthorized' });
       if (pathname === '/snap/v1/transactions' && request.method === 'POST')
         return await createTransaction(request, response);
-      const api = /^\/v2\/([^/]+)\/(status|cancel)$/.exec(pathname);
+      const api = /^\/v2\/([^/]+)\/(status|cancel|refund)$/.exec(pathname);
       const method = api?.[2] === 'status' ? 'GET' : 'POST';
       if (api && request.method === method)
         return paymentApi(request, response, decodeURIComponent(api[1]), api[2]);

@@ -123,4 +123,44 @@ describe('the Snap stand-in', () => {
     expect((await api('/v2/unknown/status')).status).toBe(404);
     expect((await api('/v2/unknown/cancel', { method: 'POST' })).status).toBe(404);
   });
+
+  it('refuses payment on the page of a cancelled order, and closes an order at its expiry', async () => {
+    const { redirect_url: page } = await (await token('order-closed')).json();
+    await api('/v2/order-closed/cancel', { method: 'POST' });
+    const closed = await (await fetch(page)).text();
+    expect(closed).not.toContain('snap-pay');
+    expect(await (await fetch(`${page}/pay`, { method: 'POST' })).text()).toContain(
+      'Pesanan ini sudah dibatalkan.',
+    );
+    expect((await api('/v2/order-closed/status').then((r) => r.json())).transaction_status).toBe(
+      'cancel',
+    );
+
+    // An expiry of 0 minutes: already past when the page is opened.
+    const expiring = await api('/snap/v1/transactions', {
+      method: 'POST',
+      body: JSON.stringify({
+        transaction_details: { order_id: 'order-expired', gross_amount: 52000 },
+        item_details: [{ id: 's1', name: 'Potong', price: 52000, quantity: 1 }],
+        expiry: { start_time: '2027-01-04 14:00:00 +0700', unit: 'minute', duration: 0 },
+      }),
+    });
+    const { redirect_url: expiredPage } = await expiring.json();
+    expect(await (await fetch(`${expiredPage}/pay`, { method: 'POST' })).text()).toContain(
+      'Waktu pembayaran pesanan ini sudah habis.',
+    );
+    expect((await api('/v2/order-expired/status').then((r) => r.json())).transaction_status).toBe(
+      'expire',
+    );
+  });
+
+  it('refunds a settled order only', async () => {
+    const { redirect_url: page } = await (await token('order-refund')).json();
+    expect((await api('/v2/order-refund/refund', { method: 'POST', body: '{}' })).status).toBe(412);
+    await fetch(`${page}/pay`, { method: 'POST' });
+    expect((await api('/v2/order-refund/refund', { method: 'POST', body: '{}' })).status).toBe(200);
+    expect((await api('/v2/order-refund/status').then((r) => r.json())).transaction_status).toBe(
+      'refund',
+    );
+  });
 });

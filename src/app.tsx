@@ -17,6 +17,7 @@ import { BlocProvider, useBlocState } from '@/core/bloc_hooks';
 import { reportError } from '@/core/error_reporter';
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
 import { AuthEvent } from '@/features/auth/presentation/bloc/auth_event';
+import { followPendingCancellations } from '@/features/booking/pending_cancellation_session';
 import { startNotifications } from '@/features/notifications/start_notifications';
 import { getIt } from '@/injection';
 import { main } from '@/main';
@@ -55,6 +56,9 @@ function SessionRedirect({ bloc }: { bloc: AuthBloc }): null {
       typeof value === 'string' ? [[key, value]] : [],
     ),
   ).toString();
+  const userId = state.type === 'authenticated' ? state.user.id : undefined;
+  // A booking whose payment page and cancellation never reached the server is cancelled once it can.
+  useEffect(() => (userId ? followPendingCancellations(userId) : undefined), [userId]);
   useEffect(() => {
     // Reminders and status notices follow the session from the first sign-in on.
     if (signedIn)

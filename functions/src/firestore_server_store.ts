@@ -52,6 +52,12 @@ export async function endedTransaction<T>(
 export function firestoreServerStore(store: Firestore): ServerStore {
   return {
     newId: () => store.collection('_').doc().id,
+    waitingAppointments: async (userId) => {
+      let query = store.collection('appointments').where('status.code', '==', 'waitingForPayment');
+      if (userId !== undefined) query = query.where('user.id', '==', userId);
+      const snapshot = await query.get();
+      return snapshot.docs.map((doc) => ({ id: doc.id, data: doc.data() as JsonObject }));
+    },
     transaction: (work) =>
       endedTransaction(store, (transaction) =>
         work({

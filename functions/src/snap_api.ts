@@ -50,5 +50,17 @@ export function httpSnapApi(settings: {
           headers: { Accept: 'application/json', Authorization: authorization },
         }),
       ),
+    refund: async (orderId, body) =>
+      raw(
+        await fetch(`${order(orderId)}/refund`, {
+          method: 'POST',
+          headers: {
+            Accept: 'application/json',
+            'Content-Type': 'application/json',
+            Authorization: authorization,
+          },
+          body,
+        }),
+      ),
   };
 }

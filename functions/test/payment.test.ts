@@ -199,7 +199,7 @@ withEmulators('payment function', () => {
   type Stored = {
     status: { code: string; updatedAt: number };
     kPoinRefund?: { amount: number };
-    paymentAfterEnd?: { transactionStatus: string };
+    paymentAfterEnd?: { transactionStatus: string; refund?: { status: string; amount: number } };
     serverCheck?: { accepted: boolean };
   };
   const stored = async (id: string) =>
@@ -233,6 +233,7 @@ withEmulators('payment function', () => {
       `appointments/${id}`,
       appointment(userId, code, kPoin, options.price, options.timestamp, options.name),
     );
+    if (code === 'waitingForPayment' && !options.owner) waitingOfCustomer.push(id);
     // The check of a new appointment has run once it left its mark.
     if (code === 'waitingForPayment')
       await eventually(
@@ -241,6 +242,21 @@ withEmulators('payment function', () => {
       );
     return id;
   }
+
+  // One customer books in every test, and may hold only a few bookings waiting for payment:
+  // those a test leaves waiting end after it (without a refund, which nothing checks then).
+  const waitingOfCustomer: string[] = [];
+  afterEach(async () => {
+    for (const id of waitingOfCustomer.splice(0)) {
+      const left = await stored(id);
+      if (left.status.code !== 'waitingForPayment') continue;
+      await putDocument(emulators!, `appointments/${id}`, {
+        ...left,
+        status: { code: 'expired', updatedAt: Date.now(), message: null },
+        kPoinRefund: { amount: 0, at: Date.now() },
+      });
+    }
+  });
 
   beforeAll(async () => {
     customer = await signUp(emulators!, `${unique('pembeli')}@mail.com`);
@@ -311,8 +327,19 @@ withEmulators('payment function', () => {
         const request = tokenBody(id, cutLines(500));
         const reply = await post('/snap/v1/transactions', request, customer.idToken);
         const call = snap.calls[snap.calls.length - 1];
-        const forwarded = `${request.slice(0, -1)},"callbacks":{"finish":"koriva://payment-finished"}}`;
-        expect(call).toMatchObject({ path: '/snap/v1/transactions', body: forwarded });
+        // The checked request, with the payment page's expiry that only the server sets and, for a
+        // phone (no Origin), the way back into the app.
+        expect(call.path).toBe('/snap/v1/transactions');
+        const { expiry, callbacks, ...forwarded } = JSON.parse(call.body);
+        expect(JSON.stringify(forwarded)).toBe(request);
+        expect(callbacks).toEqual({ finish: 'koriva://payment-finished' });
+        expect(expiry).toEqual({
+          start_time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d \+0700$/),
+          unit: 'minute',
+          duration: expect.any(Number),
+        });
+        expect(expiry.duration).toBeGreaterThanOrEqual(55);
+        expect(expiry.duration).toBeLessThanOrEqual(60);
         expect(call.headers).toMatchObject({ authorization: basic, accept: 'application/json' });
         expect(reply.status).toBe(status);
         expect(reply.headers.get('content-type')).toBe(type);
@@ -495,6 +522,102 @@ withEmulators('payment function', () => {
     );
   });
 
+  describe('the payment window and the limit of waiting bookings', () => {
+    /** A booking made `minutesAgo` minutes ago, as the app writes it, then checked by the trigger. */
+    async function bookedAgo(minutesAgo: number, kPoin = 500) {
+      const id = unique('w');
+      await putDocument(emulators!, `pointBalances/${me()}`, { currentBalance: 1000 });
+      const booking = appointment(me(), 'waitingForPayment', kPoin);
+      booking.status.updatedAt = Date.now() - minutesAgo * 60_000;
+      await putDocument(emulators!, `appointments/${id}`, booking);
+      waitingOfCustomer.push(id);
+      return id;
+    }
+
+    it('expires a booking past its window on the token route, with its KPoin back, and asks Snap for nothing', async () => {
+      const id = await bookedAgo(61);
+      const checked = await eventually(
+        () => stored(id),
+        (value) => value.status.code !== 'waitingForPayment',
+      );
+      // Checked after its window: it ends at once.
+      expect(checked.status.code).toBe('expired');
+      const before = snap.calls.length;
+      const reply = await post(
+        '/snap/v1/transactions',
+        tokenBody(id, cutLines(500)),
+        customer.idToken,
+      );
+      expect(reply.status).toBe(409);
+      expect(snap.calls.length).toBe(before);
+      expect(await balance()).toBe(1500);
+      expect(await refundsOf(id)).toHaveLength(1);
+    });
+
+    it('records the deadline when it accepts a booking, an hour after it was booked', async () => {
+      const id = await bookedAgo(10);
+      const checked = (await eventually(
+        () => stored(id),
+        (value) => value.serverCheck !== undefined,
+      )) as Stored & { serverCheck: { paymentDeadline: number } };
+      expect(checked.status.code).toBe('waitingForPayment');
+      const booked = (checked.status as { updatedAt: number }).updatedAt;
+      expect(checked.serverCheck.paymentDeadline).toBe(booked + 60 * 60_000);
+    });
+
+    it('refuses a fourth booking waiting for payment and accepts the third', async () => {
+      const ids = [];
+      for (const minutes of [4, 3, 2]) ids.push(await bookedAgo(minutes));
+      for (const id of ids)
+        expect(
+          (
+            await eventually(
+              () => stored(id),
+              (value) => value.serverCheck !== undefined,
+            )
+          ).serverCheck,
+        ).toMatchObject({ accepted: true });
+      const fourth = await bookedAgo(1);
+      const refused = await eventually(
+        () => stored(fourth),
+        (value) => value.serverCheck !== undefined,
+      );
+      expect(refused).toMatchObject({
+        status: { code: 'autoCanceled' },
+        serverCheck: { accepted: false, reason: 'too many bookings wait for payment' },
+      });
+    });
+
+    it('expires what is past its window when the scheduled sweep runs, once', async () => {
+      const { expireWaitingAppointments } = await import('koriva_money');
+      const { initializeApp, getApps } = await import('firebase-admin/app');
+      const { getFirestore } = await import('firebase-admin/firestore');
+      const { firestoreServerStore } = await import('../src/firestore_server_store');
+      process.env.FIRESTORE_EMULATOR_HOST ??= emulators!.firestore;
+      const app = getApps()[0] ?? initializeApp({ projectId: emulators!.project });
+      const id = await bookedAgo(30);
+      await eventually(
+        () => stored(id),
+        (value) => value.serverCheck !== undefined,
+      );
+      const store = firestoreServerStore(getFirestore(app));
+      const deps = {
+        // Only this customer's bookings: other files' bookings in the same emulator stay as they are.
+        store: { ...store, waitingAppointments: () => store.waitingAppointments(me()) },
+        verifier: { verifyIdToken: async () => ({ uid: '' }) },
+        snap: undefined,
+        serverKey: undefined,
+        // Forty minutes on: its window has passed.
+        now: () => Date.now() + 40 * 60_000,
+        warn: () => undefined,
+      };
+      expect(await expireWaitingAppointments(deps)).toBeGreaterThanOrEqual(1);
+      expect((await stored(id)).status.code).toBe('expired');
+      await expireWaitingAppointments(deps);
+      expect(await refundsOf(id)).toHaveLength(1);
+    });
+  });
+
   describe('the platform around the routes', () => {
     it.each(['/snap/v1/transactions', '/notifications', '/cancellations'])(
       'answers anything but POST to %s with 405',
@@ -639,13 +762,46 @@ withEmulators('payment function', () => {
       expect(await refundsOf(id)).toHaveLength(1);
     });
 
-    it('records a settlement for a cancelled booking for the operators', async () => {
+    it('gives back a settlement for a cancelled booking through Snap, once, and records it', async () => {
       const id = await booked('canceledByUser', 0);
       snap.status(id, { transaction_status: 'settlement', gross_amount: '37000.00' });
+      snap.answer(`/v2/${id}/refund`, 200, { status_code: '200', transaction_status: 'refund' });
       expect((await post('/notifications', signed(id))).status).toBe(200);
       expect(await stored(id)).toMatchObject({
         status: { code: 'canceledByUser' },
-        paymentAfterEnd: { transactionStatus: 'settlement' },
+        paymentAfterEnd: {
+          transactionStatus: 'settlement',
+          refund: { status: 'refunded', amount: 37000 },
+        },
+      });
+      await post('/notifications', signed(id));
+      const refunds = snap.calls.filter((call) => call.path === `/v2/${id}/refund`);
+      expect(refunds).toHaveLength(1);
+      expect(JSON.parse(refunds[0].body)).toMatchObject({
+        refund_key: `${id}-late`,
+        amount: 37000,
+      });
+    });
+
+    it('expires a booking whose payment comes after its window, and gives the money back', async () => {
+      const id = unique('late');
+      await putDocument(emulators!, `pointBalances/${me()}`, { currentBalance: 1000 });
+      const late = appointment(me(), 'waitingForPayment', 0);
+      // Checked when it was booked, its window ended a minute ago.
+      await putDocument(emulators!, `appointments/${id}`, {
+        ...late,
+        serverCheck: { accepted: true, at: CREATED, paymentDeadline: Date.now() - 60_000 },
+      });
+      snap.status(id, { transaction_status: 'settlement', gross_amount: '37000.00' });
+      snap.answer(`/v2/${id}/refund`, 200, { status_code: '200', transaction_status: 'refund' });
+      const reply = await post('/notifications', signed(id));
+      expect([reply.status, await reply.json()]).toEqual([
+        200,
+        { status: 'expired', changed: true },
+      ]);
+      expect(await stored(id)).toMatchObject({
+        status: { code: 'expired' },
+        paymentAfterEnd: { refund: { status: 'refunded' } },
       });
     });
 

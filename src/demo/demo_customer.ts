@@ -251,8 +251,8 @@ export function demoAppointments(
         });
     return {
       model,
-      // Every demo booking was valid when made; the one cancelled by the system was not checked.
-      serverCheckedAt: plan.code === AppointmentStatusCode.autoCanceled ? undefined : bookedAt,
+      // What the server's check recorded when each was booked, so none is judged again.
+      serverCheckedAt: bookedAt,
       review: plan.review
         ? new ReviewModel({
             appointmentId: id,
@@ -273,11 +273,20 @@ export function demoAppointments(
 /** The stored appointment: the booking's layout, plus the review map once reviewed. */
 export function appointmentDocument(appointment: DemoAppointment): DocumentData {
   const { serverCheckedAt, review } = appointment;
+  const refused = appointment.model.status.code === AppointmentStatusCode.autoCanceled;
   return {
     ...appointment.model.toJson(),
     ...(serverCheckedAt === undefined
       ? {}
-      : { serverCheck: { accepted: true, at: serverCheckedAt } }),
+      : {
+          serverCheck: refused
+            ? {
+                accepted: false,
+                reason: 'the barbershop is closed at the booked time',
+                at: serverCheckedAt,
+              }
+            : { accepted: true, at: serverCheckedAt },
+        }),
     ...(review ? { review: review.toAppointmentReviewJson() } : {}),
   };
 }

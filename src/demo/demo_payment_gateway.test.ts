@@ -184,14 +184,51 @@ describe('DemoPaymentGateway', () => {
     expect((stored.data?.status as { code: string }).code).toBe('waitingForPayment');
   });
 
-  it('pays a booking of an earlier run for what it owes after KPoin', async () => {
-    const { backend, refs, userId, statusOf } = await gatewayWithBooking(0, 0);
-    const model = AppointmentModel.fromDomain(booking(userId, 5000));
-    await backend.store.batch().set(refs.appointmentDocRef('a1'), model.toJson()).commit();
+  it("pays in another tab's gateway, and refuses an order cancelled in one tab on the other's page", async () => {
+    const { backend, model, post, write, statusOf } = await gatewayWithBooking(0, 0);
+    await write(model);
+    expect((await post('/snap/v1/transactions', snapTransactionBody(model, 37000))).status).toBe(
+      201,
+    );
+    // Another tab: a gateway of its own over the same store, which keeps the demo Snap's orders.
+    const otherTab = new DemoPaymentGateway(backend.store, backend.auth);
+    const cancelled = await post('/cancellations', '{"appointment_id":"a1"}');
+    expect(text(cancelled)).toEqual({ status: 'canceledByUser', refunded: 0 });
+    const paid = await otherTab.completePayment('a1');
+    expect([paid.status, text(paid)]).toEqual([
+      409,
+      { error: 'the payment is closed', transaction_status: 'cancel' },
+    ]);
+    expect((await statusOf()).code).toBe('canceledByUser');
+  });
+
+  it('closes the payment page at the expiry the server set, and a booking ends with its window', async () => {
+    let now = Date.UTC(2027, 0, 4, 3, 0);
+    const { backend, userId, refs, statusOf, balanceOf } = await gatewayWithBooking(5000, 0);
     await storeSabangCatalogue(backend);
-    const restarted = new DemoPaymentGateway(backend.store, backend.auth);
-    expect(text(await restarted.completePayment('a1'))).toEqual({ status: 'paid', changed: true });
-    expect((await statusOf()).code).toBe('paid');
+    const gateway = new DemoPaymentGateway(backend.store, backend.auth, () => now);
+    const model = AppointmentModel.fromDomain({
+      ...booking(userId, 2000),
+      timestamp: now + 5 * 60 * 60_000,
+    });
+    const stored = {
+      ...model.toJson(),
+      status: { code: 'waitingForPayment', updatedAt: now, message: null },
+    };
+    await backend.store.batch().set(refs.appointmentDocRef('a1'), stored).commit();
+    const body = snapTransactionBody(model, 37000);
+    const token = await gateway.post(
+      `${DEMO_PAYMENT_GATEWAY_URL}/snap/v1/transactions`,
+      { Authorization: `Bearer ${await backend.auth.getIdToken()}` },
+      body,
+    );
+    expect(token.status).toBe(201);
+    now += 60 * 60_000;
+    const late = await gateway.completePayment('a1');
+    expect([late.status, text(late).transaction_status]).toEqual([409, 'expire']);
+    await gateway.sweep([['a1', (await backend.store.getDoc(refs.appointmentDocRef('a1'))).data!]]);
+    expect((await statusOf()).code).toBe('expired');
+    expect(await balanceOf()).toBe(5000 + 2000);
   });
 
   it.each<[string, string, Record<string, string> | undefined, number]>([

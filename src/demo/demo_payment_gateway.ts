@@ -6,6 +6,7 @@ import {
   bearerToken,
   cancelAppointment,
   checkNewAppointment,
+  expireWhenDue,
   isOwnedBy,
   MAX_BODY_BYTES,
   receiveNotification,
@@ -16,6 +17,7 @@ import {
   type ServerAnswer,
   type ServerDeps,
   type ServerStore,
+  WAITING_FOR_PAYMENT,
 } from 'koriva_money';
 
 import { reportError } from '@/core/error_reporter';
@@ -28,6 +30,7 @@ import type { CommittedWrite, MemoryDocumentStore } from '@/backend/memory/memor
 import { DEMO_PAYMENT_GATEWAY_URL, demoPaymentPageAddress } from './demo_payment_address';
 import { guardCustomerWrites } from './demo_review_guard';
 import { DemoSnap } from './demo_snap';
+import { serverWorkOf } from './demo_server_work';
 
 export { DEMO_PAYMENT_GATEWAY_URL, demoPaymentPageAddress };
 
@@ -48,6 +51,12 @@ const hexSha512 = (text: string): string => bytesToHex(sha512(new TextEncoder().
 export function documentServerStore(store: DocumentStore): ServerStore {
   return {
     newId: newDocumentId,
+    waitingAppointments: async (userId) => {
+      let query = store.collection('appointments').where('status.code', '==', WAITING_FOR_PAYMENT);
+      if (userId !== undefined) query = query.where('user.id', '==', userId);
+      const { docs } = await store.getDocs(query);
+      return docs.map((doc) => ({ id: doc.id, data: doc.data as JsonObject }));
+    },
     transaction: (work) =>
       store.runTransaction((transaction) =>
         work({
@@ -73,7 +82,7 @@ export function documentServerStore(store: DocumentStore): ServerStore {
 export class DemoPaymentGateway implements LocalHttpServer {
   readonly baseUrl = DEMO_PAYMENT_GATEWAY_URL;
   private readonly serverKey = newDocumentId() + newDocumentId();
-  private readonly snap = new DemoSnap();
+  private readonly snap: DemoSnap;
   private readonly refs: FirestoreX;
   private readonly deps: ServerDeps;
 
@@ -84,6 +93,7 @@ export class DemoPaymentGateway implements LocalHttpServer {
     now: () => number = Date.now,
   ) {
     this.refs = new FirestoreX(store);
+    this.snap = new DemoSnap(store, now);
     this.deps = {
       store: documentServerStore(store),
       snap: this.snap,
@@ -120,8 +130,9 @@ export class DemoPaymentGateway implements LocalHttpServer {
 
   /**
    * Runs the server's side on a memory store, as the cloud runs it beside the real one: every new
-   * appointment is checked, an appointment that ended unpaid gives its KPoin back, and reviews are
-   * refused as the security rules refuse them. Returns the way to stop.
+   * appointment is checked, an appointment that ended unpaid gives its KPoin back, one past its
+   * payment window expires, and reviews are refused as the security rules refuse them. Returns
+   * the way to stop.
    */
   serve(store: MemoryDocumentStore, currentUid: () => string | null): () => void {
     store.setWriteGuard((writes) =>
@@ -140,15 +151,38 @@ export class DemoPaymentGateway implements LocalHttpServer {
       writes.map(async (write) => {
         const id = /^appointments\/([^/]+)$/.exec(write.path)?.[1];
         if (!id) return;
-        try {
-          if (write.before === undefined) await checkNewAppointment(this.deps, id);
-          else if (appointmentStatusCode(write.before) !== appointmentStatusCode(write.after))
-            await refundEndedAppointment(this.deps, id);
-        } catch (error) {
-          reportError(error, { where: 'demo payment server' });
-        }
+        await this.work(id, write.before === undefined ? 'check' : 'refund', write);
       }),
     );
+  }
+
+  /**
+   * The server's work that no one did yet, whichever tab made it: bookings not checked (their
+   * tab closed first), ended ones whose KPoin is not back, waiting ones past their window. Each
+   * handler records what it did on the appointment inside its transaction, so tabs that sweep
+   * at once do each piece once.
+   */
+  async sweep(appointments: Iterable<readonly [string, JsonObject]>): Promise<void> {
+    const now = this.deps.now();
+    for (const [id, data] of appointments) {
+      const work = serverWorkOf(data, now);
+      if (work) await this.work(id, work);
+    }
+  }
+
+  private async work(
+    id: string,
+    work: 'check' | 'refund' | 'expire',
+    write?: CommittedWrite,
+  ): Promise<void> {
+    try {
+      if (work === 'check') await checkNewAppointment(this.deps, id);
+      else if (work === 'expire') await expireWhenDue(this.deps, id);
+      else if (!write || appointmentStatusCode(write.before) !== appointmentStatusCode(write.after))
+        await refundEndedAppointment(this.deps, id);
+    } catch (error) {
+      reportError(error, { where: 'demo payment server' });
+    }
   }
 
   /**
@@ -163,8 +197,12 @@ export class DemoPaymentGateway implements LocalHttpServer {
     if (!account) return json(401, { error: 'not signed in' });
     if (!appointment || !isOwnedBy(appointment, account.uid))
       return json(403, { error: 'not your appointment' });
-    const owed = this.snap.grossAmountOf(orderId) ?? amountOwed(appointment);
-    if (!this.snap.settle(orderId, owed)) return json(409, { error: 'the payment was cancelled' });
+    const owed = (await this.snap.grossAmountOf(orderId)) ?? amountOwed(appointment);
+    const settled = await this.snap.settle(orderId);
+    // As Snap's page: an order cancelled, expired or never asked for cannot be paid.
+    if (settled === 'none') return json(404, { error: 'no payment was asked for this order' });
+    if (settled === 'cancel' || settled === 'expire')
+      return json(409, { error: 'the payment is closed', transaction_status: settled });
     const grossAmount = `${owed}.00`;
     const signed = { orderId, statusCode: '200', grossAmount };
     return this.post(

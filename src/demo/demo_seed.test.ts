@@ -177,10 +177,12 @@ describe('seedDemoData', () => {
     // Every status, so both activity tabs show each label.
     expect(new Set(read.map((a) => a.status.code))).toEqual(new Set(appointmentStatusCodes));
     for (const appointment of read) {
-      // Read in full: nothing the demo writes is left out as unreadable (the server's own
-      // mark of its check is not the app's to read).
-      const { serverCheck: _, ...stored } = docs.find((doc) => doc.id === appointment.id)!.data;
-      expect(appointment.toJson()).toEqual(stored);
+      // Read in full: nothing the demo writes is left out as unreadable.
+      // The server's own record of its check is not the app's to read.
+      const { serverCheck, ...data } = docs.find((doc) => doc.id === appointment.id)!.data;
+      expect(appointment.toJson()).toEqual(data);
+      // Each was checked when it was booked, so the server does not judge it again.
+      expect(serverCheck).toMatchObject({ at: expect.any(Number) });
       const details = appointment.paymentDetails!.details;
       expect(details).toHaveLength((appointment.services?.length ?? 0) + 1);
       expect(details.at(-1)?.toJson()).toEqual({

@@ -1,3 +1,5 @@
+import type { JsonObject } from 'koriva_money/src/json';
+
 import type { Authentication } from '@/backend/authentication';
 import type { DocumentStore } from '@/backend/document_store';
 import type { LocalHttpServer } from '@/backend/fetch_http_client';
@@ -6,6 +8,10 @@ import type { MemoryDocumentStore } from '@/backend/memory/memory_document_store
 import { DEMO_PAYMENT_GATEWAY_URL } from './demo_payment_address';
 import type { DemoPaymentGateway } from './demo_payment_gateway';
 import { guardCustomerWrites } from './demo_review_guard';
+import { nextPaymentDeadline, serverWorkOf } from './demo_server_work';
+
+/** The longest the sweep waits while a booking waits for payment: a late timer still sweeps. */
+const SWEEP_AT_LEAST_EVERY_MS = 60_000;
 
 /**
  * The demo payment gateway, loaded with its first request: its payment rules and hashing stay
@@ -18,6 +24,7 @@ export class OnDemandDemoPaymentGateway implements LocalHttpServer {
   constructor(
     private readonly store: DocumentStore,
     private readonly auth: Authentication,
+    private readonly now: () => number = Date.now,
   ) {}
 
   async post(url: string, headers: Readonly<Record<string, string>>, body: string) {
@@ -29,30 +36,70 @@ export class OnDemandDemoPaymentGateway implements LocalHttpServer {
   }
 
   /**
-   * The payment server's side of the demo on its store, from start-up: the review rules at once,
-   * and after each commit that touches an appointment the gateway's checks and refunds (the
-   * gateway loads with the first such commit). Returns the way to stop.
+   * The payment server's side of the demo on its store, from start-up, in every tab: the review
+   * rules at once; after each commit that touches an appointment the gateway's checks and
+   * refunds; and a sweep, at start, when another tab's writes arrive and when a payment window
+   * ends, of the work no tab did yet (a tab closed before its booking was checked). The gateway
+   * loads only when there is work. Returns the way to stop.
    */
   serve(store: MemoryDocumentStore, currentUid: () => string | null): () => void {
     store.setWriteGuard((writes) =>
       guardCustomerWrites(writes, currentUid(), (path) => store.currentData(path)),
     );
-    const stop = store.onCommitted((writes) => {
+    let stopped = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let queued = false;
+    let running: Promise<void> = Promise.resolve();
+    const appointments = () =>
+      store.documentsOf('appointments') as (readonly [string, JsonObject])[];
+    const sweep = () => {
+      if (queued || stopped) return;
+      queued = true;
+      running = running.then(async () => {
+        queued = false;
+        if (stopped) return;
+        const now = this.now();
+        const due = appointments().filter(([, data]) => serverWorkOf(data, now) !== undefined);
+        if (due.length > 0) {
+          // A chunk that failed to arrive: the next change or timer asks again.
+          const gateway = await this.load().catch(() => undefined);
+          await gateway?.sweep(due);
+        }
+        planNext();
+      });
+    };
+    const planNext = () => {
+      if (timer !== undefined) clearTimeout(timer);
+      timer = undefined;
+      const next = nextPaymentDeadline(appointments());
+      if (next === undefined || stopped) return;
+      const wait = Math.min(Math.max(next - this.now(), 0) + 1, SWEEP_AT_LEAST_EVERY_MS);
+      timer = setTimeout(sweep, wait);
+    };
+    const stopCommitted = store.onCommitted((writes) => {
       if (!writes.some((write) => write.path.startsWith('appointments/'))) return;
       void this.load()
         .then((gateway) => gateway.afterCommit(writes))
-        // A chunk that failed to arrive: the next commit asks again.
-        .catch(() => undefined);
+        .then(planNext)
+        // A chunk that failed to arrive: the next commit or sweep asks again.
+        .catch(sweep);
     });
+    const stopElsewhere = store.onChangedElsewhere((path) => {
+      if (path.startsWith('appointments/')) sweep();
+    });
+    sweep();
     return () => {
-      stop();
+      stopped = true;
+      if (timer !== undefined) clearTimeout(timer);
+      stopCommitted();
+      stopElsewhere();
       store.setWriteGuard(undefined);
     };
   }
 
   private load(): Promise<DemoPaymentGateway> {
     this.gateway ??= import('./demo_payment_gateway').then(
-      ({ DemoPaymentGateway }) => new DemoPaymentGateway(this.store, this.auth),
+      ({ DemoPaymentGateway }) => new DemoPaymentGateway(this.store, this.auth, this.now),
       (error: unknown) => {
         // A chunk that failed to arrive is asked for again by the next request.
         this.gateway = undefined;

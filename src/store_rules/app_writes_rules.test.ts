@@ -145,6 +145,10 @@ if (authHost && firestoreHost) {
       reviewer = (await context.firestore().doc(`reviews/${paid.id}`).get()).get('user');
     });
     expect(reviewer).toEqual({ id: userId, name: 'Ratna Sari' });
+    // The form counts the customer's waiting bookings before it books (the limit).
+    expect((await bookings.waitingBookings(userId)).map((waiting) => waiting.id)).toEqual([
+      unpaid.id,
+    ]);
   });
 
   it('reports a refusal of the rules as permission-denied', async () => {

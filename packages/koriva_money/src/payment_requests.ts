@@ -5,6 +5,15 @@ import { isAmount, KPOIN_CHANNEL, MAX_AMOUNT } from './money';
 
 export const WAITING_FOR_PAYMENT = 'waitingForPayment';
 
+/** The statuses in which an appointment ended without being served: its KPoin goes back. */
+export const REFUNDED_STATUSES: readonly string[] = [
+  'expired',
+  'autoCanceled',
+  'rejected',
+  'canceledByUser',
+  'canceledByBarbershop',
+];
+
 /** The largest request body the server reads; the app's requests are a few hundred bytes. */
 export const MAX_BODY_BYTES = 64 * 1024;
 

@@ -5,6 +5,7 @@ import type { JsonObject } from './json';
 import {
   cancelAppointment,
   checkNewAppointment,
+  expireWaitingAppointments,
   receiveNotification,
   refundEndedAppointment,
   requestToken,
@@ -30,6 +31,15 @@ function mapStore(documents: Map<string, JsonObject>): ServerStore {
   };
   return {
     newId: () => `id${++ids}`,
+    waitingAppointments: async (userId) =>
+      [...documents]
+        .filter(
+          ([path, data]) =>
+            /^appointments\/[^/]+$/.test(path) &&
+            (data.status as JsonObject | undefined)?.code === 'waitingForPayment' &&
+            (userId === undefined || (data.user as JsonObject | undefined)?.id === userId),
+        )
+        .map(([path, data]) => ({ id: path.slice('appointments/'.length), data })),
     transaction: async (work) => {
       const writes: (() => void)[] = [];
       const result = await work({
@@ -84,6 +94,7 @@ function setUp() {
     gross_amount: '37000.00',
   });
   let cancelAnswer: RawAnswer = reply(200, { status_code: '200', transaction_status: 'cancel' });
+  let refundAnswer: RawAnswer = reply(200, { status_code: '200', transaction_status: 'refund' });
   const warnings: string[] = [];
   const deps: ServerDeps = {
     store: mapStore(documents),
@@ -106,6 +117,10 @@ function setUp() {
       cancel: async (orderId) => {
         snapCalls.push(`cancel ${orderId}`);
         return cancelAnswer;
+      },
+      refund: async (orderId, body) => {
+        snapCalls.push(`refund ${orderId} ${body}`);
+        return refundAnswer;
       },
     },
     serverKey: KEY,
@@ -145,6 +160,7 @@ function setUp() {
     history,
     answerStatus: (status: number, body: JsonObject) => void (statusAnswer = reply(status, body)),
     answerCancel: (status: number, body: JsonObject) => void (cancelAnswer = reply(status, body)),
+    answerRefund: (status: number, body: JsonObject) => void (refundAnswer = reply(status, body)),
   };
 }
 
@@ -402,5 +418,111 @@ describe('payment server flows', () => {
       paymentAfterEnd: { transactionStatus: 'settlement', grossAmount: '37000.00', at: NOW },
     });
     expect(setup.warnings).toEqual(['payment for an appointment that is not waiting for it']);
+  });
+
+  it('sets the expiry of the payment page to the end of the window, and refuses one past it with its KPoin back', async () => {
+    const open = setUp();
+    open.book(500);
+    const body = tokenBody([...lines, ['KPoin', -500]]);
+    await requestToken(open.deps, { authorization: 'Bearer token-u1', body });
+    const forwarded = JSON.parse(open.snapCalls[0].slice('create '.length));
+    expect(forwarded.expiry).toEqual({
+      start_time: '2026-12-21 10:00:00 +0700',
+      unit: 'minute',
+      duration: 60,
+    });
+
+    const late = setUp();
+    late.book(500, 35000, { status: { code: 'waitingForPayment', updatedAt: NOW - 3_600_000 } });
+    const answer = await requestToken(late.deps, { authorization: 'Bearer token-u1', body });
+    expect([answer.status, late.snapCalls]).toEqual([409, []]);
+    expect([late.appointment().status.code, late.balance()]).toEqual(['expired', 1500]);
+  });
+
+  it('refuses a new booking past the limit of waiting ones, and counts only the earlier ones', async () => {
+    const setup = setUp();
+    for (const [i, id] of ['w1', 'w2', 'w3'].entries()) {
+      setup.book(0, 35000, {
+        status: { code: 'waitingForPayment', updatedAt: NOW - (i + 1) * 60_000 },
+      });
+      setup.documents.set(`appointments/${id}`, setup.appointment());
+    }
+    setup.book(300);
+    expect(await checkNewAppointment(setup.deps, 'a1')).toBe('autoCanceled');
+    expect(setup.appointment()).toMatchObject({
+      status: { code: 'autoCanceled' },
+      serverCheck: { accepted: false, reason: 'too many bookings wait for payment' },
+    });
+    expect(setup.balance()).toBe(1300);
+    // One of the three ends: the next booking goes through, with its deadline recorded.
+    setup.documents.delete('appointments/w3');
+    setup.book(0);
+    expect(await checkNewAppointment(setup.deps, 'a1')).toBe('waitingForPayment');
+    expect(setup.appointment().serverCheck).toEqual({
+      accepted: true,
+      at: NOW,
+      paymentDeadline: NOW + 3_600_000,
+    });
+  });
+
+  it('expires the waiting bookings past their window, once, and leaves the others', async () => {
+    const setup = setUp();
+    setup.book(700, 35000, { status: { code: 'waitingForPayment', updatedAt: NOW - 3_600_000 } });
+    setup.documents.set('appointments/fresh', {
+      ...setup.appointment(),
+      status: { code: 'waitingForPayment', updatedAt: NOW },
+    });
+    expect(await expireWaitingAppointments(setup.deps)).toBe(1);
+    expect(await expireWaitingAppointments(setup.deps)).toBe(0);
+    expect([setup.appointment().status.code, setup.balance(), setup.history().length]).toEqual([
+      'expired',
+      1700,
+      1,
+    ]);
+    expect((setup.documents.get('appointments/fresh')!.status as JsonObject).code).toBe(
+      'waitingForPayment',
+    );
+  });
+
+  it('records a payment that comes after the window, expires the booking and gives the money back at Snap, once', async () => {
+    const setup = setUp();
+    setup.book(0, 35000, { status: { code: 'waitingForPayment', updatedAt: NOW - 3_600_000 } });
+    setup.answerStatus(200, {
+      order_id: 'a1',
+      transaction_status: 'settlement',
+      gross_amount: '37000.00',
+    });
+    const body = signed({ transaction_status: 'settlement' });
+    expect(json(await receiveNotification(setup.deps, { body }))).toEqual({
+      status: 'expired',
+      changed: true,
+    });
+    await receiveNotification(setup.deps, { body });
+    expect(setup.appointment()).toMatchObject({
+      status: { code: 'expired' },
+      paymentAfterEnd: {
+        transactionStatus: 'settlement',
+        grossAmount: '37000.00',
+        refund: { status: 'refunded', amount: 37000 },
+      },
+    });
+    const refunds = setup.snapCalls.filter((call) => call.startsWith('refund'));
+    expect(refunds).toEqual([expect.stringContaining('"refund_key":"a1-late"')]);
+  });
+
+  it('leaves a late payment Snap will not refund to the operators', async () => {
+    const setup = setUp();
+    setup.book(0, 35000, { status: { code: 'canceledByUser', updatedAt: NOW, message: null } });
+    setup.answerStatus(200, {
+      order_id: 'a1',
+      transaction_status: 'settlement',
+      gross_amount: '37000.00',
+    });
+    setup.answerRefund(412, { status_code: '412' });
+    await receiveNotification(setup.deps, { body: signed({ transaction_status: 'settlement' }) });
+    expect(setup.appointment()).toMatchObject({
+      paymentAfterEnd: { refund: { status: 'failed' } },
+    });
+    expect(setup.warnings).toContain('a payment after the end could not be refunded');
   });
 });

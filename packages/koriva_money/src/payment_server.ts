@@ -10,6 +10,13 @@ import {
 import { isDocumentId, isObject, parseJsonObject, type JsonObject } from './json';
 import { amountOwed, isAmountText, kPoinPaid, paidThroughGateway } from './money';
 import {
+  appointmentPaymentDeadline,
+  isPastPaymentWindow,
+  isPastWaitingLimit,
+  snapExpiry,
+  type WaitingBooking,
+} from './payment_window';
+import {
   appointmentStatusCode,
   appointmentUserId,
   bearerToken,
@@ -25,6 +32,7 @@ import {
   signatureInput,
   statusAfterPayment,
   type PaymentFacts,
+  REFUNDED_STATUSES,
   WAITING_FOR_PAYMENT,
   withAppReturn,
 } from './payment_requests';
@@ -46,6 +54,11 @@ export interface ServerStore {
   transaction<T>(work: (transaction: ServerTransaction) => Promise<T>): Promise<T>;
   /** A new document id, made without a write. */
   newId(): string;
+  /**
+   * Appointments that wait for payment, of one customer or (for the expiry sweep) of all; read
+   * outside any transaction, so each is judged again inside one before it changes.
+   */
+  waitingAppointments(userId?: string): Promise<readonly WaitingBooking[]>;
 }
 
 export type RawAnswer = {
@@ -59,6 +72,8 @@ export interface SnapApi {
   createTransaction(body: string): Promise<RawAnswer>;
   getStatus(orderId: string): Promise<RawAnswer>;
   cancel(orderId: string): Promise<RawAnswer>;
+  /** Gives a settled payment back (`POST /v2/ORDER_ID/refund`); `body` holds the refund key. */
+  refund(orderId: string, body: string): Promise<RawAnswer>;
 }
 
 /** Firebase Authentication's check of an ID token (`checkRevoked` also refuses revoked sessions). */
@@ -92,14 +107,11 @@ export type ServerRequest = {
 const answer = (status: number, json: JsonObject): ServerAnswer => ({ status, json });
 const error = (status: number, text: string): ServerAnswer => answer(status, { error: text });
 
-/** The statuses in which an appointment ended without being served: its KPoin goes back. */
-export const REFUNDED_STATUSES: readonly string[] = [
-  'expired',
-  'autoCanceled',
-  'rejected',
-  'canceledByUser',
-  'canceledByBarbershop',
-];
+/** The reason the app tells its customer apart from others: the booking's payment time is over. */
+export const PAYMENT_WINDOW_PASSED = 'paymentWindowPassed';
+
+const windowPassed = (): ServerAnswer =>
+  answer(409, { error: 'the payment window has passed', reason: PAYMENT_WINDOW_PASSED });
 
 const appointmentPath = (id: string) => `appointments/${id}`;
 const balancePath = (userId: string) => `pointBalances/${userId}`;
@@ -214,28 +226,114 @@ async function cancelIfRefused(
   return refusal;
 }
 
+/** Why a new booking is refused for its customer's other bookings: too many wait for payment. */
+export const WAITING_LIMIT_REASON = 'too many bookings wait for payment';
+
 /**
  * Checks an appointment the moment it is created. A valid one paid fully with KPoin is paid; a
- * valid one with an amount left waits for the payment page; an invalid one is cancelled with its
- * KPoin given back, and is never sent to the payment page.
+ * valid one with an amount left waits for the payment page until its payment window ends (the
+ * deadline is recorded with the check); an invalid one, or one past the customer's limit of
+ * waiting bookings, is cancelled with its KPoin given back, and is never sent to the payment page.
  */
 export async function checkNewAppointment(
   deps: ServerDeps,
   id: string,
 ): Promise<string | undefined> {
+  // A booking that owes a payment is counted against the customer's others, read first (outside
+  // the transaction, as a store transaction reads documents, not queries); one paid fully with
+  // KPoin is checked in one transaction, as it waits for no payment.
+  let others: readonly WaitingBooking[] | undefined;
+  for (;;) {
+    const outcome = await deps.store.transaction(async (transaction) => {
+      const appointment = await transaction.get(appointmentPath(id));
+      if (!appointment || !isWaiting(appointment) || appointment.serverCheck !== undefined)
+        return { done: undefined };
+      const userId = appointmentUserId(appointment);
+      if (others === undefined && amountOwed(appointment) > 0 && userId !== undefined)
+        return { countFor: userId };
+      return { done: await judgeNew(deps, transaction, id, appointment, others ?? []) };
+    });
+    if ('countFor' in outcome) others = await deps.store.waitingAppointments(outcome.countFor);
+    else return outcome.done;
+  }
+}
+
+async function judgeNew(
+  deps: ServerDeps,
+  transaction: ServerTransaction,
+  id: string,
+  appointment: JsonObject,
+  others: readonly WaitingBooking[],
+): Promise<string> {
+  if (await cancelIfRefused(deps, transaction, id, appointment)) return 'autoCanceled';
+  const now = deps.now();
+  if (isPastWaitingLimit({ id, data: appointment }, others, now)) {
+    endAppointment(
+      deps,
+      transaction,
+      id,
+      'autoCanceled',
+      await readRefund(transaction, appointment),
+      {
+        serverCheck: { accepted: false, reason: WAITING_LIMIT_REASON, at: now },
+      },
+    );
+    return 'autoCanceled';
+  }
+  const paid = amountOwed(appointment) === 0;
+  const paymentDeadline = appointmentPaymentDeadline(appointment, now) ?? now;
+  // Checked only after its window (a demo tab that stayed closed): it ends as it would have.
+  if (!paid && now >= paymentDeadline) {
+    endAppointment(deps, transaction, id, 'expired', await readRefund(transaction, appointment), {
+      serverCheck: { accepted: true, at: now, paymentDeadline },
+    });
+    return 'expired';
+  }
+  transaction.update(appointmentPath(id), {
+    serverCheck: { accepted: true, at: now, ...(paid ? {} : { paymentDeadline }) },
+    ...(paid ? { 'status.code': 'paid', 'status.updatedAt': now } : {}),
+  });
+  return paid ? 'paid' : WAITING_FOR_PAYMENT;
+}
+
+/**
+ * Ends a waiting booking whose payment window has passed (`expired`, KPoin back once) inside
+ * the caller's transaction; true when it did. Every flow that touches a waiting booking asks
+ * first, so nothing waits on the sweep alone.
+ */
+async function expireIfDue(
+  deps: ServerDeps,
+  transaction: ServerTransaction,
+  id: string,
+  appointment: JsonObject,
+): Promise<boolean> {
+  // A booking paid fully with KPoin waits only for its check, not for a payment.
+  if (!isWaiting(appointment) || amountOwed(appointment) === 0) return false;
+  if (!isPastPaymentWindow(appointment, deps.now())) return false;
+  endAppointment(deps, transaction, id, 'expired', await readRefund(transaction, appointment));
+  return true;
+}
+
+/** Expires one booking when its window has passed; true when it did. */
+export async function expireWhenDue(deps: ServerDeps, id: string): Promise<boolean> {
   return deps.store.transaction(async (transaction) => {
     const appointment = await transaction.get(appointmentPath(id));
-    if (!appointment || !isWaiting(appointment) || appointment.serverCheck !== undefined)
-      return undefined;
-    if (await cancelIfRefused(deps, transaction, id, appointment)) return 'autoCanceled';
-    const now = deps.now();
-    const paid = amountOwed(appointment) === 0;
-    transaction.update(appointmentPath(id), {
-      serverCheck: { accepted: true, at: now },
-      ...(paid ? { 'status.code': 'paid', 'status.updatedAt': now } : {}),
-    });
-    return paid ? 'paid' : WAITING_FOR_PAYMENT;
+    return appointment !== undefined && expireIfDue(deps, transaction, id, appointment);
   });
+}
+
+/**
+ * The sweep of the scheduled function (and of the demo's tabs): every waiting booking whose
+ * payment window has passed is expired with its KPoin back, once. Returns how many were.
+ */
+export async function expireWaitingAppointments(deps: ServerDeps): Promise<number> {
+  const now = deps.now();
+  const due = (await deps.store.waitingAppointments()).filter(
+    ({ data }) => amountOwed(data) > 0 && isPastPaymentWindow(data, now),
+  );
+  let expired = 0;
+  for (const { id } of due) if (await expireWhenDue(deps, id)) expired += 1;
+  return expired;
 }
 
 /** Gives back the KPoin of an appointment that ended unpaid (by whoever set its status), once. */
@@ -273,6 +371,7 @@ export async function requestToken(
     if (!appointment) return error(404, 'unknown appointment');
     if (!isOwnedBy(appointment, uid)) return error(403, 'not your appointment');
     if (!isWaiting(appointment)) return error(409, 'the appointment is not waiting for payment');
+    if (await expireIfDue(deps, transaction, orderId, appointment)) return windowPassed();
     const refusal = await cancelIfRefused(deps, transaction, orderId, appointment);
     if (refusal) return error(409, `the booking is not valid: ${refusal}`);
     const owed = amountOwed(appointment);
@@ -288,11 +387,22 @@ export async function requestToken(
           line.price === items[index].price,
       );
     if (!same) return error(409, "the items are not the appointment's price lines");
-    return undefined;
+    const deadline = appointmentPaymentDeadline(appointment, deps.now());
+    const expiry = deadline === undefined ? undefined : snapExpiry(deadline, deps.now());
+    // Less than a minute left: a page could not be paid in time.
+    if (!expiry) return windowPassed();
+    return { expiry };
   });
-  if (outcome) return outcome;
+  if ('status' in outcome) return outcome;
   if (!deps.snap) return error(503, 'payments are not configured');
-  return deps.snap.createTransaction(withAppReturn(forwarded, request.fromBrowser === true));
+  return deps.snap.createTransaction(
+    withAppReturn(withExpiry(forwarded, outcome.expiry), request.fromBrowser === true),
+  );
+}
+
+/** The checked request with the page's expiry, which only the server sets. */
+function withExpiry(forwarded: string, expiry: JsonObject): string {
+  return JSON.stringify({ ...(JSON.parse(forwarded) as JsonObject), expiry });
 }
 
 const textOf = (raw: RawAnswer): string => new TextDecoder().decode(raw.body);
@@ -323,7 +433,7 @@ async function applyPayment(
     transactionStatus: facts.transactionStatus,
     grossAmount: facts.grossAmount,
   };
-  const { result, warning } = await deps.store.transaction(async (transaction) => {
+  const done = await deps.store.transaction(async (transaction): Promise<PaymentOutcome> => {
     const appointment = await transaction.get(appointmentPath(orderId));
     if (!appointment)
       return {
@@ -331,21 +441,34 @@ async function applyPayment(
         warning: paidStatus ? 'payment for an unknown appointment' : undefined,
       };
     const current = appointmentStatusCode(appointment);
+    const late = {
+      transactionStatus: facts.transactionStatus,
+      grossAmount: facts.grossAmount,
+      at: deps.now(),
+    };
+    if (isWaiting(appointment) && isPastPaymentWindow(appointment, deps.now())) {
+      // Too late to serve: the booking ends as its window said, and money that came goes back.
+      const refund = await readRefund(transaction, appointment);
+      endAppointment(deps, transaction, orderId, 'expired', refund, {
+        ...(paidStatus ? { paymentAfterEnd: late } : {}),
+      });
+      return {
+        result: answer(200, { status: 'expired', changed: true }),
+        warning: paidStatus ? 'payment after the payment window' : undefined,
+        refundLate: paidStatus,
+      };
+    }
     if (!isWaiting(appointment)) {
       if (!paidStatus || current === 'paid')
         return { result: answer(200, { status: current ?? null, changed: false }) };
-      // Money arrived for a booking that no longer waits (cancelled first): an operator refunds it.
-      if (appointment.paymentAfterEnd === undefined)
-        transaction.update(appointmentPath(orderId), {
-          paymentAfterEnd: {
-            transactionStatus: facts.transactionStatus,
-            grossAmount: facts.grossAmount,
-            at: deps.now(),
-          },
-        });
+      // Money arrived for a booking that no longer waits (cancelled first): it goes back.
+      const recorded = appointment.paymentAfterEnd;
+      if (recorded === undefined)
+        transaction.update(appointmentPath(orderId), { paymentAfterEnd: late });
       return {
         result: answer(200, { status: current ?? null, changed: false }),
         warning: 'payment for an appointment that is not waiting for it',
+        refundLate: !isLateRefundDone(recorded),
       };
     }
     // Snap signs what it was asked for: a transaction for another amount is not this booking's.
@@ -373,8 +496,61 @@ async function applyPayment(
     }
     return { result: answer(200, { status: next, changed: true }) };
   });
+  const { result, warning, refundLate } = done;
   if (warning) deps.warn(warning, details);
+  if (refundLate) await refundLatePayment(deps, orderId, facts.grossAmount);
   return result;
+}
+
+type PaymentOutcome = {
+  readonly result: ServerAnswer;
+  readonly warning?: string;
+  /** Money came for a booking that had ended: it is given back at Snap. */
+  readonly refundLate?: boolean;
+};
+
+const isLateRefundDone = (recorded: unknown): boolean =>
+  isObject(recorded) && isObject(recorded.refund) && recorded.refund.status === 'refunded';
+
+/**
+ * Gives a payment that came after its booking ended back at Snap, and records the outcome on the
+ * booking, where the customer sees it. The refund key is the order's, so Snap refunds once
+ * however often a notification repeats; a refund Snap refuses is left to the operators.
+ */
+async function refundLatePayment(
+  deps: ServerDeps,
+  orderId: string,
+  grossAmount: string,
+): Promise<void> {
+  const amount = Math.round(Number(grossAmount));
+  let refunded = false;
+  try {
+    const raw = await deps.snap!.refund(
+      orderId,
+      JSON.stringify({
+        refund_key: `${orderId}-late`,
+        amount,
+        reason: 'Pembayaran masuk setelah booking berakhir',
+      }),
+    );
+    refunded = cancelOutcome(raw) === 'cancelled';
+  } catch {
+    refunded = false;
+  }
+  if (!refunded)
+    deps.warn('a payment after the end could not be refunded', { orderId, grossAmount });
+  await deps.store.transaction(async (transaction) => {
+    const appointment = await transaction.get(appointmentPath(orderId));
+    if (!appointment || !isObject(appointment.paymentAfterEnd)) return;
+    if (isLateRefundDone(appointment.paymentAfterEnd)) return;
+    transaction.update(appointmentPath(orderId), {
+      'paymentAfterEnd.refund': {
+        status: refunded ? 'refunded' : 'failed',
+        amount,
+        at: deps.now(),
+      },
+    });
+  });
 }
 
 const hexSha512 = (text: string): string => bytesToHex(sha512(new TextEncoder().encode(text)));
@@ -434,6 +610,7 @@ export async function cancelAppointment(
   );
   const refused = refusalOf(before);
   if (refused) return refused;
+  if (await expireWhenDue(deps, appointmentId)) return windowPassed();
   if (paidThroughGateway(before as JsonObject)) {
     if (!deps.snap) return error(503, 'payments are not configured');
     let outcome: ReturnType<typeof cancelOutcome>;

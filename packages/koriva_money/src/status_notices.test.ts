@@ -21,6 +21,7 @@ function oneDocumentStore(
   return {
     doc: () => current,
     newId: () => 'id',
+    waitingAppointments: async () => [],
     transaction: async (work) => {
       const updates: JsonObject[] = [];
       const result = await work({

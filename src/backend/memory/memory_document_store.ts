@@ -104,6 +104,7 @@ export class MemoryDocumentStore implements DocumentStore {
   private readonly empty = new Map<string, number>();
   private writeGuard: ((writes: readonly CommittedWrite[]) => void) | undefined;
   private readonly committedListeners = new Set<(writes: readonly CommittedWrite[]) => void>();
+  private readonly elsewhereListeners = new Set<(path: string) => void>();
 
   constructor(
     private readonly state: MemoryState,
@@ -306,6 +307,23 @@ export class MemoryDocumentStore implements DocumentStore {
     const collectionPath = path.slice(0, slash);
     this.place(collectionPath, path.slice(slash + 1), data);
     this.notify(new Map([[collectionPath, new Set([path])]]));
+    for (const listener of [...this.elsewhereListeners]) listener(path);
+  }
+
+  /** Called when a document arrives from elsewhere (another tab, the saved data); returns the way to stop. */
+  onChangedElsewhere(listener: (path: string) => void): () => void {
+    this.elsewhereListeners.add(listener);
+    return () => this.elsewhereListeners.delete(listener);
+  }
+
+  /**
+   * The documents of one collection as this copy holds them, read as the server reads them
+   * (not billed as the app's reads): for the demo's stand-in of the server's sweeps.
+   */
+  documentsOf(collectionPath: string): (readonly [string, DocumentData])[] {
+    return [...(this.state.collections.get(collectionPath) ?? [])].map(
+      ([id, stored]) => [id, stored.data] as const,
+    );
   }
 
   /** The data of one document in this copy, or undefined. */

@@ -1,3 +1,5 @@
+import { paymentDeadline } from 'koriva_money/src/payment_window';
+
 import type { DocumentData, DocumentSnapshot } from '@/backend/document_store';
 import {
   AppointmentStatusCode,
@@ -35,7 +37,25 @@ type AppointmentFields = {
   userDefinedExpiry?: number;
   /** Set by the review submission. */
   review?: AppointmentReviewModel;
+  /** Read only: when the payment window of a waiting booking ends, as the server's check recorded. */
+  paymentDeadline?: number;
+  /** Read only: money that came after the booking ended, and whether it went back. */
+  latePayment?: LatePayment;
 };
+
+/** A payment that came after its booking ended, as the server recorded it. */
+export type LatePayment = { readonly amount: number; readonly refunded: boolean };
+
+function latePaymentOf(map: JsonMap): LatePayment | undefined {
+  const late = mapOrNone(map, 'paymentAfterEnd');
+  if (!late) return undefined;
+  const refund = mapOrNone(late, 'refund');
+  const amount = Math.round(Number(late.grossAmount));
+  return Object.freeze({
+    amount: Number.isFinite(amount) ? amount : 0,
+    refunded: refund?.status === 'refunded',
+  });
+}
 
 /** A list that cannot be read in full is not shown in part: a wrong sum is worse than none. */
 function servicesOf(map: JsonMap): AppointmentServiceModel[] | undefined {
@@ -110,6 +130,8 @@ export class AppointmentModel extends Data<AppointmentFields>('AppointmentModel'
       paymentDetails: paymentDetails && AppointmentPaymentDetails.fromJson(paymentDetails),
       userDefinedExpiry: intOrNone(map, 'userDefinedExpiry'),
       review: review && AppointmentReviewModel.fromJson(review),
+      paymentDeadline: intOrNone(mapOrNone(map, 'serverCheck') ?? {}, 'paymentDeadline'),
+      latePayment: latePaymentOf(map),
     });
   }
 
@@ -138,6 +160,13 @@ export class AppointmentModel extends Data<AppointmentFields>('AppointmentModel'
       paymentDetails: this.paymentDetails?.toDomain(),
       userDefinedExpiry: this.userDefinedExpiry,
       review: this.review?.toDomain(),
+      // Before the server's check, the window its booking moment gives.
+      paymentDeadline:
+        this.paymentDeadline ??
+        (this.timestamp !== undefined && this.status.updatedAt !== undefined
+          ? paymentDeadline(this.status.updatedAt, this.timestamp)
+          : undefined),
+      latePayment: this.latePayment,
     });
   }
 

@@ -67,6 +67,10 @@ type AppointmentFields = {
   userDefinedExpiry?: number;
   /** Present once the customer reviewed it. */
   review?: AppointmentReview;
+  /** When a waiting booking's payment window ends, milliseconds since the epoch. */
+  paymentDeadline?: number;
+  /** Money that came after the booking ended: how much, and whether it was given back. */
+  latePayment?: { readonly amount: number; readonly refunded: boolean };
 };
 
 /** One of the customer's appointments. */

@@ -18,6 +18,7 @@ import {
 } from './data/datasources/booking_remote_datasource';
 import { BookingRepositoryImpl } from './data/repositories/booking_repository_impl';
 import type { BookingRepository as BookingRepositoryContract } from './domain/repositories/booking_repository';
+import { CountWaitingBookings } from './domain/usecases/count_waiting_bookings';
 import { CreateAppointment } from './domain/usecases/create_appointment';
 import { GetKpoinBalance } from './domain/usecases/get_kpoin_balance';
 import { GetPastServices } from './domain/usecases/get_past_services';
@@ -26,6 +27,7 @@ import { GetTransactionToken } from './domain/usecases/get_transaction_token';
 import { BookingFormBloc } from './presentation/bloc/booking_form_bloc';
 import { DemoPaymentBloc } from './presentation/bloc/demo_payment_bloc';
 import { PaymentPageBloc } from './presentation/bloc/payment_page_bloc';
+import { PendingCancellationsRetry } from './pending_cancellation_session';
 
 const BookingRepository = token<BookingRepositoryContract>('BookingRepository');
 export const BookingRemoteDatasource =
@@ -51,6 +53,7 @@ export const registerBooking: RegisterFeature = (l) => {
         undefined,
         undefined,
         get(GetPastServices),
+        get(CountWaitingBookings),
       ),
   );
   l.registerFactory(
@@ -67,6 +70,13 @@ export const registerBooking: RegisterFeature = (l) => {
   l.registerLazySingleton(CreateAppointment, () => new CreateAppointment(get(BookingRepository)));
   l.registerLazySingleton(GetPaymentPage, () => new GetPaymentPage(get(BookingRepository)));
   l.registerLazySingleton(GetPastServices, () => new GetPastServices(get(BookingRepository)));
+  l.registerLazySingleton(PendingCancellationsRetry, () => ({
+    retry: () => get(BookingRemoteDatasource).retryPendingCancellations(),
+  }));
+  l.registerLazySingleton(
+    CountWaitingBookings,
+    () => new CountWaitingBookings(get(BookingRepository)),
+  );
 
   l.registerLazySingleton(
     BookingRepository,

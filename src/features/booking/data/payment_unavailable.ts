@@ -4,7 +4,11 @@
  * developer; the customer is only told that this way of paying is not available.
  */
 export class PaymentUnavailable extends Error {
-  constructor(readonly reason: string) {
+  /** `unreachable`: nothing answered (offline, or the origin refused), not a set-up answer. */
+  constructor(
+    readonly reason: string,
+    readonly unreachable = false,
+  ) {
     super(`Paying through the payment page is unavailable: ${reason}`);
     this.name = 'PaymentUnavailable';
   }

@@ -10,6 +10,7 @@ import { GeoHashPoint } from '@/utils/geo_hash_point';
 
 import { BookingRemoteDatasourceImpl } from '../data/datasources/booking_remote_datasource';
 import { BookingRepositoryImpl } from '../data/repositories/booking_repository_impl';
+import { CountWaitingBookings } from '../domain/usecases/count_waiting_bookings';
 import { CreateAppointment } from '../domain/usecases/create_appointment';
 import { GetKpoinBalance } from '../domain/usecases/get_kpoin_balance';
 import { GetTransactionToken } from '../domain/usecases/get_transaction_token';
@@ -32,7 +33,14 @@ export const sessionOf = (state: AuthState) => ({ state, states: of(state) });
 /** A form over the memory back end; HTTP requests and store transactions are counted. */
 export async function bookingForm(
   balance: number,
-  options: { name?: string; refuseToken?: boolean; now?: () => number; shop?: Barbershop } = {},
+  options: {
+    name?: string;
+    refuseToken?: boolean;
+    now?: () => number;
+    shop?: Barbershop;
+    /** While true, nothing reaches the payment server (offline, or its code cannot load). */
+    unreachable?: () => boolean;
+  } = {},
 ) {
   const { backend, userId, refs } = await customerWithBalance(balance);
   // The profile says what the session says.
@@ -54,6 +62,7 @@ export async function bookingForm(
     post: async (url, headers, body) => {
       const route = url.slice(DEMO_PAYMENT_GATEWAY_URL.length);
       log.push(`POST ${route}`);
+      if (options.unreachable?.()) throw new TypeError('Failed to fetch');
       if (options.refuseToken && route === '/snap/v1/transactions')
         return { status: 401, contentType: null, body: new TextEncoder().encode('{}') };
       return gateway.post(url, headers, body);
@@ -63,9 +72,13 @@ export async function bookingForm(
     log.push('transaction');
     return run(work);
   };
-  const repository = new BookingRepositoryImpl(
-    new BookingRemoteDatasourceImpl(backend.store, http, backend.auth, DEMO_PAYMENT_GATEWAY_URL),
+  const datasource = new BookingRemoteDatasourceImpl(
+    backend.store,
+    http,
+    backend.auth,
+    DEMO_PAYMENT_GATEWAY_URL,
   );
+  const repository = new BookingRepositoryImpl(datasource, now);
   const user = new User({
     id: userId,
     email: 'dimas@mail.com',
@@ -81,13 +94,15 @@ export async function bookingForm(
     sessionOf(AuthState.authenticated(user)),
     () => 'a1',
     now,
+    undefined,
+    new CountWaitingBookings(repository),
   );
   bloc.add(BookingFormEvent.initialized('b1'));
   await bloc.settle();
   const appointment = async () => (await backend.store.getDoc(refs.appointmentDocRef('a1'))).data;
   const balanceLeft = async () =>
     (await backend.store.getDoc(refs.pointBalanceDocRef(userId))).data?.currentBalance;
-  return { bloc, log, appointment, balanceLeft };
+  return { bloc, log, appointment, balanceLeft, backend, refs, userId, datasource };
 }
 
 /** One booking paid partly with KPoin, start to end: its token requests and store transactions. */

@@ -18,6 +18,7 @@ import { AppointmentById } from '../widgets/appointment_by_id';
 import { bookedTimeText } from '../widgets/booked_time';
 import { DetailCard, PaymentCard, ServiceCard } from '../widgets/detail_card';
 import { DetailPageScaffold } from '../widgets/detail_page_scaffold';
+import { EndedNoticeCard } from '../widgets/ended_notice_card';
 import { StatusAppointment } from '../widgets/status_appointment';
 
 const TEST_ID = 'detail-history-page';
@@ -73,6 +74,7 @@ function DetailHistoryPageBody({ appointment }: { appointment: Appointment }) {
         <KText.body text={barbershop.address} />
         <KText.body testID="detail-booked-time" text={bookedTimeText(appointment.timestamp)} />
       </DetailCard>
+      <EndedNoticeCard appointment={appointment} />
       <ServiceCard appointment={appointment} />
       <PaymentCard appointment={appointment} />
       {bookableAgain(status.code) && (

@@ -38,7 +38,7 @@ jest.mock('koriva_ui', () => ({
 }));
 jest.mock('@/routing', () => ({
   ...jest.requireActual('@/routing'),
-  router: { pushNamed: jest.fn(), goNamed: jest.fn() },
+  router: { pushNamed: jest.fn(), goNamed: jest.fn(), replaceNamed: jest.fn() },
 }));
 
 const getPaymentPage = jest.fn(async (id: string): Promise<Result<PaymentPageFailure, string>> =>
@@ -202,6 +202,7 @@ describe('the detail pages by id', () => {
   it.each([
     PaymentPageFailure.notFound(),
     PaymentPageFailure.notWaitingForPayment(),
+    PaymentPageFailure.paymentWindowPassed(),
     PaymentPageFailure.paymentUnavailable(),
     PaymentPageFailure.timeout(),
     PaymentPageFailure.unexpected('Status Code: 500. Message: {}'),
@@ -219,6 +220,7 @@ describe('the detail pages by id', () => {
     const failures = [
       PaymentPageFailure.notFound(),
       PaymentPageFailure.notWaitingForPayment(),
+      PaymentPageFailure.paymentWindowPassed(),
       PaymentPageFailure.paymentUnavailable(),
       PaymentPageFailure.timeout(),
       PaymentPageFailure.unexpected(''),
@@ -237,6 +239,27 @@ describe('the detail pages by id', () => {
     expect(await screen.findByText('Dibayar')).toBeTruthy();
     expect(screen.queryByText('Menunggu Pembayaran')).toBeNull();
     expect(screen.queryByTestId('detail-pay')).toBeNull();
+  });
+
+  it('show when a waiting booking must be paid, and leave the in-progress view once it expired', async () => {
+    // Booked at 12.00 on the shop's clock for 13.00: its window ends at its time.
+    const booked = { updatedAt: 1766210400000 - 3_600_000 };
+    const live = renderFollowing(
+      <DetailProgressPage appointmentId="a1" />,
+      appointment('a1', booked),
+    );
+    expect((await screen.findByTestId('detail-payment-deadline')).props.children).toMatch(
+      /^Bayar sebelum .*13\.00$/,
+    );
+    act(() => live.next(right([appointment('a1', { ...booked, code: 'expired', kPoin: 5000 })])));
+    expect(await screen.findByText('Kadaluarsa')).toBeTruthy();
+    expect(screen.getByTestId('detail-ended-notice').props.children).toMatch(/Waktu pembayaran/);
+    expect(screen.queryByTestId('detail-pay')).toBeNull();
+    expect(screen.queryByTestId('detail-cancel-appointment')).toBeNull();
+    fireEvent.press(screen.getByTestId('detail-to-history'));
+    expect(router.replaceNamed).toHaveBeenCalledWith('detail-history-activity', {
+      params: { appointmentId: 'a1' },
+    });
   });
 
   it.each([

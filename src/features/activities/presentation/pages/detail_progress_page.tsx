@@ -29,7 +29,11 @@ import { AppointmentById } from '../widgets/appointment_by_id';
 import { bookedTimeText } from '../widgets/booked_time';
 import { DetailCard, PaymentCard, ServiceCard } from '../widgets/detail_card';
 import { DetailPageScaffold } from '../widgets/detail_page_scaffold';
+import { historyStatusCodes } from '../widgets/appointment_status_info';
+import { EndedNoticeCard } from '../widgets/ended_notice_card';
+import { paymentDeadlineText } from '../widgets/payment_deadline';
 import { StatusAppointment } from '../widgets/status_appointment';
+import { useClock } from '../widgets/use_clock';
 
 export const CONTACT_BARBERSHOP_MESSAGE =
   'Appointment ini sudah diproses. Untuk membatalkannya, hubungi barbershop-nya langsung ya.';
@@ -57,6 +61,8 @@ export function paymentPageFailureMessage(failure: PaymentPageFailure): string {
       return 'Appointment ini tidak ditemukan.';
     case 'notWaitingForPayment':
       return 'Appointment ini sudah tidak menunggu pembayaran.';
+    case 'paymentWindowPassed':
+      return PAYMENT_WINDOW_PASSED_MESSAGE;
     case 'paymentUnavailable':
       return 'Pembayaran lewat halaman pembayaran sedang tidak tersedia. Coba lagi nanti, ya.';
     case 'timeout':
@@ -71,6 +77,9 @@ function cancelledMessage(refunded: number): string {
   const amount = getIt(CurrencyFormatter).formatKPoin(refunded);
   return `Appointment berhasil dibatalkan. ${amount} KPoin sudah kembali ke saldomu.`;
 }
+
+export const PAYMENT_WINDOW_PASSED_MESSAGE =
+  'Waktu pembayaran booking ini sudah habis, jadi booking-nya berakhir. KPoin yang kamu pakai sudah dikembalikan.';
 
 const TEST_ID = 'detail-process-page';
 
@@ -95,6 +104,10 @@ export function DetailProgressPage({ appointmentId }: { appointmentId: string })
 
 function DetailProgressPageBody({ appointment }: { appointment: Appointment }) {
   const { status, barbershop } = appointment;
+  const now = useClock();
+  // Followed live: a booking that ended meanwhile is no longer offered to pay or cancel.
+  const ended = historyStatusCodes.includes(status.code);
+  const deadline = paymentDeadlineText(appointment, now);
   return (
     <DetailPageScaffold testID={TEST_ID}>
       <View style={styles.centred}>
@@ -104,11 +117,29 @@ function DetailProgressPageBody({ appointment }: { appointment: Appointment }) {
         <KText.titleSmall text={barbershop.name} />
         <KText.body text={barbershop.address} />
         <KText.body testID="detail-booked-time" text={bookedTimeText(appointment.timestamp)} />
+        {deadline !== undefined && <KText.body testID="detail-payment-deadline" text={deadline} />}
       </DetailCard>
+      <EndedNoticeCard appointment={appointment} />
       <ServiceCard appointment={appointment} />
       <PaymentCard appointment={appointment} />
       {status.code === 'waitingForPayment' && <PayButton appointmentId={appointment.id} />}
-      <CancelButton appointment={appointment} />
+      {/* Its outcome is awaited even once the booking it cancelled shows as ended. */}
+      <CancelButton appointment={appointment} shown={!ended} />
+      {ended && (
+        <View style={styles.button}>
+          <KButton
+            testID="detail-to-history"
+            label="Lihat di Riwayat"
+            variant={KButtonVariant.primary}
+            size={KWidgetSize.large}
+            onPressed={() =>
+              router.replaceNamed('detail-history-activity', {
+                params: { appointmentId: appointment.id },
+              })
+            }
+          />
+        </View>
+      )}
     </DetailPageScaffold>
   );
 }
@@ -141,7 +172,7 @@ function PayButton({ appointmentId }: { appointmentId: string }) {
   );
 }
 
-function CancelButton({ appointment }: { appointment: Appointment }) {
+function CancelButton({ appointment, shown }: { appointment: Appointment; shown: boolean }) {
   const bloc = useBloc(AppointmentCancellationBloc);
   const isSubmitting = useBlocSelector(bloc, (state) => state.isSubmitting);
   const [confirming, setConfirming] = useState(false);
@@ -165,18 +196,20 @@ function CancelButton({ appointment }: { appointment: Appointment }) {
     else showNotificationBar('information', CONTACT_BARBERSHOP_MESSAGE);
   };
   return (
-    <View style={styles.button}>
-      <KButton
-        testID="detail-cancel-appointment"
-        label="Batalkan Appointment"
-        variant={KButtonVariant.negative}
-        size={KWidgetSize.large}
-        busy={isSubmitting}
-        onPressed={onPressed}
-      />
+    <View style={shown ? styles.button : undefined}>
+      {shown && (
+        <KButton
+          testID="detail-cancel-appointment"
+          label="Batalkan Appointment"
+          variant={KButtonVariant.negative}
+          size={KWidgetSize.large}
+          busy={isSubmitting}
+          onPressed={onPressed}
+        />
+      )}
       <KConfirmDialog
         testID="cancel-dialog"
-        visible={confirming}
+        visible={confirming && shown}
         title="Batalkan appointment?"
         message="Appointment ini akan dibatalkan dan KPoin yang kamu pakai dikembalikan."
         cancelLabel="Tidak"

@@ -6,6 +6,7 @@ import { router } from '@/routing';
 
 import { cardTotal } from './appointment_totals';
 import { bookedTimeText } from './booked_time';
+import { paymentDeadlineText } from './payment_deadline';
 import { relativeTime } from './relative_time';
 import { StatusAppointment } from './status_appointment';
 
@@ -23,6 +24,7 @@ export function ActivityItemCard({
   now: number;
 }) {
   const { status, barbershop } = appointment;
+  const deadline = paymentDeadlineText(appointment, now);
   return (
     <KCard
       testID={`activity-card-${appointment.id}`}
@@ -52,7 +54,17 @@ export function ActivityItemCard({
               />
             </View>
           </View>
-          <StatusAppointment statusCode={status.code} />
+          <View style={styles.statusRow}>
+            <StatusAppointment statusCode={status.code} />
+            {deadline !== undefined && (
+              <KText
+                testID="activity-payment-deadline"
+                text={deadline}
+                style={bodySmall}
+                maxLines={1}
+              />
+            )}
+          </View>
           <KText
             testID="activity-booked-time"
             text={bookedTimeText(appointment.timestamp)}
@@ -78,4 +90,5 @@ const styles = StyleSheet.create({
   lines: { flex: 1, alignSelf: 'stretch', justifyContent: 'space-evenly' },
   halves: { flexDirection: 'row' },
   half: { flex: 1 },
+  statusRow: { flexDirection: 'row', alignItems: 'center', gap: KSpacing.sm },
 });

@@ -3,6 +3,7 @@ import type { HttpClient, HttpResponse } from '@/backend/http_client';
 
 import { booking, customerWithBalance } from '../../testing/booking_fixtures';
 import { AppointmentModel } from '@/data/models/appointment_model';
+import { PaymentPageNotOpened } from '../payment_page_not_opened';
 import { PaymentUnavailable } from '../payment_unavailable';
 import { BookingRemoteDatasourceImpl, snapTransactionBody } from './booking_remote_datasource';
 
@@ -117,8 +118,10 @@ describe('a payment function that cannot be had', () => {
     const error = await source
       .getTransactionToken(AppointmentModel.fromDomain(booking('user_u', 0)))
       .catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(PaymentUnavailable);
-    return (error as PaymentUnavailable).reason;
+    // Nothing answered the cancellation either: the booking is saved, its page not opened.
+    const cause = error instanceof PaymentPageNotOpened ? error.failure : error;
+    expect(cause).toBeInstanceOf(PaymentUnavailable);
+    return (cause as PaymentUnavailable).reason;
   };
 
   it('names the missing setting and asks nothing', async () => {

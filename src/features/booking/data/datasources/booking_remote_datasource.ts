@@ -1,4 +1,10 @@
-import { KPOIN_CHANNEL, KPOIN_ITEM_NAME } from 'koriva_money';
+import {
+  KPOIN_CHANNEL,
+  KPOIN_ITEM_NAME,
+  WAITING_FOR_PAYMENT,
+  type JsonObject,
+  type WaitingBooking,
+} from 'koriva_money';
 import { map, type Observable } from 'rxjs';
 
 import type { Authentication } from '@/backend/authentication';
@@ -16,7 +22,9 @@ import { AppointmentNotFound } from '../appointment_not_found';
 import { InsufficientKPoinBalance } from '../insufficient_kpoin_balance';
 import { KPoinTransactionModel } from '../models/kpoin_transaction_model';
 import { TransactionTokenModel } from '../models/transaction_token_model';
+import { PaymentPageNotOpened } from '../payment_page_not_opened';
 import { PaymentRefused } from '../payment_refused';
+import { DevicePendingCancellations, type PendingCancellations } from '../pending_cancellations';
 import { PaymentUnavailable } from '../payment_unavailable';
 
 // A function that is not deployed, or deployed without its Snap settings.
@@ -34,6 +42,13 @@ export interface BookingRemoteDatasource {
   getTransactionTokenAgain(model: AppointmentModel): Promise<TransactionTokenModel>;
   /** A stored appointment, as booked. */
   getAppointment(appointmentId: string): Promise<AppointmentModel>;
+  /**
+   * Cancels the signed-in customer's bookings whose payment page never came and whose
+   * cancellation could not reach the server then; those it still cannot reach stay for later.
+   */
+  retryPendingCancellations(): Promise<void>;
+  /** The customer's bookings that wait for payment, as stored. */
+  waitingBookings(userId: string): Promise<readonly WaitingBooking[]>;
   calculateGrossAmount(model: AppointmentModel): number;
 }
 
@@ -78,6 +93,7 @@ export class BookingRemoteDatasourceImpl implements BookingRemoteDatasource {
     private readonly http: HttpClient,
     private readonly auth: Authentication,
     private readonly paymentFunctionUrl: string,
+    private readonly pending: PendingCancellations = new DevicePendingCancellations(),
   ) {
     this.refs = new FirestoreX(store);
   }
@@ -122,6 +138,15 @@ export class BookingRemoteDatasourceImpl implements BookingRemoteDatasource {
     });
   }
 
+  async waitingBookings(userId: string): Promise<readonly WaitingBooking[]> {
+    const { docs } = await this.store.getDocs(
+      this.refs.appointmentColRef
+        .where('user.id', '==', userId)
+        .where('status.code', '==', WAITING_FOR_PAYMENT),
+    );
+    return docs.map((doc) => ({ id: doc.id, data: doc.data as JsonObject }));
+  }
+
   async getAppointment(appointmentId: string): Promise<AppointmentModel> {
     const snapshot = await this.store.getDoc(this.refs.appointmentDocRef(appointmentId));
     if (!snapshot.exists) throw new AppointmentNotFound(appointmentId);
@@ -144,13 +169,34 @@ export class BookingRemoteDatasourceImpl implements BookingRemoteDatasource {
     try {
       return await this.requestToken(model, idToken);
     } catch (error) {
-      await this.cancelUnpayable(model.id, idToken);
-      throw error;
+      if (await this.cancelUnpayable(model.id, idToken)) throw error;
+      // Saved with its KPoin taken, and the server out of reach: it is cancelled once it can be
+      // reached, and the customer is told the booking waits meanwhile.
+      await this.pending.add(model.user.id, model.id).catch(() => undefined);
+      const answered =
+        error instanceof PaymentRefused ||
+        (error instanceof PaymentUnavailable && !error.unreachable);
+      if (answered) throw error;
+      throw new PaymentPageNotOpened(model.id, error);
     }
   }
 
   async getTransactionTokenAgain(model: AppointmentModel): Promise<TransactionTokenModel> {
+    // The customer chose to pay it after all: it is not to be cancelled for them.
+    await this.pending.remove(model.user.id, model.id).catch(() => undefined);
     return this.requestToken(model, await this.signedInIdToken());
+  }
+
+  async retryPendingCancellations(): Promise<void> {
+    const account = await this.auth.getCurrentUser();
+    if (!account) return;
+    const userId = `user_${account.uid}`;
+    const ids = await this.pending.list(userId);
+    if (ids.length === 0) return;
+    const idToken = await this.signedInIdToken();
+    for (const id of ids) {
+      if (await this.cancelUnpayable(id, idToken)) await this.pending.remove(userId, id);
+    }
   }
 
   private async signedInIdToken(): Promise<string> {
@@ -181,16 +227,22 @@ export class BookingRemoteDatasourceImpl implements BookingRemoteDatasource {
     };
   }
 
-  /** Best effort: a booking the server already refused is cancelled there and answers 409. */
-  private async cancelUnpayable(appointmentId: string, idToken: string): Promise<void> {
+  /**
+   * Cancels a booking that cannot be paid; true once the server answered (a booking it already
+   * ended, or that is paid, answers 409: nothing is left to do), false when it could not be
+   * reached.
+   */
+  private async cancelUnpayable(appointmentId: string, idToken: string): Promise<boolean> {
     try {
-      await this.postToPaymentFunction(
+      const response = await this.postToPaymentFunction(
         '/cancellations',
         this.headers(idToken),
         JSON.stringify({ appointment_id: appointmentId }),
       );
+      return response.status < 500;
     } catch {
       // The failure of the token is what the customer is told about.
+      return false;
     }
   }
 
@@ -212,6 +264,7 @@ export class BookingRemoteDatasourceImpl implements BookingRemoteDatasource {
       if (error instanceof TypeError)
         throw new PaymentUnavailable(
           `${url} cannot be reached, or does not allow this origin (${error.message})`,
+          true,
         );
       throw error;
     }

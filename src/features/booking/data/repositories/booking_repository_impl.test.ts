@@ -72,6 +72,8 @@ describe('BookingRepositoryImpl', () => {
       calculateGrossAmount: () => 0,
       getAppointment: () => Promise.reject(new Error('gone')),
       getTransactionTokenAgain: () => Promise.reject(new Error('gone')),
+      retryPendingCancellations: () => Promise.reject(new Error('gone')),
+      waitingBookings: () => Promise.reject(new Error('gone')),
     };
     const repository = new BookingRepositoryImpl(failing);
     const messages = (

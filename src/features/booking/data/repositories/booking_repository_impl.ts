@@ -1,3 +1,9 @@
+import {
+  amountOwed,
+  isPastPaymentWindow,
+  PAYMENT_WINDOW_MS,
+  PAYMENT_WINDOW_PASSED,
+} from 'koriva_money';
 import type { Observable } from 'rxjs';
 
 import { reportError } from '@/core/error_reporter';
@@ -18,11 +24,12 @@ import type { BookingRepository } from '../../domain/repositories/booking_reposi
 import type { BookingRemoteDatasource } from '../datasources/booking_remote_datasource';
 import { AppointmentNotFound } from '../appointment_not_found';
 import { InsufficientKPoinBalance } from '../insufficient_kpoin_balance';
+import { PaymentPageNotOpened } from '../payment_page_not_opened';
 import { PaymentRefused } from '../payment_refused';
 import { PaymentUnavailable } from '../payment_unavailable';
 
-/** How long a payment page is opened again before a new one is asked for (Snap's last a day). */
-export const PAYMENT_PAGE_REUSE_MS = 23 * 60 * 60 * 1000;
+/** How long a payment page is opened again before a new one is asked for: its whole window. */
+export const PAYMENT_PAGE_REUSE_MS = PAYMENT_WINDOW_MS;
 
 export class BookingRepositoryImpl implements BookingRepository {
   /** The payment page of each order this run asked for, and when. */
@@ -65,10 +72,13 @@ export class BookingRepositoryImpl implements BookingRepository {
 
   async getPaymentPage(appointmentId: string): Promise<Result<PaymentPageFailure, string>> {
     const result = await resultOrUnexpected(async () => {
-      const known = this.paymentPages.get(appointmentId);
-      if (known && this.now() - known.at < PAYMENT_PAGE_REUSE_MS) return known.url;
-      // A new token for what the stored booking still owes.
       const stored = await this.remoteDatasource.getAppointment(appointmentId);
+      const deadline = stored.toDomain().paymentDeadline;
+      const open = deadline === undefined || this.now() < deadline;
+      const known = this.paymentPages.get(appointmentId);
+      // The page asked for before, while the booking's window is open; else the server judges.
+      if (known && open && this.now() - known.at < PAYMENT_PAGE_REUSE_MS) return known.url;
+      // A new token for what the stored booking still owes.
       const token = await this.remoteDatasource.getTransactionTokenAgain(stored);
       this.paymentPages.set(appointmentId, { url: token.redirectUrl, at: this.now() });
       return token.redirectUrl;
@@ -92,6 +102,15 @@ export class BookingRepositoryImpl implements BookingRepository {
       return result.value === undefined ? left(PastBookingFailure.notFound()) : right(result.value);
     return left(pastBookingFailureOf(result.value));
   }
+
+  async countWaitingBookings(userId: string): Promise<Result<Failure, number>> {
+    return resultOrUnexpected(async () => {
+      const now = this.now();
+      const waiting = await this.remoteDatasource.waitingBookings(userId);
+      return waiting.filter(({ data }) => amountOwed(data) > 0 && !isPastPaymentWindow(data, now))
+        .length;
+    });
+  }
 }
 
 function pastBookingFailureOf(failure: Failure): PastBookingFailure {
@@ -111,7 +130,8 @@ function pastBookingFailureOf(failure: Failure): PastBookingFailure {
 function reportingUnavailable<T>(result: Result<Failure, T>): Result<Failure, T> {
   if (result.type === 'left' && result.value.type === 'unexpected') {
     const { error } = result.value;
-    if (error instanceof PaymentUnavailable) reportError(error.message, { where: 'payment' });
+    const cause = error instanceof PaymentPageNotOpened ? error.failure : error;
+    if (cause instanceof PaymentUnavailable) reportError(cause.message, { where: 'payment' });
   }
   return result;
 }
@@ -122,6 +142,7 @@ export function bookingFailureOf(failure: Failure): BookingFailure {
   if (failure.error instanceof InsufficientKPoinBalance)
     return BookingFailure.insufficientKPoinBalance();
   if (failure.error instanceof PaymentUnavailable) return BookingFailure.paymentUnavailable();
+  if (failure.error instanceof PaymentPageNotOpened) return BookingFailure.paymentPageNotOpened();
   return BookingFailure.unexpected(failure.message);
 }
 
@@ -133,7 +154,9 @@ export function paymentPageFailureOf(failure: Failure): PaymentPageFailure {
   if (error instanceof PaymentUnavailable) return PaymentPageFailure.paymentUnavailable();
   // The function refuses a booking that is paid, cancelled or expired meanwhile.
   if (error instanceof PaymentRefused && error.status === 409)
-    return PaymentPageFailure.notWaitingForPayment();
+    return error.reason === PAYMENT_WINDOW_PASSED
+      ? PaymentPageFailure.paymentWindowPassed()
+      : PaymentPageFailure.notWaitingForPayment();
   return PaymentPageFailure.unexpected(failure.message);
 }
 

@@ -4,6 +4,10 @@ export type BookingFailure =
   /** More services than one booking may hold. */
   | { readonly type: 'tooManyServices'; readonly limit: number }
   | { readonly type: 'paymentUnavailable' }
+  /** The booking is saved, but its payment page could not be opened. */
+  | { readonly type: 'paymentPageNotOpened' }
+  /** The customer has as many bookings waiting for payment as one may. */
+  | { readonly type: 'tooManyWaitingBookings' }
   | { readonly type: 'timeout' }
   | { readonly type: 'unexpected'; readonly message: string };
 
@@ -13,6 +17,8 @@ export const BookingFailure = {
   tooManyServices: (limit: number): BookingFailure =>
     Object.freeze({ type: 'tooManyServices', limit }),
   paymentUnavailable: (): BookingFailure => Object.freeze({ type: 'paymentUnavailable' }),
+  paymentPageNotOpened: (): BookingFailure => Object.freeze({ type: 'paymentPageNotOpened' }),
+  tooManyWaitingBookings: (): BookingFailure => Object.freeze({ type: 'tooManyWaitingBookings' }),
   timeout: (): BookingFailure => Object.freeze({ type: 'timeout' }),
   unexpected: (message: string): BookingFailure => Object.freeze({ type: 'unexpected', message }),
 };

@@ -2,6 +2,7 @@
 export type PaymentPageFailure =
   | { readonly type: 'notFound' }
   | { readonly type: 'notWaitingForPayment' }
+  | { readonly type: 'paymentWindowPassed' }
   | { readonly type: 'paymentUnavailable' }
   | { readonly type: 'timeout' }
   | { readonly type: 'unexpected'; readonly message: string };
@@ -9,6 +10,7 @@ export type PaymentPageFailure =
 export const PaymentPageFailure = {
   notFound: (): PaymentPageFailure => Object.freeze({ type: 'notFound' }),
   notWaitingForPayment: (): PaymentPageFailure => Object.freeze({ type: 'notWaitingForPayment' }),
+  paymentWindowPassed: (): PaymentPageFailure => Object.freeze({ type: 'paymentWindowPassed' }),
   paymentUnavailable: (): PaymentPageFailure => Object.freeze({ type: 'paymentUnavailable' }),
   timeout: (): PaymentPageFailure => Object.freeze({ type: 'timeout' }),
   unexpected: (message: string): PaymentPageFailure =>

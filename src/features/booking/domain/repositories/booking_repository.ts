@@ -30,4 +30,6 @@ export interface BookingRepository {
     userId: string,
     barbershopId: string,
   ): Promise<Result<PastBookingFailure, readonly AppointmentService[]>>;
+  /** How many of the customer's bookings wait for a payment within their window now. */
+  countWaitingBookings(userId: string): Promise<Result<Failure, number>>;
 }

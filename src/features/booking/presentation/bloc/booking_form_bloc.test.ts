@@ -8,8 +8,15 @@ import { BookingFailure } from '@/features/booking/domain/entities/booking_failu
 import { AuthState } from '@/features/auth/presentation/bloc/auth_state';
 import { GeoHashPoint } from '@/utils/geo_hash_point';
 
-import { cutService, sabangShop, shaveService } from '../../testing/booking_fixtures';
-import { BOOKED_AT, bookingForm, sessionOf } from '../../testing/booking_form_harness';
+import { AppointmentModel } from '@/data/models/appointment_model';
+
+import { booking, cutService, sabangShop, shaveService } from '../../testing/booking_fixtures';
+import {
+  BOOKED_AT,
+  bookingForm,
+  DAY_BEFORE_BOOKING,
+  sessionOf,
+} from '../../testing/booking_form_harness';
 import { BookingFormBloc } from './booking_form_bloc';
 import { BookingFormEvent } from './booking_form_event';
 import {
@@ -278,6 +285,46 @@ describe('BookingFormBloc', () => {
       selectedDateTimestamp: when,
     });
     expect(bloc.state.selectedServices).toHaveLength(2);
+  });
+
+  it('refuses a booking past the limit of waiting ones before writing anything', async () => {
+    const { bloc, log, backend, refs, userId } = await bookingForm(0);
+    for (const id of ['w1', 'w2', 'w3']) {
+      const waiting = AppointmentModel.fromDomain({ ...booking(userId, 0), id }).toJson();
+      const status = { code: 'waitingForPayment', updatedAt: DAY_BEFORE_BOOKING(), message: null };
+      await backend.store
+        .batch()
+        .set(refs.appointmentDocRef(id), { ...waiting, status })
+        .commit();
+    }
+    log.length = 0;
+    await chooseAndPress(bloc, false);
+    expect(bloc.state.failureOrSuccessOption).toEqual(
+      left(BookingFailure.tooManyWaitingBookings()),
+    );
+    expect(log).toEqual([]);
+  });
+
+  it('a booking whose payment page and cancellation cannot reach the server is saved, said so, and cancelled once it can', async () => {
+    let unreachable = true;
+    const { bloc, log, appointment, balanceLeft, datasource } = await bookingForm(5000, {
+      unreachable: () => unreachable,
+    });
+    log.length = 0;
+    await chooseAndPress(bloc, true);
+    expect(bloc.state.failureOrSuccessOption).toEqual(left(BookingFailure.paymentPageNotOpened()));
+    expect(await appointment()).toMatchObject({ status: { code: 'waitingForPayment' } });
+    // Saved: another press would book the same time again.
+    bloc.add(BookingFormEvent.buttonPressed());
+    await bloc.settle();
+    expect(log).toEqual(['transaction', 'POST /snap/v1/transactions', 'POST /cancellations']);
+
+    unreachable = false;
+    await datasource.retryPendingCancellations();
+    await datasource.retryPendingCancellations();
+    expect(await appointment()).toMatchObject({ status: { code: 'canceledByUser' } });
+    expect(await balanceLeft()).toBe(5000);
+    expect(log.filter((entry) => entry === 'POST /cancellations')).toHaveLength(2);
   });
 
   describe('booking times', () => {

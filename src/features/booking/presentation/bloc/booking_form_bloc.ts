@@ -1,4 +1,9 @@
-import { bookingTimeRefusal, MAX_SERVICES, type BookingTimeRefusal } from 'koriva_money';
+import {
+  bookingTimeRefusal,
+  MAX_SERVICES,
+  MAX_WAITING_BOOKINGS,
+  type BookingTimeRefusal,
+} from 'koriva_money';
 import { Subject, type Observable, type Subscription } from 'rxjs';
 
 import { newDocumentId } from '@/backend/document_store';
@@ -18,6 +23,7 @@ import {
   bookedBarbershop,
   type NewAppointment,
 } from '@/domain/entities/appointment';
+import type { CountWaitingBookings } from '../../domain/usecases/count_waiting_bookings';
 import type { CreateAppointment } from '../../domain/usecases/create_appointment';
 import { PastBookingFailure, repeatBooking } from '../../domain/entities/repeated_booking';
 import type { GetKpoinBalance } from '../../domain/usecases/get_kpoin_balance';
@@ -54,6 +60,7 @@ export class BookingFormBloc extends Bloc<BookingFormEvent, BookingFormState> {
     private readonly newAppointmentId: () => string = newDocumentId,
     private readonly now: () => number = Date.now,
     private readonly getPastServices: Pick<GetPastServices, 'call'> = noPastBookings,
+    private readonly countWaitingBookings?: Pick<CountWaitingBookings, 'call'>,
   ) {
     super(BookingFormState.initial());
   }
@@ -177,7 +184,14 @@ export class BookingFormBloc extends Bloc<BookingFormEvent, BookingFormState> {
   private async _handleButtonPressed(): Promise<void> {
     // One press, one booking: presses during a submission, or after the booking is made while
     // the page is still shown, would book and spend again.
-    if (this.state.isSubmitting || this.state.failureOrSuccessOption?.type === 'right') return;
+    const last = this.state.failureOrSuccessOption;
+    if (this.state.isSubmitting || last?.type === 'right') return;
+    // Saved but not paid: pressing again would book the same time twice; it is said again.
+    if (last?.type === 'left' && last.value.type === 'paymentPageNotOpened') {
+      this.emit(this.state.copyWith({ failureOrSuccessOption: undefined }));
+      this.emit(this.state.copyWith({ failureOrSuccessOption: last }));
+      return;
+    }
     // Checked again at the press: the time may have passed since, or the services grown past
     // closing time.
     const { selectedDateTimestamp } = this.state;
@@ -200,7 +214,9 @@ export class BookingFormBloc extends Bloc<BookingFormEvent, BookingFormState> {
     const { gatewayNeeded } = paymentSplit(this.state);
     let outcome: Result<BookingFailure> | undefined;
     let paymentUrl: string | undefined;
-    if (appointment) {
+    if (appointment && gatewayNeeded && (await this.isPastWaitingLimit(appointment.user.id)))
+      outcome = left(BookingFailure.tooManyWaitingBookings());
+    else if (appointment) {
       // The server gives a token only for a written appointment, for what it owes.
       outcome = await this.createAppointment.call(appointment);
       if (!isLeft(outcome) && gatewayNeeded) {
@@ -217,6 +233,15 @@ export class BookingFormBloc extends Bloc<BookingFormEvent, BookingFormState> {
         appointmentId: appointment?.id,
       }),
     );
+  }
+
+  /**
+   * The server refuses a booking past the customer's limit of waiting ones; the form says so
+   * before anything is written. When the count cannot be read, the server still decides.
+   */
+  private async isPastWaitingLimit(userId: string): Promise<boolean> {
+    const count = await this.countWaitingBookings?.call(userId);
+    return count !== undefined && !isLeft(count) && count.value >= MAX_WAITING_BOOKINGS;
   }
 
   protected override async onClose(): Promise<void> {

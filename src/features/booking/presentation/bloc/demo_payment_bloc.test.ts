@@ -13,9 +13,25 @@ describe('DemoPaymentBloc', () => {
   it.each([
     ['a settlement that paid the booking', reply(200, { status: 'paid', changed: true }), right()],
     [
-      'a booking that was not waiting',
+      'money for a booking that had ended (given back)',
       reply(200, { status: 'expired', changed: false }),
-      left(Failure.unexpected('Status Code: 200. Message: {"status":"expired","changed":false}')),
+      left({ type: 'bookingEnded' }),
+    ],
+    [
+      'an order cancelled meanwhile',
+      reply(409, { error: 'the payment is closed', transaction_status: 'cancel' }),
+      left({ type: 'cancelled' }),
+    ],
+    [
+      'an order past its expiry',
+      reply(409, { error: 'the payment is closed', transaction_status: 'expire' }),
+      left({ type: 'expired' }),
+    ],
+    ['an order never asked for', reply(404, { error: 'no payment' }), left({ type: 'neverAsked' })],
+    [
+      'another refusal',
+      reply(403, { error: 'not your appointment' }),
+      left(Failure.unexpected('Status Code: 403. Message: {"error":"not your appointment"}')),
     ],
   ])('reports %s', async (_, answer, outcome) => {
     const completePayment = jest.fn(async () => answer);

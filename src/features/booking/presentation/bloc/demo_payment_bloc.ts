@@ -12,10 +12,38 @@ export const DemoPaymentEvent = {
   payPressed: (orderId: string): DemoPaymentEvent => Object.freeze({ type: 'payPressed', orderId }),
 };
 
+/** Why the demo payment page did not pay: as Snap's page, a closed order cannot be paid. */
+export type DemoPaymentFailure =
+  | { readonly type: 'cancelled' }
+  | { readonly type: 'expired' }
+  | { readonly type: 'neverAsked' }
+  /** The money came after the booking ended; it is given back. */
+  | { readonly type: 'bookingEnded' }
+  | Failure;
+
+const kind = (type: 'cancelled' | 'expired' | 'neverAsked' | 'bookingEnded'): DemoPaymentFailure =>
+  Object.freeze({ type });
+
+/** The page's failure from the gateway's answer; undefined when the booking was paid. */
+function failureOfAnswer(status: number, body: string): DemoPaymentFailure | undefined {
+  let parsed: { status?: unknown; transaction_status?: unknown } = {};
+  try {
+    parsed = JSON.parse(body) as typeof parsed;
+  } catch {
+    // Not JSON: an unexpected answer.
+  }
+  if (status === 200 && parsed.status === 'paid') return undefined;
+  if (status === 200) return kind('bookingEnded');
+  if (status === 404) return kind('neverAsked');
+  if (status === 409 && parsed.transaction_status === 'cancel') return kind('cancelled');
+  if (status === 409 && parsed.transaction_status === 'expire') return kind('expired');
+  return Failure.unexpected(`Status Code: ${status}. Message: ${body}`);
+}
+
 export class DemoPaymentState extends Data<{
   isPaying: boolean;
   /** Reset to none when a payment starts, so every outcome arrives as a change. */
-  failureOrSuccessOption: Result<Failure> | undefined;
+  failureOrSuccessOption: Result<DemoPaymentFailure> | undefined;
 }>('DemoPaymentState') {
   static initial(): DemoPaymentState {
     return new DemoPaymentState({ isPaying: false, failureOrSuccessOption: undefined });
@@ -34,14 +62,14 @@ export class DemoPaymentBloc extends Bloc<DemoPaymentEvent, DemoPaymentState> {
   protected override async handle(event: DemoPaymentEvent): Promise<void> {
     if (this.state.isPaying) return;
     this.emit(this.state.copyWith({ isPaying: true, failureOrSuccessOption: undefined }));
-    let outcome: Result<Failure>;
+    let outcome: Result<DemoPaymentFailure>;
     try {
       const response = await this.payments.completePayment(event.orderId);
-      const body = decodeBody(response.body, response.contentType);
-      const paid = response.status === 200 && JSON.parse(body).status === 'paid';
-      outcome = paid
-        ? right()
-        : left(Failure.unexpected(`Status Code: ${response.status}. Message: ${body}`));
+      const failure = failureOfAnswer(
+        response.status,
+        decodeBody(response.body, response.contentType),
+      );
+      outcome = failure ? left(failure) : right();
     } catch (error) {
       outcome = left(failureOf(error));
     }

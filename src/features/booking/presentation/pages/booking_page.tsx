@@ -1,4 +1,5 @@
 import { KAppBar, KText, showNotificationBar, titleSmallStyle, useKorivaTheme } from 'koriva_ui';
+import { MAX_WAITING_BOOKINGS } from 'koriva_money';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -18,6 +19,9 @@ import { bookingTimeMessage } from '../widgets/booking_time_message';
 import { PaymentBar } from '../widgets/payment_bar';
 import { openPaymentPage } from '../widgets/open_payment_page';
 
+export const PAYMENT_PAGE_NOT_OPENED_MESSAGE =
+  'Booking-mu sudah tersimpan, tapi halaman pembayaran tidak bisa dibuka. Bayar atau batalkan dari Aktivitas. Kalau belum dibayar, booking ini dibatalkan otomatis dan KPoin-mu kembali begitu aplikasi tersambung lagi.';
+
 /** A failed submission says why; the choices stay for another press. */
 export function submissionFailureMessage(failure: BookingFailure): string {
   switch (failure.type) {
@@ -27,6 +31,10 @@ export function submissionFailureMessage(failure: BookingFailure): string {
       return 'Saldo KPoin kamu tidak cukup.';
     case 'tooManyServices':
       return `Satu pesanan paling banyak ${failure.limit} layanan. Kurangi dulu layanan pilihanmu, ya.`;
+    case 'paymentPageNotOpened':
+      return PAYMENT_PAGE_NOT_OPENED_MESSAGE;
+    case 'tooManyWaitingBookings':
+      return `Kamu masih punya ${MAX_WAITING_BOOKINGS} booking yang menunggu pembayaran. Bayar atau batalkan salah satunya dulu di Aktivitas, ya.`;
     case 'timeout':
       return 'Yahh, waktu menunggu habis!';
     case 'unexpected':

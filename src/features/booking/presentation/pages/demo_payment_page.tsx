@@ -21,7 +21,26 @@ import { failureMessage } from '@/failures/failure_message';
 import { getIt } from '@/injection';
 import { router } from '@/routing';
 
-import { DemoPaymentBloc, DemoPaymentEvent } from '../bloc/demo_payment_bloc';
+import {
+  DemoPaymentBloc,
+  DemoPaymentEvent,
+  type DemoPaymentFailure,
+} from '../bloc/demo_payment_bloc';
+
+export function demoPaymentFailureMessage(failure: DemoPaymentFailure): string {
+  switch (failure.type) {
+    case 'cancelled':
+      return 'Pesanan ini sudah dibatalkan, jadi tidak bisa dibayar lagi.';
+    case 'expired':
+      return 'Waktu pembayaran pesanan ini sudah habis, jadi tidak bisa dibayar lagi.';
+    case 'neverAsked':
+      return 'Pembayaran pesanan ini belum dibuka. Bayar dari halaman Aktivitas, ya.';
+    case 'bookingEnded':
+      return 'Booking ini sudah berakhir, jadi pembayaranmu dikembalikan.';
+    default:
+      return failureMessage(failure);
+  }
+}
 
 /** Stands in for the payment provider's page on the demo back end; nothing is charged. */
 export function DemoPaymentPage({ orderId }: { orderId: string }) {
@@ -43,7 +62,8 @@ function DemoPaymentBody({ orderId }: { orderId: string }) {
     (state) => state.failureOrSuccessOption,
     (outcome) => {
       if (outcome === undefined) return;
-      if (outcome.type === 'left') showNotificationBar('error', failureMessage(outcome.value));
+      if (outcome.type === 'left')
+        showNotificationBar('error', demoPaymentFailureMessage(outcome.value));
       else {
         showNotificationBar('success', 'Pembayaran demo berhasil.');
         // Opened by its address (a reload) nothing lies beneath: on to the paid appointment.
