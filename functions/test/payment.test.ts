@@ -347,7 +347,7 @@ withEmulators('payment function', () => {
       },
     );
 
-    it("forwards a browser's request unchanged: its payment tab keeps Snap's finish page", async () => {
+    it("adds no way back to a browser's request: its payment tab keeps Snap's finish page", async () => {
       const id = await booked('waitingForPayment', 0);
       snap.answer('/snap/v1/transactions', 201, { token: 't', redirect_url: 'https://snap/t' });
       const request = tokenBody(id, cutLines(0));
@@ -356,7 +356,10 @@ withEmulators('payment function', () => {
         Origin: 'http://localhost:8081',
       });
       expect(reply.status).toBe(201);
-      expect(snap.calls[snap.calls.length - 1]).toMatchObject({ body: request });
+      // The request as the app sent it, with only the page's expiry added.
+      const { expiry, ...forwarded } = JSON.parse(snap.calls[snap.calls.length - 1].body);
+      expect(expiry).toBeDefined();
+      expect(JSON.stringify(forwarded)).toBe(request);
     });
 
     // The attacks on the token route: none of them reaches Snap.

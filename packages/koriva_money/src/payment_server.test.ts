@@ -296,7 +296,9 @@ describe('payment server flows', () => {
       const body = tokenBody(lines);
       await requestToken(deps, { authorization: 'Bearer token-u1', body, fromBrowser });
       expect(snapCalls).toHaveLength(1);
-      const sent = JSON.parse(snapCalls[0].slice('create '.length));
+      // The page's expiry is the server's too, and has cases of its own.
+      const { expiry, ...sent } = JSON.parse(snapCalls[0].slice('create '.length));
+      expect(expiry).toBeDefined();
       expect(sent).toEqual({ ...JSON.parse(body), ...(callbacks && { callbacks }) });
     },
   );
