@@ -145,7 +145,7 @@ const PLANS: readonly Plan[] = [
   {
     shop: 11,
     services: [0, 1],
-    at: -30 * DAY + 5 * HOUR,
+    at: -33 * DAY + 5 * HOUR,
     kPoin: 0,
     code: 'completed',
     changedAfter: HOUR,
