@@ -308,6 +308,12 @@ export class MemoryDocumentStore implements DocumentStore {
     this.notify(new Map([[collectionPath, new Set([path])]]));
   }
 
+  /** A document read back from the device at start: placed without a notice (see refreshAll). */
+  placeRestored(path: string, data: DocumentData): void {
+    const slash = path.lastIndexOf('/');
+    this.place(path.slice(0, slash), path.slice(slash + 1), data);
+  }
+
   /** The data of one document in this copy, or undefined. */
   currentData(path: string): DocumentData | undefined {
     return this.stored(path)?.data;
