@@ -109,11 +109,21 @@ describe('memory back end persistence', () => {
     await first.storage.upload(oddPath, { bytes: new Uint8Array([4]), contentType: 'text/plain' });
 
     expect([...device.entries.values()].join()).not.toContain('rahasia123');
+    // An entry edited by hand: its key stays data, never the prototype.
+    device.entries.set('doc/users/odd', '{"m":{"__proto__":{"m":{"polluted":true}}}}');
     const { backend: second, report } = await openTab(device);
     expect(report).toEqual({ found: true, setAside: [] });
     expect(await second.auth.getCurrentUser()).toEqual(account);
     const read = await second.store.getDoc(second.store.doc(`users/user_${account.uid}`));
     expect(read.data).toEqual(data);
+    const { tags, lastLocation } = read.data as { tags: object; lastLocation: object };
+    expect([read.data, tags, lastLocation].every(Object.isFrozen)).toBe(true);
+    const odd = (await second.store.getDoc(second.store.doc('users/odd'))).data!;
+    expect([Object.getPrototypeOf(odd), Object.keys(odd)]).toEqual([
+      Object.prototype,
+      ['__proto__'],
+    ]);
+    expect(({} as { polluted?: unknown }).polluted).toBeUndefined();
     expect((read.data!.lastLocation as { geopoint: unknown }).geopoint).toBeInstanceOf(GeoPoint);
     expect(second.storage.metadata(picture)).toEqual({ contentType: 'image/jpeg', size: 3 });
     expect(second.storage.metadata(oddPath)).toEqual({ contentType: 'text/plain', size: 1 });

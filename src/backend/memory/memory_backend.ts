@@ -176,20 +176,25 @@ export function createMemoryBackend(options: MemoryBackendOptions = {}): MemoryB
       await importLegacy(persistence);
       const entries = await persistence.load();
       const unreadable: string[] = [];
+      const failed = (key: string, error: unknown) => {
+        reportError(error, { where: `memory back end restore of ${key}` });
+        unreadable.push(key);
+      };
       let session: string | undefined;
-      await Promise.all(
-        [...entries].map(async ([key, text]) => {
-          try {
-            const entry = decodeEntry(key, text);
-            // The session last: it may only name an account that was read.
-            if (entry.kind === 'session') session = entry.uid;
-            else await place(entry);
-          } catch (error) {
-            reportError(error, { where: `memory back end restore of ${key}` });
-            unreadable.push(key);
-          }
-        }),
-      );
+      const objects: Promise<void>[] = [];
+      // In one pass, without a promise or a notice per entry: a catalogue has tens of thousands.
+      for (const [key, text] of entries) {
+        try {
+          const entry = decodeEntry(key, text);
+          // The session last: it may only name an account that was read.
+          if (entry.kind === 'session') session = entry.uid;
+          else if (entry.kind === 'document') store.placeRestored(entry.path, entry.data);
+          else objects.push(place(entry).catch((error: unknown) => failed(key, error)));
+        } catch (error) {
+          failed(key, error);
+        }
+      }
+      await Promise.all(objects);
       state.currentUid = session !== undefined && state.accounts.has(session) ? session : null;
       for (const key of unreadable) {
         await persistence

@@ -16,7 +16,7 @@ import {
 } from '../document_store';
 import { faultError, type FaultOperation, type FaultSwitch } from './fault_switch';
 import { whenKept, type MemoryState, type StoredDocument } from './memory_state';
-import { runQuery } from './query_evaluation';
+import { orderIndex, runOrderedQuery, runQuery, type OrderIndex } from './query_evaluation';
 import { applySet, applyUpdate, valuesEqual } from './store_values';
 
 export const MAX_TRANSACTION_ATTEMPTS = 5;
@@ -103,6 +103,11 @@ export class MemoryDocumentStore implements DocumentStore {
   private readonly reads = new Map<string, number>();
   private readonly empty = new Map<string, number>();
   private writeGuard: ((writes: readonly CommittedWrite[]) => void) | undefined;
+  /** Per collection, its documents ordered by each key a query ordered them by. */
+  private readonly orderIndexes = new Map<
+    string,
+    { documents: ReadonlyMap<string, StoredDocument> | undefined; byField: Map<string, OrderIndex> }
+  >();
   private readonly committedListeners = new Set<(writes: readonly CommittedWrite[]) => void>();
   private readonly elsewhereListeners = new Set<(path: string) => void>();
 
@@ -326,6 +331,12 @@ export class MemoryDocumentStore implements DocumentStore {
     );
   }
 
+  /** A document read back from the device at start: placed without a notice (see refreshAll). */
+  placeRestored(path: string, data: DocumentData): void {
+    const slash = path.lastIndexOf('/');
+    this.place(path.slice(0, slash), path.slice(slash + 1), data);
+  }
+
   /** The data of one document in this copy, or undefined. */
   currentData(path: string): DocumentData | undefined {
     return this.stored(path)?.data;
@@ -394,18 +405,41 @@ export class MemoryDocumentStore implements DocumentStore {
         const id = path.slice(prefix.length);
         if (data && path.startsWith(prefix) && !id.includes('/')) candidates.push([id, data]);
       }
-    } else {
+    } else if (!query.description.orderBy) {
       for (const [id, stored] of this.state.collections.get(collectionPath) ?? [])
         candidates.push([id, stored.data]);
     }
+    const { orderBy } = query.description;
+    const selected =
+      orderBy && !fromCache
+        ? runOrderedQuery(query.description, this.orderIndex(collectionPath, orderBy.field))
+        : runQuery(query.description, candidates);
     const collection = new CollectionReference(collectionPath);
-    const docs = runQuery(query.description, candidates).map(([id, data]) => {
+    const docs = selected.map(([id, data]) => {
       const ref = collection.doc(id);
       // The device keeps what a result brought it, as the store's own cache does.
       if (!fromCache) this.cache.set(ref.path, data);
       return documentSnapshot(ref, data, fromCache) as QueryDocumentSnapshot;
     });
     return Object.freeze({ docs: Object.freeze(docs), fromCache });
+  }
+
+  /** The collection ordered by `field`, made again only after a write to the collection. */
+  private orderIndex(collectionPath: string, field: string): OrderIndex {
+    const documents = this.state.collections.get(collectionPath);
+    let kept = this.orderIndexes.get(collectionPath);
+    if (!kept || kept.documents !== documents) {
+      kept = { documents, byField: new Map() };
+      this.orderIndexes.set(collectionPath, kept);
+    }
+    let index = kept.byField.get(field);
+    if (!index) {
+      const candidates: [string, DocumentData][] = [];
+      for (const [id, stored] of documents ?? []) candidates.push([id, stored.data]);
+      index = orderIndex(field, candidates);
+      kept.byField.set(field, index);
+    }
+    return index;
   }
 
   private follow<S extends DocumentSnapshot | QuerySnapshot>(
@@ -532,6 +566,7 @@ export class MemoryDocumentStore implements DocumentStore {
   /** Stores (or, with no data, removes) one document; returns its new version. */
   private place(collectionPath: string, id: string, data: DocumentData | undefined): number {
     const version = this.state.nextVersion();
+    this.orderIndexes.delete(collectionPath);
     let collection = this.state.collections.get(collectionPath);
     if (data === undefined) {
       collection?.delete(id);

@@ -63,9 +63,16 @@ const NUMBER_TAGS: Record<string, number> = {
   '-Infinity': -Infinity,
 };
 
+/**
+ * Decodes in place: the parsed JSON is this function's own, so its arrays and maps are reused
+ * rather than copied, which keeps a start with tens of thousands of entries short.
+ */
 function decode(value: Encoded): StoreValue {
   if (value === null || typeof value !== 'object') return value;
-  if (Array.isArray(value)) return Object.freeze(value.map(decode));
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) value[i] = decode(value[i]) as Encoded;
+    return Object.freeze(value) as readonly StoreValue[];
+  }
   if ('g' in value) {
     const [latitude, longitude] = value.g;
     if (typeof latitude !== 'number' || typeof longitude !== 'number')
@@ -76,8 +83,11 @@ function decode(value: Encoded): StoreValue {
     if (!Object.hasOwn(NUMBER_TAGS, value.n)) throw new Error('Malformed saved number');
     return NUMBER_TAGS[value.n];
   }
-  if (!isStoreMap(value.m)) throw new Error('Malformed saved map');
-  return Object.freeze(Object.fromEntries(Object.entries(value.m).map(([k, v]) => [k, decode(v)])));
+  const map = value.m;
+  if (!isStoreMap(map)) throw new Error('Malformed saved map');
+  // JSON.parse makes every key an own property, "__proto__" too, so assigning stays own.
+  for (const key of Object.keys(map)) map[key] = decode(map[key]) as Encoded;
+  return Object.freeze(map) as StoreValue;
 }
 
 export const encodeDocument = (data: DocumentData): string => JSON.stringify(encode(data));
