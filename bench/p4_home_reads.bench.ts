@@ -17,7 +17,7 @@ jest.setTimeout(10 * 60_000);
 const N = NEARBY_PAGE_SIZE;
 const HOME_BUDGET = 3 * N + 1;
 // What the search bills today on each shape (its plain test holds the same figures).
-const SHAPE_BUDGETS = [47, 58, 281, 42];
+const SHAPE_BUDGETS = [47, 55, 233, 42];
 
 /**
  * The standard approach on the same shops: geofire-common's geohash ranges for a circle, each
