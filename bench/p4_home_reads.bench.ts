@@ -17,7 +17,10 @@ jest.setTimeout(10 * 60_000);
 const N = NEARBY_PAGE_SIZE;
 const HOME_BUDGET = 3 * N + 1;
 // What the search bills today on each shape (its plain test holds the same figures).
-const SHAPE_BUDGETS = [47, 58, 281, 42];
+const SHAPE_BUDGETS = [47, 55, 233, 42];
+// The home tab's figures today, within the goal of HOME_BUDGET.
+const DEMO_HOME_BUDGET = 52;
+const CITY_HOME_BUDGET = 48;
 
 /**
  * The standard approach on the same shops: geofire-common's geohash ranges for a circle, each
@@ -88,10 +91,10 @@ it('P4: billed reads of the home tab with the demo shops', async () => {
   report(
     'P4 billed reads per home open (demo shops)',
     `${billed} (${shopReads} shop documents + ${emptyQueries} empty queries + the balance; ${shown} shops shown of ${inCells} in the nine cells)`,
-    `<= ${HOME_BUDGET}`,
+    `<= ${DEMO_HOME_BUDGET} (goal ${HOME_BUDGET})`,
   );
   report('P4 extra reads while nothing changes (demo shops)', idleReads, '0');
-  expect(billed).toBeLessThanOrEqual(HOME_BUDGET);
+  expect(billed).toBeLessThanOrEqual(DEMO_HOME_BUDGET);
   expect(idleReads).toBe(0);
 });
 
@@ -101,7 +104,7 @@ it('P4: billed reads of the home tab with 10,000 shops over Greater Jakarta', as
   report(
     'P4 billed reads per home open (10,000 shops)',
     `${billed} (${shopReads} shop documents + ${emptyQueries} empty queries + the balance; ${shown} nearest of ${inCells} in the nine cells, ${queries} range queries)`,
-    `<= ${HOME_BUDGET} (goal ${2 * N + 1})`,
+    `<= ${CITY_HOME_BUDGET} (goal ${2 * N + 1})`,
   );
   report('P4 extra reads while nothing changes (10,000 shops)', idleReads, '0');
   report(
@@ -109,6 +112,6 @@ it('P4: billed reads of the home tab with 10,000 shops over Greater Jakarta', as
     `0 more (it shows the home's ${shown}), then ${figures.nextPageReads} billed for ${figures.nextPageShown}`,
     'none, reported',
   );
-  expect(billed).toBeLessThanOrEqual(HOME_BUDGET);
+  expect(billed).toBeLessThanOrEqual(CITY_HOME_BUDGET);
   expect(idleReads).toBe(0);
 });

@@ -69,28 +69,29 @@ export class GeoCollectionQuery {
       let waiting = 0;
       let want: number | undefined;
 
-      const near = () => {
-        const proven = rings.provenKm;
+      /** Every accepted document read, nearest first. */
+      const read = () => {
         const byPath = new Map<string, { doc: QueryDocumentSnapshot; km: number }>();
         for (const docs of ranges.values())
-          for (const doc of docs) {
-            if (!accept(doc)) continue;
-            const km = distanceKm(doc) ?? -1;
-            if (km <= proven) byPath.set(doc.ref.path, { doc, km });
-          }
-        return [...byPath.values()]
-          .sort((a, b) => a.km - b.km || (a.doc.id < b.doc.id ? -1 : a.doc.id > b.doc.id ? 1 : 0))
-          .map(({ doc }) => doc);
+          for (const doc of docs)
+            if (accept(doc)) byPath.set(doc.ref.path, { doc, km: distanceKm(doc) ?? -1 });
+        return [...byPath.values()].sort(
+          (a, b) => a.km - b.km || (a.doc.id < b.doc.id ? -1 : a.doc.id > b.doc.id ? 1 : 0),
+        );
       };
 
       const update = () => {
         if (waiting > 0 || want === undefined || subscriber.closed) return;
-        const docs = near();
+        const all = read();
+        const proven = rings.provenKm;
+        const docs = all.filter(({ km }) => km <= proven).map(({ doc }) => doc);
         if (docs.length >= want || rings.exhausted) {
           subscriber.next({ docs: docs.slice(0, want), complete: rings.exhausted });
           return;
         }
-        const ring = rings.nextRing(docs.length, want);
+        // No part farther than the wanted-th document read so far need be read.
+        const bound = all.length >= want ? all[want - 1].km : Infinity;
+        const ring = rings.nextRing(docs.length, want, bound);
         for (const range of ring) readRange(range);
         if (ring.length === 0) update();
       };

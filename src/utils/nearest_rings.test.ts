@@ -155,7 +155,7 @@ describe('nearestKmInCell', () => {
 
 describe('billed reads of the nearest search, by shape of city', () => {
   // Documents delivered plus one for every query that delivers none, as the cloud store bills.
-  const budgets: Record<number, number> = { 0: 47, 1: 58, 2: 281, 3: 42 };
+  const budgets: Record<number, number> = { 0: 47, 1: 55, 2: 233, 3: 42 };
   it.each(shopShapes().map((shape, index) => [shape.name, index, shape] as const))(
     '%s: the nearest, proven, within the budget',
     async (_, index, shape) => {

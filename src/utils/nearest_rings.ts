@@ -193,10 +193,11 @@ export class NearestRings {
 
   /**
    * The range queries of the next ring. `found` is how many shops lie within the proven radius
-   * so far, `wanted` how many are asked for: the ring grows by what the density so far
-   * suggests, and no query reads more than the shops still missing.
+   * so far, `wanted` how many are asked for, `boundKm` the distance of the wanted-th nearest
+   * shop read so far (anywhere): the ring grows by what the density so far suggests, never past
+   * that bound, and no query reads more than the shops still missing.
    */
-  nextRing(found: number, wanted: number): Range[] {
+  nextRing(found: number, wanted: number, boundKm = Infinity): Range[] {
     const missing = Math.max(wanted - found, LEAST_MISSING);
     const previous = this.radiusKm;
     if (previous === 0) this.radiusKm = FIRST_RADIUS_KM * Math.sqrt(wanted / FIRST_RADIUS_SHOPS);
@@ -206,6 +207,8 @@ export class NearestRings {
     }
     // A ring that would find no new part reaches out to the nearest one instead.
     this.radiusKm = Math.max(this.radiusKm, this.provenKm);
+    // No part farther than the wanted-th shop read so far can hold one of the nearest.
+    this.radiusKm = Math.min(this.radiusKm, boundKm);
     const radius = this.radiusKm;
     const read: Piece[] = [];
     // Nearest first, so that in a crowded place only the nearest parts are read.
