@@ -122,3 +122,78 @@ export async function chooseTomorrow(page: Page): Promise<void> {
   await page.getByTestId('booking-time-input').fill('10:30');
   await page.getByTestId('booking-date').getByText('10.30').waitFor();
 }
+
+/** Two frames: what a state change draws has reached the page. */
+export const settle = (page: Page) =>
+  page.evaluate(
+    'new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(true))))',
+  );
+
+// How a control is described, for finding it by Tab. Handed to the page as text: the journeys
+// are compiled, and a compiled function would call helpers that exist only in Node.
+const DESCRIBE = `((el) => [el.getAttribute('data-testid'), el.getAttribute('aria-label'), el.textContent]
+  .filter(Boolean)
+  .join(' | '))`;
+
+/** A short description of where the keyboard focus is. */
+export const focused = (page: Page): Promise<string> =>
+  page.evaluate(`(() => {
+    const el = document.activeElement;
+    if (!el || el === document.body) return '';
+    return ${DESCRIBE}(el);
+  })()`);
+
+/** The controls Tab can reach now: drawn, enabled, on the page in front. */
+const tabStops = (page: Page): Promise<string[]> =>
+  page.evaluate(`Array.from(document.querySelectorAll('a[href], button, input, select, textarea, [tabindex]'))
+    .filter((el) =>
+      el.tabIndex >= 0 &&
+      !el.disabled &&
+      el.getAttribute('aria-disabled') !== 'true' &&
+      !el.closest('[aria-hidden="true"], [inert]') &&
+      el.getClientRects().length > 0 &&
+      el.checkVisibility({ visibilityProperty: true, opacityProperty: true }))
+    .map(${DESCRIBE})`);
+
+const WAIT_MS = 15000;
+
+type Wanted = RegExp | ((focused: string) => boolean);
+
+/** Waits until a control that matches is drawn and enabled (a page still loading has none). */
+export async function tabStopDrawn(page: Page, wanted: Wanted): Promise<void> {
+  const matches = typeof wanted === 'function' ? wanted : (text: string) => wanted.test(text);
+  const until = Date.now() + WAIT_MS;
+  let stops: string[] = [];
+  while (Date.now() < until) {
+    stops = await tabStops(page);
+    if (stops.some(matches)) return;
+    await settle(page);
+  }
+  throw new Error(`no drawn, enabled control matched ${wanted}: ${stops.join(' ⟶ ')}`);
+}
+
+/**
+ * Presses Tab until the focused control matches, as a keyboard user would; fails after `max`.
+ * The walk starts once the page is drawn: its heading, when named, and the control itself.
+ */
+export async function tabTo(
+  page: Page,
+  wanted: Wanted,
+  { max = 60, heading }: { max?: number; heading?: string | RegExp } = {},
+): Promise<void> {
+  if (heading !== undefined)
+    await page
+      .getByRole('heading', { name: heading, level: 1 })
+      .first()
+      .waitFor({ timeout: WAIT_MS });
+  await tabStopDrawn(page, wanted);
+  const matches = typeof wanted === 'function' ? wanted : (text: string) => wanted.test(text);
+  const seen: string[] = [];
+  for (let i = 0; i < max; i++) {
+    await page.keyboard.press('Tab');
+    const now = await focused(page);
+    if (matches(now)) return;
+    seen.push(now);
+  }
+  throw new Error(`no Tab stop matched ${wanted} in ${max} presses: ${seen.join(' ⟶ ')}`);
+}
