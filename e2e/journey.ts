@@ -197,3 +197,35 @@ export async function tabTo(
   }
   throw new Error(`no Tab stop matched ${wanted} in ${max} presses: ${seen.join(' ⟶ ')}`);
 }
+
+const amountOf = (text: string) => Number(text.replace(/[^0-9]/g, ''));
+
+/**
+ * On a booking page: a service the demo balance pays for whole, the next Tuesday to Friday at
+ * 12.00 (every demo shop is open then) and KPoin on, so nothing is left to pay.
+ */
+export async function fillBookingPaidWithKPoin(page: Page, balance = 75000): Promise<void> {
+  const tiles = page.locator(
+    '[data-testid^="booking-service-"]:not([data-testid$="-checkbox"]):not([data-testid$="-scale"])',
+  );
+  await tiles.first().waitFor();
+  for (const tile of await tiles.all()) {
+    const price = amountOf(/Rp[0-9.]+/.exec(await tile.innerText())?.[0] ?? '');
+    if (price + 2000 > balance) continue;
+    await tile.click();
+    break;
+  }
+  await page.getByRole('checkbox', { checked: true }).waitFor();
+  await page.getByTestId('booking-pick-date').click();
+  const day = await page.evaluate(() => {
+    const next = new Date(Date.now() + 86_400_000);
+    while (next.getDay() < 2 || next.getDay() > 5) next.setDate(next.getDate() + 1);
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${next.getFullYear()}-${two(next.getMonth() + 1)}-${two(next.getDate())}`;
+  });
+  await page.getByTestId('booking-date-input').fill(day);
+  await page.getByTestId('booking-time-input').fill('12:00');
+  await page.getByTestId('booking-date').getByText('12.00').waitFor();
+  await page.getByTestId('booking-kpoin-switch').click();
+  await page.getByTestId('booking-left-to-pay').getByText('Rp0').waitFor();
+}
