@@ -229,3 +229,21 @@ export async function fillBookingPaidWithKPoin(page: Page, balance = 75000): Pro
   await page.getByTestId('booking-kpoin-switch').click();
   await page.getByTestId('booking-left-to-pay').getByText('Rp0').waitFor();
 }
+
+/**
+ * The developer's status control in a second tab of the same browser: it shares the demo data
+ * with the first, as the barbershop's systems share the real back end.
+ */
+export async function openStatusControl(page: Page): Promise<Page> {
+  const control = await page.context().newPage();
+  await control.goto(new URL('/dev-tools', baseUrl()).href);
+  await control.getByTestId('dev-status-page').waitFor();
+  return control;
+}
+
+/** Moves an appointment to another status through the control. */
+export async function moveStatus(control: Page, id: string, code: string): Promise<void> {
+  await control.getByTestId(`dev-appointment-${id}`).click();
+  await control.getByTestId(`dev-status-${code}`).click();
+  await control.getByTestId('notification-bar-message').getByText(`Status ${id} diubah.`).waitFor();
+}
