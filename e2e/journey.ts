@@ -36,14 +36,20 @@ export function launchBrowser(): Promise<Browser> {
  * A fresh phone-sized page with empty storage, so the app starts cold. The customers and the
  * barbershops' opening hours are in Jakarta; a journey may set the phone to another zone.
  */
+export async function newPhonePage(browser: Browser, timezoneId = 'Asia/Jakarta'): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId });
+  const page = await context.newPage();
+  (globalThis as { __journeyPage?: Page }).__journeyPage = page;
+  return page;
+}
+
+/** The app opened cold at `path` on a fresh phone-sized page. */
 export async function openApp(
   browser: Browser,
   path = '/',
   timezoneId = 'Asia/Jakarta',
 ): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId });
-  const page = await context.newPage();
-  (globalThis as { __journeyPage?: Page }).__journeyPage = page;
+  const page = await newPhonePage(browser, timezoneId);
   await page.goto(new URL(path, baseUrl()).href);
   return page;
 }
