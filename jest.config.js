@@ -1,5 +1,8 @@
 module.exports = {
   preset: 'jest-expo',
+  // A bound, so the suite keeps its pace on a machine busy with other work (the emulators and
+  // the other runs of the test command need their share); a run's --maxWorkers still wins.
+  maxWorkers: 4,
   setupFiles: ['<rootDir>/jest.setup.js'],
   transform: {
     '\\.mjs$': 'babel-jest',
