@@ -18,19 +18,22 @@ describe('SuspenseFallback', () => {
     expect(screen.getByRole('progressbar', { name: 'Memuat…' })).toBeTruthy();
   });
 
-  it('is what the build gives the router in place of its own fallback', async () => {
-    // The router still imports its fallback under the name the build replaces.
-    const screens = require.resolve('expo-router/build/useScreens.js');
-    expect(readFileSync(screens, 'utf8')).toContain('require("./views/SuspenseFallback")');
+  it('is what the build gives the router in place of its own fallback, whichever file asks', async () => {
     const { default: config } = await import(join(root, 'metro.config.js'));
-    const fallback = config.resolver.resolveRequest(
-      { originModulePath: screens, resolveRequest: () => ({ type: 'empty' }) },
-      './views/SuspenseFallback',
-      'web',
-    );
-    expect(fallback).toEqual({
-      type: 'sourceFile',
-      filePath: join(root, 'src', 'common_widgets', 'route_loading_page.tsx'),
-    });
+    // The screens draw the fallback; the router's exports name it too, from the same folder,
+    // and Metro keeps one resolution per folder.
+    for (const importer of ['useScreens.js', 'exports.js']) {
+      const file = require.resolve(`expo-router/build/${importer}`);
+      expect(readFileSync(file, 'utf8')).toContain('require("./views/SuspenseFallback")');
+      const fallback = config.resolver.resolveRequest(
+        { originModulePath: file, resolveRequest: () => ({ type: 'empty' }) },
+        './views/SuspenseFallback',
+        'web',
+      );
+      expect(fallback).toEqual({
+        type: 'sourceFile',
+        filePath: join(root, 'src', 'common_widgets', 'route_loading_page.tsx'),
+      });
+    }
   });
 });
