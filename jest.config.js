@@ -41,6 +41,9 @@ const ANDROID_TOO = [
 ];
 
 module.exports = {
+  // A bound, so the suite keeps its pace on a machine busy with other work (the emulators and
+  // the other runs of the test command need their share); a run's --maxWorkers still wins.
+  maxWorkers: 4,
   projects: [
     { ...config, displayName: 'ios' },
     {

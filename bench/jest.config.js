@@ -9,4 +9,5 @@ module.exports = {
   testMatch: ['<rootDir>/bench/**/*.bench.ts', '<rootDir>/bench/**/*.bench.tsx'],
   testPathIgnorePatterns: ['/node_modules/'],
   globalSetup: '<rootDir>/bench/global_setup.js',
+  globalTeardown: '<rootDir>/bench/global_teardown.js',
 };

@@ -7,12 +7,12 @@ import { gzipSize, korivaBuild, templateBuild } from './web_builds';
 
 jest.setTimeout(20 * 60_000);
 
-const STARTUP_BUDGET = 1.2;
+const STARTUP_BUDGET = 1.0;
 
 describe('P1 start-up bundle', () => {
   const browser = fileBrowser();
 
-  it('loads at most 1.2 times the JavaScript of the default app before its first screen', async () => {
+  it('loads at most the JavaScript of the default app before its first screen', async () => {
     const [koriva, template] = [await korivaBuild('plain'), await templateBuild()];
     const [app, blank] = [await serve(koriva), await serve(template)];
     try {

@@ -120,7 +120,11 @@ export function hermesBytes(dist: string): number {
 async function templateProject(): Promise<string> {
   const sdk = (installedVersion('expo') ?? '').split('.')[0];
   const versions = JSON.parse(
-    await output('npm', ['view', `expo-template-default@^${sdk}.0.0`, 'version', '--json'], ROOT),
+    await output(
+      'npm',
+      ['view', `expo-template-default@^${sdk}.0.0`, 'version', '--json', '--prefer-offline'],
+      ROOT,
+    ),
   );
   const version = ([] as string[]).concat(versions).at(-1) as string;
   const app = join(CACHE, `template-${version}`);

@@ -1,12 +1,13 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { modalReady, settle, violationsBesidesDesignPairs, type Violation } from './accessibility';
+import { modalReady, violationsBesidesDesignPairs, type Violation } from './accessibility';
 import {
   demoCustomer,
   field,
   launchBrowser,
   openApp,
   openSignIn,
+  settle,
   signInAsDemoCustomer,
   waitForPath,
 } from './journey';

@@ -78,39 +78,6 @@ export async function violationsBesidesDesignPairs(page: Page): Promise<Violatio
     .filter((violation) => violation.nodes.length > 0);
 }
 
-/** Two frames: what a state change draws has reached the page. */
-export const settle = (page: Page) =>
-  page.evaluate(
-    'new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(true))))',
-  );
-
-/** A short description of where the keyboard focus is, for finding a control by Tab. */
-export const focused = (page: Page): Promise<string> =>
-  page.evaluate(`(() => {
-    const el = document.activeElement;
-    if (!el || el === document.body) return '';
-    return [el.getAttribute('data-testid'), el.getAttribute('aria-label'), el.textContent]
-      .filter(Boolean)
-      .join(' | ');
-  })()`);
-
-/** Presses Tab until the focused control matches, as a keyboard user would; fails after `max`. */
-export async function tabTo(
-  page: Page,
-  wanted: RegExp | ((focused: string) => boolean),
-  max = 60,
-): Promise<void> {
-  const matches = typeof wanted === 'function' ? wanted : (text: string) => wanted.test(text);
-  const seen: string[] = [];
-  for (let i = 0; i < max; i++) {
-    await page.keyboard.press('Tab');
-    const now = await focused(page);
-    if (matches(now)) return;
-    seen.push(now);
-  }
-  throw new Error(`no Tab stop matched ${wanted} in ${max} presses: ${seen.join(' ⟶ ')}`);
-}
-
 /** A dialog or sheet has finished opening: the keyboard focus is inside it. */
 export const modalReady = (page: Page) =>
   page.waitForFunction(

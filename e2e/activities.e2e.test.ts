@@ -1,9 +1,10 @@
 import type { Browser, Page } from 'playwright-core';
 
 import {
-  baseUrl,
   launchBrowser,
+  moveStatus,
   openApp,
+  openStatusControl,
   pathOf,
   signInAsDemoCustomer,
   waitForPath,
@@ -39,24 +40,6 @@ async function openActivities(page: Page): Promise<void> {
 }
 
 const openHistoryTab = (page: Page) => page.getByTestId('activities-tabs-1').click();
-
-/**
- * The developer's status control in a second tab of the same browser: it shares the demo data
- * with the first, as the barbershop's systems share the real back end.
- */
-async function openStatusControl(page: Page): Promise<Page> {
-  const control = await page.context().newPage();
-  await control.goto(new URL('/dev-tools', baseUrl()).href);
-  await control.getByTestId('dev-status-page').waitFor();
-  return control;
-}
-
-/** Moves an appointment to another status through the control. */
-async function moveStatus(control: Page, id: string, code: string): Promise<void> {
-  await control.getByTestId(`dev-appointment-${id}`).click();
-  await control.getByTestId(`dev-status-${code}`).click();
-  await control.getByTestId('notification-bar-message').getByText(`Status ${id} diubah.`).waitFor();
-}
 
 describe('activities', () => {
   let browser: Browser;

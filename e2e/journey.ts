@@ -36,14 +36,20 @@ export function launchBrowser(): Promise<Browser> {
  * A fresh phone-sized page with empty storage, so the app starts cold. The customers and the
  * barbershops' opening hours are in Jakarta; a journey may set the phone to another zone.
  */
+export async function newPhonePage(browser: Browser, timezoneId = 'Asia/Jakarta'): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId });
+  const page = await context.newPage();
+  (globalThis as { __journeyPage?: Page }).__journeyPage = page;
+  return page;
+}
+
+/** The app opened cold at `path` on a fresh phone-sized page. */
 export async function openApp(
   browser: Browser,
   path = '/',
   timezoneId = 'Asia/Jakarta',
 ): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId });
-  const page = await context.newPage();
-  (globalThis as { __journeyPage?: Page }).__journeyPage = page;
+  const page = await newPhonePage(browser, timezoneId);
   await page.goto(new URL(path, baseUrl()).href);
   return page;
 }
@@ -121,4 +127,129 @@ export async function chooseTomorrow(page: Page): Promise<void> {
   await page.getByTestId('booking-date-input').fill(tomorrow);
   await page.getByTestId('booking-time-input').fill('10:30');
   await page.getByTestId('booking-date').getByText('10.30').waitFor();
+}
+
+/** Two frames: what a state change draws has reached the page. */
+export const settle = (page: Page) =>
+  page.evaluate(
+    'new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(true))))',
+  );
+
+// How a control is described, for finding it by Tab. Handed to the page as text: the journeys
+// are compiled, and a compiled function would call helpers that exist only in Node.
+const DESCRIBE = `((el) => [el.getAttribute('data-testid'), el.getAttribute('aria-label'), el.textContent]
+  .filter(Boolean)
+  .join(' | '))`;
+
+/** A short description of where the keyboard focus is. */
+export const focused = (page: Page): Promise<string> =>
+  page.evaluate(`(() => {
+    const el = document.activeElement;
+    if (!el || el === document.body) return '';
+    return ${DESCRIBE}(el);
+  })()`);
+
+/** The controls Tab can reach now: drawn, enabled, on the page in front. */
+const tabStops = (page: Page): Promise<string[]> =>
+  page.evaluate(`Array.from(document.querySelectorAll('a[href], button, input, select, textarea, [tabindex]'))
+    .filter((el) =>
+      el.tabIndex >= 0 &&
+      !el.disabled &&
+      el.getAttribute('aria-disabled') !== 'true' &&
+      !el.closest('[aria-hidden="true"], [inert]') &&
+      el.getClientRects().length > 0 &&
+      el.checkVisibility({ visibilityProperty: true, opacityProperty: true }))
+    .map(${DESCRIBE})`);
+
+const WAIT_MS = 15000;
+
+type Wanted = RegExp | ((focused: string) => boolean);
+
+/** Waits until a control that matches is drawn and enabled (a page still loading has none). */
+export async function tabStopDrawn(page: Page, wanted: Wanted): Promise<void> {
+  const matches = typeof wanted === 'function' ? wanted : (text: string) => wanted.test(text);
+  const until = Date.now() + WAIT_MS;
+  let stops: string[] = [];
+  while (Date.now() < until) {
+    stops = await tabStops(page);
+    if (stops.some(matches)) return;
+    await settle(page);
+  }
+  throw new Error(`no drawn, enabled control matched ${wanted}: ${stops.join(' ⟶ ')}`);
+}
+
+/**
+ * Presses Tab until the focused control matches, as a keyboard user would; fails after `max`.
+ * The walk starts once the page is drawn: its heading, when named, and the control itself.
+ */
+export async function tabTo(
+  page: Page,
+  wanted: Wanted,
+  { max = 60, heading }: { max?: number; heading?: string | RegExp } = {},
+): Promise<void> {
+  if (heading !== undefined)
+    await page
+      .getByRole('heading', { name: heading, level: 1 })
+      .first()
+      .waitFor({ timeout: WAIT_MS });
+  await tabStopDrawn(page, wanted);
+  const matches = typeof wanted === 'function' ? wanted : (text: string) => wanted.test(text);
+  const seen: string[] = [];
+  for (let i = 0; i < max; i++) {
+    await page.keyboard.press('Tab');
+    const now = await focused(page);
+    if (matches(now)) return;
+    seen.push(now);
+  }
+  throw new Error(`no Tab stop matched ${wanted} in ${max} presses: ${seen.join(' ⟶ ')}`);
+}
+
+const amountOf = (text: string) => Number(text.replace(/[^0-9]/g, ''));
+
+/**
+ * On a booking page: a service the demo balance pays for whole, the next Tuesday to Friday at
+ * 12.00 (every demo shop is open then) and KPoin on, so nothing is left to pay.
+ */
+export async function fillBookingPaidWithKPoin(page: Page, balance = 75000): Promise<void> {
+  const tiles = page.locator(
+    '[data-testid^="booking-service-"]:not([data-testid$="-checkbox"]):not([data-testid$="-scale"])',
+  );
+  await tiles.first().waitFor();
+  for (const tile of await tiles.all()) {
+    const price = amountOf(/Rp[0-9.]+/.exec(await tile.innerText())?.[0] ?? '');
+    if (price + 2000 > balance) continue;
+    await tile.click();
+    break;
+  }
+  await page.getByRole('checkbox', { checked: true }).waitFor();
+  await page.getByTestId('booking-pick-date').click();
+  const day = await page.evaluate(() => {
+    const next = new Date(Date.now() + 86_400_000);
+    while (next.getDay() < 2 || next.getDay() > 5) next.setDate(next.getDate() + 1);
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${next.getFullYear()}-${two(next.getMonth() + 1)}-${two(next.getDate())}`;
+  });
+  await page.getByTestId('booking-date-input').fill(day);
+  await page.getByTestId('booking-time-input').fill('12:00');
+  await page.getByTestId('booking-date').getByText('12.00').waitFor();
+  await page.getByTestId('booking-kpoin-switch').click();
+  await page.getByTestId('booking-left-to-pay').getByText('Rp0').waitFor();
+}
+
+/**
+ * The developer's status control in a second tab of the same browser: it shares the demo data
+ * with the first, as the barbershop's systems share the real back end.
+ */
+export async function openStatusControl(page: Page): Promise<Page> {
+  const control = await page.context().newPage();
+  await control.goto(new URL('/dev-tools', baseUrl()).href);
+  await control.getByTestId('dev-status-page').waitFor();
+  return control;
+}
+
+/** Moves an appointment to another status through the control. */
+export async function moveStatus(control: Page, id: string, code: string): Promise<void> {
+  await control.getByTestId(`dev-appointment-${id}`).click();
+  await control.getByTestId(`dev-status-${code}`).click();
+  await control.getByTestId('notification-bar-message').getByText(`Status ${id} diubah.`).waitFor();
 }

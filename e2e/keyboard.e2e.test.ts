@@ -1,7 +1,14 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { focused, modalReady, tabTo } from './accessibility';
-import { baseUrl, launchBrowser, signInAsDemoCustomer, waitForPath } from './journey';
+import { modalReady } from './accessibility';
+import {
+  baseUrl,
+  focused,
+  launchBrowser,
+  signInAsDemoCustomer,
+  tabTo,
+  waitForPath,
+} from './journey';
 
 const NEAREST = 'Kebon Sirih Classic Cuts';
 const DEMO_BALANCE = 75000;
@@ -62,15 +69,19 @@ describe('keyboard alone', () => {
     await tabTo(page, new RegExp(`^nearby-barbershop-detail \\| Lihat detail ${NEAREST}`));
     await page.keyboard.press('Enter');
     await page.getByTestId('barbershop-page').waitFor();
-    await tabTo(page, /^book-button/);
+    await tabTo(page, /^book-button/, { heading: NEAREST });
     await page.keyboard.press('Enter');
 
     await page.getByTestId('booking-payment-bar').waitFor();
     // A service the demo balance pays for whole, fee included.
-    await tabTo(page, (stop) => {
-      const price = /^booking-service-.*?Rp(\d{1,3}(?:\.\d{3})*)/.exec(stop)?.[1];
-      return price !== undefined && Number(price.replace(/\./g, '')) + 2000 <= DEMO_BALANCE;
-    });
+    await tabTo(
+      page,
+      (stop) => {
+        const price = /^booking-service-.*?Rp(\d{1,3}(?:\.\d{3})*)/.exec(stop)?.[1];
+        return price !== undefined && Number(price.replace(/\./g, '')) + 2000 <= DEMO_BALANCE;
+      },
+      { heading: 'Pesan Barbershop' },
+    );
     await page.keyboard.press('Space');
     await page.getByRole('checkbox', { checked: true }).waitFor();
     expect(await page.getByRole('checkbox', { checked: true }).count()).toBe(1);
@@ -88,9 +99,7 @@ describe('keyboard alone', () => {
     await page.keyboard.press('Enter');
 
     await waitForPath(page, '/success');
-    // Its page loads with it: Tab once it is drawn.
-    await page.getByTestId('success-activities').waitFor();
-    await tabTo(page, /^success-activities/);
+    await tabTo(page, /^success-activities/, { heading: 'Yeay, pesananmu berhasil dibuat!' });
     await page.keyboard.press('Enter');
     await waitForPath(page, '/activities');
     await page.getByTestId('process-tab').getByText(NEAREST).first().waitFor();
@@ -102,7 +111,7 @@ describe('keyboard alone', () => {
     await page.keyboard.press('Enter');
     await waitForPath(page, '/activities');
     await page.getByTestId('activity-card-demo-appointment-1').waitFor();
-    await tabTo(page, /^activity-card-demo-appointment-1/);
+    await tabTo(page, /^activity-card-demo-appointment-1/, { heading: 'Aktivitas' });
     await page.keyboard.press('Enter');
     await page.getByTestId('detail-process-page').waitFor();
 
@@ -117,7 +126,7 @@ describe('keyboard alone', () => {
 
     await page.keyboard.press('Enter');
     await focusIsIn(page, 'cancel-dialog');
-    await tabTo(page, /^cancel-dialog-confirm/, 3);
+    await tabTo(page, /^cancel-dialog-confirm/, { max: 3 });
     await page.keyboard.press('Enter');
     await waitForPath(page, '/activities');
     await page.getByText('Appointment berhasil dibatalkan.', { exact: false }).waitFor();

@@ -61,19 +61,21 @@ async function kPoinBook(page: Page) {
 /** Presses the same control in every page at one moment, as two tabs of one customer would. */
 async function pressTogether(pages: Page[], testId: string): Promise<void> {
   const at = Date.now() + 400;
+  // Each page answers once its press has happened.
   await Promise.all(
     pages.map((page) =>
       page.evaluate(
         ({ id, when }) =>
-          setTimeout(
-            () => (document.querySelector(`[data-testid="${id}"]`) as HTMLElement).click(),
-            when - Date.now(),
+          new Promise<void>((pressed) =>
+            setTimeout(() => {
+              (document.querySelector(`[data-testid="${id}"]`) as HTMLElement).click();
+              pressed();
+            }, when - Date.now()),
           ),
         { id: testId, when: at },
       ),
     ),
   );
-  await new Promise((resolve) => setTimeout(resolve, 500));
 }
 
 async function secondTab(page: Page, path: string): Promise<Page> {
@@ -176,12 +178,9 @@ describe('two tabs of one browser', () => {
     const before = mentions((await kPoinBook(first)).history);
 
     await pressTogether([first, second], 'cancel-dialog-confirm');
-    await first
-      .getByText('Dibatalkan Oleh Pengguna')
-      .or(first.getByText('Aktivitas'))
-      .first()
-      .waitFor();
-    await new Promise((resolve) => setTimeout(resolve, 1000));
+    // Each tab has its answer, the cancellation or its refusal, as a notice.
+    for (const tab of [first, second])
+      await tab.getByTestId('notification-bar-message').first().waitFor();
 
     const { balance, history } = await kPoinBook(first);
     expect(balance).toBe(DEMO_BALANCE + 10000);

@@ -1,11 +1,20 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import React from 'react';
 
 import { decorative } from '../accessibility/accessibility';
 import { KColors } from '../colors';
+import { ICON_GLYPHS } from './icon_glyphs.generated';
 
-/** A glyph name of the Material Community icon set, e.g. "arrow-left". */
-export type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+// The Material Community icon font with only the glyphs the app names: its whole map would be a
+// tenth of the web start-up. The font family is the icon set's own, so the font loads as before.
+const MaterialCommunityIcons = createIconSet(
+  ICON_GLYPHS,
+  'material-community',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+);
+
+/** A glyph name of the Material Community icon set that the app uses, e.g. "arrow-left". */
+export type IconName = keyof typeof ICON_GLYPHS;
 
 /** What a control accepts as its icon: a glyph name, or an icon element it recolours. */
 export type KIconSource = React.ReactElement | IconName;

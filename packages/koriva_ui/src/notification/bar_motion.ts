@@ -11,6 +11,8 @@ export function isSwipeDismissal(dy: number, vy: number, barHeight: number): boo
 
 /**
  * The life of one bar: slide in, stay, slide out, then `onGone`; a vertical swipe ends it early.
+ * The bar slides in by taking room under the page, so the page's bottom action and last row move
+ * up with it instead of lying beneath it.
  * The timeline runs on timers, the animations only draw it.
  */
 export class BarMotion {
@@ -22,10 +24,9 @@ export class BarMotion {
   private leaving = false;
 
   readonly opacity = new Animated.Value(1);
-  readonly translateY = Animated.add(
-    Animated.multiply(Animated.subtract(1, this.shown), this.height),
-    this.drag,
-  );
+  /** The room the bar takes below the page: it grows as the bar slides in, so nothing is hidden. */
+  readonly room = Animated.multiply(this.shown, this.height);
+  readonly translateY: Animated.Value = this.drag;
   readonly panResponder: PanResponderInstance;
 
   constructor(private readonly onGone: () => void) {
@@ -58,11 +59,13 @@ export class BarMotion {
 
   release(dy: number, vy: number): void {
     if (isSwipeDismissal(dy, vy, this.barHeight)) {
-      // Fading as well, since a bar swiped upwards would otherwise stay in sight.
+      // Fading as well, since a bar swiped upwards would otherwise stay in sight; the page
+      // takes its room back meanwhile.
       this.leave(
         [
           [this.drag, Math.sign(dy || 1) * this.barHeight],
           [this.opacity, 0],
+          [this.shown, 0],
         ],
         notificationBarTiming.swipeAwayMs,
       );

@@ -41,10 +41,26 @@ describe('NotificationBarHost', () => {
     expect(StyleSheet.flatten(screen.getByTestId('notification-bar').props.style)).toMatchObject({
       backgroundColor: KColors.notificationBackground,
       padding: 16,
-      bottom: 0,
+      top: 0,
       left: 0,
       right: 0,
     });
+  });
+
+  it('takes its room below the page as it slides in, and gives it back when gone', () => {
+    render(<NotificationBarHost />);
+    act(() => showNotificationBar('information', 'Pembayaran diterima'));
+    const room = () => StyleSheet.flatten(screen.getByTestId('notification-bar-room').props.style);
+    fireEvent(screen.getByTestId('notification-bar'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 90 } },
+    });
+    expect(room()).toMatchObject({ height: 0 });
+    advance(1000);
+    // The page above ends where the bar begins: its bottom action stays in sight.
+    expect(room()).toMatchObject({ height: 90, overflow: 'hidden' });
+    expect(StyleSheet.flatten(room()).position).toBeUndefined();
+    advance(4000);
+    expect(screen.queryByTestId('notification-bar-room')).toBeNull();
   });
 
   it('stays while it slides in and is shown, then leaves', () => {

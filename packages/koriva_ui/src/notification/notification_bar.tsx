@@ -37,38 +37,41 @@ function NotificationBar({
 
   const kind = kinds[notification.kind];
   return (
-    <Animated.View
-      testID="notification-bar"
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
-      onLayout={(e) => motion.measured(e.nativeEvent.layout.height)}
-      style={[
-        styles.bar,
-        {
-          paddingBottom: 16 + (insets?.bottom ?? 0),
-          opacity: motion.opacity,
-          transform: [{ translateY: motion.translateY }],
-        },
-      ]}
-      {...motion.panResponder.panHandlers}
-    >
-      <View style={[styles.accent, { backgroundColor: kind.accent }]} />
-      <KIcon
-        name={kind.icon}
-        size={kind.size}
-        color={kind.accent}
-        testID={`notification-bar-${notification.kind}`}
-      />
-      <View style={styles.message}>
-        <KText.body text={notification.message} testID="notification-bar-message" />
-      </View>
+    <Animated.View testID="notification-bar-room" style={[styles.room, { height: motion.room }]}>
+      <Animated.View
+        testID="notification-bar"
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        onLayout={(e) => motion.measured(e.nativeEvent.layout.height)}
+        style={[
+          styles.bar,
+          {
+            paddingBottom: 16 + (insets?.bottom ?? 0),
+            opacity: motion.opacity,
+            transform: [{ translateY: motion.translateY }],
+          },
+        ]}
+        {...motion.panResponder.panHandlers}
+      >
+        <View style={[styles.accent, { backgroundColor: kind.accent }]} />
+        <KIcon
+          name={kind.icon}
+          size={kind.size}
+          color={kind.accent}
+          testID={`notification-bar-${notification.kind}`}
+        />
+        <View style={styles.message}>
+          <KText.body text={notification.message} testID="notification-bar-message" />
+        </View>
+      </Animated.View>
     </Animated.View>
   );
 }
 
 /**
  * Draws the bar that `showNotificationBar` asks for. Mount it once, at the root, inside the
- * safe-area provider.
+ * safe-area provider, below the navigator in the same column: the bar takes its room from the
+ * pages, which keep their bottom action and last row in sight while it shows.
  */
 export function NotificationBarHost(): React.JSX.Element | null {
   const notification = useSyncExternalStore(
@@ -78,22 +81,22 @@ export function NotificationBarHost(): React.JSX.Element | null {
   );
   if (!notification) return null;
   return (
-    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
-      <NotificationBar
-        key={notification.id}
-        notification={notification}
-        onGone={() => clearNotificationBar(notification.id)}
-      />
-    </View>
+    <NotificationBar
+      key={notification.id}
+      notification={notification}
+      onGone={() => clearNotificationBar(notification.id)}
+    />
   );
 }
 
 const styles = StyleSheet.create({
+  // Clips the bar while it slides in through the room it takes.
+  room: { overflow: 'hidden' },
   bar: {
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: 0,
+    top: 0,
     flexDirection: 'row',
     alignItems: 'center',
     padding: 16,

@@ -3,6 +3,7 @@ import { format } from 'date-fns/format';
 import { id } from 'date-fns/locale/id';
 import * as WebBrowser from 'expo-web-browser';
 import { showNotificationBar } from 'koriva_ui';
+import { shopClock } from 'koriva_money';
 import { StyleSheet } from 'react-native';
 import { of } from 'rxjs';
 
@@ -20,6 +21,7 @@ import { BookingFailure } from '../../domain/entities/booking_failure';
 import { TransactionToken } from '../../domain/entities/transaction_token';
 import { cutService, sabangShop, shaveService } from '../../testing/booking_fixtures';
 import { BookingFormBloc } from '../bloc/booking_form_bloc';
+import { pickerDate } from '../widgets/booking_date_format';
 import { OpeningHour } from '@/features/barbershop/domain/entities/opening_hour';
 
 import { BookingPage } from './booking_page';
@@ -84,11 +86,16 @@ function renderPage({
 const confirm = () => screen.getByTestId('booking-confirm');
 const isDisabled = () => confirm().props.accessibilityState?.disabled === true;
 
+/**
+ * The shop's tomorrow as the date picker gives it: the picker shows the phone's calendar, whose
+ * tomorrow is the shop's today in a zone behind Jakarta's.
+ */
+const shopTomorrow = () => pickerDate(shopClock(Date.now() + 86_400_000).day);
+
 /** Tomorrow at 14.30 through the two pickers. */
 function pickTomorrowAt1430() {
   fireEvent.press(screen.getByTestId('booking-pick-date'));
-  const tomorrow = new Date(Date.now() + 86_400_000);
-  fireEvent(screen.getByTestId('booking-date-picker'), 'onChange', { type: 'set' }, tomorrow);
+  fireEvent(screen.getByTestId('booking-date-picker'), 'onChange', { type: 'set' }, shopTomorrow());
   fireEvent(
     screen.getByTestId('booking-time-picker'),
     'onChange',
@@ -151,13 +158,13 @@ describe('BookingPage', () => {
     const picker = screen.getByTestId('booking-date-picker');
     const days = (picker.props.maximumDate - picker.props.minimumDate) / 86_400_000;
     expect(days).toBeCloseTo(30, 3);
-    fireEvent(picker, 'onChange', { type: 'set' }, new Date(Date.now() + 86_400_000));
+    fireEvent(picker, 'onChange', { type: 'set' }, shopTomorrow());
     fireEvent(screen.getByTestId('booking-time-picker'), 'onChange', { type: 'dismissed' });
     expect(screen.getByText('Belum memilih')).toBeTruthy();
   });
 
   describe('times the barbershop cannot take', () => {
-    const tomorrow = () => new Date(Date.now() + 86_400_000);
+    const tomorrow = shopTomorrow;
     const weekdayOf = (day: Date) =>
       (['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'] as const)[day.getDay()];
 

@@ -23,6 +23,7 @@ export function SuccessPage() {
         <KText
           testID="success-message"
           text="Yeay, pesananmu berhasil dibuat!"
+          heading={1}
           style={{ ...bodyStyle, color: KColors.positive }}
           align="center"
         />

@@ -14,9 +14,10 @@ describe('home tab figures', () => {
     expect(idleReads).toBe(0);
   });
 
-  it('looks up no picture address for a live rating change', async () => {
-    const { shown, lookups } = await lookupsPerLiveUpdate();
+  it('reads only the changed shop and looks up no picture address for a live rating change', async () => {
+    const { shown, lookups, reads } = await lookupsPerLiveUpdate();
     expect(shown).toBeGreaterThan(1);
     expect(lookups).toBe(0);
+    expect(reads).toBe(1);
   });
 });

@@ -129,7 +129,10 @@ export async function readsPerHomeOpen(shops: Shops = {}) {
   };
 }
 
-/** Picture-address look-ups caused by a live update that changes one shop's rating. */
+/**
+ * Picture-address look-ups and document reads caused by a live update that changes one shop's
+ * rating.
+ */
 export async function lookupsPerLiveUpdate() {
   const { backend, refs, bloc, cache } = await openedHome();
   bloc.add(HomePageEvent.initialized());
@@ -137,6 +140,7 @@ export async function lookupsPerLiveUpdate() {
   const nearest = bloc.state.nearestBarbershopsState;
   const shown = nearest.type === 'loadSuccess' ? nearest.barbershops.length : 0;
   const before = cache.lookups;
+  const readsBefore = backend.store.documentReads();
   const changed = nearest.type === 'loadSuccess' ? nearest.barbershops[0].id : '';
   await backend.store.updateDoc(refs.barbershopDocRef(changed), { rating: 1.5 });
   for (let turn = 0; turn < 1000; turn++) {
@@ -146,6 +150,7 @@ export async function lookupsPerLiveUpdate() {
     await quiet();
   }
   const lookups = cache.lookups - before;
+  const reads = backend.store.documentReads() - readsBefore;
   await bloc.close();
-  return { shown, lookups };
+  return { shown, lookups, reads };
 }
