@@ -109,7 +109,9 @@ export class FavoriteRepositoryImpl implements FavoriteRepository {
       shops
         .map(({ model }) => model)
         .filter((model): model is BarbershopOverviewModel => typeof model === 'object')
-        .map((model) => toBarbershopOverview(centre, model, this.downloadAddresses)),
+        .map((model) =>
+          toBarbershopOverview(centre, model, this.downloadAddresses, { waitForPictures: false }),
+        ),
     );
     return {
       barbershops: nearestFirst(overviews),

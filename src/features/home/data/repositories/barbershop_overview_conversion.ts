@@ -10,8 +10,8 @@ import type { BarbershopOverviewModel } from '../models/barbershop_overview_mode
 /**
  * A stored shop as the home tab, the favourites and the search list it: its distance from `centre` and its
  * pictures' addresses (a picture that cannot be had shows its placeholder, as on the home tab).
- * Without `waitForPictures` only the addresses already known are given, and the list's rows look
- * up the others themselves, so the list shows at once.
+ * Without `waitForPictures` (as every list calls it) only the addresses already known are given,
+ * and the list's rows look up the others themselves, so the list shows at once.
  */
 export async function toBarbershopOverview(
   centre: GeoHashPoint,

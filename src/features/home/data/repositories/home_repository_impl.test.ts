@@ -66,44 +66,47 @@ describe('HomeRepositoryImpl.getNearestBarbershops', () => {
     ).resolves.toEqual(right({ barbershops: [], complete: true }));
   });
 
-  it('gives addresses of stored pictures and none for a shop without a picture', async () => {
-    const { repository, write, upload } = homeFixture();
+  it('gives the paths of pictures and only the addresses already known, asking storage nothing', async () => {
+    const { repository, write, upload, cache } = homeFixture();
     await upload('barbershops/with.jpg');
+    await upload('barbershops/banner.jpg');
+    const known = await cache.get('barbershops/with.jpg');
     await write(
       'barbershops/with',
-      shopDocument('with', centre, { photoPath: 'barbershops/with.jpg' }),
+      shopDocument('with', centre, {
+        photoPath: 'barbershops/with.jpg',
+        bannerPath: 'barbershops/banner.jpg',
+      }),
     );
     await write('barbershops/without', shopDocument('without', east(centre, 1)));
 
     const list = await new StreamRecorder(repository.getNearestBarbershops(centre)).next();
 
     expect(
-      isRight(list) && list.value.barbershops.map((shop) => [shop.photoUrl, shop.bannerUrl]),
+      isRight(list) &&
+        list.value.barbershops.map((shop) => [
+          shop.photoUrl,
+          shop.bannerUrl,
+          shop.photoPath,
+          shop.bannerPath,
+        ]),
     ).toEqual([
-      [expect.stringMatching(/^data:/), undefined],
-      [undefined, undefined],
+      [known, undefined, 'barbershops/with.jpg', 'barbershops/banner.jpg'],
+      [undefined, undefined, undefined, undefined],
     ]);
+    expect(cache.lookups).toBe(1);
   });
 
-  it('lists a shop whose picture cannot be had, with only that picture left out', async () => {
-    const { repository, write, upload } = homeFixture();
-    await upload('barbershops/banner.jpg');
-    await write(
-      'barbershops/gone',
-      shopDocument('gone', centre, {
-        photoPath: 'barbershops/gone.jpg',
-        bannerPath: 'barbershops/banner.jpg',
-      }),
-    );
-    await write('barbershops/plain', shopDocument('plain', east(centre, 1)));
+  it('lists its shops while a picture address has not answered', async () => {
+    const { backend, repository, write } = homeFixture();
+    jest.spyOn(backend.storage, 'getDownloadURL').mockReturnValue(new Promise(() => {}));
+    await write('barbershops/slow', shopDocument('slow', centre, { photoPath: 'slow.jpg' }));
+
     const list = await new StreamRecorder(repository.getNearestBarbershops(centre)).next();
+
     expect(
-      isRight(list) &&
-        list.value.barbershops.map((shop) => [shop.name, shop.photoUrl, shop.bannerUrl]),
-    ).toEqual([
-      ['gone', undefined, expect.stringMatching(/^data:/)],
-      ['plain', undefined, undefined],
-    ]);
+      isRight(list) && list.value.barbershops.map((shop) => [shop.name, shop.photoPath]),
+    ).toEqual([['slow', 'slow.jpg']]);
   });
 
   it.each([
@@ -131,7 +134,7 @@ describe('HomeRepositoryImpl.getNearestBarbershops', () => {
     expect(recorder.error).toBeUndefined();
   });
 
-  it('looks up no picture address again when a live update changes only a rating', async () => {
+  it('looks up no picture address when a live update changes only a rating', async () => {
     const { repository, write, upload, cache } = homeFixture();
     for (let i = 0; i < 30; i++) {
       await upload(`photos/${i}.jpg`);
@@ -148,6 +151,13 @@ describe('HomeRepositoryImpl.getNearestBarbershops', () => {
     const first = await recorder.next();
     const shown = isRight(first) ? first.value.barbershops.length : 0;
     const afterFirstList = cache.lookups;
+    // As the rows do once they are drawn.
+    const addresses = await Promise.all(
+      Array.from({ length: shown }, (_, i) =>
+        Promise.all([cache.get(`photos/${i}.jpg`), cache.get(`banners/${i}.jpg`)]),
+      ),
+    );
+    const afterRows = cache.lookups;
 
     await write(
       'barbershops/shop7',
@@ -162,11 +172,14 @@ describe('HomeRepositoryImpl.getNearestBarbershops', () => {
     );
 
     expect(shown).toBeGreaterThanOrEqual(20);
-    expect(afterFirstList).toBe(2 * shown);
-    expect(
-      isRight(updated) && updated.value.barbershops.find((shop) => shop.id === 'shop7')?.rating,
-    ).toBe(3.5);
-    expect(cache.lookups - afterFirstList).toBe(0);
+    expect(afterFirstList).toBe(0);
+    expect(afterRows).toBe(2 * shown);
+    const shop7 = isRight(updated) && updated.value.barbershops.find((shop) => shop.id === 'shop7');
+    expect(shop7 && [shop7.rating, shop7.photoUrl, shop7.bannerUrl]).toEqual([
+      3.5,
+      ...addresses[7],
+    ]);
+    expect(cache.lookups - afterRows).toBe(0);
   });
 });
 

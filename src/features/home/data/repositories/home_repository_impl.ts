@@ -55,7 +55,9 @@ export class HomeRepositoryImpl implements HomeRepository {
       this.remoteDataSource.getNearestBarbershops(centre, wanted),
       async ({ barbershops, complete }) => ({
         barbershops: await Promise.all(
-          barbershops.map((model) => toBarbershopOverview(centre, model, this.downloadAddresses)),
+          barbershops.map((model) =>
+            toBarbershopOverview(centre, model, this.downloadAddresses, { waitForPictures: false }),
+          ),
         ),
         complete,
       }),
