@@ -1,5 +1,6 @@
 export type Failure =
   | { readonly type: 'timeout' }
+  | { readonly type: 'unreachable' }
   | {
       readonly type: 'unexpected';
       readonly message: string;
@@ -9,6 +10,7 @@ export type Failure =
 
 export const Failure = {
   timeout: (): Failure => Object.freeze({ type: 'timeout' }),
+  unreachable: (): Failure => Object.freeze({ type: 'unreachable' }),
   unexpected: (message: string, error?: unknown, stackTrace?: string): Failure =>
     Object.freeze({
       type: 'unexpected',

@@ -223,6 +223,7 @@ describe('the detail pages by id', () => {
       PaymentPageFailure.paymentWindowPassed(),
       PaymentPageFailure.paymentUnavailable(),
       PaymentPageFailure.timeout(),
+      PaymentPageFailure.unreachable(),
       PaymentPageFailure.unexpected(''),
     ];
     expect(new Set(failures.map(paymentPageFailureMessage)).size).toBe(failures.length);

@@ -14,6 +14,7 @@ import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/
 import type { Appointment } from '@/domain/entities/appointment';
 import type { CancellationFailure } from '@/features/activities/domain/entities/cancellation_failure';
 import type { PaymentPageFailure } from '@/features/booking/domain/entities/payment_page_failure';
+import { UNREACHABLE_MESSAGE } from '@/failures/failure_message';
 import {
   PaymentPageBloc,
   PaymentPageEvent,
@@ -67,6 +68,8 @@ export function paymentPageFailureMessage(failure: PaymentPageFailure): string {
       return 'Pembayaran lewat halaman pembayaran sedang tidak tersedia. Coba lagi nanti, ya.';
     case 'timeout':
       return 'Yahh, waktu menunggu habis!';
+    case 'unreachable':
+      return UNREACHABLE_MESSAGE;
     case 'unexpected':
       return 'Duhh, ada kesalahan, nih!';
   }

@@ -1,5 +1,6 @@
 import { firstValueFrom, throwError } from 'rxjs';
 
+import { BackendError } from '@/backend/backend_error';
 import type { HttpClient } from '@/backend/http_client';
 import { setErrorSink } from '@/core/error_reporter';
 import { Exception } from '@/core/exception';
@@ -32,6 +33,11 @@ describe('bookingFailureOf', () => {
       BookingFailure.paymentUnavailable(),
     ],
     ['a call out of time', new TimeLimitError(1000), BookingFailure.timeout()],
+    [
+      'a data service out of reach',
+      new BackendError('firestore', 'unavailable', 'offline'),
+      BookingFailure.unreachable(),
+    ],
     // The same words from elsewhere are not a short balance.
     [
       'a plain error with the balance text',

@@ -115,6 +115,7 @@ export class BookingRepositoryImpl implements BookingRepository {
 
 function pastBookingFailureOf(failure: Failure): PastBookingFailure {
   if (failure.type === 'timeout') return PastBookingFailure.timeout();
+  if (failure.type === 'unreachable') return PastBookingFailure.unreachable();
   const { error } = failure;
   // The rules refuse to show another customer's appointment at all.
   if (
@@ -139,6 +140,7 @@ function reportingUnavailable<T>(result: Result<Failure, T>): Result<Failure, T>
 /** The kind of a failed booking step, for the page to tell apart. */
 export function bookingFailureOf(failure: Failure): BookingFailure {
   if (failure.type === 'timeout') return BookingFailure.timeout();
+  if (failure.type === 'unreachable') return BookingFailure.unreachable();
   if (failure.error instanceof InsufficientKPoinBalance)
     return BookingFailure.insufficientKPoinBalance();
   if (failure.error instanceof PaymentUnavailable) return BookingFailure.paymentUnavailable();
@@ -149,6 +151,7 @@ export function bookingFailureOf(failure: Failure): BookingFailure {
 /** The kind of a failed request for a booking's payment page, for the page to tell apart. */
 export function paymentPageFailureOf(failure: Failure): PaymentPageFailure {
   if (failure.type === 'timeout') return PaymentPageFailure.timeout();
+  if (failure.type === 'unreachable') return PaymentPageFailure.unreachable();
   const { error } = failure;
   if (error instanceof AppointmentNotFound) return PaymentPageFailure.notFound();
   if (error instanceof PaymentUnavailable) return PaymentPageFailure.paymentUnavailable();

@@ -9,6 +9,7 @@ export type BookingFailure =
   /** The customer has as many bookings waiting for payment as one may. */
   | { readonly type: 'tooManyWaitingBookings' }
   | { readonly type: 'timeout' }
+  | { readonly type: 'unreachable' }
   | { readonly type: 'unexpected'; readonly message: string };
 
 export const BookingFailure = {
@@ -20,5 +21,6 @@ export const BookingFailure = {
   paymentPageNotOpened: (): BookingFailure => Object.freeze({ type: 'paymentPageNotOpened' }),
   tooManyWaitingBookings: (): BookingFailure => Object.freeze({ type: 'tooManyWaitingBookings' }),
   timeout: (): BookingFailure => Object.freeze({ type: 'timeout' }),
+  unreachable: (): BookingFailure => Object.freeze({ type: 'unreachable' }),
   unexpected: (message: string): BookingFailure => Object.freeze({ type: 'unexpected', message }),
 };

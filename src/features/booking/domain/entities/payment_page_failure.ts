@@ -5,6 +5,7 @@ export type PaymentPageFailure =
   | { readonly type: 'paymentWindowPassed' }
   | { readonly type: 'paymentUnavailable' }
   | { readonly type: 'timeout' }
+  | { readonly type: 'unreachable' }
   | { readonly type: 'unexpected'; readonly message: string };
 
 export const PaymentPageFailure = {
@@ -13,6 +14,7 @@ export const PaymentPageFailure = {
   paymentWindowPassed: (): PaymentPageFailure => Object.freeze({ type: 'paymentWindowPassed' }),
   paymentUnavailable: (): PaymentPageFailure => Object.freeze({ type: 'paymentUnavailable' }),
   timeout: (): PaymentPageFailure => Object.freeze({ type: 'timeout' }),
+  unreachable: (): PaymentPageFailure => Object.freeze({ type: 'unreachable' }),
   unexpected: (message: string): PaymentPageFailure =>
     Object.freeze({ type: 'unexpected', message }),
 };

@@ -46,10 +46,14 @@ export function repeatBooking(
 
 /** Why the earlier booking's services could not be read. */
 export type PastBookingFailure =
-  { readonly type: 'notFound' } | { readonly type: 'timeout' } | { readonly type: 'unexpected' };
+  | { readonly type: 'notFound' }
+  | { readonly type: 'timeout' }
+  | { readonly type: 'unreachable' }
+  | { readonly type: 'unexpected' };
 
 export const PastBookingFailure = {
   notFound: (): PastBookingFailure => Object.freeze({ type: 'notFound' }),
   timeout: (): PastBookingFailure => Object.freeze({ type: 'timeout' }),
+  unreachable: (): PastBookingFailure => Object.freeze({ type: 'unreachable' }),
   unexpected: (): PastBookingFailure => Object.freeze({ type: 'unexpected' }),
 };

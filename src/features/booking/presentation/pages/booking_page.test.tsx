@@ -339,6 +339,11 @@ describe('BookingPage', () => {
       { booked: left(BookingFailure.timeout()) },
       'Yahh, waktu menunggu habis!',
     ],
+    [
+      'a data service out of reach',
+      { booked: left(BookingFailure.unreachable()) },
+      'Server Koriva sedang tidak bisa dihubungi. Periksa koneksimu, lalu coba lagi, ya.',
+    ],
   ])('says why after %s and keeps the choices', async (_, options, message) => {
     renderPage(options);
     await bookWithKPoin();

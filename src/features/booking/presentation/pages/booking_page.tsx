@@ -10,6 +10,7 @@ import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/
 import type { Result } from '@/core/result';
 import { getIt } from '@/injection';
 import { router } from '@/routing';
+import { UNREACHABLE_MESSAGE } from '@/failures/failure_message';
 
 import type { BookingFailure } from '../../domain/entities/booking_failure';
 import { BookingFormBloc } from '../bloc/booking_form_bloc';
@@ -37,6 +38,8 @@ export function submissionFailureMessage(failure: BookingFailure): string {
       return `Kamu masih punya ${MAX_WAITING_BOOKINGS} booking yang menunggu pembayaran. Bayar atau batalkan salah satunya dulu di Aktivitas, ya.`;
     case 'timeout':
       return 'Yahh, waktu menunggu habis!';
+    case 'unreachable':
+      return UNREACHABLE_MESSAGE;
     case 'unexpected':
       return 'Duhh, ada kesalahan, nih!';
   }

@@ -13,7 +13,7 @@ import type { DevicePushToken } from '../datasources/device_push_token';
 import type { PushDeviceRemoteDataSource } from '../datasources/push_device_remote_data_source';
 
 function failureOf(failure: Failure): PushRegistrationFailure {
-  if (failure.type === 'timeout') return { type: 'timeout' };
+  if (failure.type !== 'unexpected') return { type: failure.type };
   reportError(failure.error ?? failure.message, { where: 'push registration' });
   return { type: 'unexpected' };
 }

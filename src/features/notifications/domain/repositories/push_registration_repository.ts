@@ -4,7 +4,7 @@ import type { Result } from '@/core/result';
 
 /** Why this device could not be registered for push notices, or unregistered. */
 export type PushRegistrationFailure =
-  { readonly type: 'timeout' } | { readonly type: 'unexpected' };
+  { readonly type: 'timeout' } | { readonly type: 'unreachable' } | { readonly type: 'unexpected' };
 
 /**
  * This device's registration for the status notices the server pushes while the app is closed.

@@ -105,6 +105,11 @@ describe('EditProfilePage', () => {
 
   it.each([
     ['timed-out', 'Yahh, waktu menunggu habis!', Failure.timeout()],
+    [
+      'unreachable',
+      'Server Koriva sedang tidak bisa dihubungi. Periksa koneksimu, lalu coba lagi, ya.',
+      Failure.unreachable(),
+    ],
     ['refused', 'Duhh, ada kesalahan, nih!', Failure.unexpected('permission-denied')],
   ])('a %s save shows "%s" and keeps what was typed', async (_, message, failure) => {
     await renderPage({ update: async () => left(failure) });
