@@ -105,14 +105,10 @@ export class FavoriteRepositoryImpl implements FavoriteRepository {
     centre: GeoHashPoint,
     shops: readonly FavoriteShop[],
   ): Promise<FavoriteBarbershops> {
-    const overviews = await Promise.all(
-      shops
-        .map(({ model }) => model)
-        .filter((model): model is BarbershopOverviewModel => typeof model === 'object')
-        .map((model) =>
-          toBarbershopOverview(centre, model, this.downloadAddresses, { waitForPictures: false }),
-        ),
-    );
+    const overviews = shops
+      .map(({ model }) => model)
+      .filter((model): model is BarbershopOverviewModel => typeof model === 'object')
+      .map((model) => toBarbershopOverview(centre, model, this.downloadAddresses));
     return {
       barbershops: nearestFirst(overviews),
       goneIds: shops

@@ -54,10 +54,8 @@ export class HomeRepositoryImpl implements HomeRepository {
     return readEach(
       this.remoteDataSource.getNearestBarbershops(centre, wanted),
       async ({ barbershops, complete }) => ({
-        barbershops: await Promise.all(
-          barbershops.map((model) =>
-            toBarbershopOverview(centre, model, this.downloadAddresses, { waitForPictures: false }),
-          ),
+        barbershops: barbershops.map((model) =>
+          toBarbershopOverview(centre, model, this.downloadAddresses),
         ),
         complete,
       }),

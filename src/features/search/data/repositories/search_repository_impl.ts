@@ -35,11 +35,9 @@ export class SearchRepositoryImpl implements SearchRepository {
     if (words.length === 0) return right([]);
     try {
       const models = await this.remoteDataSource.nearestWithKeywords(words, centre, SEARCH_LIMIT);
-      const shops = await Promise.all(
-        models.map((model) =>
-          // A search answers at once; its rows show their pictures as they come.
-          toBarbershopOverview(centre, model, this.downloadAddresses, { waitForPictures: false }),
-        ),
+      // A search answers at once; its rows show their pictures as they come.
+      const shops = models.map((model) =>
+        toBarbershopOverview(centre, model, this.downloadAddresses),
       );
       return right(nearestFirst(shops));
     } catch (error) {
