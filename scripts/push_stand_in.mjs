@@ -3,32 +3,10 @@
 // every message it was sent and answers one ticket per message. A token marked as gone is
 // answered DeviceNotRegistered, as the real service answers for an uninstalled app.
 import { createServer } from 'node:http';
-import { Buffer } from 'node:buffer';
-import { gunzipSync } from 'node:zlib';
+
+import { readBody, sendJson } from './stand_in_http.mjs';
 
 const MAX_BODY = 1024 * 1024;
-
-function readBody(request) {
-  return new Promise((resolve, reject) => {
-    const chunks = [];
-    let size = 0;
-    request.on('data', (chunk) => {
-      size += chunk.length;
-      if (size > MAX_BODY) reject(new Error('body too large'));
-      else chunks.push(chunk);
-    });
-    request.on('end', () => {
-      const body = Buffer.concat(chunks);
-      resolve(request.headers['content-encoding'] === 'gzip' ? gunzipSync(body) : body);
-    });
-    request.on('error', reject);
-  });
-}
-
-function sendJson(response, status, body) {
-  response.writeHead(status, { 'Content-Type': 'application/json' });
-  response.end(JSON.stringify(body));
-}
 
 /**
  * Starts the stand-in on 127.0.0.1:`port` (0 for a free one). `accessToken` is the token the
@@ -47,7 +25,7 @@ export async function startPushStandIn({ port = 0, accessToken, log = () => {} }
         return sendJson(response, 401, {
           errors: [{ code: 'UNAUTHORIZED', message: 'The bearer token is invalid.' }],
         });
-      const parsed = JSON.parse((await readBody(request)).toString('utf8'));
+      const parsed = JSON.parse((await readBody(request, MAX_BODY, { gzip: true })).toString('utf8'));
       const messages = Array.isArray(parsed) ? parsed : [parsed];
       const tickets = messages.map((message) => {
         sent.push(message);
@@ -68,7 +46,7 @@ export async function startPushStandIn({ port = 0, accessToken, log = () => {} }
       return sendJson(response, 200, {});
     }
     if (path === '/gone' && request.method === 'POST') {
-      gone.add(JSON.parse((await readBody(request)).toString('utf8')).token);
+      gone.add(JSON.parse((await readBody(request, MAX_BODY, { gzip: true })).toString('utf8')).token);
       return sendJson(response, 200, {});
     }
     return sendJson(response, 404, { errors: [{ code: 'NOT_FOUND', message: path }] });

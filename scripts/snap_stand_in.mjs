@@ -6,6 +6,8 @@ import { createHash, randomUUID } from 'node:crypto';
 import { createServer } from 'node:http';
 import { Buffer } from 'node:buffer';
 
+import { readBody, sendJson } from './stand_in_http.mjs';
+
 const MAX_BODY = 64 * 1024;
 
 const escapeHtml = (text) =>
@@ -16,25 +18,6 @@ const escapeHtml = (text) =>
 
 /** Snap writes amounts as decimal strings with two places. */
 const snapAmount = (amount) => `${amount}.00`;
-
-function readBody(request) {
-  return new Promise((resolve, reject) => {
-    const chunks = [];
-    let size = 0;
-    request.on('data', (chunk) => {
-      size += chunk.length;
-      if (size > MAX_BODY) reject(new Error('body too large'));
-      else chunks.push(chunk);
-    });
-    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    request.on('error', reject);
-  });
-}
-
-function sendJson(response, status, body) {
-  response.writeHead(status, { 'Content-Type': 'application/json' });
-  response.end(JSON.stringify(body));
-}
 
 /**
  * Starts the stand-in on 127.0.0.1:`port` (0 for a free one). `serverKey` is the key the
@@ -103,7 +86,7 @@ export async function startSnapStandIn({ port = 0, serverKey, notificationUrl, l
   async function createTransaction(request, response) {
     let body;
     try {
-      body = JSON.parse(await readBody(request));
+      body = JSON.parse((await readBody(request, MAX_BODY)).toString('utf8'));
     } catch {
       return sendJson(response, 400, { error_messages: ['request body is not JSON'] });
     }
