@@ -16,6 +16,6 @@ module.exports = {
     '<rootDir>/src/features/notifications',
     '<rootDir>/src/features/activities',
     '<rootDir>/src/features/kpoin_history',
-    '<rootDir>/packages/koriva_money',
+    '<rootDir>/packages/koriva_rules',
   ],
 };

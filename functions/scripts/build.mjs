@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Builds the deployable function into lib/: the type check, one bundle with the workspace's own
-// packages (koriva_money) inside it, and a package.json that names only what the platform must
+// packages (koriva_rules) inside it, and a package.json that names only what the platform must
 // install. Deploying lib/ alone means no workspace package is ever looked up in a registry.
 import { execFileSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';

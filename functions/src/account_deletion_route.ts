@@ -1,6 +1,6 @@
 import { getAuth } from 'firebase-admin/auth';
 import { getFirestore } from 'firebase-admin/firestore';
-import { bearerToken, type ServerAnswer, type ServerDeps, type ServerRequest } from 'koriva_money';
+import { bearerToken, type ServerAnswer, type ServerDeps, type ServerRequest } from 'koriva_rules';
 
 import { deleteAccount, isRecentSignIn } from './account_deletion';
 import { AdminAccountDeletionStore } from './admin_account_deletion_store';

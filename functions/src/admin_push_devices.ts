@@ -1,5 +1,5 @@
 import type { Firestore } from 'firebase-admin/firestore';
-import type { PushDevices } from 'koriva_money';
+import type { PushDevices } from 'koriva_rules';
 
 /** The customers' registered devices over the Admin SDK. */
 export function adminPushDevices(store: Firestore): PushDevices {

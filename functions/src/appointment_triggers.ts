@@ -1,6 +1,6 @@
 import { logger } from 'firebase-functions';
 import { onDocumentCreated, onDocumentUpdated } from 'firebase-functions/v2/firestore';
-import { appointmentStatusCode, checkNewAppointment, refundEndedAppointment } from 'koriva_money';
+import { appointmentStatusCode, checkNewAppointment, refundEndedAppointment } from 'koriva_rules';
 
 import { secrets, serverDeps } from './server_deps';
 import { announceStatusChange } from './status_notice_sender';

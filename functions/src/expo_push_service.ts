@@ -1,4 +1,4 @@
-import type { PushMessage, PushService, PushTicket } from 'koriva_money';
+import type { PushMessage, PushService, PushTicket } from 'koriva_rules';
 import type { Expo, ExpoPushTicket } from 'expo-server-sdk';
 
 export type PushSettings = {

@@ -4,7 +4,7 @@ import type {
   Firestore,
   Transaction,
 } from 'firebase-admin/firestore';
-import type { JsonObject, ServerStore } from 'koriva_money';
+import type { JsonObject, ServerStore } from 'koriva_rules';
 
 /** A transaction's reads, and its writes held back until the work has succeeded. */
 export type EndedTransaction = {

@@ -9,7 +9,7 @@ import {
   type ServerAnswer,
   type ServerDeps,
   type ServerRequest,
-} from 'koriva_money';
+} from 'koriva_rules';
 
 import { accountDeletionRoute } from './account_deletion_route';
 import { secrets, serverDeps } from './server_deps';

@@ -1,6 +1,6 @@
 import { logger } from 'firebase-functions';
 import { onSchedule } from 'firebase-functions/v2/scheduler';
-import { expireWaitingAppointments } from 'koriva_money';
+import { expireWaitingAppointments } from 'koriva_rules';
 
 import { secrets, serverDeps } from './server_deps';
 

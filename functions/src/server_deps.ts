@@ -2,7 +2,7 @@ import { initializeApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import { getFirestore } from 'firebase-admin/firestore';
 import { logger } from 'firebase-functions';
-import type { ServerDeps } from 'koriva_money';
+import type { ServerDeps } from 'koriva_rules';
 
 import { firestoreServerStore } from './firestore_server_store';
 import { httpSnapApi, snapSettings } from './snap_api';

@@ -1,4 +1,4 @@
-import type { RawAnswer, SnapApi } from 'koriva_money';
+import type { RawAnswer, SnapApi } from 'koriva_rules';
 
 /** The Snap settings, read per request; the key is never logged or answered. */
 export function snapSettings(): { host: string; apiHost: string; serverKey: string } | undefined {

@@ -1,6 +1,6 @@
 import { getFirestore } from 'firebase-admin/firestore';
 import { logger } from 'firebase-functions';
-import { sendStatusNotice } from 'koriva_money';
+import { sendStatusNotice } from 'koriva_rules';
 
 import { adminPushDevices } from './admin_push_devices';
 import { expoPushService, pushSettings } from './expo_push_service';

@@ -592,7 +592,7 @@ withEmulators('payment function', () => {
     });
 
     it('expires what is past its window when the scheduled sweep runs, once', async () => {
-      const { expireWaitingAppointments } = await import('koriva_money');
+      const { expireWaitingAppointments } = await import('koriva_rules');
       const { initializeApp, getApps } = await import('firebase-admin/app');
       const { getFirestore } = await import('firebase-admin/firestore');
       const { firestoreServerStore } = await import('../src/firestore_server_store');

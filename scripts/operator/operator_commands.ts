@@ -5,7 +5,7 @@ import type { App } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import { FieldValue, getFirestore } from 'firebase-admin/firestore';
 import { endedTransaction } from 'koriva-functions/src/firestore_server_store';
-import { MAX_AMOUNT } from 'koriva_money';
+import { MAX_AMOUNT } from 'koriva_rules';
 
 import { demoBarbershops } from '@/demo/demo_barbershops';
 import { DEMO_CURRENT_BALANCE, DEMO_CUSTOMER_LOCATION } from '@/demo/demo_customer';

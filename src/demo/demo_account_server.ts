@@ -5,7 +5,7 @@ import {
   LEAVING_ACCOUNTS,
   type AccountDeletionStore,
 } from 'koriva-functions/src/account_deletion';
-import { bearerToken } from 'koriva_money';
+import { bearerToken } from 'koriva_rules';
 
 import { FirestoreX } from '@/utils/firebase_extensions';
 import type { DocumentReference, DocumentStore, WriteBatch } from '@/backend/document_store';

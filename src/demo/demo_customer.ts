@@ -1,4 +1,4 @@
-import { bookingTimeRefusal, shopClock, shopMoment, type WeeklyHours } from 'koriva_money';
+import { bookingTimeRefusal, shopClock, shopMoment, type WeeklyHours } from 'koriva_rules';
 
 import type { DocumentData } from '@/backend/document_store';
 import {

@@ -18,7 +18,7 @@ import {
   type ServerDeps,
   type ServerStore,
   WAITING_FOR_PAYMENT,
-} from 'koriva_money';
+} from 'koriva_rules';
 
 import { reportError } from '@/core/error_reporter';
 import { FirestoreX } from '@/utils/firebase_extensions';

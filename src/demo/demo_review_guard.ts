@@ -1,5 +1,5 @@
-import { reviewRefusal } from 'koriva_money/src/booking_check';
-import { userIdOf } from 'koriva_money/src/payment_requests';
+import { reviewRefusal } from 'koriva_rules/src/booking_check';
+import { userIdOf } from 'koriva_rules/src/payment_requests';
 
 import { LEAVING_ACCOUNTS, REMOVED_CUSTOMER_NAME } from 'koriva-functions/src/account_deletion';
 

@@ -10,7 +10,7 @@ import { BarbershopOverviewModel } from '@/features/home/data/models/barbershop_
 import { ReviewModel } from '@/features/review/data/models/review_model';
 import { firestoreX } from '@/utils/firebase_extensions';
 import { encodeGeohash, GeoHashPoint } from '@/utils/geo_hash_point';
-import { appointmentRefusal, type JsonObject } from 'koriva_money';
+import { appointmentRefusal, type JsonObject } from 'koriva_rules';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 

@@ -1,11 +1,11 @@
-import { isObject, type JsonObject } from 'koriva_money/src/json';
-import { amountOwed, kPoinPaid } from 'koriva_money/src/money';
-import { appointmentPaymentDeadline } from 'koriva_money/src/payment_window';
+import { isObject, type JsonObject } from 'koriva_rules/src/json';
+import { amountOwed, kPoinPaid } from 'koriva_rules/src/money';
+import { appointmentPaymentDeadline } from 'koriva_rules/src/payment_window';
 import {
   appointmentStatusCode,
   isWaiting,
   REFUNDED_STATUSES,
-} from 'koriva_money/src/payment_requests';
+} from 'koriva_rules/src/payment_requests';
 
 // Light on purpose: the demo's start-up asks it before the payment server is loaded, which
 // loads only when there is work.

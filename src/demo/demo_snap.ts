@@ -1,4 +1,4 @@
-import { parseJsonObject, type JsonObject, type RawAnswer, type SnapApi } from 'koriva_money';
+import { parseJsonObject, type JsonObject, type RawAnswer, type SnapApi } from 'koriva_rules';
 
 import { randomId, type DocumentStore } from '@/backend/document_store';
 import { demoPaymentPageAddress } from './demo_payment_address';

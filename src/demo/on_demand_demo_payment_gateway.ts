@@ -1,4 +1,4 @@
-import type { JsonObject } from 'koriva_money/src/json';
+import type { JsonObject } from 'koriva_rules/src/json';
 
 import type { Authentication } from '@/backend/authentication';
 import type { DocumentStore } from '@/backend/document_store';

@@ -1,4 +1,4 @@
-import { paymentDeadline } from 'koriva_money/src/payment_window';
+import { paymentDeadline } from 'koriva_rules/src/payment_window';
 
 import type { DocumentData, DocumentSnapshot } from '@/backend/document_store';
 import {

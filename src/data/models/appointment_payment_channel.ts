@@ -1,4 +1,4 @@
-import { KPOIN_CHANNEL } from 'koriva_money';
+import { KPOIN_CHANNEL } from 'koriva_rules';
 
 import type { DocumentData } from '@/backend/document_store';
 import { Data } from '@/core/value';

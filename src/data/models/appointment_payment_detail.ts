@@ -1,4 +1,4 @@
-import { APPOINTMENT_FEE_LINE } from 'koriva_money';
+import { APPOINTMENT_FEE_LINE } from 'koriva_rules';
 
 import type { DocumentData } from '@/backend/document_store';
 import { Data } from '@/core/value';

@@ -1,4 +1,4 @@
-import { shopMoment } from 'koriva_money';
+import { shopMoment } from 'koriva_rules';
 
 import { appointment as storedAppointment } from '@/features/activities/testing/appointment_fixtures';
 import { formatOnShopClock } from '@/features/booking/presentation/widgets/booking_date_format';

@@ -1,4 +1,4 @@
-import { shopClock, shopMoment } from 'koriva_money';
+import { shopClock, shopMoment } from 'koriva_rules';
 
 import type { Appointment } from '@/domain/entities/appointment';
 import { formatOnShopClock } from '@/features/booking/presentation/widgets/booking_date_format';

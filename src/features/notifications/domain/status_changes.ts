@@ -1,4 +1,4 @@
-import { PUSHED_STATUSES, type NoticedStatus } from 'koriva_money';
+import { PUSHED_STATUSES, type NoticedStatus } from 'koriva_rules';
 
 import type { Appointment } from '@/domain/entities/appointment';
 

@@ -1,4 +1,4 @@
-import { APPOINTMENT_FEE, APPOINTMENT_FEE_LINE, KPOIN_CHANNEL } from 'koriva_money';
+import { APPOINTMENT_FEE, APPOINTMENT_FEE_LINE, KPOIN_CHANNEL } from 'koriva_rules';
 
 import type { Appointment } from '@/domain/entities/appointment';
 

@@ -1,4 +1,4 @@
-import { shopClock } from 'koriva_money';
+import { shopClock } from 'koriva_rules';
 import { KColors, type IconName } from 'koriva_ui';
 import React from 'react';
 

@@ -4,7 +4,7 @@ import {
   WAITING_FOR_PAYMENT,
   type JsonObject,
   type WaitingBooking,
-} from 'koriva_money';
+} from 'koriva_rules';
 import { map, type Observable } from 'rxjs';
 
 import type { Authentication } from '@/backend/authentication';

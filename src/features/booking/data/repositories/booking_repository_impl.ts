@@ -3,7 +3,7 @@ import {
   isPastPaymentWindow,
   PAYMENT_WINDOW_MS,
   PAYMENT_WINDOW_PASSED,
-} from 'koriva_money';
+} from 'koriva_rules';
 import type { Observable } from 'rxjs';
 
 import { reportError } from '@/core/error_reporter';

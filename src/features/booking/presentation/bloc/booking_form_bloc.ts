@@ -3,7 +3,7 @@ import {
   MAX_SERVICES,
   MAX_WAITING_BOOKINGS,
   type BookingTimeRefusal,
-} from 'koriva_money';
+} from 'koriva_rules';
 import { Subject, type Observable, type Subscription } from 'rxjs';
 
 import { newDocumentId } from '@/backend/document_store';

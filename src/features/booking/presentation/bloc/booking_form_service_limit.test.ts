@@ -1,4 +1,4 @@
-import { MAX_SERVICES } from 'koriva_money';
+import { MAX_SERVICES } from 'koriva_rules';
 import { of } from 'rxjs';
 
 import { right } from '@/core/result';

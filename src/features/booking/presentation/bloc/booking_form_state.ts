@@ -3,7 +3,7 @@ import {
   splitPayment,
   type BookingTimeRefusal,
   type PaymentSplit,
-} from 'koriva_money';
+} from 'koriva_rules';
 
 import type { Result } from '@/core/result';
 import { Data } from '@/core/value';

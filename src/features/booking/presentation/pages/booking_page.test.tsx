@@ -3,7 +3,7 @@ import { format } from 'date-fns/format';
 import { id } from 'date-fns/locale/id';
 import * as WebBrowser from 'expo-web-browser';
 import { showNotificationBar } from 'koriva_ui';
-import { shopClock } from 'koriva_money';
+import { shopClock } from 'koriva_rules';
 import { StyleSheet } from 'react-native';
 import { of } from 'rxjs';
 

@@ -1,5 +1,5 @@
 import { KAppBar, KText, showNotificationBar, titleSmallStyle, useKorivaTheme } from 'koriva_ui';
-import { MAX_WAITING_BOOKINGS } from 'koriva_money';
+import { MAX_WAITING_BOOKINGS } from 'koriva_rules';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 

@@ -1,4 +1,4 @@
-import type { BookableMinutes, BookingTimeRefusal, CalendarDay } from 'koriva_money';
+import type { BookableMinutes, BookingTimeRefusal, CalendarDay } from 'koriva_rules';
 
 /** What the date and time pickers may offer, asked at the moment of picking. */
 export type BookingCalendar = {

@@ -1,7 +1,7 @@
 import { tz } from '@date-fns/tz';
 import { format } from 'date-fns/format';
 import { id } from 'date-fns/locale/id';
-import { SHOP_TIME_ZONE, shopMoment, type CalendarDay } from 'koriva_money';
+import { SHOP_TIME_ZONE, shopMoment, type CalendarDay } from 'koriva_rules';
 
 // Booked times are the barbershop's: shown on its clock, whatever zone the phone is in.
 const onShopClock = { locale: id, in: tz(SHOP_TIME_ZONE) };

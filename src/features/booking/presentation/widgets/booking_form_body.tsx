@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { APPOINTMENT_FEE, bookableMinutesOn, bookingTimeRefusal } from 'koriva_money';
+import { APPOINTMENT_FEE, bookableMinutesOn, bookingTimeRefusal } from 'koriva_rules';
 import {
   Emphasis,
   KCard,

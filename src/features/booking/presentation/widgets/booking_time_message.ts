@@ -1,4 +1,4 @@
-import type { BookingTimeRefusal, Weekday } from 'koriva_money';
+import type { BookingTimeRefusal, Weekday } from 'koriva_rules';
 
 import { parseOpeningHour } from '@/features/barbershop/presentation/widgets/opening_hours_tile';
 

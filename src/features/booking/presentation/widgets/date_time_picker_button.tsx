@@ -5,7 +5,7 @@ import {
   type BookableMinutes,
   type BookingTimeRefusal,
   type CalendarDay,
-} from 'koriva_money';
+} from 'koriva_rules';
 import React, { useState } from 'react';
 
 import type { BookingCalendar } from './booking_calendar';

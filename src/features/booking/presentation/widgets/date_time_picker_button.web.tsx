@@ -1,4 +1,4 @@
-import { bookableDays, type BookingTimeRefusal, type CalendarDay } from 'koriva_money';
+import { bookableDays, type BookingTimeRefusal, type CalendarDay } from 'koriva_rules';
 import { KSpacing, KText, kFieldErrorStyle, kHtmlFieldStyle } from 'koriva_ui';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';

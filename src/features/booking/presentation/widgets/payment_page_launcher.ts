@@ -1,5 +1,5 @@
 import * as WebBrowser from 'expo-web-browser';
-import { PAYMENT_FINISH_URL } from 'koriva_money';
+import { PAYMENT_FINISH_URL } from 'koriva_rules';
 
 import { requirePaymentPageAddress } from './payment_page_address';
 import { paymentPageReturnOf, type PaymentPageReturn } from './payment_page_return';

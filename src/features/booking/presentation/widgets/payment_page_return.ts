@@ -1,4 +1,4 @@
-import { isDocumentId, PAYMENT_FINISH_URL } from 'koriva_money';
+import { isDocumentId, PAYMENT_FINISH_URL } from 'koriva_rules';
 
 import { locationOf } from '@/routing/route_table';
 

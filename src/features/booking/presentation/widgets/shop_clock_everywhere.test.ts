@@ -1,4 +1,4 @@
-import { shopMoment } from 'koriva_money';
+import { shopMoment } from 'koriva_rules';
 
 import { openAppointmentText } from '@/features/account/presentation/pages/account_settings_page';
 import { bookedTimeText } from '@/features/activities/presentation/widgets/booked_time';

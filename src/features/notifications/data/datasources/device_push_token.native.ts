@@ -1,6 +1,6 @@
 import Constants, { ExecutionEnvironment } from 'expo-constants';
 import * as Notifications from 'expo-notifications';
-import { STATUS_NOTICE_CHANNEL } from 'koriva_money';
+import { STATUS_NOTICE_CHANNEL } from 'koriva_rules';
 import { Platform } from 'react-native';
 import { Observable } from 'rxjs';
 

@@ -1,4 +1,4 @@
-import { shopClockText } from 'koriva_money';
+import { shopClockText } from 'koriva_rules';
 
 import { formatOnShopClock } from '@/features/booking/presentation/widgets/booking_date_format';
 

@@ -1,4 +1,4 @@
-import { statusNoticeText } from 'koriva_money';
+import { statusNoticeText } from 'koriva_rules';
 
 import type { StatusChange } from '../../domain/status_changes';
 
