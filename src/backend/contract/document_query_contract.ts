@@ -91,9 +91,7 @@ export function describeQueryCases(context: DocumentStoreContext): void {
         .set(collection.doc('d'), { user: { id: 'user_1' } })
         .set(collection.doc('e'), { 'user.id': 'user_1', status: { updatedAt: 5 } })
         .commit();
-      const query = collection
-        .where('user.id', '==', 'user_1')
-        .orderBy('status.updatedAt', 'desc');
+      const query = collection.where('user.id', '==', 'user_1').orderBy('status.updatedAt', 'desc');
       const snapshot = await store.getDocs(query);
       expect(ids(snapshot)).toEqual(['c', 'a']);
       expect(snapshot.docs[0].data).toEqual(appointment('user_1', 30));

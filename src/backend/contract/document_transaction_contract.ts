@@ -111,8 +111,7 @@ export function describeTransactionCases(context: DocumentStoreContext): void {
       const outcomes = await Promise.allSettled(Array.from({ length: 12 }, spend));
       const failures = outcomes.filter((o) => o.status === 'rejected') as PromiseRejectedResult[];
       expect(outcomes.length - failures.length).toBe(5);
-      for (const failure of failures)
-        expect(String(failure.reason)).toContain('Saldo tidak cukup');
+      for (const failure of failures) expect(String(failure.reason)).toContain('Saldo tidak cukup');
       expect(await dataOf(store, ref)).toEqual({ currentBalance: 0 });
       expect(Math.min(...seen)).toBe(0);
     });

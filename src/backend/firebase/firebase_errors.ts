@@ -33,3 +33,24 @@ export async function withBackendErrors<T>(
 export function firebaseToBackendError(service: BackendService, error: unknown): unknown {
   return error instanceof FirebaseError ? fromFirebaseError(service, error) : error;
 }
+
+/** Throws a Firebase error as a BackendError; a caller's own error passes unchanged. */
+export function rethrow(error: unknown): never {
+  throw firebaseToBackendError('firestore', error);
+}
+
+export async function translated<T>(work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    rethrow(error);
+  }
+}
+
+export function translatedNow<T>(work: () => T): T {
+  try {
+    return work();
+  } catch (error) {
+    rethrow(error);
+  }
+}

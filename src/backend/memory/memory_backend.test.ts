@@ -6,7 +6,13 @@ import { GeoPoint } from '../document_store';
 
 import { errorCodeOf } from '../contract/error_code';
 import { createMemoryBackend } from './memory_backend';
-import { FakeDevice, flush, openTab, pictureBytes, silenceErrorReports } from './testing/fake_device';
+import {
+  FakeDevice,
+  flush,
+  openTab,
+  pictureBytes,
+  silenceErrorReports,
+} from './testing/fake_device';
 
 describeDocumentStoreContract('memory', () => createMemoryBackend().store);
 describeObjectStorageContract('memory', () => createMemoryBackend().storage);
@@ -136,5 +142,4 @@ describe('memory back end persistence', () => {
     await backend.auth.signOut();
     expect(await backend.auth.getCurrentUser()).toBeNull();
   });
-
 });

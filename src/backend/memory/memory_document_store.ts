@@ -130,9 +130,7 @@ export class MemoryDocumentStore implements DocumentStore {
   async updateDoc(ref: DocumentReference, data: WriteData): Promise<void> {
     await this.pass('updateDoc');
     this.requireOnline('update document');
-    await this.tabs.alone([ref.path], () =>
-      this.documents.commit([{ kind: 'update', ref, data }]),
-    );
+    await this.tabs.alone([ref.path], () => this.documents.commit([{ kind: 'update', ref, data }]));
   }
 
   async deleteDoc(ref: DocumentReference): Promise<void> {

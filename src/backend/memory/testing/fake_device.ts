@@ -63,7 +63,6 @@ export async function openTab(device: FakeDevice) {
 
 export const pictureBytes = new Uint8Array([1, 2, 3]);
 
-
 // Unreadable entries and refused saves are reported; these tests cause them on purpose.
 export function silenceErrorReports(): void {
   let previousSink: ErrorSink;
