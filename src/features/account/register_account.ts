@@ -11,7 +11,7 @@ import {
   HttpClient,
   PaymentFunctionUrl,
   type RegisterFeature,
-} from '@/injection';
+} from '@/injection_tokens';
 import { token } from '@/service_locator';
 
 import { AccountRemoteDataSourceImpl } from './data/datasources/account_remote_data_source';

@@ -4,7 +4,7 @@ import {
   HttpClient,
   PaymentFunctionUrl,
   type RegisterFeature,
-} from '@/injection';
+} from '@/injection_tokens';
 import { withTimeLimits } from '@/core/time_limit';
 import { token } from '@/service_locator';
 

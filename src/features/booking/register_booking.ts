@@ -7,8 +7,9 @@ import {
   DocumentStore,
   HttpClient,
   PaymentFunctionUrl,
+  PendingCancellationsRetry,
   type RegisterFeature,
-} from '@/injection';
+} from '@/injection_tokens';
 import { withTimeLimits } from '@/core/time_limit';
 import { token } from '@/service_locator';
 
@@ -27,7 +28,6 @@ import { GetTransactionToken } from './domain/usecases/get_transaction_token';
 import { BookingFormBloc } from './presentation/bloc/booking_form_bloc';
 import { DemoPaymentBloc } from './presentation/bloc/demo_payment_bloc';
 import { PaymentPageBloc } from './presentation/bloc/payment_page_bloc';
-import { PendingCancellationsRetry } from './pending_cancellation_session';
 
 const BookingRepository = token<BookingRepositoryContract>('BookingRepository');
 export const BookingRemoteDatasource =
