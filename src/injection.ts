@@ -3,6 +3,7 @@ import { DEMO_PAYMENT_GATEWAY_URL } from '@/demo/demo_payment_address';
 import { OnDemandDemoPaymentGateway } from '@/demo/on_demand_demo_payment_gateway';
 import { DownloadAddressCache } from '@/backend/download_address_cache';
 import { FetchHttpClient, LocalServerHttpClient } from '@/backend/fetch_http_client';
+import { FunctionClient } from '@/data/function_client';
 import {
   UserRemoteDataSourceImpl,
   type UserRemoteDataSource as UserRemoteDataSourceContract,
@@ -190,20 +191,30 @@ export function init(backend: Backend): void {
     () => new DownloadAddressCache(getIt(ObjectStorage)),
   );
 
-  // Payments (booking and cancelling). The demo back end pays through the in-app gateway, which
-  // loads with its first request. On Firebase without a function address the payment page is
-  // unavailable: the gateway accepts only the demo's own sign-ins.
+  // The Cloud Function (payments, cancellations, account deletion). The demo back end has its
+  // servers in the app instead, each loading with its first request; they are registered here
+  // only. On Firebase without a function address the payment page is unavailable: the demo
+  // servers accept only the demo's own sign-ins.
   l.registerLazySingleton(PaymentFunctionUrl, () =>
     backend.kind === 'memory' ? DEMO_PAYMENT_GATEWAY_URL : firebasePaymentFunctionUrl(),
   );
-  l.registerLazySingleton(
-    OnDemandDemoPaymentGateway,
-    () => new OnDemandDemoPaymentGateway(getIt(DocumentStore), getIt(Authentication)),
-  );
+  if (backend.kind === 'memory')
+    l.registerLazySingleton(OnDemandDemoPaymentGateway, () => new OnDemandDemoPaymentGateway(backend));
   l.registerLazySingleton(HttpClient, () =>
     withTimeLimits(
-      new LocalServerHttpClient(getIt(OnDemandDemoPaymentGateway), new FetchHttpClient()),
+      backend.kind === 'memory'
+        ? new LocalServerHttpClient(getIt(OnDemandDemoPaymentGateway), new FetchHttpClient())
+        : new FetchHttpClient(),
     ),
+  );
+  l.registerLazySingleton(
+    FunctionClient,
+    () =>
+      new FunctionClient(
+        () => getIt(HttpClient),
+        getIt(Authentication),
+        () => getIt(PaymentFunctionUrl),
+      ),
   );
 
   l.registerLazySingleton(CurrencyFormatter, () => new CurrencyFormatter('Rp'));

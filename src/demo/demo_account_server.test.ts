@@ -7,7 +7,7 @@ import { errorCodeOf } from '@/backend/contract/error_code';
 import { FetchHttpClient, LocalServerHttpClient } from '@/backend/fetch_http_client';
 import { createMemoryBackend } from '@/backend/memory/memory_backend';
 import { booking, review } from '@/store_rules/store_fixtures';
-import { deleteAccount, type AccountDeletionStore } from 'koriva-functions/src/account_deletion';
+import { deleteAccount, type AccountDeletionStore } from 'koriva_rules/src/account_deletion';
 
 import {
   DEMO_ACCOUNT_DELETION_URL,

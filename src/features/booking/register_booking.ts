@@ -1,3 +1,4 @@
+import { FunctionClient } from '@/data/function_client';
 import { OnDemandDemoPaymentGateway } from '@/demo/on_demand_demo_payment_gateway';
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
 import { GetBarbershop } from '@/features/barbershop/domain/usecases/get_barbershop';
@@ -5,8 +6,6 @@ import { GetBarbershopServices } from '@/features/barbershop/domain/usecases/get
 import {
   Authentication,
   DocumentStore,
-  HttpClient,
-  PaymentFunctionUrl,
   PendingCancellationsRetry,
   type RegisterFeature,
 } from '@/injection_tokens';
@@ -84,12 +83,7 @@ export const registerBooking: RegisterFeature = (l) => {
   );
   l.registerLazySingleton(BookingRemoteDatasource, () =>
     withTimeLimits(
-      new BookingRemoteDatasourceImpl(
-        get(DocumentStore),
-        get(HttpClient),
-        get(Authentication),
-        get(PaymentFunctionUrl),
-      ),
+      new BookingRemoteDatasourceImpl(get(DocumentStore), get(FunctionClient), get(Authentication)),
     ),
   );
 };

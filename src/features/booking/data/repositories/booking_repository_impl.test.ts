@@ -1,4 +1,5 @@
 import { firstValueFrom, throwError } from 'rxjs';
+import { FunctionClient } from '@/data/function_client';
 
 import { BackendError } from '@/backend/backend_error';
 import type { HttpClient } from '@/backend/http_client';
@@ -15,7 +16,7 @@ import type { BookingRemoteDatasource } from '../datasources/booking_remote_data
 import { BookingRemoteDatasourceImpl } from '../datasources/booking_remote_datasource';
 import { InsufficientKPoinBalance } from '../insufficient_kpoin_balance';
 import { AppointmentModel } from '@/data/models/appointment_model';
-import { PaymentUnavailable } from '../payment_unavailable';
+import { FunctionCallFailed } from '@/data/function_client';
 import {
   bookingFailureOf,
   BookingRepositoryImpl,
@@ -29,7 +30,16 @@ describe('bookingFailureOf', () => {
     ['a short balance', new InsufficientKPoinBalance(), BookingFailure.insufficientKPoinBalance()],
     [
       'a missing payment function',
-      new PaymentUnavailable('x'),
+      new FunctionCallFailed('/snap/v1/transactions', {
+        kind: 'unavailable',
+        status: 404,
+        detail: 'x',
+      }),
+      BookingFailure.paymentUnavailable(),
+    ],
+    [
+      'a payment function out of reach',
+      new FunctionCallFailed('/snap/v1/transactions', { kind: 'unreachable', detail: 'x' }),
       BookingFailure.paymentUnavailable(),
     ],
     ['a call out of time', new TimeLimitError(1000), BookingFailure.timeout()],
@@ -54,7 +64,15 @@ describe('BookingRepositoryImpl', () => {
   it('lets only one of two bookings spend a balance that covers one', async () => {
     const { backend, userId, refs } = await customerWithBalance(30000);
     const repository = new BookingRepositoryImpl(
-      new BookingRemoteDatasourceImpl(backend.store, unusedHttp, backend.auth, 'https://f'),
+      new BookingRemoteDatasourceImpl(
+        backend.store,
+        new FunctionClient(
+          () => unusedHttp,
+          backend.auth,
+          () => 'https://f',
+        ),
+        backend.auth,
+      ),
     );
     const outcomes = await Promise.all([
       repository.createAppointment(booking(userId, 20000, 'a1')),
@@ -123,7 +141,15 @@ describe('BookingRepositoryImpl', () => {
     };
     let now = 1_000;
     const repository = new BookingRepositoryImpl(
-      new BookingRemoteDatasourceImpl(backend.store, http, backend.auth, 'https://f'),
+      new BookingRemoteDatasourceImpl(
+        backend.store,
+        new FunctionClient(
+          () => http,
+          backend.auth,
+          () => 'https://f',
+        ),
+        backend.auth,
+      ),
       () => now,
     );
     await repository.createAppointment(booking(userId, 5000, 'a1'));
@@ -156,7 +182,15 @@ describe('BookingRepositoryImpl', () => {
     const previous = setErrorSink((error) => lines.push(error));
     try {
       const repository = new BookingRepositoryImpl(
-        new BookingRemoteDatasourceImpl(backend.store, unusedHttp, backend.auth, ''),
+        new BookingRemoteDatasourceImpl(
+          backend.store,
+          new FunctionClient(
+            () => unusedHttp,
+            backend.auth,
+            () => '',
+          ),
+          backend.auth,
+        ),
       );
       const partly = await repository.createAppointment(booking(userId, 10000, 'partly'));
       expect(partly).toEqual(left(BookingFailure.paymentUnavailable()));
@@ -167,9 +201,12 @@ describe('BookingRepositoryImpl', () => {
       });
       const gross = new BookingRemoteDatasourceImpl(
         backend.store,
-        unusedHttp,
+        new FunctionClient(
+          () => unusedHttp,
+          backend.auth,
+          () => '',
+        ),
         backend.auth,
-        '',
       ).calculateGrossAmount(AppointmentModel.fromDomain(booking(userId, 0)));
       const fully = await repository.createAppointment(booking(userId, gross, 'fully'));
       expect(fully.type).toBe('right');
@@ -184,7 +221,15 @@ describe('BookingRepositoryImpl', () => {
     const previous = setErrorSink((error) => lines.push(error));
     try {
       const repository = new BookingRepositoryImpl(
-        new BookingRemoteDatasourceImpl(backend.store, unusedHttp, backend.auth, ''),
+        new BookingRemoteDatasourceImpl(
+          backend.store,
+          new FunctionClient(
+            () => unusedHttp,
+            backend.auth,
+            () => '',
+          ),
+          backend.auth,
+        ),
       );
       const result = await repository.getTransactionToken(booking('user_u', 0));
       expect(result).toEqual(left(BookingFailure.paymentUnavailable()));
