@@ -1,3 +1,4 @@
+import { FunctionClient } from '@/data/function_client';
 import { AccountRemoteDataSourceImpl } from '@/features/account/data/datasources/account_remote_data_source';
 import { AccountRepositoryImpl } from '@/features/account/data/repositories/account_repository_impl';
 import { AccountDeletionFailure } from '@/features/account/domain/entities/account_deletion_failure';
@@ -56,8 +57,11 @@ async function customer(status = 'completed') {
   const repository = new AccountRepositoryImpl(
     new AccountRemoteDataSourceImpl(
       backend.auth,
-      new LocalServerHttpClient(server, new FetchHttpClient()),
-      () => DEMO_PAYMENT_GATEWAY_URL,
+      new FunctionClient(
+        () => new LocalServerHttpClient(server, new FetchHttpClient()),
+        backend.auth,
+        () => DEMO_PAYMENT_GATEWAY_URL,
+      ),
     ),
   );
   return { backend, x, uid, userId, picture, older, server, repository };

@@ -1,5 +1,5 @@
 import { firstValueFrom, throwError } from 'rxjs';
-import { FunctionClient } from '@/data/function_client';
+import { FunctionClient , FunctionCallFailed } from '@/data/function_client';
 
 import { BackendError } from '@/backend/backend_error';
 import type { HttpClient } from '@/backend/http_client';
@@ -16,7 +16,6 @@ import type { BookingRemoteDatasource } from '../datasources/booking_remote_data
 import { BookingRemoteDatasourceImpl } from '../datasources/booking_remote_datasource';
 import { InsufficientKPoinBalance } from '../insufficient_kpoin_balance';
 import { AppointmentModel } from '@/data/models/appointment_model';
-import { FunctionCallFailed } from '@/data/function_client';
 import {
   bookingFailureOf,
   BookingRepositoryImpl,
