@@ -226,9 +226,9 @@ describe('createAppointment', () => {
 
   it('follows the balance, and fails when the balance document is missing', async () => {
     const { source, userId } = await setUp(1234);
-    expect(await firstValueFrom(source.followKPoinBalance(userId))).toBe(1234);
-    await expect(firstValueFrom(source.followKPoinBalance('user_nobody'))).rejects.toThrow(
-      'does not exist',
-    );
+    expect((await firstValueFrom(source.followKPoinBalance(userId))).read()).toBe(1234);
+    // The missing document fails its reading alone, so the stream goes on.
+    const missing = await firstValueFrom(source.followKPoinBalance('user_nobody'));
+    expect(() => missing.read()).toThrow('No point balance for user_nobody');
   });
 });

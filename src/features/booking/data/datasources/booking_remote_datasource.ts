@@ -6,12 +6,13 @@ import {
   type JsonObject,
   type WaitingBooking,
 } from 'koriva_rules';
-import { map, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 
 import type { Authentication } from '@/backend/authentication';
 import { increment, type DocumentStore } from '@/backend/document_store';
 import { Exception } from '@/core/exception';
 import { FunctionCallFailed, functionFailureOf, type FunctionClient } from '@/data/function_client';
+import { kPoinBalanceReadings } from '@/data/kpoin_balance_readings';
 import { AppointmentModel } from '@/data/models/appointment_model';
 import type { AppointmentPaymentDetails } from '@/data/models/appointment_payment_details';
 import { customerNameFrom } from '@/data/models/appointment_user_model';
@@ -27,8 +28,8 @@ import { DevicePendingCancellations, type PendingCancellations } from '../pendin
 
 export interface BookingRemoteDatasource {
   createAppointment(model: AppointmentModel): Promise<void>;
-  /** The balance now and on every change. */
-  followKPoinBalance(userId: string): Observable<number>;
+  /** The balance now and on every change, each reading raising when read if it cannot be. */
+  followKPoinBalance(userId: string): Observable<{ read(): number }>;
   getTransactionToken(model: AppointmentModel): Promise<TransactionTokenModel>;
   /**
    * Paying later: a new payment page for a booking that still waits. A failure leaves the
@@ -143,10 +144,8 @@ export class BookingRemoteDatasourceImpl implements BookingRemoteDatasource {
     return AppointmentModel.fromFirestore(snapshot);
   }
 
-  followKPoinBalance(userId: string): Observable<number> {
-    return this.store
-      .followDoc(this.refs.pointBalanceDocRef(userId))
-      .pipe(map((snapshot) => requireInt(snapshotData(snapshot), 'currentBalance')));
+  followKPoinBalance(userId: string): Observable<{ read(): number }> {
+    return kPoinBalanceReadings(this.store, userId);
   }
 
   /**

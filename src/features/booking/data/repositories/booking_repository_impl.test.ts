@@ -1,5 +1,5 @@
 import { firstValueFrom, throwError } from 'rxjs';
-import { FunctionClient , FunctionCallFailed } from '@/data/function_client';
+import { FunctionClient, FunctionCallFailed } from '@/data/function_client';
 
 import { BackendError } from '@/backend/backend_error';
 import type { HttpClient } from '@/backend/http_client';

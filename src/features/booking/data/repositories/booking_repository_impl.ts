@@ -48,11 +48,15 @@ export class BookingRepositoryImpl implements BookingRepository {
   }
 
   followKPoinBalance(userId: string): Observable<Result<Failure, number>> {
+    const unexpected = (error: unknown) => left(Failure.unexpected(show(error), error));
     return this.remoteDatasource.followKPoinBalance(userId).pipe(
-      mapOrValue(
-        (balance): Result<Failure, number> => right(balance),
-        (error) => left(Failure.unexpected(show(error), error)),
-      ),
+      mapOrValue((reading): Result<Failure, number> => {
+        try {
+          return right(reading.read());
+        } catch (error) {
+          return unexpected(error);
+        }
+      }, unexpected),
     );
   }
 
