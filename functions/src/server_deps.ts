@@ -6,7 +6,6 @@ import type { ServerDeps } from 'koriva_rules';
 import type { AccountDeletionDeps } from 'koriva_rules/src/account_deletion';
 
 import { AdminAccountDeletionStore } from './admin_account_deletion_store';
-
 import { firestoreServerStore } from './firestore_server_store';
 import { httpSnapApi, snapSettings } from './snap_api';
 
