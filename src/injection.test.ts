@@ -1,3 +1,4 @@
+import { FunctionClient } from '@/data/function_client';
 import type { Backend } from '@/backend/backend';
 import { DownloadAddressCache } from '@/backend/download_address_cache';
 import { GetSignedInUser } from '@/features/auth/domain/usecases/get_signed_in_user';
@@ -227,6 +228,8 @@ describe('the payment wiring', () => {
     await loadFeature('booking');
     expect(getIt(PaymentFunctionUrl)).toBe(DEMO_PAYMENT_GATEWAY_URL);
     expect(getIt(BookingFormBloc)).not.toBe(getIt(BookingFormBloc));
-    expect(getIt.locator.isBuilt(HttpClient)).toBe(true);
+    // The one function client; its HTTP client is made with the first call.
+    expect(getIt.locator.isBuilt(FunctionClient)).toBe(true);
+    expect(getIt.locator.isBuilt(HttpClient)).toBe(false);
   });
 });

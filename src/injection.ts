@@ -1,39 +1,39 @@
-import type { Authentication as AuthenticationContract } from '@/backend/authentication';
 import type { Backend } from '@/backend/backend';
 import { DEMO_PAYMENT_GATEWAY_URL } from '@/demo/demo_payment_address';
 import { OnDemandDemoPaymentGateway } from '@/demo/on_demand_demo_payment_gateway';
-import type { DocumentStore as DocumentStoreContract } from '@/backend/document_store';
 import { DownloadAddressCache } from '@/backend/download_address_cache';
 import { FetchHttpClient, LocalServerHttpClient } from '@/backend/fetch_http_client';
-import type { HttpClient as HttpClientContract } from '@/backend/http_client';
-import type { ObjectStorage as ObjectStorageContract } from '@/backend/object_storage';
+import { FunctionClient } from '@/data/function_client';
 import {
   UserRemoteDataSourceImpl,
   type UserRemoteDataSource as UserRemoteDataSourceContract,
 } from '@/features/auth/data/datasources/user_remote_data_source';
 import { AuthFacadeImpl } from '@/features/auth/data/repositories/auth_facade_impl';
 import { UserRepositoryImpl } from '@/features/auth/data/repositories/user_repository_impl';
-import type { AuthFacade as AuthFacadeContract } from '@/features/auth/domain/repositories/auth_facade';
-import type { UserRepository as UserRepositoryContract } from '@/features/auth/domain/repositories/user_repository';
 import { GetSignedInUser } from '@/features/auth/domain/usecases/get_signed_in_user';
 import { GetUserProfile } from '@/features/auth/domain/usecases/get_user_profile';
 import { SignOut } from '@/features/auth/domain/usecases/sign_out';
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
 import { UPLOAD_TIME_LIMIT_MS, withTimeLimits } from '@/core/time_limit';
 import { AsyncStorageAccountDeviceData } from '@/core/account_device_data';
+import {
+  Authentication,
+  AuthFacade,
+  DocumentStore,
+  HttpClient,
+  ObjectStorage,
+  PaymentFunctionUrl,
+  UserRepository,
+  type RegisterFeature,
+  type SharedParts,
+} from '@/injection_tokens';
 import { ServiceLocator, token, type Key } from '@/service_locator';
 import { CurrencyFormatter } from '@/utils/currency_formatter';
 
-// Interfaces have no runtime value, so they are keyed by tokens of the same name.
-export const AuthFacade = token<AuthFacadeContract>('AuthFacade');
-export const UserRepository = token<UserRepositoryContract>('UserRepository');
+// The keys live in a leaf module, so the feature modules need not import this one.
+export * from '@/injection_tokens';
+
 const UserRemoteDataSource = token<UserRemoteDataSourceContract>('UserRemoteDataSource');
-export const Authentication = token<AuthenticationContract>('Authentication');
-export const DocumentStore = token<DocumentStoreContract>('DocumentStore');
-export const ObjectStorage = token<ObjectStorageContract>('ObjectStorage');
-export const HttpClient = token<HttpClientContract>('HttpClient');
-/** Base address of the project's payment function (token requests, cancellations). */
-export const PaymentFunctionUrl = token<string>('PaymentFunctionUrl');
 
 const locator = new ServiceLocator();
 
@@ -51,15 +51,6 @@ export function firebasePaymentFunctionUrl(
 ): string {
   return setting?.trim().replace(/\/+$/, '') ?? '';
 }
-
-/** What a feature module is told about the running app when it registers its parts. */
-export type SharedParts = {
-  /** Only the demo back end may be changed from inside the app. */
-  readonly backendKind: Backend['kind'];
-};
-
-/** A feature module's registration: its own state holders, use cases and data sources. */
-export type RegisterFeature = (locator: ServiceLocator, shared: SharedParts) => void;
 
 type FeatureEntry = {
   readonly load: () => Promise<RegisterFeature>;
@@ -200,20 +191,30 @@ export function init(backend: Backend): void {
     () => new DownloadAddressCache(getIt(ObjectStorage)),
   );
 
-  // Payments (booking and cancelling). The demo back end pays through the in-app gateway, which
-  // loads with its first request. On Firebase without a function address the payment page is
-  // unavailable: the gateway accepts only the demo's own sign-ins.
+  // The Cloud Function (payments, cancellations, account deletion). The demo back end has its
+  // servers in the app instead, each loading with its first request; they are registered here
+  // only. On Firebase without a function address the payment page is unavailable: the demo
+  // servers accept only the demo's own sign-ins.
   l.registerLazySingleton(PaymentFunctionUrl, () =>
     backend.kind === 'memory' ? DEMO_PAYMENT_GATEWAY_URL : firebasePaymentFunctionUrl(),
   );
-  l.registerLazySingleton(
-    OnDemandDemoPaymentGateway,
-    () => new OnDemandDemoPaymentGateway(getIt(DocumentStore), getIt(Authentication)),
-  );
+  if (backend.kind === 'memory')
+    l.registerLazySingleton(OnDemandDemoPaymentGateway, () => new OnDemandDemoPaymentGateway(backend));
   l.registerLazySingleton(HttpClient, () =>
     withTimeLimits(
-      new LocalServerHttpClient(getIt(OnDemandDemoPaymentGateway), new FetchHttpClient()),
+      backend.kind === 'memory'
+        ? new LocalServerHttpClient(getIt(OnDemandDemoPaymentGateway), new FetchHttpClient())
+        : new FetchHttpClient(),
     ),
+  );
+  l.registerLazySingleton(
+    FunctionClient,
+    () =>
+      new FunctionClient(
+        () => getIt(HttpClient),
+        getIt(Authentication),
+        () => getIt(PaymentFunctionUrl),
+      ),
   );
 
   l.registerLazySingleton(CurrencyFormatter, () => new CurrencyFormatter('Rp'));

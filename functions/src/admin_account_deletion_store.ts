@@ -6,7 +6,7 @@ import {
   customerAppointment,
   LEAVING_ACCOUNTS,
   type AccountDeletionStore,
-} from './account_deletion';
+} from 'koriva_rules/src/account_deletion';
 
 // Well below the store's limit of 500 writes per batch.
 const BATCH_SIZE = 400;

@@ -1,7 +1,7 @@
 import type { Firestore } from 'firebase-admin/firestore';
 
 import type { KeywordStore } from './barbershop_keywords';
-import { SEARCH_KEYWORDS_FIELD } from './search_keywords';
+import { SEARCH_KEYWORDS_FIELD } from 'koriva_rules/src/search_keywords';
 
 /** The keyword port over the Admin SDK. */
 export class AdminKeywordStore implements KeywordStore {

@@ -1,4 +1,4 @@
-import { barbershopKeywords, sameKeywords } from './search_keywords';
+import { barbershopKeywords, sameKeywords } from 'koriva_rules/src/search_keywords';
 
 /** What keeping a shop's keywords reads and writes. */
 export interface KeywordStore {

@@ -7,12 +7,12 @@ import {
   receiveNotification,
   requestToken,
   type ServerAnswer,
-  type ServerDeps,
   type ServerRequest,
 } from 'koriva_rules';
+import { accountDeletionRoute } from 'koriva_rules/src/account_deletion';
+import { FUNCTION_ROUTES } from 'koriva_rules/src/function_routes';
 
-import { accountDeletionRoute } from './account_deletion_route';
-import { secrets, serverDeps } from './server_deps';
+import { accountDeletionDeps, secrets, serverDeps } from './server_deps';
 
 type Response = Parameters<Parameters<typeof onRequest>[0]>[1];
 
@@ -35,13 +35,14 @@ function send(res: Response, reply: ServerAnswer): void {
   res.end(Buffer.from(reply.body));
 }
 
-const routes: Record<string, (deps: ServerDeps, request: ServerRequest) => Promise<ServerAnswer>> =
-  {
-    '/snap/v1/transactions': requestToken,
-    '/notifications': receiveNotification,
-    '/cancellations': cancelAppointment,
-    '/account-deletion': accountDeletionRoute,
-  };
+// Each route with its collaborators, made with the settings as they are at the request.
+const routes: Record<string, (request: ServerRequest) => Promise<ServerAnswer>> = {
+  [FUNCTION_ROUTES.transactionToken]: (request) => requestToken(serverDeps(), request),
+  [FUNCTION_ROUTES.notifications]: (request) => receiveNotification(serverDeps(), request),
+  [FUNCTION_ROUTES.cancellations]: (request) => cancelAppointment(serverDeps(), request),
+  [FUNCTION_ROUTES.accountDeletion]: (request) =>
+    accountDeletionRoute(accountDeletionDeps(), request),
+};
 
 // Browsers may call only from the web app's own origins; the phone apps and Snap send no
 // Origin and are not affected. Preflights are answered here, before the method check.
@@ -78,7 +79,7 @@ export const payment = onRequest({ secrets, cors: false }, async (req, res) => {
       body,
       fromBrowser: req.get('origin') !== undefined,
     };
-    send(res, await route(serverDeps(), request));
+    send(res, await route(request));
   } catch (error) {
     // The message only: requests carry tokens and the Snap key, never logged.
     logger.error('payment request failed', { path: req.path, error: String(error) });

@@ -3,7 +3,7 @@ import {
   MAX_KEYWORDS,
   normaliseSearchText,
   searchWords,
-} from './search_keywords';
+} from 'koriva_rules/src/search_keywords';
 import { refreshBarbershopKeywords, type KeywordStore } from './barbershop_keywords';
 
 describe('search keywords', () => {

@@ -3,7 +3,9 @@ import { getAuth } from 'firebase-admin/auth';
 import { getFirestore } from 'firebase-admin/firestore';
 import { logger } from 'firebase-functions';
 import type { ServerDeps } from 'koriva_rules';
+import type { AccountDeletionDeps } from 'koriva_rules/src/account_deletion';
 
+import { AdminAccountDeletionStore } from './admin_account_deletion_store';
 import { firestoreServerStore } from './firestore_server_store';
 import { httpSnapApi, snapSettings } from './snap_api';
 
@@ -20,6 +22,15 @@ export function serverDeps(): ServerDeps {
     serverKey: snap?.serverKey,
     now: Date.now,
     warn: (message, details) => logger.warn(message, details),
+  };
+}
+
+/** The deletion route's collaborators: the Admin SDK's verifier, which also tells the sign-in time. */
+export function accountDeletionDeps(): AccountDeletionDeps {
+  return {
+    verifier: getAuth(),
+    store: new AdminAccountDeletionStore(getFirestore()),
+    now: Date.now,
   };
 }
 

@@ -1,3 +1,4 @@
+import { FunctionClient } from '@/data/function_client';
 import { AccountRemoteDataSourceImpl } from '@/features/account/data/datasources/account_remote_data_source';
 import { AccountRepositoryImpl } from '@/features/account/data/repositories/account_repository_impl';
 import { AccountDeletionFailure } from '@/features/account/domain/entities/account_deletion_failure';
@@ -7,7 +8,7 @@ import { errorCodeOf } from '@/backend/contract/error_code';
 import { FetchHttpClient, LocalServerHttpClient } from '@/backend/fetch_http_client';
 import { createMemoryBackend } from '@/backend/memory/memory_backend';
 import { booking, review } from '@/store_rules/store_fixtures';
-import { deleteAccount, type AccountDeletionStore } from 'koriva-functions/src/account_deletion';
+import { deleteAccount, type AccountDeletionStore } from 'koriva_rules/src/account_deletion';
 
 import {
   DEMO_ACCOUNT_DELETION_URL,
@@ -56,8 +57,11 @@ async function customer(status = 'completed') {
   const repository = new AccountRepositoryImpl(
     new AccountRemoteDataSourceImpl(
       backend.auth,
-      new LocalServerHttpClient(server, new FetchHttpClient()),
-      () => DEMO_PAYMENT_GATEWAY_URL,
+      new FunctionClient(
+        () => new LocalServerHttpClient(server, new FetchHttpClient()),
+        backend.auth,
+        () => DEMO_PAYMENT_GATEWAY_URL,
+      ),
     ),
   );
   return { backend, x, uid, userId, picture, older, server, repository };

@@ -1,11 +1,11 @@
 import {
+  accountDeletionRoute,
   customerAppointment,
-  deleteAccount,
-  isRecentSignIn,
   LEAVING_ACCOUNTS,
+  type AccountDeletionDeps,
   type AccountDeletionStore,
-} from 'koriva-functions/src/account_deletion';
-import { bearerToken } from 'koriva_rules';
+} from 'koriva_rules/src/account_deletion';
+import { FUNCTION_ROUTES } from 'koriva_rules/src/function_routes';
 
 import { FirestoreX } from '@/utils/firebase_extensions';
 import type { DocumentReference, DocumentStore, WriteBatch } from '@/backend/document_store';
@@ -13,10 +13,11 @@ import type { LocalHttpServer } from '@/backend/fetch_http_client';
 import type { HttpResponse } from '@/backend/http_client';
 import type { MemoryAuthentication } from '@/backend/memory/memory_authentication';
 import type { MemoryObjectStorage } from '@/backend/memory/memory_object_storage';
+import { authorizationOf, demoIdTokenVerifier } from './demo_id_token_verifier';
 import { DEMO_PAYMENT_GATEWAY_URL } from './demo_payment_address';
 
 /** Where the demo back end answers account deletions, beside its payment routes. */
-export const DEMO_ACCOUNT_DELETION_URL = `${DEMO_PAYMENT_GATEWAY_URL}/account-deletion`;
+export const DEMO_ACCOUNT_DELETION_URL = `${DEMO_PAYMENT_GATEWAY_URL}${FUNCTION_ROUTES.accountDeletion}`;
 
 const json = (status: number, body: object): HttpResponse => ({
   status,
@@ -143,33 +144,26 @@ export class MemoryAccountDeletionStore implements AccountDeletionStore {
  */
 export class DemoAccountServer implements LocalHttpServer {
   readonly baseUrl = DEMO_ACCOUNT_DELETION_URL;
-  private readonly deletionStore: MemoryAccountDeletionStore;
+  private readonly deps: AccountDeletionDeps;
 
   constructor(
     store: DocumentStore,
     storage: Pick<MemoryObjectStorage, 'ref' | 'delete'>,
-    private readonly auth: Pick<
-      MemoryAuthentication,
-      'getCurrentUser' | 'lastSignInTime' | 'deleteAccount'
-    >,
+    auth: Pick<MemoryAuthentication, 'getCurrentUser' | 'lastSignInTime' | 'deleteAccount'>,
+    now: () => number = () => Date.now(),
   ) {
-    this.deletionStore = new MemoryAccountDeletionStore(store, storage, auth);
+    this.deps = {
+      verifier: demoIdTokenVerifier(auth),
+      store: new MemoryAccountDeletionStore(store, storage, auth),
+      now,
+    };
   }
 
   async post(url: string, headers: Readonly<Record<string, string>>): Promise<HttpResponse> {
     if (url !== this.baseUrl) return json(404, { error: 'not found' });
-    const authorization = Object.entries(headers).find(
-      ([name]) => name.toLowerCase() === 'authorization',
-    )?.[1];
-    const token = bearerToken(authorization);
-    const account = await this.auth.getCurrentUser();
-    // Memory tokens read "memory.<uid>.<random>".
-    if (!token || !account || !token.startsWith(`memory.${account.uid}.`))
-      return json(401, { error: 'a valid ID token is required' });
-    const signedInAt = this.auth.lastSignInTime(account.uid);
-    if (!isRecentSignIn(signedInAt === undefined ? undefined : signedInAt / 1000, Date.now()))
-      return json(403, { error: 'a recent sign-in is required' });
-    const outcome = await deleteAccount(this.deletionStore, account.uid);
-    return json(outcome.status, outcome.body);
+    const answer = await accountDeletionRoute(this.deps, {
+      authorization: authorizationOf(headers),
+    });
+    return json(answer.status, answer.json);
   }
 }

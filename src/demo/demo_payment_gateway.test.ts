@@ -1,3 +1,4 @@
+import { FunctionClient } from '@/data/function_client';
 import {
   beard,
   booking,
@@ -40,9 +41,12 @@ async function gatewayWithBooking(balance: number, kPoin: number) {
   // The app's own booking transaction, debit and history entry included.
   const source = new BookingRemoteDatasourceImpl(
     backend.store,
-    { post: (url, headers, body) => gateway.post(url, headers, body) },
+    new FunctionClient(
+      () => gateway,
+      backend.auth,
+      () => DEMO_PAYMENT_GATEWAY_URL,
+    ),
     backend.auth,
-    DEMO_PAYMENT_GATEWAY_URL,
   );
   return { ...customer, gateway, model, post, write, statusOf, balanceOf, source };
 }

@@ -3,7 +3,6 @@ import { bytesToHex } from '@noble/hashes/utils';
 import {
   amountOwed,
   appointmentStatusCode,
-  bearerToken,
   cancelAppointment,
   checkNewAppointment,
   expireWhenDue,
@@ -19,6 +18,7 @@ import {
   type ServerStore,
   WAITING_FOR_PAYMENT,
 } from 'koriva_rules';
+import { FUNCTION_ROUTES } from 'koriva_rules/src/function_routes';
 
 import { reportError } from '@/core/error_reporter';
 import { FirestoreX } from '@/utils/firebase_extensions';
@@ -27,6 +27,7 @@ import { newDocumentId, type DocumentStore, type WriteData } from '@/backend/doc
 import type { LocalHttpServer } from '@/backend/fetch_http_client';
 import type { HttpResponse } from '@/backend/http_client';
 import type { CommittedWrite, MemoryDocumentStore } from '@/backend/memory/memory_document_store';
+import { authorizationOf, demoIdTokenVerifier } from './demo_id_token_verifier';
 import { DEMO_PAYMENT_GATEWAY_URL, demoPaymentPageAddress } from './demo_payment_address';
 import { guardCustomerWrites } from './demo_review_guard';
 import { DemoSnap } from './demo_snap';
@@ -99,7 +100,7 @@ export class DemoPaymentGateway implements LocalHttpServer {
       snap: this.snap,
       serverKey: this.serverKey,
       now,
-      verifier: { verifyIdToken: (token) => this.verify(token) },
+      verifier: demoIdTokenVerifier(auth),
       warn: () => undefined,
     };
   }
@@ -110,18 +111,16 @@ export class DemoPaymentGateway implements LocalHttpServer {
     body: string,
   ): Promise<HttpResponse> {
     const route = url.slice(this.baseUrl.length);
-    const authorization = Object.entries(headers).find(
-      ([name]) => name.toLowerCase() === 'authorization',
-    )?.[1];
+    const authorization = authorizationOf(headers);
     if (new TextEncoder().encode(body).length > MAX_BODY_BYTES)
       return json(413, { error: 'the body is too large' });
     const request = { authorization, body };
     switch (route) {
-      case '/snap/v1/transactions':
+      case FUNCTION_ROUTES.transactionToken:
         return toResponse(await requestToken(this.deps, request));
-      case '/notifications':
+      case FUNCTION_ROUTES.notifications:
         return toResponse(await receiveNotification(this.deps, request));
-      case '/cancellations':
+      case FUNCTION_ROUTES.cancellations:
         return toResponse(await cancelAppointment(this.deps, request));
       default:
         return json(404, { error: 'not found' });
@@ -206,7 +205,7 @@ export class DemoPaymentGateway implements LocalHttpServer {
     const grossAmount = `${owed}.00`;
     const signed = { orderId, statusCode: '200', grossAmount };
     return this.post(
-      `${this.baseUrl}/notifications`,
+      `${this.baseUrl}${FUNCTION_ROUTES.notifications}`,
       {},
       JSON.stringify({
         order_id: orderId,
@@ -216,14 +215,5 @@ export class DemoPaymentGateway implements LocalHttpServer {
         signature_key: hexSha512(signatureInput(signed, this.serverKey)),
       }),
     );
-  }
-
-  /** The signed-in account's uid when the token is one of its tokens. */
-  private async verify(token: string): Promise<{ uid: string }> {
-    const account = await this.auth.getCurrentUser();
-    // Memory tokens read "memory.<uid>.<random>".
-    if (!account || !bearerToken(`Bearer ${token}`)?.startsWith(`memory.${account.uid}.`))
-      throw new Error('not a token of the signed-in account');
-    return { uid: account.uid };
   }
 }

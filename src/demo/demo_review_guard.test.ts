@@ -1,4 +1,5 @@
 import { AppointmentModel } from '@/data/models/appointment_model';
+import { FunctionClient } from '@/data/function_client';
 import { AppointmentStatusModel } from '@/data/models/appointment_status_model';
 import { AppointmentStatusCode } from '@/constants/appointment_status_code';
 import { BookingRemoteDatasourceImpl } from '@/features/booking/data/datasources/booking_remote_datasource';
@@ -38,9 +39,12 @@ async function demo() {
   );
   const bookings = new BookingRemoteDatasourceImpl(
     backend.store,
-    { post: () => Promise.reject(new Error('no payment calls here')) },
+    new FunctionClient(
+      () => ({ post: () => Promise.reject(new Error('no payment calls here')) }),
+      backend.auth,
+      () => DEMO_PAYMENT_GATEWAY_URL,
+    ),
     backend.auth,
-    DEMO_PAYMENT_GATEWAY_URL,
   );
   const reviewOf = (rate = 4) =>
     new ReviewModel({

@@ -1,7 +1,7 @@
 import { reviewRefusal } from 'koriva_rules/src/booking_check';
 import { userIdOf } from 'koriva_rules/src/payment_requests';
 
-import { LEAVING_ACCOUNTS, REMOVED_CUSTOMER_NAME } from 'koriva-functions/src/account_deletion';
+import { LEAVING_ACCOUNTS, REMOVED_CUSTOMER_NAME } from 'koriva_rules/src/account_deletion';
 
 import { BackendError } from '@/backend/backend_error';
 import type { CommittedWrite } from '@/backend/memory/memory_document_store';

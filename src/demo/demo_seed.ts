@@ -1,4 +1,4 @@
-import { barbershopKeywords, SEARCH_KEYWORDS_FIELD } from 'koriva-functions/src/search_keywords';
+import { barbershopKeywords, SEARCH_KEYWORDS_FIELD } from 'koriva_rules/src/search_keywords';
 
 import type { AuthAccount, Authentication } from '@/backend/authentication';
 import type { Backend } from '@/backend/backend';

@@ -32,10 +32,7 @@ async function unchecked(kPoin: number, bookedAgo = 0) {
     (await backend.store.getDoc(refs.pointBalanceDocRef(userId))).data?.currentBalance;
   /** A tab that opens: its demo server starts with the app. */
   const openTab = () =>
-    new OnDemandDemoPaymentGateway(backend.store, backend.auth, () => now).serve(
-      backend.store,
-      () => null,
-    );
+    new OnDemandDemoPaymentGateway(backend, () => now).serve(backend.store, () => null);
   return { ...customer, data, read, balance, openTab };
 }
 

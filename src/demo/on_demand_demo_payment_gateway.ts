@@ -1,10 +1,11 @@
+import { FUNCTION_ROUTES } from 'koriva_rules/src/function_routes';
 import type { JsonObject } from 'koriva_rules/src/json';
 
-import type { Authentication } from '@/backend/authentication';
-import type { DocumentStore } from '@/backend/document_store';
 import type { LocalHttpServer } from '@/backend/fetch_http_client';
 import type { HttpResponse } from '@/backend/http_client';
+import type { MemoryBackend } from '@/backend/memory/memory_backend';
 import type { MemoryDocumentStore } from '@/backend/memory/memory_document_store';
+import type { DemoAccountServer } from './demo_account_server';
 import { DEMO_PAYMENT_GATEWAY_URL } from './demo_payment_address';
 import type { DemoPaymentGateway } from './demo_payment_gateway';
 import { guardCustomerWrites } from './demo_review_guard';
@@ -13,21 +14,27 @@ import { nextPaymentDeadline, serverWorkOf } from './demo_server_work';
 /** The longest the sweep waits while a booking waits for payment: a late timer still sweeps. */
 const SWEEP_AT_LEAST_EVERY_MS = 60_000;
 
+/** The demo back end's adapters, with the server's powers its servers need. */
+export type DemoServerBackend = Pick<MemoryBackend, 'store' | 'storage' | 'auth'>;
+
 /**
- * The demo payment gateway, loaded with its first request: its payment rules and hashing stay
+ * The demo back end's stand-in for the Cloud Function, every route of it: the payment gateway
+ * and the account server, each loaded with its first request, so their rules and hashing stay
  * out of the start-up. One gateway serves every request, as it remembers the orders it priced.
  */
 export class OnDemandDemoPaymentGateway implements LocalHttpServer {
   readonly baseUrl = DEMO_PAYMENT_GATEWAY_URL;
   private gateway?: Promise<DemoPaymentGateway>;
+  private accounts?: Promise<DemoAccountServer>;
 
   constructor(
-    private readonly store: DocumentStore,
-    private readonly auth: Authentication,
+    private readonly backend: DemoServerBackend,
     private readonly now: () => number = Date.now,
   ) {}
 
   async post(url: string, headers: Readonly<Record<string, string>>, body: string) {
+    if (url === `${this.baseUrl}${FUNCTION_ROUTES.accountDeletion}`)
+      return (await this.loadAccounts()).post(url, headers);
     return (await this.load()).post(url, headers, body);
   }
 
@@ -97,9 +104,23 @@ export class OnDemandDemoPaymentGateway implements LocalHttpServer {
     };
   }
 
+  private loadAccounts(): Promise<DemoAccountServer> {
+    const { store, storage, auth } = this.backend;
+    this.accounts ??= import('./demo_account_server').then(
+      ({ DemoAccountServer }) => new DemoAccountServer(store, storage, auth, this.now),
+      (error: unknown) => {
+        // As the gateway's: a chunk that failed to arrive is asked for again.
+        this.accounts = undefined;
+        throw error;
+      },
+    );
+    return this.accounts;
+  }
+
   private load(): Promise<DemoPaymentGateway> {
+    const { store, auth } = this.backend;
     this.gateway ??= import('./demo_payment_gateway').then(
-      ({ DemoPaymentGateway }) => new DemoPaymentGateway(this.store, this.auth, this.now),
+      ({ DemoPaymentGateway }) => new DemoPaymentGateway(store, auth, this.now),
       (error: unknown) => {
         // A chunk that failed to arrive is asked for again by the next request.
         this.gateway = undefined;

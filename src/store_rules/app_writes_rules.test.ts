@@ -4,6 +4,7 @@
 // The app's own batches and transactions, run by its data sources through the Firebase adapters
 // signed in to the Auth emulator, pass the rules of firestore.rules.
 import '@/backend/firebase/testing/node_fetch';
+import { FunctionClient } from '@/data/function_client';
 
 import type { RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { deleteApp, initializeApp } from 'firebase/app';
@@ -102,9 +103,12 @@ if (authHost && firestoreHost) {
 
     const bookings = new BookingRemoteDatasourceImpl(
       store,
-      noPaymentCalls,
+      new FunctionClient(
+        () => noPaymentCalls,
+        auth,
+        () => 'https://payment.invalid',
+      ),
       auth,
-      'https://payment.invalid',
     );
     const paid = booking(refs.appointmentColRef.doc().id, userId, 5000);
     const unpaid = booking(refs.appointmentColRef.doc().id, userId);

@@ -1,6 +1,6 @@
 import { reportError } from '@/core/error_reporter';
 
-import type { Backend } from '../backend';
+import type { BackendPorts } from '../backend';
 import type { DocumentData } from '../document_store';
 import { FaultSwitch } from './fault_switch';
 import { MemoryAuthentication } from './memory_authentication';
@@ -58,7 +58,7 @@ export type MemoryRestoreReport = {
   readonly setAside: readonly string[];
 };
 
-export type MemoryBackend = Backend & {
+export type MemoryBackend = BackendPorts & {
   readonly kind: 'memory';
   readonly store: MemoryDocumentStore;
   readonly storage: MemoryObjectStorage;

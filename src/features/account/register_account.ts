@@ -1,17 +1,7 @@
-import { DemoAccountServer } from '@/demo/demo_account_server';
-import { LocalServerHttpClient } from '@/backend/fetch_http_client';
-import type { MemoryAuthentication } from '@/backend/memory/memory_authentication';
-import type { MemoryObjectStorage } from '@/backend/memory/memory_object_storage';
 import { AsyncStorageAccountDeviceData } from '@/core/account_device_data';
+import { FunctionClient } from '@/data/function_client';
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
-import {
-  Authentication,
-  DocumentStore,
-  ObjectStorage,
-  HttpClient,
-  PaymentFunctionUrl,
-  type RegisterFeature,
-} from '@/injection';
+import { Authentication, type RegisterFeature } from '@/injection_tokens';
 import { token } from '@/service_locator';
 
 import { AccountRemoteDataSourceImpl } from './data/datasources/account_remote_data_source';
@@ -23,32 +13,22 @@ import { AccountDeletionBloc } from './presentation/bloc/account_deletion_bloc';
 export const AccountRepository = token<AccountRepositoryContract>('AccountRepository');
 
 /**
- * Account settings with the deletion. The demo back end answers the deletion itself, with the
- * same rules as the functions; elsewhere it goes to the functions' address.
+ * Account settings with the deletion, which the function client sends to the functions (on the
+ * demo back end, to its account server, with the same rules).
  */
-export const registerAccount: RegisterFeature = (locator, { backendKind }) => {
+export const registerAccount: RegisterFeature = (locator) => {
   const get = locator.get.bind(locator);
   locator.registerFactory(
     AccountDeletionBloc,
     () => new AccountDeletionBloc(get(DeleteAccount), get(AuthBloc)),
   );
   locator.registerLazySingleton(DeleteAccount, () => new DeleteAccount(get(AccountRepository)));
-  locator.registerLazySingleton(AccountRepository, () => {
-    const http =
-      backendKind === 'memory'
-        ? new LocalServerHttpClient(
-            // On the demo back end these are the memory adapters, with the server's powers.
-            new DemoAccountServer(
-              get(DocumentStore),
-              get(ObjectStorage) as MemoryObjectStorage,
-              get(Authentication) as MemoryAuthentication,
-            ),
-            get(HttpClient),
-          )
-        : get(HttpClient);
-    return new AccountRepositoryImpl(
-      new AccountRemoteDataSourceImpl(get(Authentication), http, () => get(PaymentFunctionUrl)),
-      new AsyncStorageAccountDeviceData(),
-    );
-  });
+  locator.registerLazySingleton(
+    AccountRepository,
+    () =>
+      new AccountRepositoryImpl(
+        new AccountRemoteDataSourceImpl(get(Authentication), get(FunctionClient)),
+        new AsyncStorageAccountDeviceData(),
+      ),
+  );
 };

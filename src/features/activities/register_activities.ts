@@ -1,10 +1,5 @@
-import {
-  Authentication,
-  DocumentStore,
-  HttpClient,
-  PaymentFunctionUrl,
-  type RegisterFeature,
-} from '@/injection';
+import { FunctionClient } from '@/data/function_client';
+import { DocumentStore, type RegisterFeature } from '@/injection_tokens';
 import { withTimeLimits } from '@/core/time_limit';
 import { token } from '@/service_locator';
 
@@ -46,15 +41,7 @@ export const registerActivities: RegisterFeature = (l, shared) => {
     () => new AppointmentRepositoryImpl(get(AppointmentRemoteDataSource)),
   );
   l.registerLazySingleton(AppointmentRemoteDataSource, () =>
-    withTimeLimits(
-      new AppointmentRemoteDataSourceImpl(
-        get(DocumentStore),
-        get(Authentication),
-        // Asked for at the first cancellation, not when the list is first shown.
-        () => get(HttpClient),
-        () => get(PaymentFunctionUrl),
-      ),
-    ),
+    withTimeLimits(new AppointmentRemoteDataSourceImpl(get(DocumentStore), get(FunctionClient))),
   );
 
   if (shared.backendKind === 'memory') {

@@ -1,4 +1,4 @@
-import { AuthFacade, UserRepository, type RegisterFeature } from '@/injection';
+import { AuthFacade, UserRepository, type RegisterFeature } from '@/injection_tokens';
 import { token } from '@/service_locator';
 
 import { ExpoImageCropper } from './data/datasources/expo_image_cropper';

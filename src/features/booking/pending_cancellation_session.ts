@@ -1,15 +1,9 @@
 import { AppState, Platform } from 'react-native';
 
 import { reportError } from '@/core/error_reporter';
-import { getIt, loadFeature } from '@/injection';
-import { token } from '@/service_locator';
+import { getIt, loadFeature, PendingCancellationsRetry } from '@/injection';
 
 import { hasPendingCancellations } from './data/pending_cancellations';
-
-/** Cancels the signed-in customer's bookings whose payment page never came; registered by the booking feature. */
-export const PendingCancellationsRetry = token<{ retry(): Promise<void> }>(
-  'PendingCancellationsRetry',
-);
 
 /**
  * While `userId` is signed in: at once, whenever the device comes back online and whenever the

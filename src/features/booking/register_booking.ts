@@ -1,3 +1,4 @@
+import { FunctionClient } from '@/data/function_client';
 import { OnDemandDemoPaymentGateway } from '@/demo/on_demand_demo_payment_gateway';
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
 import { GetBarbershop } from '@/features/barbershop/domain/usecases/get_barbershop';
@@ -5,10 +6,9 @@ import { GetBarbershopServices } from '@/features/barbershop/domain/usecases/get
 import {
   Authentication,
   DocumentStore,
-  HttpClient,
-  PaymentFunctionUrl,
+  PendingCancellationsRetry,
   type RegisterFeature,
-} from '@/injection';
+} from '@/injection_tokens';
 import { withTimeLimits } from '@/core/time_limit';
 import { token } from '@/service_locator';
 
@@ -27,7 +27,6 @@ import { GetTransactionToken } from './domain/usecases/get_transaction_token';
 import { BookingFormBloc } from './presentation/bloc/booking_form_bloc';
 import { DemoPaymentBloc } from './presentation/bloc/demo_payment_bloc';
 import { PaymentPageBloc } from './presentation/bloc/payment_page_bloc';
-import { PendingCancellationsRetry } from './pending_cancellation_session';
 
 const BookingRepository = token<BookingRepositoryContract>('BookingRepository');
 export const BookingRemoteDatasource =
@@ -84,12 +83,7 @@ export const registerBooking: RegisterFeature = (l) => {
   );
   l.registerLazySingleton(BookingRemoteDatasource, () =>
     withTimeLimits(
-      new BookingRemoteDatasourceImpl(
-        get(DocumentStore),
-        get(HttpClient),
-        get(Authentication),
-        get(PaymentFunctionUrl),
-      ),
+      new BookingRemoteDatasourceImpl(get(DocumentStore), get(FunctionClient), get(Authentication)),
     ),
   );
 };

@@ -1,6 +1,6 @@
 import { DownloadAddressCache } from '@/backend/download_address_cache';
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
-import { DocumentStore, type RegisterFeature } from '@/injection';
+import { DocumentStore, type RegisterFeature } from '@/injection_tokens';
 import { withTimeLimits } from '@/core/time_limit';
 import { token } from '@/service_locator';
 import { GeoCollectionQuery } from '@/utils/geo_collection_query';

@@ -1,6 +1,6 @@
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
 import { GetCurrentBalance } from '@/features/home/domain/usecases/get_current_balance';
-import { DocumentStore, type RegisterFeature } from '@/injection';
+import { DocumentStore, type RegisterFeature } from '@/injection_tokens';
 import { token } from '@/service_locator';
 
 import { KpoinHistoryRemoteDataSourceImpl } from './data/datasources/kpoin_history_remote_data_source';

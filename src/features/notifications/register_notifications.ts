@@ -8,7 +8,7 @@ import { historyStatusCodes } from '@/features/activities/presentation/widgets/a
 import { SignOut } from '@/features/auth/domain/usecases/sign_out';
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
 import { router } from '@/routing';
-import { DocumentStore, type RegisterFeature } from '@/injection';
+import { DocumentStore, NotificationsSessionKey, type RegisterFeature } from '@/injection_tokens';
 import { token } from '@/service_locator';
 
 import { createDevicePushToken } from './data/datasources/device_push_token';
@@ -27,7 +27,6 @@ import type { PushRegistrationRepository as PushRegistrationRepositoryContract }
 import { SyncReminders } from './domain/usecases/sync_reminders';
 import { NotificationSettingsBloc } from './presentation/bloc/notification_settings_bloc';
 import { NotificationsSession } from './presentation/notifications_session';
-import { NotificationsSessionKey } from './start_notifications';
 
 const LocalNotifications = token<LocalNotificationsContract>('LocalNotifications');
 const NotificationSettingsRepository = token<NotificationSettingsRepositoryContract>(

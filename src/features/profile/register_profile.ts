@@ -1,7 +1,7 @@
 import { PickImage } from '@/features/auth/domain/usecases/pick_image';
 import { UploadProfilePicture } from '@/features/auth/domain/usecases/upload_profile_picture';
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
-import { DocumentStore, ObjectStorage, type RegisterFeature } from '@/injection';
+import { DocumentStore, ObjectStorage, type RegisterFeature } from '@/injection_tokens';
 import { withTimeLimits } from '@/core/time_limit';
 import { token } from '@/service_locator';
 

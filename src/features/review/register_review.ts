@@ -1,4 +1,4 @@
-import { DocumentStore, type RegisterFeature } from '@/injection';
+import { DocumentStore, type RegisterFeature } from '@/injection_tokens';
 import { withTimeLimits } from '@/core/time_limit';
 import { token } from '@/service_locator';
 

@@ -1,4 +1,5 @@
 import { of } from 'rxjs';
+import { FunctionClient } from '@/data/function_client';
 
 import { DemoPaymentGateway, DEMO_PAYMENT_GATEWAY_URL } from '@/demo/demo_payment_gateway';
 import type { HttpClient } from '@/backend/http_client';
@@ -74,9 +75,12 @@ export async function bookingForm(
   };
   const datasource = new BookingRemoteDatasourceImpl(
     backend.store,
-    http,
+    new FunctionClient(
+      () => http,
+      backend.auth,
+      () => DEMO_PAYMENT_GATEWAY_URL,
+    ),
     backend.auth,
-    DEMO_PAYMENT_GATEWAY_URL,
   );
   const repository = new BookingRepositoryImpl(datasource, now);
   const user = new User({

@@ -1,19 +1,14 @@
 import { BackendError } from '@/backend/backend_error';
 import { left, right } from '@/core/result';
 import { TimeLimitError } from '@/core/time_limit';
+import { FunctionCallFailed, type FunctionFailure } from '@/data/function_client';
 import { Failure } from '@/failures/failure';
 
 import {
   AccountDeletionFailure,
   type OpenAppointment,
 } from '../../domain/entities/account_deletion_failure';
-import {
-  AccountDeletionHttpError,
-  AccountServerUnreachableError,
-  OpenAppointmentsError,
-  RecentSignInRequiredError,
-  type AccountRemoteDataSource,
-} from '../datasources/account_remote_data_source';
+import type { AccountRemoteDataSource } from '../datasources/account_remote_data_source';
 import { AccountRepositoryImpl, accountDeletionFailureOf } from './account_repository_impl';
 
 const open: OpenAppointment = {
@@ -23,13 +18,16 @@ const open: OpenAppointment = {
   timestamp: 1_766_300_000_000,
 };
 const auth = (code: string) => new BackendError('auth', code, `Firebase: Error (auth/${code}).`);
+const deletion = (failure: FunctionFailure) => new FunctionCallFailed('/account-deletion', failure);
+const refused = (status: number, body = '{}') => deletion({ kind: 'refused', status, body });
 const unexpected = (error: unknown) =>
   AccountDeletionFailure.failure(Failure.unexpected(String(error), error));
 
 describe('accountDeletionFailureOf', () => {
   const worded = new Error('auth/wrong-password');
   const storeCode = new BackendError('firestore', 'wrong-password', 'Wrong password');
-  const serverError = new AccountDeletionHttpError(500);
+  const serverError = refused(500);
+  const signedOut = deletion({ kind: 'signedOut' });
   it.each<[string, unknown, AccountDeletionFailure]>([
     ['a wrong password', auth('wrong-password'), AccountDeletionFailure.wrongPassword()],
     ['a refused credential', auth('invalid-credential'), AccountDeletionFailure.wrongPassword()],
@@ -37,12 +35,17 @@ describe('accountDeletionFailureOf', () => {
     ['too many tries', auth('too-many-requests'), AccountDeletionFailure.tooManyAttempts()],
     [
       'open appointments',
-      new OpenAppointmentsError([open]),
+      refused(409, JSON.stringify({ error: 'open appointments', appointments: [open, 'odd'] })),
       AccountDeletionFailure.openAppointments([open]),
     ],
     [
+      'open appointments the answer cannot name',
+      refused(409, 'not json'),
+      AccountDeletionFailure.openAppointments([]),
+    ],
+    [
       'a password check the server finds too old',
-      new RecentSignInRequiredError(),
+      refused(403),
       AccountDeletionFailure.recentSignInRequired(),
     ],
     [
@@ -58,11 +61,18 @@ describe('accountDeletionFailureOf', () => {
     ['a plain error worded like a wrong password', worded, unexpected(worded)],
     ['the code of another service', storeCode, unexpected(storeCode)],
     ['any other answer of the server', serverError, unexpected(serverError)],
-    [
-      'a server that cannot be reached',
-      new AccountServerUnreachableError(new TypeError('Failed to fetch')),
+    ['a sign-out meanwhile', signedOut, unexpected(signedOut)],
+    ...(
+      [
+        ['a server that cannot be reached', { kind: 'unreachable', detail: 'Failed to fetch' }],
+        ['no function there', { kind: 'unavailable', status: 404, detail: '' }],
+        ['no address in this build', { kind: 'notConfigured' }],
+      ] as const
+    ).map(([name, failure]): [string, unknown, AccountDeletionFailure] => [
+      name,
+      deletion(failure),
       AccountDeletionFailure.serverUnreachable(),
-    ],
+    ]),
   ])('%s', (_, error, kind) => {
     expect(accountDeletionFailureOf(error)).toEqual(kind);
   });

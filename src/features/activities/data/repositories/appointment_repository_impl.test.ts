@@ -1,3 +1,4 @@
+import { FunctionClient } from '@/data/function_client';
 import type { Authentication } from '@/backend/authentication';
 import type { HttpClient, HttpResponse } from '@/backend/http_client';
 import { StreamRecorder } from '@/backend/contract/stream_recorder';
@@ -32,7 +33,10 @@ async function setUp(documents: Record<string, DocumentData>) {
   for (const [id, data] of Object.entries(documents)) batch.set(refs.appointmentDocRef(id), data);
   await batch.commit();
   const repository = new AppointmentRepositoryImpl(
-    new AppointmentRemoteDataSourceImpl(backend.store, backend.auth, noHttp, () => ''),
+    new AppointmentRemoteDataSourceImpl(
+      backend.store,
+      new FunctionClient(noHttp, backend.auth, () => ''),
+    ),
   );
   const results = new StreamRecorder<Result<Failure, Appointment[]>>(
     repository.getAppointments('user_dimas'),
@@ -100,7 +104,10 @@ describe('the customer’s appointments, live', () => {
     const backend = createMemoryBackend();
     backend.faults.fail('followQuery', 'permission-denied');
     const repository = new AppointmentRepositoryImpl(
-      new AppointmentRemoteDataSourceImpl(backend.store, backend.auth, noHttp, () => ''),
+      new AppointmentRemoteDataSourceImpl(
+        backend.store,
+        new FunctionClient(noHttp, backend.auth, () => ''),
+      ),
     );
     const results = new StreamRecorder(repository.getAppointments('user_dimas'));
     await listing(results, 'unexpected');
@@ -123,9 +130,11 @@ describe('cancelling through the payment function', () => {
     const repository = new AppointmentRepositoryImpl(
       new AppointmentRemoteDataSourceImpl(
         createMemoryBackend().store,
-        auth,
-        () => ({ post }),
-        () => 'https://payments.example.test/api/',
+        new FunctionClient(
+          () => ({ post }),
+          auth,
+          () => 'https://payments.example.test/api/',
+        ),
       ),
     );
     return { repository, post };

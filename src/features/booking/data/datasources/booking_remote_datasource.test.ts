@@ -1,10 +1,10 @@
 import { firstValueFrom } from 'rxjs';
+import { FunctionCallFailed, FunctionClient, functionFailureOf } from '@/data/function_client';
 import type { HttpClient, HttpResponse } from '@/backend/http_client';
 
 import { booking, customerWithBalance } from '../../testing/booking_fixtures';
 import { AppointmentModel } from '@/data/models/appointment_model';
 import { PaymentPageNotOpened } from '../payment_page_not_opened';
-import { PaymentUnavailable } from '../payment_unavailable';
 import { BookingRemoteDatasourceImpl, snapTransactionBody } from './booking_remote_datasource';
 
 const answer = (status: number, body: string | Uint8Array, contentType: string | null) => ({
@@ -33,9 +33,12 @@ async function setUp(
   const { http, calls } = recordingHttp(response);
   const source = new BookingRemoteDatasourceImpl(
     customer.backend.store,
-    http,
+    new FunctionClient(
+      () => http,
+      customer.backend.auth,
+      () => 'https://functions.example/payment',
+    ),
     customer.backend.auth,
-    'https://functions.example/payment',
   );
   return { ...customer, source, calls };
 }
@@ -87,29 +90,30 @@ describe('Snap transaction request', () => {
     [
       '200 even with a token',
       answer(200, '{"token":"t","redirect_url":"u"}', 'application/json'),
-      'Exception: Status Code: 200. Message: {"token":"t","redirect_url":"u"}',
+      'Status Code: 200. Message: {"token":"t","redirect_url":"u"}',
     ],
     [
       '401 with its JSON body',
       answer(401, '{"error_messages":["unauthorized"]}', 'application/json; charset=utf-8'),
-      'Exception: Status Code: 401. Message: {"error_messages":["unauthorized"]}',
+      'Status Code: 401. Message: {"error_messages":["unauthorized"]}',
     ],
     [
       'a Latin-1 body without charset',
       answer(500, new Uint8Array([0x63, 0x61, 0x66, 0xe9]), 'text/plain'),
-      'Exception: Status Code: 500. Message: café',
+      'Status Code: 500. Message: café',
     ],
     [
       'a UTF-8 body named so',
       answer(502, new Uint8Array([0x63, 0x61, 0x66, 0xc3, 0xa9]), 'text/plain; charset=UTF-8'),
-      'Exception: Status Code: 502. Message: café',
+      'Status Code: 502. Message: café',
     ],
   ])('fails on %s', async (_, response, message) => {
     const { source } = await setUp(0, response);
     const error = await source
       .getTransactionToken(AppointmentModel.fromDomain(booking('user_u', 0)))
       .catch((e) => e);
-    expect(String(error)).toBe(message);
+    expect(functionFailureOf(error, 'refused')).toMatchObject({ status: response.status });
+    expect((error as Error).message).toBe(message);
   });
 });
 
@@ -120,8 +124,8 @@ describe('a payment function that cannot be had', () => {
       .catch((e: unknown) => e);
     // Nothing answered the cancellation either: the booking is saved, its page not opened.
     const cause = error instanceof PaymentPageNotOpened ? error.failure : error;
-    expect(cause).toBeInstanceOf(PaymentUnavailable);
-    return (cause as PaymentUnavailable).reason;
+    expect(functionFailureOf(cause, 'notConfigured', 'unreachable', 'unavailable')).toBeDefined();
+    return (cause as FunctionCallFailed).message;
   };
 
   it('names the missing setting and asks nothing', async () => {
@@ -129,9 +133,12 @@ describe('a payment function that cannot be had', () => {
     const post = jest.fn();
     const source = new BookingRemoteDatasourceImpl(
       customer.backend.store,
-      { post },
+      new FunctionClient(
+        () => ({ post }),
+        customer.backend.auth,
+        () => '',
+      ),
       customer.backend.auth,
-      '',
     );
     await expect(unavailable(source)).resolves.toBe('EXPO_PUBLIC_PAYMENT_FUNCTION_URL is not set');
     expect(post).not.toHaveBeenCalled();
@@ -141,9 +148,12 @@ describe('a payment function that cannot be had', () => {
     const customer = await customerWithBalance(0);
     const source = new BookingRemoteDatasourceImpl(
       customer.backend.store,
-      { post: () => Promise.reject(new TypeError('Failed to fetch')) },
+      new FunctionClient(
+        () => ({ post: () => Promise.reject(new TypeError('Failed to fetch')) }),
+        customer.backend.auth,
+        () => 'https://functions.example/payment',
+      ),
       customer.backend.auth,
-      'https://functions.example/payment',
     );
     await expect(unavailable(source)).resolves.toMatch(
       /^https:\/\/functions\.example\/payment\/snap\/v1\/transactions cannot be reached, or does not allow this origin/,
@@ -216,9 +226,9 @@ describe('createAppointment', () => {
 
   it('follows the balance, and fails when the balance document is missing', async () => {
     const { source, userId } = await setUp(1234);
-    expect(await firstValueFrom(source.followKPoinBalance(userId))).toBe(1234);
-    await expect(firstValueFrom(source.followKPoinBalance('user_nobody'))).rejects.toThrow(
-      'does not exist',
-    );
+    expect((await firstValueFrom(source.followKPoinBalance(userId))).read()).toBe(1234);
+    // The missing document fails its reading alone, so the stream goes on.
+    const missing = await firstValueFrom(source.followKPoinBalance('user_nobody'));
+    expect(() => missing.read()).toThrow('No point balance for user_nobody');
   });
 });

@@ -1,3 +1,4 @@
+import { FUNCTION_ROUTES } from 'koriva_rules/src/function_routes';
 import {
   KPOIN_CHANNEL,
   KPOIN_ITEM_NAME,
@@ -5,13 +6,13 @@ import {
   type JsonObject,
   type WaitingBooking,
 } from 'koriva_rules';
-import { map, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 
 import type { Authentication } from '@/backend/authentication';
 import { increment, type DocumentStore } from '@/backend/document_store';
-import type { HttpClient, HttpResponse } from '@/backend/http_client';
 import { Exception } from '@/core/exception';
-import { decodeBody } from '@/core/text_decoding';
+import { FunctionCallFailed, functionFailureOf, type FunctionClient } from '@/data/function_client';
+import { kPoinBalanceReadings } from '@/data/kpoin_balance_readings';
 import { AppointmentModel } from '@/data/models/appointment_model';
 import type { AppointmentPaymentDetails } from '@/data/models/appointment_payment_details';
 import { customerNameFrom } from '@/data/models/appointment_user_model';
@@ -23,17 +24,12 @@ import { InsufficientKPoinBalance } from '../insufficient_kpoin_balance';
 import { KPoinTransactionModel } from '../models/kpoin_transaction_model';
 import { TransactionTokenModel } from '../models/transaction_token_model';
 import { PaymentPageNotOpened } from '../payment_page_not_opened';
-import { PaymentRefused } from '../payment_refused';
 import { DevicePendingCancellations, type PendingCancellations } from '../pending_cancellations';
-import { PaymentUnavailable } from '../payment_unavailable';
-
-// A function that is not deployed, or deployed without its Snap settings.
-const UNAVAILABLE_STATUSES = new Set([404, 503]);
 
 export interface BookingRemoteDatasource {
   createAppointment(model: AppointmentModel): Promise<void>;
-  /** The balance now and on every change. */
-  followKPoinBalance(userId: string): Observable<number>;
+  /** The balance now and on every change, each reading raising when read if it cannot be. */
+  followKPoinBalance(userId: string): Observable<{ read(): number }>;
   getTransactionToken(model: AppointmentModel): Promise<TransactionTokenModel>;
   /**
    * Paying later: a new payment page for a booking that still waits. A failure leaves the
@@ -84,15 +80,10 @@ export function snapTransactionBody(model: AppointmentModel, grossAmount: number
 export class BookingRemoteDatasourceImpl implements BookingRemoteDatasource {
   private readonly refs: FirestoreX;
 
-  /**
-   * `paymentFunctionUrl` is the base address of the function that holds the Snap key; empty
-   * when the build has none.
-   */
   constructor(
     private readonly store: DocumentStore,
-    private readonly http: HttpClient,
-    private readonly auth: Authentication,
-    private readonly paymentFunctionUrl: string,
+    private readonly functions: FunctionClient,
+    private readonly auth: Pick<Authentication, 'getCurrentUser'>,
     private readonly pending: PendingCancellations = new DevicePendingCancellations(),
   ) {
     this.refs = new FirestoreX(store);
@@ -101,8 +92,8 @@ export class BookingRemoteDatasourceImpl implements BookingRemoteDatasource {
   async createAppointment(model: AppointmentModel): Promise<void> {
     // Nothing is written (no KPoin taken) for a booking whose payment page could never open.
     const kPoinPart = paymentOf(model).channels[0]?.amount ?? 0;
-    if (this.paymentFunctionUrl === '' && this.calculateGrossAmount(model) > kPoinPart)
-      throw new PaymentUnavailable('EXPO_PUBLIC_PAYMENT_FUNCTION_URL is not set');
+    if (!this.functions.isConfigured() && this.calculateGrossAmount(model) > kPoinPart)
+      throw new FunctionCallFailed(FUNCTION_ROUTES.transactionToken, { kind: 'notConfigured' });
     const balanceRef = this.refs.pointBalanceDocRef(model.user.id);
     const appointmentRef = this.refs.appointmentDocRef(model.id);
     // Chosen once, so a rerun of the transaction writes the same history entry.
@@ -153,10 +144,8 @@ export class BookingRemoteDatasourceImpl implements BookingRemoteDatasource {
     return AppointmentModel.fromFirestore(snapshot);
   }
 
-  followKPoinBalance(userId: string): Observable<number> {
-    return this.store
-      .followDoc(this.refs.pointBalanceDocRef(userId))
-      .pipe(map((snapshot) => requireInt(snapshotData(snapshot), 'currentBalance')));
+  followKPoinBalance(userId: string): Observable<{ read(): number }> {
+    return kPoinBalanceReadings(this.store, userId);
   }
 
   /**
@@ -165,18 +154,16 @@ export class BookingRemoteDatasourceImpl implements BookingRemoteDatasource {
    * no booking is left waiting for a payment that cannot be made.
    */
   async getTransactionToken(model: AppointmentModel): Promise<TransactionTokenModel> {
-    const idToken = await this.signedInIdToken();
     try {
-      return await this.requestToken(model, idToken);
+      return await this.requestToken(model);
     } catch (error) {
-      if (await this.cancelUnpayable(model.id, idToken)) throw error;
+      // Signed out meanwhile: nothing can be cancelled for them either.
+      if (functionFailureOf(error, 'signedOut')) throw error;
+      if (await this.cancelUnpayable(model.id)) throw error;
       // Saved with its KPoin taken, and the server out of reach: it is cancelled once it can be
       // reached, and the customer is told the booking waits meanwhile.
       await this.pending.add(model.user.id, model.id).catch(() => undefined);
-      const answered =
-        error instanceof PaymentRefused ||
-        (error instanceof PaymentUnavailable && !error.unreachable);
-      if (answered) throw error;
+      if (functionFailureOf(error, 'refused', 'notConfigured', 'unavailable')) throw error;
       throw new PaymentPageNotOpened(model.id, error);
     }
   }
@@ -184,47 +171,23 @@ export class BookingRemoteDatasourceImpl implements BookingRemoteDatasource {
   async getTransactionTokenAgain(model: AppointmentModel): Promise<TransactionTokenModel> {
     // The customer chose to pay it after all: it is not to be cancelled for them.
     await this.pending.remove(model.user.id, model.id).catch(() => undefined);
-    return this.requestToken(model, await this.signedInIdToken());
+    return this.requestToken(model);
   }
 
   async retryPendingCancellations(): Promise<void> {
     const account = await this.auth.getCurrentUser();
     if (!account) return;
     const userId = `user_${account.uid}`;
-    const ids = await this.pending.list(userId);
-    if (ids.length === 0) return;
-    const idToken = await this.signedInIdToken();
-    for (const id of ids) {
-      if (await this.cancelUnpayable(id, idToken)) await this.pending.remove(userId, id);
+    for (const id of await this.pending.list(userId)) {
+      if (await this.cancelUnpayable(id)) await this.pending.remove(userId, id);
     }
   }
 
-  private async signedInIdToken(): Promise<string> {
-    const idToken = await this.auth.getIdToken();
-    if (idToken === null) throw new Exception('No signed-in user to pay for the booking.');
-    return idToken;
-  }
-
-  private async requestToken(
-    model: AppointmentModel,
-    idToken: string,
-  ): Promise<TransactionTokenModel> {
-    const response = await this.postToPaymentFunction(
-      '/snap/v1/transactions',
-      this.headers(idToken),
+  private async requestToken(model: AppointmentModel): Promise<TransactionTokenModel> {
+    const answer = await this.functions.requestTransactionToken(
       snapTransactionBody(model, this.calculateGrossAmount(model)),
     );
-    const text = decodeBody(response.body, response.contentType);
-    if (response.status !== 201) throw new PaymentRefused(response.status, text);
-    return TransactionTokenModel.fromJson(JSON.parse(text));
-  }
-
-  private headers(idToken: string): Record<string, string> {
-    return {
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-      Authorization: `Bearer ${idToken}`,
-    };
+    return TransactionTokenModel.fromJson(answer);
   }
 
   /**
@@ -232,47 +195,15 @@ export class BookingRemoteDatasourceImpl implements BookingRemoteDatasource {
    * ended, or that is paid, answers 409: nothing is left to do), false when it could not be
    * reached.
    */
-  private async cancelUnpayable(appointmentId: string, idToken: string): Promise<boolean> {
+  private async cancelUnpayable(appointmentId: string): Promise<boolean> {
     try {
-      const response = await this.postToPaymentFunction(
-        '/cancellations',
-        this.headers(idToken),
-        JSON.stringify({ appointment_id: appointmentId }),
-      );
-      return response.status < 500;
-    } catch {
-      // The failure of the token is what the customer is told about.
-      return false;
-    }
-  }
-
-  /** A request to the payment function; a set-up problem raises `PaymentUnavailable`. */
-  private async postToPaymentFunction(
-    path: string,
-    headers: Readonly<Record<string, string>>,
-    body: string,
-  ): Promise<HttpResponse> {
-    if (this.paymentFunctionUrl === '')
-      throw new PaymentUnavailable('EXPO_PUBLIC_PAYMENT_FUNCTION_URL is not set');
-    const url = `${this.paymentFunctionUrl}${path}`;
-    let response: HttpResponse;
-    try {
-      response = await this.http.post(url, headers, body);
+      await this.functions.cancelAppointment(appointmentId);
+      return true;
     } catch (error) {
-      // What fetch throws when nothing answers, or when the browser refuses the answer because
-      // the function does not allow this origin: the two look the same from here.
-      if (error instanceof TypeError)
-        throw new PaymentUnavailable(
-          `${url} cannot be reached, or does not allow this origin (${error.message})`,
-          true,
-        );
-      throw error;
+      // The failure of the token is what the customer is told about.
+      const refused = functionFailureOf(error, 'refused');
+      return refused?.kind === 'refused' && refused.status < 500;
     }
-    if (UNAVAILABLE_STATUSES.has(response.status))
-      throw new PaymentUnavailable(
-        `${url} answered ${response.status}: ${decodeBody(response.body, response.contentType).slice(0, 200)}`,
-      );
-    return response;
   }
 
   calculateGrossAmount(model: AppointmentModel): number {

@@ -1,7 +1,9 @@
 import { firstValueFrom, throwError } from 'rxjs';
+import { FunctionClient, FunctionCallFailed } from '@/data/function_client';
 
 import { BackendError } from '@/backend/backend_error';
 import type { HttpClient } from '@/backend/http_client';
+import type { MemoryBackend } from '@/backend/memory/memory_backend';
 import { setErrorSink } from '@/core/error_reporter';
 import { Exception } from '@/core/exception';
 import { left, right } from '@/core/result';
@@ -15,12 +17,27 @@ import type { BookingRemoteDatasource } from '../datasources/booking_remote_data
 import { BookingRemoteDatasourceImpl } from '../datasources/booking_remote_datasource';
 import { InsufficientKPoinBalance } from '../insufficient_kpoin_balance';
 import { AppointmentModel } from '@/data/models/appointment_model';
-import { PaymentUnavailable } from '../payment_unavailable';
 import {
   bookingFailureOf,
   BookingRepositoryImpl,
   PAYMENT_PAGE_REUSE_MS,
 } from './booking_repository_impl';
+
+/** The booking data source over a memory back end, its function at `url` behind `http`. */
+const datasourceOf = (
+  backend: Pick<MemoryBackend, 'store' | 'auth'>,
+  http: HttpClient,
+  url: string,
+) =>
+  new BookingRemoteDatasourceImpl(
+    backend.store,
+    new FunctionClient(
+      () => http,
+      backend.auth,
+      () => url,
+    ),
+    backend.auth,
+  );
 
 const unusedHttp = { post: () => Promise.reject(new Error('no HTTP here')) };
 
@@ -29,7 +46,16 @@ describe('bookingFailureOf', () => {
     ['a short balance', new InsufficientKPoinBalance(), BookingFailure.insufficientKPoinBalance()],
     [
       'a missing payment function',
-      new PaymentUnavailable('x'),
+      new FunctionCallFailed('/snap/v1/transactions', {
+        kind: 'unavailable',
+        status: 404,
+        detail: 'x',
+      }),
+      BookingFailure.paymentUnavailable(),
+    ],
+    [
+      'a payment function out of reach',
+      new FunctionCallFailed('/snap/v1/transactions', { kind: 'unreachable', detail: 'x' }),
       BookingFailure.paymentUnavailable(),
     ],
     ['a call out of time', new TimeLimitError(1000), BookingFailure.timeout()],
@@ -53,9 +79,7 @@ describe('bookingFailureOf', () => {
 describe('BookingRepositoryImpl', () => {
   it('lets only one of two bookings spend a balance that covers one', async () => {
     const { backend, userId, refs } = await customerWithBalance(30000);
-    const repository = new BookingRepositoryImpl(
-      new BookingRemoteDatasourceImpl(backend.store, unusedHttp, backend.auth, 'https://f'),
-    );
+    const repository = new BookingRepositoryImpl(datasourceOf(backend, unusedHttp, 'https://f'));
     const outcomes = await Promise.all([
       repository.createAppointment(booking(userId, 20000, 'a1')),
       repository.createAppointment(booking(userId, 20000, 'a2')),
@@ -123,7 +147,7 @@ describe('BookingRepositoryImpl', () => {
     };
     let now = 1_000;
     const repository = new BookingRepositoryImpl(
-      new BookingRemoteDatasourceImpl(backend.store, http, backend.auth, 'https://f'),
+      datasourceOf(backend, http, 'https://f'),
       () => now,
     );
     await repository.createAppointment(booking(userId, 5000, 'a1'));
@@ -155,9 +179,7 @@ describe('BookingRepositoryImpl', () => {
     const lines: unknown[] = [];
     const previous = setErrorSink((error) => lines.push(error));
     try {
-      const repository = new BookingRepositoryImpl(
-        new BookingRemoteDatasourceImpl(backend.store, unusedHttp, backend.auth, ''),
-      );
+      const repository = new BookingRepositoryImpl(datasourceOf(backend, unusedHttp, ''));
       const partly = await repository.createAppointment(booking(userId, 10000, 'partly'));
       expect(partly).toEqual(left(BookingFailure.paymentUnavailable()));
       expect(lines).toHaveLength(1);
@@ -165,12 +187,9 @@ describe('BookingRepositoryImpl', () => {
       expect((await backend.store.getDoc(refs.pointBalanceDocRef(userId))).data).toMatchObject({
         currentBalance: 100000,
       });
-      const gross = new BookingRemoteDatasourceImpl(
-        backend.store,
-        unusedHttp,
-        backend.auth,
-        '',
-      ).calculateGrossAmount(AppointmentModel.fromDomain(booking(userId, 0)));
+      const gross = datasourceOf(backend, unusedHttp, '').calculateGrossAmount(
+        AppointmentModel.fromDomain(booking(userId, 0)),
+      );
       const fully = await repository.createAppointment(booking(userId, gross, 'fully'));
       expect(fully.type).toBe('right');
     } finally {
@@ -183,9 +202,7 @@ describe('BookingRepositoryImpl', () => {
     const lines: unknown[] = [];
     const previous = setErrorSink((error) => lines.push(error));
     try {
-      const repository = new BookingRepositoryImpl(
-        new BookingRemoteDatasourceImpl(backend.store, unusedHttp, backend.auth, ''),
-      );
+      const repository = new BookingRepositoryImpl(datasourceOf(backend, unusedHttp, ''));
       const result = await repository.getTransactionToken(booking('user_u', 0));
       expect(result).toEqual(left(BookingFailure.paymentUnavailable()));
       expect(lines).toEqual([

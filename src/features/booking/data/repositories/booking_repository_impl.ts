@@ -13,6 +13,7 @@ import { show } from '@/core/value';
 import { AppointmentModel } from '@/data/models/appointment_model';
 import type { AppointmentService, NewAppointment } from '@/domain/entities/appointment';
 import { isBackendError } from '@/backend/backend_error';
+import { functionFailureOf } from '@/data/function_client';
 import { Failure } from '@/failures/failure';
 import { resultOrUnexpected } from '@/failures/unexpected_failure';
 
@@ -25,8 +26,6 @@ import type { BookingRemoteDatasource } from '../datasources/booking_remote_data
 import { AppointmentNotFound } from '../appointment_not_found';
 import { InsufficientKPoinBalance } from '../insufficient_kpoin_balance';
 import { PaymentPageNotOpened } from '../payment_page_not_opened';
-import { PaymentRefused } from '../payment_refused';
-import { PaymentUnavailable } from '../payment_unavailable';
 
 /** How long a payment page is opened again before a new one is asked for: its whole window. */
 export const PAYMENT_PAGE_REUSE_MS = PAYMENT_WINDOW_MS;
@@ -49,11 +48,15 @@ export class BookingRepositoryImpl implements BookingRepository {
   }
 
   followKPoinBalance(userId: string): Observable<Result<Failure, number>> {
+    const unexpected = (error: unknown) => left(Failure.unexpected(show(error), error));
     return this.remoteDatasource.followKPoinBalance(userId).pipe(
-      mapOrValue(
-        (balance): Result<Failure, number> => right(balance),
-        (error) => left(Failure.unexpected(show(error), error)),
-      ),
+      mapOrValue((reading): Result<Failure, number> => {
+        try {
+          return right(reading.read());
+        } catch (error) {
+          return unexpected(error);
+        }
+      }, unexpected),
     );
   }
 
@@ -127,12 +130,23 @@ function pastBookingFailureOf(failure: Failure): PastBookingFailure {
   return PastBookingFailure.unexpected();
 }
 
+/**
+ * Paying through the payment page cannot work in this set-up: the function is not configured,
+ * cannot be reached, or refuses the app. The customer is only told that this way of paying is
+ * not available.
+ */
+const paymentUnavailable = (error: unknown) =>
+  functionFailureOf(error, 'notConfigured', 'unreachable', 'unavailable') !== undefined;
+
 /** A set-up problem the customer cannot mend: the developer hears of it, in one line. */
 function reportingUnavailable<T>(result: Result<Failure, T>): Result<Failure, T> {
   if (result.type === 'left' && result.value.type === 'unexpected') {
     const { error } = result.value;
     const cause = error instanceof PaymentPageNotOpened ? error.failure : error;
-    if (cause instanceof PaymentUnavailable) reportError(cause.message, { where: 'payment' });
+    if (paymentUnavailable(cause))
+      reportError(`Paying through the payment page is unavailable: ${(cause as Error).message}`, {
+        where: 'payment',
+      });
   }
   return result;
 }
@@ -143,7 +157,7 @@ export function bookingFailureOf(failure: Failure): BookingFailure {
   if (failure.type === 'unreachable') return BookingFailure.unreachable();
   if (failure.error instanceof InsufficientKPoinBalance)
     return BookingFailure.insufficientKPoinBalance();
-  if (failure.error instanceof PaymentUnavailable) return BookingFailure.paymentUnavailable();
+  if (paymentUnavailable(failure.error)) return BookingFailure.paymentUnavailable();
   if (failure.error instanceof PaymentPageNotOpened) return BookingFailure.paymentPageNotOpened();
   return BookingFailure.unexpected(failure.message);
 }
@@ -154,10 +168,11 @@ export function paymentPageFailureOf(failure: Failure): PaymentPageFailure {
   if (failure.type === 'unreachable') return PaymentPageFailure.unreachable();
   const { error } = failure;
   if (error instanceof AppointmentNotFound) return PaymentPageFailure.notFound();
-  if (error instanceof PaymentUnavailable) return PaymentPageFailure.paymentUnavailable();
+  if (paymentUnavailable(error)) return PaymentPageFailure.paymentUnavailable();
   // The function refuses a booking that is paid, cancelled or expired meanwhile.
-  if (error instanceof PaymentRefused && error.status === 409)
-    return error.reason === PAYMENT_WINDOW_PASSED
+  const refused = functionFailureOf(error, 'refused');
+  if (refused?.kind === 'refused' && refused.status === 409)
+    return refused.reason === PAYMENT_WINDOW_PASSED
       ? PaymentPageFailure.paymentWindowPassed()
       : PaymentPageFailure.notWaitingForPayment();
   return PaymentPageFailure.unexpected(failure.message);

@@ -1,4 +1,5 @@
 import { of } from 'rxjs';
+import { FunctionClient } from '@/data/function_client';
 
 import { right } from '@/core/result';
 import { AppointmentModel } from '@/data/models/appointment_model';
@@ -46,9 +47,12 @@ async function formBookingAgain(appointment: { id: string; userId?: string; shop
   await backend.store.batch().set(backend.store.doc('appointments/past1'), json).commit();
   const datasource = new BookingRemoteDatasourceImpl(
     backend.store,
-    { post: jest.fn() },
+    new FunctionClient(
+      () => ({ post: jest.fn() }),
+      backend.auth,
+      () => '',
+    ),
     backend.auth,
-    '',
   );
   const user = new User({
     id: userId,

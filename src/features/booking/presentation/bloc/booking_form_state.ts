@@ -19,7 +19,7 @@ type BookingFormFields = {
   /** In the order chosen. */
   selectedServices: readonly AppointmentService[];
   payWithKPoin: boolean;
-  /** As loaded with the form; not read again before submission. */
+  /** Followed live from the balance document while the form is open. */
   currentKPoinBalance: number;
   getterState: GetterState;
   isSubmitting: boolean;

@@ -1,12 +1,12 @@
 import { map, of, type Observable } from 'rxjs';
 
 import type { DocumentStore, QueryDocumentSnapshot } from '@/backend/document_store';
+import { kPoinBalanceReadings } from '@/data/kpoin_balance_readings';
 import { FirestoreX } from '@/utils/firebase_extensions';
 import { GeoFirePointConverter } from '@/utils/geofirepoint_converter';
 import { wholeMetres, type GeoCollectionQuery } from '@/utils/geo_collection_query';
 import { greatCircleDistanceKm } from '@/utils/great_circle_distance';
 import type { GeoHashPoint } from '@/utils/geo_hash_point';
-import { requireInt, snapshotData } from '@/utils/json_fields';
 
 import { NEARBY_PAGE_SIZE } from '../../domain/entities/nearby_barbershops';
 import { BarbershopOverviewModel } from '../models/barbershop_overview_model';
@@ -84,14 +84,7 @@ export class HomeRemoteDataSourceImpl implements HomeRemoteDataSource {
   }
 
   getCurrentBalance(userId: string): Observable<LiveReading<number>> {
-    return this.store.followDoc(this.refs.pointBalanceDocRef(userId)).pipe(
-      map((snapshot) => ({
-        read: () => {
-          if (!snapshot.exists) throw new Error(`No point balance for ${userId}`);
-          return requireInt(snapshotData(snapshot), 'currentBalance');
-        },
-      })),
-    );
+    return kPoinBalanceReadings(this.store, userId);
   }
 
   async updateLastLocation(point: GeoHashPoint, userId: string): Promise<void> {

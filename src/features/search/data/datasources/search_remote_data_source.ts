@@ -1,6 +1,6 @@
 import { firstValueFrom, of } from 'rxjs';
 
-import { SEARCH_KEYWORDS_FIELD } from 'koriva-functions/src/search_keywords';
+import { SEARCH_KEYWORDS_FIELD } from 'koriva_rules/src/search_keywords';
 
 import type { DocumentStore, QueryDocumentSnapshot } from '@/backend/document_store';
 import { BarbershopOverviewModel } from '@/features/home/data/models/barbershop_overview_model';

@@ -1,4 +1,4 @@
-import { searchWords } from 'koriva-functions/src/search_keywords';
+import { searchWords } from 'koriva_rules/src/search_keywords';
 
 import type { DownloadAddressCache } from '@/backend/download_address_cache';
 import { reportError } from '@/core/error_reporter';

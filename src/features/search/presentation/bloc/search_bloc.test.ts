@@ -1,4 +1,4 @@
-import { barbershopKeywords } from 'koriva-functions/src/search_keywords';
+import { barbershopKeywords } from 'koriva_rules/src/search_keywords';
 
 import { DownloadAddressCache } from '@/backend/download_address_cache';
 import { createMemoryBackend } from '@/backend/memory/memory_backend';

@@ -1,4 +1,4 @@
-import { searchWords } from 'koriva-functions/src/search_keywords';
+import { searchWords } from 'koriva_rules/src/search_keywords';
 
 import { Bloc } from '@/core/bloc';
 import { fold } from '@/core/result';

@@ -1,4 +1,5 @@
 import {
+  accountDeletionRoute,
   deleteAccount,
   isRecentSignIn,
   profilePicturePaths,
@@ -139,5 +140,43 @@ describe('isRecentSignIn', () => {
     ['unknown', undefined, false],
   ])('a sign-in %s is recent: %s', (_, authTime, recent) => {
     expect(isRecentSignIn(authTime, now)).toBe(recent);
+  });
+});
+
+describe('accountDeletionRoute', () => {
+  const now = 1_766_210_400_000;
+  /** A verifier that knows one token, signed in `signedInAgo` seconds before now. */
+  const route = (authorization: string | undefined, signedInAgo: number | null = 60) => {
+    const { store, steps } = fakeStore([booked('a1', 'completed')]);
+    const verifyIdToken = jest.fn(async (token: string) => {
+      if (token !== 'token-u1') throw new Error('invalid token');
+      return signedInAgo === null
+        ? { uid: 'u1' }
+        : { uid: 'u1', auth_time: now / 1000 - signedInAgo };
+    });
+    const answer = accountDeletionRoute(
+      { verifier: { verifyIdToken }, store, now: () => now },
+      { authorization },
+    );
+    return { answer, steps, verifyIdToken };
+  };
+
+  it.each<[string, number, string | undefined, number | null]>([
+    ['no token', 401, undefined, 60],
+    ['another header', 401, 'Basic token-u1', 60],
+    ['a token the verifier refuses', 401, 'Bearer token-u2', 60],
+    ['a sign-in six minutes old', 403, 'Bearer token-u1', 360],
+    ['a token without a sign-in time', 403, 'Bearer token-u1', null],
+  ])('answers %s with %i and changes nothing', async (_, status, authorization, ago) => {
+    const { answer, steps } = route(authorization, ago);
+    expect((await answer).status).toBe(status);
+    expect(steps).toEqual([]);
+  });
+
+  it('deletes the verified account, asking the verifier to refuse revoked sessions', async () => {
+    const { answer, steps, verifyIdToken } = route('Bearer token-u1');
+    expect(await answer).toEqual({ status: 200, json: { status: 'deleted' } });
+    expect(verifyIdToken).toHaveBeenCalledWith('token-u1', true);
+    expect(steps.at(-1)).toBe('auth');
   });
 });

@@ -1,5 +1,7 @@
-// Removing a customer's account: the rules shared by the deletion route of the functions and
-// the demo back end, over a small store port each of them implements.
+// Removing a customer's account: the rules and the route shared by the functions and the demo
+// back end, over a small store port and an ID-token verifier each of them injects.
+import type { JsonObject } from './json';
+import { bearerToken } from './payment_requests';
 
 /** Statuses in which money is on its way or held for a service not done yet. */
 export const OPEN_APPOINTMENT_STATUSES: readonly string[] = Object.freeze([
@@ -169,4 +171,42 @@ export function customerAppointment(
     barbershopName: text(map(data.barbershop).name),
     timestamp,
   };
+}
+
+/** Checks an ID token (refusing revoked sessions when asked) and tells who signed in and when. */
+export interface SignInVerifier {
+  verifyIdToken(
+    token: string,
+    checkRevoked: boolean,
+  ): Promise<{ readonly uid: string; readonly auth_time?: number }>;
+}
+
+/** The deletion route's collaborators. `now` is the server's clock. */
+export type AccountDeletionDeps = {
+  readonly verifier: SignInVerifier;
+  readonly store: AccountDeletionStore;
+  readonly now: () => number;
+};
+
+/**
+ * `/account-deletion`: the signed-in customer removes their own account. 401 without a valid ID
+ * token, 403 unless its sign-in (the password asked again) is a few minutes old at most, 409
+ * with the open appointments while one is waiting for payment or paid and not yet done.
+ */
+export async function accountDeletionRoute(
+  deps: AccountDeletionDeps,
+  request: { readonly authorization?: string },
+): Promise<{ readonly status: number; readonly json: JsonObject }> {
+  const token = bearerToken(request.authorization);
+  let claims: { readonly uid: string; readonly auth_time?: number } | undefined;
+  try {
+    claims = token ? await deps.verifier.verifyIdToken(token, true) : undefined;
+  } catch {
+    claims = undefined;
+  }
+  if (!claims) return { status: 401, json: { error: 'a valid Firebase ID token is required' } };
+  if (!isRecentSignIn(claims.auth_time, deps.now()))
+    return { status: 403, json: { error: 'a recent sign-in is required' } };
+  const outcome = await deleteAccount(deps.store, claims.uid);
+  return { status: outcome.status, json: outcome.body };
 }
