@@ -32,6 +32,6 @@ module.exports = defineConfig([
     },
   },
   {
-    ignores: ['dist/*', 'dist-emulators/*', 'node_modules/*', '.expo/*', 'functions/lib/*', 'e2e/artifacts/*'],
+    ignores: ['dist/*', 'dist-emulators/*', 'node_modules/*', '.expo/*', 'expo-env.d.ts', 'functions/lib/*', 'e2e/artifacts/*'],
   },
 ]);

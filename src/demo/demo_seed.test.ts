@@ -9,42 +9,9 @@ import { KPoinTransactionModel } from '@/features/booking/data/models/kpoin_tran
 import { BarbershopOverviewModel } from '@/features/home/data/models/barbershop_overview_model';
 import { ReviewModel } from '@/features/review/data/models/review_model';
 import { firestoreX } from '@/utils/firebase_extensions';
-import { encodeGeohash, GeoHashPoint } from '@/utils/geo_hash_point';
-import { appointmentRefusal, type JsonObject } from 'koriva_rules';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 
-import { demoBarbershopCount, seedDemoData, type DemoSeedOptions } from './demo_seed';
-import type { DemoPicture } from './demo_pictures';
-
-const customer = { email: 'demo.customer@example.com', password: 'seed-test-password' };
-
-// The asset system is the app's; here the same files are read from disk.
-const readFromDisk = jest.fn(async (picture: DemoPicture) =>
-  Uint8Array.from(readFileSync(join(__dirname, '../../assets/demo', `${picture.name}.jpg`))),
-);
-
-async function seeded(options: DemoSeedOptions = {}): Promise<MemoryBackend> {
-  const backend = createMemoryBackend();
-  await seedDemoData(backend, customer, { readPicture: readFromDisk, ...options });
-  return backend;
-}
-
-// The customer's four-character cell and its eight neighbours.
-function cellsAroundCustomer(): Set<string> {
-  const home = GeoHashPoint.of(-6.175392, 106.827153);
-  return new Set(
-    [-1, 0, 1].flatMap((dLat) =>
-      [-1, 0, 1].map((dLng) =>
-        encodeGeohash(home.latitude + dLat * (180 / 1024), home.longitude + dLng * (360 / 1024), 4),
-      ),
-    ),
-  );
-}
-
-// Known JPEG framing: start-of-image first, end-of-image last.
-const isJpeg = (bytes: Uint8Array) =>
-  bytes[0] === 0xff && bytes[1] === 0xd8 && bytes.at(-2) === 0xff && bytes.at(-1) === 0xd9;
+import { seedDemoData } from './demo_seed';
+import { cellsAroundCustomer, customer, isJpeg, readFromDisk, seeded } from './demo_seed_fixtures';
 
 describe('seedDemoData', () => {
   let backend: MemoryBackend;
@@ -266,82 +233,5 @@ describe('seedDemoData', () => {
       'no such file',
     );
     expect(await unreadable.auth.getCurrentUser()).toBeNull();
-  });
-});
-
-describe('seedDemoData with a barbershop count for load measurements', () => {
-  it('keeps the named shops and adds plain ones near the customer, pictures in place', async () => {
-    const named = await seeded();
-    const loaded = await seeded({ barbershopCount: 1000 });
-    const shopsOf = async (b: MemoryBackend) =>
-      (await b.store.getDocs(firestoreX(b.store).barbershopColRef)).docs;
-
-    const docs = await shopsOf(loaded);
-    expect(docs).toHaveLength(1000);
-    const namedDocs = new Map((await shopsOf(named)).map((doc) => [doc.id, doc.data]));
-    for (const [id, data] of namedDocs)
-      expect(docs.find((doc) => doc.id === id)?.data).toEqual(data);
-
-    const cells = cellsAroundCustomer();
-    for (const doc of docs) {
-      const shop = BarbershopModel.fromFirestore(doc);
-      expect(cells).toContain(shop.location.geohash.slice(0, 4));
-      for (const path of [shop.photoPath, shop.bannerPath]) {
-        if (path) expect(loaded.storage.metadata(loaded.storage.ref(path))).toBeDefined();
-      }
-    }
-  });
-
-  it.each([
-    [undefined, 31],
-    ['', 31],
-    ['1000', 1000],
-    ['5', 5],
-    ['0', 31],
-    ['-3', 31],
-    ['2.5', 31],
-    ['banyak', 31],
-  ])('reads the setting %p as %p shops', (setting, count) => {
-    expect(demoBarbershopCount(setting)).toBe(count);
-  });
-
-  // A Sunday late at night, a Friday before opening, this very moment and a day far ahead: the
-  // demo is dated from whenever it is seeded.
-  it.each([
-    ['a Sunday at 23.30', Date.UTC(2027, 0, 3, 16, 30)],
-    ['a Friday at 06.00', Date.UTC(2027, 6, 9, 23, 0)],
-    ['now', Date.now()],
-    ['a day in 2031', Date.UTC(2031, 2, 14, 4, 45)],
-  ])('seeded on %s, keeps the past behind and the upcoming bookable', async (_, now) => {
-    const backend = await seeded({ now });
-    const x = firestoreX(backend.store);
-    const { docs } = await backend.store.getDocs(x.appointmentColRef);
-    for (const { data } of docs) {
-      const { code, updatedAt } = data.status as { code: string; updatedAt: number };
-      const timestamp = data.timestamp as number;
-      expect(updatedAt).toBeLessThanOrEqual(now);
-      if (!['waitingForPayment', 'paid', 'accepted'].includes(code)) {
-        expect(timestamp).toBeLessThan(now);
-        continue;
-      }
-      const shopId = (data.barbershop as { id: string }).id;
-      const services = new Map<string, JsonObject | undefined>();
-      for (const service of data.services as { id: string }[])
-        services.set(
-          service.id,
-          (await backend.store.getDoc(x.barbershopServiceColRef(shopId).doc(service.id)))
-            .data as JsonObject,
-        );
-      const barbershop = (await backend.store.getDoc(x.barbershopDocRef(shopId))).data;
-      // What the server's check of new bookings asks, as if each had just been made.
-      expect(appointmentRefusal(data as JsonObject, { barbershop, services } as never, now)).toBe(
-        undefined,
-      );
-    }
-    const waiting = docs.find(
-      (doc) => (doc.data.status as { code: string }).code === 'waitingForPayment',
-    );
-    // Written again by a later seed it is no new booking: it carries the check it passed.
-    expect(waiting?.data.serverCheck).toEqual({ accepted: true, at: expect.any(Number) });
   });
 });

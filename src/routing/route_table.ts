@@ -1,31 +1,30 @@
+import type { RoutePath as Route } from 'expo-router';
+
 export type NavigatorName = 'root' | 'shell';
 export type PageKind = 'plain' | 'fullScreenDialog' | 'noTransition';
 
-export type RouteName =
-  | 'home'
-  | 'location-settings'
-  | 'search'
-  | 'nearest-barbershops'
-  | 'kpoin-history'
-  | 'activities'
-  | 'detail-process-activity'
-  | 'detail-history-activity'
-  | 'profile'
-  | 'change-password'
-  | 'favorites'
-  | 'account-settings'
-  | 'edit-profile'
-  | 'notification-settings'
-  | 'add-review'
-  | 'profile-setup'
-  | 'welcome'
-  | 'signin'
-  | 'signup'
-  | 'password-reset'
-  | 'barbershops'
-  | 'booking'
-  | 'success'
-  | 'demo-payment';
+/** A location of the table in expo-router's spelling ("/barbershops/:id" is "/barbershops/[id]"). */
+type RoutePattern<L extends string> = L extends `${infer Head}:${infer Param}/${infer Rest}`
+  ? `${Head}[${Param}]/${RoutePattern<Rest>}`
+  : L extends `${infer Head}:${infer Param}`
+    ? `${Head}[${Param}]`
+    : L;
+
+/** The names of a location's ":param"s. */
+export type ParamNames<L extends string> = L extends `${string}:${infer Param}/${infer Rest}`
+  ? Param | ParamNames<Rest>
+  : L extends `${string}:${infer Param}`
+    ? Param
+    : never;
+
+/** Only a location that a file of `app/` answers to (the generated route types say which). */
+type Checked<L extends string> = RoutePattern<L> extends Route ? L : never;
+
+/** A pattern with its parameters unnamed: a way back may name them after its own page's. */
+type Shape<P extends string> = P extends `${infer Head}[${string}]${infer Rest}`
+  ? `${Head}[]${Shape<Rest>}`
+  : P;
+type CheckedBack<L extends string> = Shape<RoutePattern<L>> extends Shape<Route> ? L : never;
 
 export type RouteEntry = {
   readonly name: RouteName | undefined;
@@ -38,67 +37,115 @@ export type RouteEntry = {
    * ":param"s; the enclosing route when unset.
    */
   readonly back?: string;
+  /** The query values the page reads, kept in the address so a reload shows the same. */
+  readonly query: readonly string[];
 };
 
-const route = (
-  name: RouteName | undefined,
-  location: string,
+type TableRoute<L extends string, Q extends string> = Omit<RouteEntry, 'name' | 'location'> & {
+  readonly location: L;
+  readonly query: readonly Q[];
+};
+
+const route = <
+  const L extends string,
+  const B extends string = never,
+  const Q extends string = never,
+>(
+  location: L & Checked<L>,
   navigator: NavigatorName,
   kind: PageKind = 'plain',
-  back?: string,
-): RouteEntry => Object.freeze({ name, location, navigator, kind, back });
+  back?: B & CheckedBack<B>,
+  query: readonly Q[] = [],
+): TableRoute<L, Q> => Object.freeze({ location, navigator, kind, back, query });
 
-export const ROUTES: readonly RouteEntry[] = Object.freeze([
-  route(undefined, '/', 'root', 'noTransition'),
-  route('home', '/home', 'shell'),
-  route('location-settings', '/home/location-settings', 'root', 'fullScreenDialog'),
-  route('search', '/home/search', 'root', 'fullScreenDialog'),
-  route('nearest-barbershops', '/home/nearest-barbershops', 'root'),
-  route('kpoin-history', '/home/kpoin-history', 'root'),
-  route('activities', '/activities', 'shell'),
-  route(
-    'detail-process-activity',
+const SPLASH = route('/', 'root', 'noTransition');
+
+const NAMED_ROUTES = {
+  home: route('/home', 'shell'),
+  'location-settings': route('/home/location-settings', 'root', 'fullScreenDialog'),
+  search: route('/home/search', 'root', 'fullScreenDialog', undefined, ['q']),
+  'nearest-barbershops': route('/home/nearest-barbershops', 'root'),
+  'kpoin-history': route('/home/kpoin-history', 'root'),
+  activities: route('/activities', 'shell'),
+  'detail-process-activity': route(
     '/activities/detail-process-activity/:appointmentId',
     'shell',
     'plain',
     '/activities',
   ),
-  route(
-    'detail-history-activity',
+  'detail-history-activity': route(
     '/activities/detail-history-activity/:appointmentId',
     'shell',
     'plain',
     '/activities',
   ),
-  route('profile', '/profile', 'shell'),
-  route('change-password', '/profile/change-password', 'root'),
-  route('favorites', '/profile/favorites', 'root'),
-  route('account-settings', '/profile/account-settings', 'root'),
-  route('edit-profile', '/profile/edit-profile', 'root'),
-  route('notification-settings', '/profile/notifications', 'root'),
-  route(
-    'add-review',
+  profile: route('/profile', 'shell'),
+  'change-password': route('/profile/change-password', 'root'),
+  favorites: route('/profile/favorites', 'root'),
+  'account-settings': route('/profile/account-settings', 'root'),
+  'edit-profile': route('/profile/edit-profile', 'root'),
+  'notification-settings': route('/profile/notifications', 'root'),
+  'add-review': route(
     '/add-review/:appointmentId',
     'root',
     'fullScreenDialog',
     '/activities/detail-history-activity/:appointmentId',
   ),
-  route('profile-setup', '/profile-setup', 'root'),
-  route('welcome', '/welcome', 'root'),
-  route('signin', '/welcome/signin', 'root'),
-  route('signup', '/welcome/signup', 'root'),
-  route('password-reset', '/welcome/signup/password-reset', 'root'),
-  route('barbershops', '/barbershops/:id', 'root', 'plain', '/home'),
-  route('booking', '/booking/:barbershopId', 'root', 'plain', '/barbershops/:barbershopId'),
-  route('success', '/success', 'root', 'plain', '/activities'),
-  route(
-    'demo-payment',
+  'profile-setup': route('/profile-setup', 'root'),
+  welcome: route('/welcome', 'root'),
+  signin: route('/welcome/signin', 'root'),
+  signup: route('/welcome/signup', 'root'),
+  'password-reset': route('/welcome/signup/password-reset', 'root'),
+  barbershops: route('/barbershops/:id', 'root', 'plain', '/home'),
+  booking: route('/booking/:barbershopId', 'root', 'plain', '/barbershops/:barbershopId', [
+    'again',
+  ]),
+  success: route('/success', 'root', 'plain', '/activities'),
+  'demo-payment': route(
     '/demo-payment/:orderId',
     'root',
     'plain',
     '/activities/detail-process-activity/:orderId',
   ),
+} as const;
+
+export type RouteName = keyof typeof NAMED_ROUTES;
+/** The ":param"s of a named route. */
+export type RouteParamName<N extends RouteName> = ParamNames<(typeof NAMED_ROUTES)[N]['location']>;
+/** The query values a named route reads. */
+export type RouteQueryName<N extends RouteName> = (typeof NAMED_ROUTES)[N]['query'][number];
+/** A route that needs no parameter, as a tab or a menu names it. */
+export type PlainRouteName = {
+  [N in RouteName]: [RouteParamName<N>] extends [never] ? N : never;
+}[RouteName];
+/** A named route's parameters: none for a plain route, else every ":param" by name. */
+export type RouteParams<N extends RouteName> = Readonly<Record<RouteParamName<N>, string>>;
+
+export const ROUTES: readonly RouteEntry[] = Object.freeze([
+  { ...SPLASH, name: undefined },
+  ...Object.entries(NAMED_ROUTES).map(([name, entry]) =>
+    Object.freeze({ ...entry, name: name as RouteName }),
+  ),
 ]);
+
+/**
+ * The development pages (tools, the kit's gallery): routes of their own outside the table, so
+ * a sign-in never returns to one.
+ */
+export const DEV_LOCATIONS = Object.freeze([
+  '/dev-tools',
+  '/kit-gallery',
+] as const satisfies readonly Route[]);
+
+/** The names of the values a named route's page reads: its ":param"s, then its query values. */
+export function valueNamesOf(name: RouteName): { params: string[]; query: readonly string[] } {
+  const { location, query } = NAMED_ROUTES[name];
+  const params = location
+    .split('/')
+    .filter((segment) => segment.startsWith(':'))
+    .map((segment) => segment.slice(1));
+  return { params, query };
+}
 
 export function routeNamed(name: RouteName): RouteEntry {
   const entry = ROUTES.find((candidate) => candidate.name === name);
@@ -150,12 +197,15 @@ export function backLocationOf(location: string): string | undefined {
 }
 
 /** The location of a named route; parameters are encoded so a value cannot add path segments. */
-export function locationOf(name: RouteName, params: Readonly<Record<string, string>> = {}): string {
+export function locationOf<N extends RouteName>(
+  name: N,
+  ...[params = {} as RouteParams<N>]: [RouteParamName<N>] extends [never] ? [] : [RouteParams<N>]
+): string {
   return routeNamed(name)
     .location.split('/')
     .map((segment) => {
       if (!segment.startsWith(':')) return segment;
-      const value = params[segment.slice(1)];
+      const value = (params as Readonly<Record<string, string>>)[segment.slice(1)];
       if (value === undefined || value === '')
         throw new Error(`${name} needs "${segment.slice(1)}"`);
       return encodeURIComponent(value);

@@ -1,16 +1,36 @@
 import { router as expoRouter, type Href } from 'expo-router';
 
-import { locationOf, routeAt, shellParentOf, type RouteName } from './route_table';
+import {
+  locationOf,
+  routeAt,
+  shellParentOf,
+  type RouteName,
+  type RouteParamName,
+  type RouteParams,
+  type RouteQueryName,
+} from './route_table';
 
-export type NavigationOptions = {
-  readonly params?: Readonly<Record<string, string>>;
+export type NavigationOptions<N extends RouteName> = ([RouteParamName<N>] extends [never]
+  ? { readonly params?: undefined }
+  : { readonly params: RouteParams<N> }) & {
   /** Query values, kept in the address so a reload shows the same page. */
-  readonly query?: Readonly<Record<string, string>>;
+  readonly query?: Readonly<Partial<Record<RouteQueryName<N>, string>>>;
 };
 
-function hrefFor(name: RouteName, { params, query }: NavigationOptions = {}): Href {
+/** The options a named route needs: none for a plain route, else its parameters. */
+export type NavigationArgs<N extends RouteName> = [RouteParamName<N>] extends [never]
+  ? [options?: NavigationOptions<N>]
+  : [options: NavigationOptions<N>];
+
+function hrefFor<N extends RouteName>(name: N, options?: NavigationOptions<N>): Href {
+  const { params, query } = (options ?? {}) as {
+    params?: Readonly<Record<string, string>>;
+    query?: Readonly<Record<string, string>>;
+  };
   const search = query ? new URLSearchParams(query).toString() : '';
-  return (locationOf(name, params) + (search ? `?${search}` : '')) as Href;
+  const location = (locationOf as (name: RouteName, params?: object) => string)(name, params);
+  // Built from the table, whose every location the route types have checked.
+  return (location + (search ? `?${search}` : '')) as Href;
 }
 
 /**
@@ -23,14 +43,14 @@ let lastPush: { readonly name: RouteName; readonly at: number } | undefined;
 /** Navigation by route name only. */
 export const router = {
   /** Replaces the current location, closing what was opened above it. */
-  goNamed(name: RouteName, options?: NavigationOptions): void {
+  goNamed<N extends RouteName>(name: N, ...[options]: NavigationArgs<N>): void {
     // Pop to the bottom first, or a location missing from the stack would stay above the
     // pages it should replace (another tab's page would be one back step away).
     if (expoRouter.canDismiss()) expoRouter.dismissAll();
     expoRouter.dismissTo(hrefFor(name, options));
   },
   /** Puts the page on top, so that back returns. */
-  pushNamed(name: RouteName, options?: NavigationOptions): void {
+  pushNamed<N extends RouteName>(name: N, ...[options]: NavigationArgs<N>): void {
     const now = Date.now();
     if (lastPush?.name === name && now - lastPush.at < REPEATED_PUSH_MS) return;
     lastPush = { name, at: now };
@@ -43,11 +63,11 @@ export const router = {
     return expoRouter.canGoBack();
   },
   /** Changes the current page's query values in place, so a reload shows the same. */
-  setQuery(params: Readonly<Record<string, string>>): void {
+  setQuery(params: Readonly<Partial<Record<RouteQueryName<RouteName>, string>>>): void {
     expoRouter.setParams(params);
   },
   /** Replaces the top page. */
-  replaceNamed(name: RouteName, options?: NavigationOptions): void {
+  replaceNamed<N extends RouteName>(name: N, ...[options]: NavigationArgs<N>): void {
     expoRouter.replace(hrefFor(name, options));
   },
   /** Goes to a full location; a root page over a tab keeps that tab beneath it. */

@@ -148,6 +148,7 @@ describe('locations', () => {
   it('fills and encodes path parameters', () => {
     expect(locationOf('barbershops', { id: 'abc' })).toBe('/barbershops/abc');
     expect(locationOf('booking', { barbershopId: '../x y' })).toBe('/booking/..%2Fx%20y');
+    // @ts-expect-error: the type check refuses a route without its parameters.
     expect(() => locationOf('barbershops')).toThrow('needs "id"');
   });
 

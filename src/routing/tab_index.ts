@@ -1,4 +1,4 @@
-import type { RouteName } from './route_table';
+import type { PlainRouteName } from './route_table';
 
 /** Selected bottom-bar tab for a location. */
 export function selectedTabIndex(location: string): 0 | 1 | 2 {
@@ -7,4 +7,4 @@ export function selectedTabIndex(location: string): 0 | 1 | 2 {
   return 0;
 }
 
-export const TAB_ROUTES: readonly RouteName[] = ['home', 'activities', 'profile'];
+export const TAB_ROUTES: readonly PlainRouteName[] = ['home', 'activities', 'profile'];

@@ -16,19 +16,20 @@ import { setLogLevel } from 'firebase/firestore';
 import { firstValueFrom } from 'rxjs';
 
 import { FirebaseAuthentication } from '@/backend/firebase/firebase_authentication';
-import { FirebaseDocumentStore, toSdkValue } from '@/backend/firebase/firebase_document_store';
+import { FirebaseDocumentStore } from '@/backend/firebase/firebase_document_store';
 import {
   authEmulatorHost,
   emulatorFirebaseOptions,
   EMULATOR_PROJECT_ID,
 } from '@/backend/firebase/testing/auth_emulator';
 import { booking, review, SHOP_ID } from './store_fixtures';
+import { counter, favorite, mark, ODD_SHOP_IDS, unmark, type Case } from './favorite_writes';
+import { BUDI, RATNA, sdk } from './rules_writes';
 import {
   appRulesEnvironment,
   firestoreEmulatorHost,
   holdFirestoreEmulator,
 } from '@/backend/firebase/testing/firestore_emulator';
-import type { WriteValue } from '@/backend/document_store';
 import { FavoriteRemoteDataSourceImpl } from '@/features/favorites/data/datasources/favorite_remote_data_source';
 import { KpoinHistoryRemoteDataSourceImpl } from '@/features/kpoin_history/data/datasources/kpoin_history_remote_data_source';
 import { FirestoreX } from '@/utils/firebase_extensions';
@@ -36,45 +37,6 @@ import { FirestoreX } from '@/utils/firebase_extensions';
 jest.mock('@/backend/firebase/firebase_auth_persistence', () => ({
   authPersistence: jest.requireActual('firebase/auth').inMemoryPersistence,
 }));
-
-type Firestore = ReturnType<ReturnType<RulesTestEnvironment['authenticatedContext']>['firestore']>;
-
-const RATNA = 'user_ratna';
-const BUDI = 'user_budi';
-const sdk = (value: WriteValue) => toSdkValue(value) as Record<string, unknown>;
-const favorite = (db: Firestore, userId: string, shopId: string) =>
-  db.doc(`users/${userId}/favorites/${shopId}`);
-const counter = (db: Firestore, userId: string) => db.doc(`users/${userId}/counters/favorites`);
-
-/** Marks as the app does: the favourite and its count in one commit. */
-function mark(db: Firestore, userId = RATNA, shopId = SHOP_ID, count = 1, last = shopId) {
-  return db
-    .batch()
-    .set(favorite(db, userId, shopId), { createdAt: Date.now() })
-    .set(counter(db, userId), { count, last })
-    .commit();
-}
-
-function unmark(db: Firestore, shopId = SHOP_ID, count = 0) {
-  return db
-    .batch()
-    .delete(favorite(db, RATNA, shopId))
-    .set(counter(db, RATNA), { count, last: shopId })
-    .commit();
-}
-
-type Case = {
-  readonly name: string;
-  readonly uid?: string | null;
-  /** Ratna's favourites and count before the case. */
-  readonly marked?: number;
-  /** Ratna's account is being deleted: the server has marked it. */
-  readonly leaving?: boolean;
-  readonly act: (db: Firestore) => Promise<unknown>;
-};
-
-// Shops under ids the back office never makes, which a favourite must not be filed under.
-const ODD_SHOP_IDS = ['ü-cukur', 'x%41cukur', 'a%2Fb'];
 
 const allowed: Case[] = [
   { name: 'marking a shop', act: (db) => mark(db) },

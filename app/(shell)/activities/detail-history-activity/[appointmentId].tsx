@@ -1,10 +1,9 @@
-import { useLocalSearchParams } from 'expo-router';
-
 import { FeatureRoute } from '@/common_widgets/feature_route';
 import { DetailHistoryPage } from '@/features/activities/presentation/pages/detail_history_page';
+import { useRouteParams } from '@/routing';
 
 export default function Screen() {
-  const { appointmentId } = useLocalSearchParams<{ appointmentId: string }>();
+  const { appointmentId } = useRouteParams('detail-history-activity');
   return (
     <FeatureRoute feature="activities">
       <DetailHistoryPage appointmentId={appointmentId} />

@@ -1,10 +1,9 @@
-import { useLocalSearchParams } from 'expo-router';
-
 import { FeatureRoute } from '@/common_widgets/feature_route';
 import { DetailProgressPage } from '@/features/activities/presentation/pages/detail_progress_page';
+import { useRouteParams } from '@/routing';
 
 export default function Screen() {
-  const { appointmentId } = useLocalSearchParams<{ appointmentId: string }>();
+  const { appointmentId } = useRouteParams('detail-process-activity');
   return (
     <FeatureRoute feature="activities">
       <DetailProgressPage appointmentId={appointmentId} />

@@ -8,7 +8,7 @@ import { useFormOutcome } from '@/common_widgets/use_form_outcome';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/bloc_hooks';
 import type { AuthFailure } from '@/failures/auth_failure';
 import { getIt } from '@/injection';
-import { router, type RouteName } from '@/routing';
+import { router, type PlainRouteName } from '@/routing';
 import { validationMessage } from '@/utils/value_validators';
 
 import { PasswordResetFormBloc } from '../bloc/password_reset_form_bloc';
@@ -41,7 +41,7 @@ export function PasswordResetPage() {
 function PasswordResetPageBody() {
   const bloc = useBloc(PasswordResetFormBloc);
   // Opened from a typed address there is no page below: fall back to the part it belongs to.
-  const fallback: RouteName = usePathname().startsWith('/profile') ? 'profile' : 'welcome';
+  const fallback: PlainRouteName = usePathname().startsWith('/profile') ? 'profile' : 'welcome';
   useFormOutcome(
     bloc,
     (state) => state.sendEmailFailureOrSuccessOption,

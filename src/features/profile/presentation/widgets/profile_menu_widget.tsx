@@ -1,7 +1,7 @@
 import { KIcon, KListTile, KSpacing, KText, showNotificationBar, type IconName } from 'koriva_ui';
 import { StyleSheet, View } from 'react-native';
 
-import { router, type RouteName } from '@/routing';
+import { router, type PlainRouteName } from '@/routing';
 
 import { openHelpPage, shareApp } from './profile_menu_actions';
 
@@ -10,7 +10,7 @@ export type ProfileMenuEntry = {
   readonly caption: string;
   readonly icon: IconName;
   /** Gone to (not pushed) when tapped. */
-  readonly routeName?: RouteName;
+  readonly routeName?: PlainRouteName;
   /** Run when tapped, instead of any route. */
   readonly action?: () => Promise<void> | void;
   /** The entry only announces that it is not there yet. */
