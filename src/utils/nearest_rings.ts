@@ -37,27 +37,8 @@ function haversineKm(a: LatLng, b: LatLng): number {
   return 2 * EARTH_RADIUS_KM * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h));
 }
 
-/** Degrees east of `from` to `to`, in [0, 360). */
-const eastward = (from: number, to: number) => (((to - from) % 360) + 360) % 360;
-
-/**
- * A distance no point of the cell is nearer than. Any point outside the cell's latitudes is at
- * least the latitude gap away; any point outside its longitudes is at least as far as the
- * meridian at the longitude gap (or the pole, past a quarter turn). Both hold across ±180°.
- */
-export function nearestKmInCell(centre: LatLng, hash: string): number {
-  const [minLat, minLng, maxLat, maxLng] = ngeohash.decode_bbox(hash);
-  const { latitude, longitude } = centre;
-  const latGap = latitude > maxLat ? latitude - maxLat : latitude < minLat ? minLat - latitude : 0;
-  const east = eastward(longitude, minLng);
-  const west = eastward(maxLng, longitude);
-  const inside = eastward(minLng, longitude) <= maxLng - minLng;
-  const lngGap = inside ? 0 : Math.min(east, west, 90);
-  const byLatitude = EARTH_RADIUS_KM * rad(latGap);
-  const byLongitude =
-    EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.cos(rad(latitude)) * Math.sin(rad(lngGap))));
-  return Math.max(byLatitude, byLongitude);
-}
+import { nearestKmInCell } from './geo_cells';
+export { nearestKmInCell };
 
 /** The farthest corner: only used to read a cell whole instead of splitting it. */
 function farthestKmInCell(centre: LatLng, hash: string): number {
