@@ -86,3 +86,10 @@ export function followingHash(hash: string): string | undefined {
 /** Whether `hash` is where `start` begins: `start` itself, or its first cell at some depth. */
 export const beginsAt = (hash: string, start: string) =>
   hash.startsWith(start) && /^0*$/.test(hash.slice(start.length));
+
+/** The cell's longer side. */
+export function cellSizeKm(hash: string): number {
+  const [minLat, minLng, maxLat, maxLng] = ngeohash.decode_bbox(hash);
+  const middle = rad((minLat + maxLat) / 2);
+  return EARTH_RADIUS_KM * Math.max(rad(maxLat - minLat), rad(maxLng - minLng) * Math.cos(middle));
+}
