@@ -9,7 +9,7 @@ import { GeoCollectionQuery, wholeMetres, type LatLng } from './geo_collection_q
 import { GeoHashPoint } from './geo_hash_point';
 import { greatCircleDistanceKm } from './great_circle_distance';
 import { nearestKmInCell } from './nearest_rings';
-import { nearestReadsOfShape, shopShapes } from './testing/shop_shapes';
+import { nearestReadsOfShape, randomDisc, shopShapes } from './testing/shop_shapes';
 
 const N = 20;
 const FIELD = 'location.geohash';
@@ -155,7 +155,7 @@ describe('nearestKmInCell', () => {
 
 describe('billed reads of the nearest search, by shape of city', () => {
   // Documents delivered plus one for every query that delivers none, as the cloud store bills.
-  const budgets: Record<number, number> = { 0: 47, 1: 55, 2: 233, 3: 42 };
+  const budgets: Record<number, number> = { 0: 38, 1: 52, 2: 150, 3: 43 };
   it.each(shopShapes().map((shape, index) => [shape.name, index, shape] as const))(
     '%s: the nearest, proven, within the budget',
     async (_, index, shape) => {
@@ -167,4 +167,22 @@ describe('billed reads of the nearest search, by shape of city', () => {
       expect(result.billed).toBeLessThanOrEqual(budgets[index]);
     },
   );
+});
+
+describe('billed reads of the nearest search over random discs of shops', () => {
+  // Any direction, distance and size of a crowd: the search never reads much of it. The worst
+  // of these 24 discs bills 574 today (the same discs billed up to several thousand before).
+  const BUDGET = 600;
+  it('finds exactly the nearest 20 within the budget, whatever the disc', async () => {
+    const random = new DemoRandom(2034);
+    const over: string[] = [];
+    for (let i = 0; i < 24; i++) {
+      const shape = randomDisc(random);
+      const result = await nearestReadsOfShape(shape);
+      expect(result.found).toEqual(result.nearest);
+      expect(result.handedOn).toBe(shape.wanted);
+      if (result.billed > BUDGET) over.push(`${shape.name}: ${result.billed}`);
+    }
+    expect(over).toEqual([]);
+  }, 60_000);
 });
