@@ -28,6 +28,8 @@ const LEAST_LIMIT = 2;
 const LEAST_MISSING = 5;
 /** An unread part expected to hold fewer shops than this is read along inside a run. */
 const FILLER_SHOPS = 0.5;
+/** Until a range is read whole, parts this near (a share of the ring) are read along in a run. */
+const NEAR_FILLER = 1.25;
 /** A ring stops adding parts once they are expected to hold this many times the shops missing. */
 const ENOUGH_EXPECTED = 1.2;
 
@@ -147,17 +149,19 @@ export class NearestRings {
   /**
    * The parts to read joined into runs, with unread parts that are expected to hold next to
    * nothing read along where they lie between two of them: one query fewer costs more than
-   * the shop or so they may hold.
+   * the shop or so they may hold. Before any density is known, those just past the ring are.
    */
   private joinedWithFillers(read: readonly Piece[]): Piece[][] {
     const mean = this.readArea > 0 ? this.readShops / this.readArea : undefined;
     const fillers =
-      mean === undefined || mean === 0
-        ? []
-        : this.unread.filter(
-            (piece) =>
-              piece.density === undefined && !piece.after && this.expected(piece) < FILLER_SHOPS,
-          );
+      mean === undefined
+        ? this.unread.filter((piece) => !piece.after && piece.nearKm <= this.radiusKm * NEAR_FILLER)
+        : mean === 0
+          ? []
+          : this.unread.filter(
+              (piece) =>
+                piece.density === undefined && !piece.after && this.expected(piece) < FILLER_SHOPS,
+            );
     const chosen = new Set(read);
     const runs = joinParts([...read, ...fillers], this.empty)
       .map((run) => {
