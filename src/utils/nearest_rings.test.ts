@@ -139,17 +139,44 @@ describe('nearestKmInCell', () => {
     ['across the meridian', GeoHashPoint.of(0.5, 179.99), ngeohash.encode(0.5, -179.99, 6)],
     ['north of the cell', jakarta, ngeohash.encode(-6.0, 106.827153, 6)],
     ['east of the cell', jakarta, ngeohash.encode(-6.175392, 107.1, 6)],
-  ])('is no more than the distance to any point of the cell, %s', (_, centre, cell) => {
+    ['south-east of the cell', jakarta, ngeohash.encode(-6.3, 107.0, 6)],
+    [
+      'north-west of the cell, far north',
+      GeoHashPoint.of(60.1, 10.0),
+      ngeohash.encode(60.4, 10.6, 5),
+    ],
+    [
+      'diagonally across the meridian',
+      GeoHashPoint.of(-17.6, 179.9),
+      ngeohash.encode(-17.9, -179.9, 5),
+    ],
+  ])('is the distance to the nearest point of the cell, %s', (_, centre, cell) => {
     const [minLat, minLng, maxLat, maxLng] = ngeohash.decode_bbox(cell);
     const near = nearestKmInCell(centre, cell);
-    for (let i = 0; i <= 10; i++)
-      for (let j = 0; j <= 10; j++) {
-        const point = GeoHashPoint.of(
-          minLat + ((maxLat - minLat) * i) / 10,
-          minLng + ((maxLng - minLng) * j) / 10,
-        );
-        expect(near).toBeLessThanOrEqual(greatCircleDistanceKm(centre, point) + 0.001);
-      }
+    // The nearest point of a cell the centre is outside of lies on its edge.
+    const steps = 400;
+    const samples: number[] = [];
+    for (let i = 0; i <= steps; i++) {
+      const lat = minLat + ((maxLat - minLat) * i) / steps;
+      const lng = minLng + ((maxLng - minLng) * i) / steps;
+      for (const [latitude, longitude] of [
+        [lat, minLng],
+        [lat, maxLng],
+        [minLat, lng],
+        [maxLat, lng],
+      ])
+        samples.push(greatCircleDistanceKm(centre, GeoHashPoint.of(latitude, longitude)));
+    }
+    const nearestSample = Math.min(...samples);
+    expect(near).toBeLessThanOrEqual(nearestSample + 0.001);
+    // Within a sample's spacing of the nearest sample: never a loose bound.
+    const spacingKm = (111.2 * Math.max(maxLat - minLat, maxLng - minLng)) / steps;
+    const inside =
+      minLat <= centre.latitude &&
+      centre.latitude <= maxLat &&
+      minLng <= centre.longitude &&
+      centre.longitude <= maxLng;
+    expect(near).toBeGreaterThanOrEqual(inside ? 0 : nearestSample - spacingKm - 0.002);
   });
 });
 
