@@ -17,10 +17,10 @@ jest.setTimeout(10 * 60_000);
 const N = NEARBY_PAGE_SIZE;
 const HOME_BUDGET = 3 * N + 1;
 // What the search bills today on each shape (its plain test holds the same figures).
-const SHAPE_BUDGETS = [47, 55, 233, 42];
-// The home tab's figures today, within the goal of HOME_BUDGET.
-const DEMO_HOME_BUDGET = 52;
-const CITY_HOME_BUDGET = 48;
+const SHAPE_BUDGETS = [38, 50, 148, 42];
+// The home tab's figures today: within the goal of HOME_BUDGET, and the city one within 2 × N + 1.
+const DEMO_HOME_BUDGET = 43;
+const CITY_HOME_BUDGET = 39;
 
 /**
  * The standard approach on the same shops: geofire-common's geohash ranges for a circle, each

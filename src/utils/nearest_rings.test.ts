@@ -9,7 +9,7 @@ import { GeoCollectionQuery, wholeMetres, type LatLng } from './geo_collection_q
 import { GeoHashPoint } from './geo_hash_point';
 import { greatCircleDistanceKm } from './great_circle_distance';
 import { nearestKmInCell } from './nearest_rings';
-import { nearestReadsOfShape, shopShapes } from './testing/shop_shapes';
+import { nearestReadsOfShape, randomDisc, shopShapes } from './testing/shop_shapes';
 
 const N = 20;
 const FIELD = 'location.geohash';
@@ -139,23 +139,50 @@ describe('nearestKmInCell', () => {
     ['across the meridian', GeoHashPoint.of(0.5, 179.99), ngeohash.encode(0.5, -179.99, 6)],
     ['north of the cell', jakarta, ngeohash.encode(-6.0, 106.827153, 6)],
     ['east of the cell', jakarta, ngeohash.encode(-6.175392, 107.1, 6)],
-  ])('is no more than the distance to any point of the cell, %s', (_, centre, cell) => {
+    ['south-east of the cell', jakarta, ngeohash.encode(-6.3, 107.0, 6)],
+    [
+      'north-west of the cell, far north',
+      GeoHashPoint.of(60.1, 10.0),
+      ngeohash.encode(60.4, 10.6, 5),
+    ],
+    [
+      'diagonally across the meridian',
+      GeoHashPoint.of(-17.6, 179.9),
+      ngeohash.encode(-17.9, -179.9, 5),
+    ],
+  ])('is the distance to the nearest point of the cell, %s', (_, centre, cell) => {
     const [minLat, minLng, maxLat, maxLng] = ngeohash.decode_bbox(cell);
     const near = nearestKmInCell(centre, cell);
-    for (let i = 0; i <= 10; i++)
-      for (let j = 0; j <= 10; j++) {
-        const point = GeoHashPoint.of(
-          minLat + ((maxLat - minLat) * i) / 10,
-          minLng + ((maxLng - minLng) * j) / 10,
-        );
-        expect(near).toBeLessThanOrEqual(greatCircleDistanceKm(centre, point) + 0.001);
-      }
+    // The nearest point of a cell the centre is outside of lies on its edge.
+    const steps = 400;
+    const samples: number[] = [];
+    for (let i = 0; i <= steps; i++) {
+      const lat = minLat + ((maxLat - minLat) * i) / steps;
+      const lng = minLng + ((maxLng - minLng) * i) / steps;
+      for (const [latitude, longitude] of [
+        [lat, minLng],
+        [lat, maxLng],
+        [minLat, lng],
+        [maxLat, lng],
+      ])
+        samples.push(greatCircleDistanceKm(centre, GeoHashPoint.of(latitude, longitude)));
+    }
+    const nearestSample = Math.min(...samples);
+    expect(near).toBeLessThanOrEqual(nearestSample + 0.001);
+    // Within a sample's spacing of the nearest sample: never a loose bound.
+    const spacingKm = (111.2 * Math.max(maxLat - minLat, maxLng - minLng)) / steps;
+    const inside =
+      minLat <= centre.latitude &&
+      centre.latitude <= maxLat &&
+      minLng <= centre.longitude &&
+      centre.longitude <= maxLng;
+    expect(near).toBeGreaterThanOrEqual(inside ? 0 : nearestSample - spacingKm - 0.002);
   });
 });
 
 describe('billed reads of the nearest search, by shape of city', () => {
   // Documents delivered plus one for every query that delivers none, as the cloud store bills.
-  const budgets: Record<number, number> = { 0: 47, 1: 55, 2: 233, 3: 42 };
+  const budgets: Record<number, number> = { 0: 38, 1: 50, 2: 148, 3: 42 };
   it.each(shopShapes().map((shape, index) => [shape.name, index, shape] as const))(
     '%s: the nearest, proven, within the budget',
     async (_, index, shape) => {
@@ -167,4 +194,22 @@ describe('billed reads of the nearest search, by shape of city', () => {
       expect(result.billed).toBeLessThanOrEqual(budgets[index]);
     },
   );
+});
+
+describe('billed reads of the nearest search over random discs of shops', () => {
+  // Any direction, distance and size of a crowd: the search never reads much of it. The worst
+  // of these 24 discs bills 572 today (the same discs billed up to several thousand before).
+  const BUDGET = 600;
+  it('finds exactly the nearest 20 within the budget, whatever the disc', async () => {
+    const random = new DemoRandom(2034);
+    const over: string[] = [];
+    for (let i = 0; i < 24; i++) {
+      const shape = randomDisc(random);
+      const result = await nearestReadsOfShape(shape);
+      expect(result.found).toEqual(result.nearest);
+      expect(result.handedOn).toBe(shape.wanted);
+      if (result.billed > BUDGET) over.push(`${shape.name}: ${result.billed}`);
+    }
+    expect(over).toEqual([]);
+  }, 60_000);
 });

@@ -1,85 +1,39 @@
-import ngeohash from 'ngeohash';
-
 import type { LatLng } from './geo_collection_query';
+import {
+  BASE32,
+  cellAreaKm2,
+  cellSizeKm,
+  farthestKmInCell,
+  FINEST,
+  nearestKmInCell,
+} from './geo_cells';
+import { compareCursors, joinParts, type Cursor } from './range_runs';
 
-const BASE32 = '0123456789bcdefghjkmnpqrstuvwxyz';
-/** The app's Earth sphere, as the distances use it. */
-const EARTH_RADIUS_KM = 6367.99465;
-const rad = (degrees: number) => (degrees * Math.PI) / 180;
-/** The stored hashes have nine characters: no cell is finer. */
-const FINEST = 9;
+export { nearestKmInCell } from './geo_cells';
+export type { Cursor } from './range_runs';
+
 /** The first ring's radius for this many shops wanted (its area grows with them); later ones grow with the shops found. */
 const FIRST_RADIUS_KM = 0.4;
 const FIRST_RADIUS_SHOPS = 20;
+/** A ring reaches at most this many times as far as the last one. */
+const GROWTH = 5;
 /** A cell on a ring's edge is split while it is larger than this share of the ring's radius. */
 const EDGE_CELL_SHARE = 3;
 /** A part at a ring's edge expected to hold less than this share of the shops missing is read whole. */
 const FEW_SHARE = 0.5;
 /** In a crowded place a query asks for this many times what it is expected to hold, at least the least. */
 const LIMIT_ROOM = 2;
-const LEAST_LIMIT = 3;
+const LEAST_LIMIT = 2;
 /** A query asks for at least this many: one or two more cost less than the splits a full answer brings. */
 const LEAST_MISSING = 5;
 /** An unread part expected to hold fewer shops than this is read along inside a run. */
 const FILLER_SHOPS = 0.5;
+/** Until a range is read whole, parts this near (a share of the ring) are read along in a run. */
+const NEAR_FILLER = 1.25;
 /** A ring stops adding parts once they are expected to hold this many times the shops missing. */
-const ENOUGH_EXPECTED = 1.5;
+const ENOUGH_EXPECTED = 1.2;
 
 type Cell = { readonly hash: string; readonly nearKm: number; readonly farKm: number };
-
-/** Haversine distance in kilometres between two points. */
-function haversineKm(a: LatLng, b: LatLng): number {
-  const dLat = rad(b.latitude - a.latitude);
-  const dLng = rad(b.longitude - a.longitude);
-  const h =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(rad(a.latitude)) * Math.cos(rad(b.latitude)) * Math.sin(dLng / 2) ** 2;
-  return 2 * EARTH_RADIUS_KM * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h));
-}
-
-/** Degrees east of `from` to `to`, in [0, 360). */
-const eastward = (from: number, to: number) => (((to - from) % 360) + 360) % 360;
-
-/**
- * A distance no point of the cell is nearer than. Any point outside the cell's latitudes is at
- * least the latitude gap away; any point outside its longitudes is at least as far as the
- * meridian at the longitude gap (or the pole, past a quarter turn). Both hold across ±180°.
- */
-export function nearestKmInCell(centre: LatLng, hash: string): number {
-  const [minLat, minLng, maxLat, maxLng] = ngeohash.decode_bbox(hash);
-  const { latitude, longitude } = centre;
-  const latGap = latitude > maxLat ? latitude - maxLat : latitude < minLat ? minLat - latitude : 0;
-  const east = eastward(longitude, minLng);
-  const west = eastward(maxLng, longitude);
-  const inside = eastward(minLng, longitude) <= maxLng - minLng;
-  const lngGap = inside ? 0 : Math.min(east, west, 90);
-  const byLatitude = EARTH_RADIUS_KM * rad(latGap);
-  const byLongitude =
-    EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.cos(rad(latitude)) * Math.sin(rad(lngGap))));
-  return Math.max(byLatitude, byLongitude);
-}
-
-/** The farthest corner: only used to read a cell whole instead of splitting it. */
-function farthestKmInCell(centre: LatLng, hash: string): number {
-  const [minLat, minLng, maxLat, maxLng] = ngeohash.decode_bbox(hash);
-  return Math.max(
-    ...[
-      [minLat, minLng],
-      [minLat, maxLng],
-      [maxLat, minLng],
-      [maxLat, maxLng],
-    ].map(([latitude, longitude]) => haversineKm(centre, { latitude, longitude })),
-  );
-}
-
-function cellSizeKm(hash: string): number {
-  const [minLat, minLng, maxLat, maxLng] = ngeohash.decode_bbox(hash);
-  const middle = rad((minLat + maxLat) / 2);
-  return EARTH_RADIUS_KM * Math.max(rad(maxLat - minLat), rad(maxLng - minLng) * Math.cos(middle));
-}
-
-/** A document's place in a range's order: its stored hash, ties broken by its id. */
-export type Cursor = { readonly value: string; readonly id: string };
 
 /** What one range query reads: consecutive cells (the first past `after`), at most `limit`. */
 export type Range = {
@@ -91,63 +45,6 @@ export type Range = {
 
 /** A cell not read yet, or its part past a cursor; `density` (shops per km²) once known. */
 type Piece = Cell & { readonly after?: Cursor; readonly density?: number };
-
-const compareCursors = (a: Cursor, b: Cursor) =>
-  a.value < b.value ? -1 : a.value > b.value ? 1 : a.id < b.id ? -1 : a.id > b.id ? 1 : 0;
-
-/** The first hash past every hash of `hash`'s cell, or undefined past the last cell. */
-function followingHash(hash: string): string | undefined {
-  for (let end = hash.length; end > 0; end--) {
-    const index = BASE32.indexOf(hash[end - 1]);
-    if (index < BASE32.length - 1) return hash.slice(0, end - 1) + BASE32[index + 1];
-  }
-  return undefined;
-}
-
-/** Whether `hash` is where `start` begins: `start` itself, or its first cell at some depth. */
-const beginsAt = (hash: string, start: string) =>
-  hash.startsWith(start) && /^0*$/.test(hash.slice(start.length));
-
-/**
- * Whether one range query can read `previous` and `next` together: `next` starts where
- * `previous` ends, or only cells known to hold nothing lie between them.
- */
-function follows(previous: Piece, next: Piece, empty: ReadonlySet<string>): boolean {
-  if (next.after) return false;
-  let start = followingHash(previous.hash);
-  for (let steps = 0; start !== undefined && steps < 64; steps++) {
-    if (beginsAt(next.hash, start)) return true;
-    const from = start;
-    let gap: string | undefined;
-    for (let length = Math.min(from.length, FINEST); length > 0 && gap === undefined; length--)
-      if (empty.has(from.slice(0, length))) gap = from.slice(0, length);
-    // A cell holding nothing that begins here, at any depth.
-    for (let extra = from; gap === undefined && extra.length <= FINEST; extra += '0')
-      if (empty.has(extra)) gap = extra;
-    if (gap === undefined) return false;
-    start = followingHash(gap);
-  }
-  return false;
-}
-
-/** Pieces in hash order, joined into runs that one range query each can read. */
-function joinPieces(pieces: readonly Piece[], empty: ReadonlySet<string>): Piece[][] {
-  const runs: Piece[][] = [];
-  for (const piece of [...pieces].sort((a, b) =>
-    a.hash < b.hash ? -1 : a.hash > b.hash ? 1 : 0,
-  )) {
-    const run = runs[runs.length - 1];
-    if (run && follows(run[run.length - 1], piece, empty)) run.push(piece);
-    else runs.push([piece]);
-  }
-  return runs;
-}
-
-function cellAreaKm2(hash: string): number {
-  const [minLat, minLng, maxLat, maxLng] = ngeohash.decode_bbox(hash);
-  const middle = rad((minLat + maxLat) / 2);
-  return EARTH_RADIUS_KM ** 2 * rad(maxLat - minLat) * rad(maxLng - minLng) * Math.cos(middle);
-}
 
 type Reading = {
   readonly pieces: readonly Piece[];
@@ -203,7 +100,7 @@ export class NearestRings {
     if (previous === 0) this.radiusKm = FIRST_RADIUS_KM * Math.sqrt(wanted / FIRST_RADIUS_SHOPS);
     else {
       const suggested = previous * Math.sqrt(wanted / Math.max(found, 1)) * 1.2;
-      this.radiusKm = Math.min(previous * 4, Math.max(previous * 1.5, suggested));
+      this.radiusKm = Math.min(previous * GROWTH, Math.max(previous * 1.5, suggested));
     }
     // A ring that would find no new part reaches out to the nearest one instead.
     this.radiusKm = Math.max(this.radiusKm, this.provenKm);
@@ -252,19 +149,21 @@ export class NearestRings {
   /**
    * The parts to read joined into runs, with unread parts that are expected to hold next to
    * nothing read along where they lie between two of them: one query fewer costs more than
-   * the shop or so they may hold.
+   * the shop or so they may hold. Before any density is known, those just past the ring are.
    */
   private joinedWithFillers(read: readonly Piece[]): Piece[][] {
     const mean = this.readArea > 0 ? this.readShops / this.readArea : undefined;
     const fillers =
-      mean === undefined || mean === 0
-        ? []
-        : this.unread.filter(
-            (piece) =>
-              piece.density === undefined && !piece.after && this.expected(piece) < FILLER_SHOPS,
-          );
+      mean === undefined
+        ? this.unread.filter((piece) => !piece.after && piece.nearKm <= this.radiusKm * NEAR_FILLER)
+        : mean === 0
+          ? []
+          : this.unread.filter(
+              (piece) =>
+                piece.density === undefined && !piece.after && this.expected(piece) < FILLER_SHOPS,
+            );
     const chosen = new Set(read);
-    const runs = joinPieces([...read, ...fillers], this.empty)
+    const runs = joinParts([...read, ...fillers], this.empty)
       .map((run) => {
         let start = 0;
         let end = run.length;

@@ -60,6 +60,29 @@ export function shopShapes(): ShopShape[] {
   ];
 }
 
+/**
+ * A uniform disc of shops somewhere around the customer: 0–15 km away in any direction, 0.2–2 km
+ * in radius, 500–10,000 shops; the nearest 20 are asked for.
+ */
+export function randomDisc(random: DemoRandom): ShopShape {
+  const distanceKm = 15 * random.next();
+  const bearing = 2 * Math.PI * random.next();
+  const radiusKm = 0.2 + 1.8 * random.next();
+  const count = Math.round(500 + 9500 * random.next());
+  const shops = Array.from({ length: count }, () => {
+    const radius = radiusKm * Math.sqrt(random.next());
+    const angle = 2 * Math.PI * random.next();
+    const north = distanceKm * Math.sin(bearing) + radius * Math.sin(angle);
+    const east = distanceKm * Math.cos(bearing) + radius * Math.cos(angle);
+    return GeoHashPoint.of(
+      centre.latitude + north / KM_PER_DEGREE,
+      centre.longitude + lngDegrees(east),
+    );
+  });
+  const name = `${count} shops in a disc of ${radiusKm.toFixed(2)} km, ${distanceKm.toFixed(1)} km away at ${bearing.toFixed(2)} rad`;
+  return { name, centre, shops, wanted: 20 };
+}
+
 /** A memory store holding the shops of a shape as barbershop documents with their location. */
 export async function storeOfShape(shape: ShopShape) {
   const { store } = createMemoryBackend();

@@ -8,8 +8,8 @@ describe('home tab figures', () => {
     // The home row gets what it shows, no more.
     expect(shown).toBe(NEARBY_PAGE_SIZE);
     expect(shopReads).toBeLessThanOrEqual(Math.min(inCells, 3 * NEARBY_PAGE_SIZE));
-    // Each query that finds nothing is billed as one read too: 52 today, the goal 3 × 20 + 1.
-    expect(billed).toBeLessThanOrEqual(Math.min(52, 3 * NEARBY_PAGE_SIZE + 1));
+    // Each query that finds nothing is billed as one read too: 43 today, the goal 3 × 20 + 1.
+    expect(billed).toBeLessThanOrEqual(Math.min(43, 3 * NEARBY_PAGE_SIZE + 1));
     expect(balanceReads).toBe(1);
     expect(idleReads).toBe(0);
   });
