@@ -1,10 +1,9 @@
 import ngeohash from 'ngeohash';
 
 import type { LatLng } from './geo_collection_query';
+import { EARTH_RADIUS_KM, haversineKm } from './great_circle_distance';
 
 const BASE32 = '0123456789bcdefghjkmnpqrstuvwxyz';
-/** The app's Earth sphere, as the distances use it. */
-const EARTH_RADIUS_KM = 6367.99465;
 const rad = (degrees: number) => (degrees * Math.PI) / 180;
 /** The stored hashes have nine characters: no cell is finer. */
 const FINEST = 9;
@@ -26,16 +25,6 @@ const FILLER_SHOPS = 0.5;
 const ENOUGH_EXPECTED = 1.5;
 
 type Cell = { readonly hash: string; readonly nearKm: number; readonly farKm: number };
-
-/** Haversine distance in kilometres between two points. */
-function haversineKm(a: LatLng, b: LatLng): number {
-  const dLat = rad(b.latitude - a.latitude);
-  const dLng = rad(b.longitude - a.longitude);
-  const h =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(rad(a.latitude)) * Math.cos(rad(b.latitude)) * Math.sin(dLng / 2) ** 2;
-  return 2 * EARTH_RADIUS_KM * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h));
-}
 
 /** Degrees east of `from` to `to`, in [0, 360). */
 const eastward = (from: number, to: number) => (((to - from) % 360) + 360) % 360;
