@@ -56,9 +56,10 @@ function renderPage({
   barbershop = undefined as Result<BarbershopFailure, typeof sabangShop> | undefined,
   services = [shaveService, cutService],
   balance = 50000,
-  token = right(
-    new TransactionToken({ token: 't', redirectUrl: 'https://pay.example/t' }),
-  ) as Result<BookingFailure, TransactionToken>,
+  token = right(new TransactionToken({ redirectUrl: 'https://pay.example/t' })) as Result<
+    BookingFailure,
+    TransactionToken
+  >,
   booked = right() as Result<BookingFailure>,
   shop = sabangShop,
 } = {}) {
@@ -276,7 +277,7 @@ describe('BookingPage', () => {
   it('opens the demo payment page of the app over the success page', async () => {
     renderPage({
       balance: 5000,
-      token: right(new TransactionToken({ token: 't', redirectUrl: '/demo-payment/a%2F1' })),
+      token: right(new TransactionToken({ redirectUrl: '/demo-payment/a%2F1' })),
     });
     await bookWithKPoin();
     fireEvent.press(confirm());
@@ -295,7 +296,7 @@ describe('BookingPage', () => {
   ])('stays, booked and not bookable again, when %s', async (_, redirectUrl, launched) => {
     renderPage({
       balance: 5000,
-      token: right(new TransactionToken({ token: 't', redirectUrl })),
+      token: right(new TransactionToken({ redirectUrl })),
     });
     if (launched)
       jest.mocked(WebBrowser.openAuthSessionAsync).mockRejectedValueOnce(new Error('no browser'));
