@@ -1,11 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
-
-import { appointment } from '@/features/activities/testing/appointment_fixtures';
-import { getIt } from '@/injection';
-import { router } from '@/routing';
-import { CurrencyFormatter } from '@/utils/currency_formatter';
-
-import { DetailHistoryPage } from './detail_history_page';
+// First: the harness puts the pages' stand-ins in place before the modules below load.
 import {
   filledStars,
   renderFollowing,
@@ -14,14 +7,14 @@ import {
   twoServices,
 } from './detail_pages_test_support';
 
-jest.mock('koriva_ui', () => ({
-  ...jest.requireActual('koriva_ui'),
-  showNotificationBar: jest.fn(),
-}));
-jest.mock('@/routing', () => ({
-  ...jest.requireActual('@/routing'),
-  router: { pushNamed: jest.fn(), goNamed: jest.fn(), replaceNamed: jest.fn() },
-}));
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { appointment } from '@/features/activities/testing/appointment_fixtures';
+import { getIt } from '@/injection';
+import { router } from '@/routing';
+import { CurrencyFormatter } from '@/utils/currency_formatter';
+
+import { DetailHistoryPage } from './detail_history_page';
 
 beforeEach(() => {
   jest.clearAllMocks();

@@ -22,6 +22,16 @@ import { PaymentPageBloc } from '@/features/booking/presentation/bloc/payment_pa
 import { AppointmentCancellationBloc } from '../bloc/appointment_cancellation_bloc';
 import { DetailProgressPage } from './detail_progress_page';
 
+// Imported before anything else by the pages' tests, so these stand-ins are in place first.
+jest.mock('koriva_ui', () => ({
+  ...jest.requireActual('koriva_ui'),
+  showNotificationBar: jest.fn(),
+}));
+jest.mock('@/routing', () => ({
+  ...jest.requireActual('@/routing'),
+  router: { pushNamed: jest.fn(), goNamed: jest.fn(), replaceNamed: jest.fn() },
+}));
+
 export const getPaymentPage = jest.fn(
   async (id: string): Promise<Result<PaymentPageFailure, string>> => right(`/demo-payment/${id}`),
 );

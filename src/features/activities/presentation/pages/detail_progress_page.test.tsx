@@ -1,3 +1,11 @@
+// First: the harness puts the pages' stand-ins in place before the modules below load.
+import {
+  askToCancel,
+  getPaymentPage,
+  renderFollowing,
+  renderProgress,
+} from './detail_pages_test_support';
+
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { showNotificationBar } from 'koriva_ui';
 
@@ -21,21 +29,6 @@ import {
   cancellationFailureMessage,
   paymentPageFailureMessage,
 } from './detail_progress_page';
-import {
-  askToCancel,
-  getPaymentPage,
-  renderFollowing,
-  renderProgress,
-} from './detail_pages_test_support';
-
-jest.mock('koriva_ui', () => ({
-  ...jest.requireActual('koriva_ui'),
-  showNotificationBar: jest.fn(),
-}));
-jest.mock('@/routing', () => ({
-  ...jest.requireActual('@/routing'),
-  router: { pushNamed: jest.fn(), goNamed: jest.fn(), replaceNamed: jest.fn() },
-}));
 
 beforeEach(() => {
   jest.clearAllMocks();

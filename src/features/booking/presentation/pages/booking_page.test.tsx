@@ -1,3 +1,11 @@
+// First: the harness puts the page's stand-ins in place before the modules below load.
+import {
+  isDisabled,
+  pickTomorrowAt1430,
+  renderPage,
+  shopTomorrow,
+} from './booking_page_test_support';
+
 import { fireEvent, screen } from '@testing-library/react-native';
 import { format } from 'date-fns/format';
 import { id } from 'date-fns/locale/id';
@@ -6,38 +14,9 @@ import { StyleSheet } from 'react-native';
 
 import { left } from '@/core/result';
 import { BarbershopFailure } from '@/features/barbershop/domain/entities/barbershop_failure';
-
-import { sabangShop } from '../../testing/booking_fixtures';
-
 import { OpeningHour } from '@/features/barbershop/domain/entities/opening_hour';
 
-import {
-  isDisabled,
-  pickTomorrowAt1430,
-  renderPage,
-  shopTomorrow,
-} from './booking_page_test_support';
-
-jest.mock('koriva_ui', () => ({
-  ...jest.requireActual('koriva_ui'),
-  showNotificationBar: jest.fn(),
-}));
-// The launcher's fake: the payment page's authentication session, closed by hand unless told.
-jest.mock('expo-web-browser', () => ({
-  WebBrowserResultType: jest.requireActual('expo-web-browser').WebBrowserResultType,
-  openAuthSessionAsync: jest.fn(async () => ({ type: 'cancel' })),
-}));
-jest.mock('@/routing', () => ({
-  ...jest.requireActual('@/routing'),
-  router: { replaceNamed: jest.fn(), pushNamed: jest.fn(), goNamed: jest.fn() },
-}));
-// The pickers are native dialogs: a stand-in that hands its props to the test.
-jest.mock('@react-native-community/datetimepicker', () => {
-  const { View } = jest.requireActual('react-native');
-  return { __esModule: true, default: (props: object) => <View {...props} /> };
-});
-
-beforeEach(() => jest.clearAllMocks());
+import { sabangShop } from '../../testing/booking_fixtures';
 
 describe('BookingPage', () => {
   it('shows the not-found page for an id no barbershop has', async () => {

@@ -1,3 +1,6 @@
+// First: the harness puts the page's stand-ins in place before the modules below load.
+import { bookWithKPoin, confirm, isDisabled, renderPage } from './booking_page_test_support';
+
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import { showNotificationBar } from 'koriva_ui';
@@ -7,28 +10,6 @@ import { router } from '@/routing';
 
 import { BookingFailure } from '../../domain/entities/booking_failure';
 import { TransactionToken } from '../../domain/entities/transaction_token';
-import { bookWithKPoin, confirm, isDisabled, renderPage } from './booking_page_test_support';
-
-jest.mock('koriva_ui', () => ({
-  ...jest.requireActual('koriva_ui'),
-  showNotificationBar: jest.fn(),
-}));
-// The launcher's fake: the payment page's authentication session, closed by hand unless told.
-jest.mock('expo-web-browser', () => ({
-  WebBrowserResultType: jest.requireActual('expo-web-browser').WebBrowserResultType,
-  openAuthSessionAsync: jest.fn(async () => ({ type: 'cancel' })),
-}));
-jest.mock('@/routing', () => ({
-  ...jest.requireActual('@/routing'),
-  router: { replaceNamed: jest.fn(), pushNamed: jest.fn(), goNamed: jest.fn() },
-}));
-// The pickers are native dialogs: a stand-in that hands its props to the test.
-jest.mock('@react-native-community/datetimepicker', () => {
-  const { View } = jest.requireActual('react-native');
-  return { __esModule: true, default: (props: object) => <View {...props} /> };
-});
-
-beforeEach(() => jest.clearAllMocks());
 
 describe('BookingPage payment', () => {
   it('with a balance of 0 cannot use KPoin and asks for the whole total', async () => {

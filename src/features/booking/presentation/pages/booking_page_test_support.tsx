@@ -26,6 +26,28 @@ const dimas = new User({
   lastLocation: GeoHashPoint.of(-6.2, 106.8),
 });
 
+// Imported before anything else by the page's tests, so these stand-ins are in place first.
+jest.mock('koriva_ui', () => ({
+  ...jest.requireActual('koriva_ui'),
+  showNotificationBar: jest.fn(),
+}));
+// The launcher's fake: the payment page's authentication session, closed by hand unless told.
+jest.mock('expo-web-browser', () => ({
+  WebBrowserResultType: jest.requireActual('expo-web-browser').WebBrowserResultType,
+  openAuthSessionAsync: jest.fn(async () => ({ type: 'cancel' })),
+}));
+jest.mock('@/routing', () => ({
+  ...jest.requireActual('@/routing'),
+  router: { replaceNamed: jest.fn(), pushNamed: jest.fn(), goNamed: jest.fn() },
+}));
+// The pickers are native dialogs: a stand-in that hands its props to the test.
+jest.mock('@react-native-community/datetimepicker', () => {
+  const { View } = jest.requireActual('react-native');
+  return { __esModule: true, default: (props: object) => <View {...props} /> };
+});
+
+beforeEach(() => jest.clearAllMocks());
+
 /** The booking page of "b1" for a signed-in customer, with stand-ins for its use cases. */
 export function renderPage({
   barbershop = undefined as Result<BarbershopFailure, typeof sabangShop> | undefined,
