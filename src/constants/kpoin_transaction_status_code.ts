@@ -19,10 +19,3 @@ export function isKPoinTransactionStatusCode(value: unknown): value is KPoinTran
     typeof value === 'string' && (kPoinTransactionStatusCodes as readonly string[]).includes(value)
   );
 }
-
-export function parseKPoinTransactionStatusCode(value: string): KPoinTransactionStatusCode {
-  if (!isKPoinTransactionStatusCode(value)) {
-    throw new Error(`Unknown KPoin transaction status code ${JSON.stringify(value)}`);
-  }
-  return value;
-}

@@ -1,6 +1,6 @@
 import { Subject } from 'rxjs';
 
-import { combineLatestValues, errorToValue, mapOrValue } from './streams';
+import { errorToValue, mapOrValue } from './streams';
 
 function record<T>(subscribe: (handlers: { next: (v: T) => void; complete: () => void }) => void) {
   const items: T[] = [];
@@ -8,27 +8,6 @@ function record<T>(subscribe: (handlers: { next: (v: T) => void; complete: () =>
   subscribe({ next: (v) => items.push(v), complete: () => (state.completed = true) });
   return { items, state };
 }
-
-describe('combineLatestValues', () => {
-  it('waits for every stream, then emits the latest of each on every change', () => {
-    const balance = new Subject<number>();
-    const place = new Subject<string>();
-    const { items } = record<[number, string]>((h) =>
-      combineLatestValues<[number, string]>(balance, place).subscribe(h),
-    );
-    balance.next(1000);
-    balance.next(750);
-    expect(items).toEqual([]);
-    place.next('Menteng');
-    balance.next(500);
-    place.next('Tebet');
-    expect(items).toEqual([
-      [750, 'Menteng'],
-      [500, 'Menteng'],
-      [500, 'Tebet'],
-    ]);
-  });
-});
 
 describe('mapOrValue', () => {
   const parse = (text: string) => {

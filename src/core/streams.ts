@@ -1,11 +1,4 @@
-import { combineLatest, Observable, of, OperatorFunction, catchError, map } from 'rxjs';
-
-/** Emits the latest value of every stream once all have emitted, and again on every change. */
-export function combineLatestValues<T extends readonly unknown[]>(
-  ...streams: { [K in keyof T]: Observable<T[K]> }
-): Observable<T> {
-  return combineLatest(streams as unknown as Observable<unknown>[]) as unknown as Observable<T>;
-}
+import { of, OperatorFunction, catchError, map } from 'rxjs';
 
 /**
  * Maps every item; an item whose mapping throws becomes one value made from the error and the

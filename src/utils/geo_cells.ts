@@ -1,23 +1,12 @@
 import ngeohash from 'ngeohash';
 
 import type { LatLng } from './geo_collection_query';
+import { EARTH_RADIUS_KM, haversineKm } from './great_circle_distance';
 
 export const BASE32 = '0123456789bcdefghjkmnpqrstuvwxyz';
-/** The app's Earth sphere, as the distances use it. */
-const EARTH_RADIUS_KM = 6367.99465;
 const rad = (degrees: number) => (degrees * Math.PI) / 180;
 /** The stored hashes have nine characters: no cell is finer. */
 export const FINEST = 9;
-
-/** Haversine distance in kilometres between two points. */
-function haversineKm(a: LatLng, b: LatLng): number {
-  const dLat = rad(b.latitude - a.latitude);
-  const dLng = rad(b.longitude - a.longitude);
-  const h =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(rad(a.latitude)) * Math.cos(rad(b.latitude)) * Math.sin(dLng / 2) ** 2;
-  return 2 * EARTH_RADIUS_KM * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h));
-}
 
 /** Degrees east of `from` to `to`, in [0, 360). */
 const eastward = (from: number, to: number) => (((to - from) % 360) + 360) % 360;

@@ -8,15 +8,12 @@ import {
   KSpacing,
   KText,
   KWidgetSize,
-  accessibilityStateProps,
-  pressOnSpace,
   titleSmallStyle,
   useKorivaTheme,
 } from 'koriva_ui';
 import React, { useContext, useRef, useState } from 'react';
 import {
   Animated,
-  Pressable,
   RefreshControl,
   StyleSheet,
   View,
@@ -25,19 +22,20 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { LoadingPlaceholder } from '@/common_widgets/loading_placeholder';
 import { usePictureAddress } from '@/common_widgets/use_picture_address';
-import { decorativePicture, describedPicture } from '@/common_widgets/picture_description';
+import { describedPicture } from '@/common_widgets/picture_description';
 import { FavoriteHeartButton } from '@/features/favorites/presentation/widgets/favorite_heart_button';
 import { useBloc } from '@/core/bloc_hooks';
 
 import type { Barbershop } from '../../domain/entities/barbershop';
 import { BarbershopBloc } from '../bloc/barbershop_bloc';
 import { BarbershopEvent } from '../bloc/barbershop_event';
+import { Banner } from './banner';
 import { FloatingBookButton } from './floating_book_button';
 import { GalleryView } from './gallery_view';
 import { InfoList } from './info_list';
 import { ShareShopButton } from './share_shop_button';
+import { ShopTab } from './shop_tab';
 import { ServicesView } from './service_list_view';
 import { TabScroll } from './tab_scroll';
 
@@ -241,56 +239,6 @@ export function DetailPage({ barbershop }: { barbershop: Barbershop }): React.JS
   );
 }
 
-function ShopTab({
-  label,
-  selected,
-  onPress,
-  testID,
-}: {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
-  const theme = useKorivaTheme();
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="tab"
-      {...accessibilityStateProps({ selected })}
-      onPress={onPress}
-      {...pressOnSpace(onPress)}
-      style={styles.tab}
-    >
-      <KText text={label} style={titleSmallStyle} align="center" />
-      <View
-        style={[styles.indicator, selected && { backgroundColor: theme.colorScheme.primary }]}
-      />
-    </Pressable>
-  );
-}
-
-function Banner({ uri }: { uri: string | undefined }) {
-  const [loading, setLoading] = useState(uri !== undefined);
-  return (
-    <View style={StyleSheet.absoluteFill}>
-      {loading && <LoadingPlaceholder />}
-      <Image
-        key={uri ?? 'placeholder'}
-        testID="barbershop-banner"
-        {...decorativePicture}
-        source={uri ? { uri } : welcomeBackground}
-        cachePolicy="memory-disk"
-        contentFit="cover"
-        transition={300}
-        onLoad={() => setLoading(false)}
-        onError={() => setLoading(false)}
-        style={StyleSheet.absoluteFill}
-      />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: KColors.black, overflow: 'hidden' },
   shown: { opacity: 1, zIndex: 1 },
@@ -340,14 +288,5 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     backgroundColor: KColors.transparent,
     zIndex: 2,
-  },
-  tab: { flex: 1, justifyContent: 'center' },
-  indicator: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: 2,
-    backgroundColor: KColors.transparent,
   },
 });

@@ -68,7 +68,7 @@ export class BookingRepositoryImpl implements BookingRepository {
         AppointmentModel.fromDomain(appointment),
       );
       this.paymentPages.set(appointment.id, { url: model.redirectUrl, at: this.now() });
-      return new TransactionToken({ token: model.token, redirectUrl: model.redirectUrl });
+      return new TransactionToken({ redirectUrl: model.redirectUrl });
     });
     return bookingResult(result);
   }

@@ -1,6 +1,4 @@
 import { Data } from '@/core/value';
 
-/** The payment gateway's token and the address of its payment page. */
-export class TransactionToken extends Data<{ token: string; redirectUrl: string }>(
-  'TransactionToken',
-) {}
+/** The address of the payment gateway's page for one booking. */
+export class TransactionToken extends Data<{ redirectUrl: string }>('TransactionToken') {}

@@ -34,8 +34,7 @@ async function form() {
     { call: async () => right(services) },
     { call: () => of(right(0)) },
     {
-      call: async () =>
-        right(new TransactionToken({ token: 't', redirectUrl: 'https://pay.example/t' })),
+      call: async () => right(new TransactionToken({ redirectUrl: 'https://pay.example/t' })),
     },
     { call: createAppointment },
     sessionOf(AuthState.authenticated(user)),

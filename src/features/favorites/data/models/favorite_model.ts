@@ -23,6 +23,3 @@ export class FavoriteModel extends Data<FavoriteFields>('FavoriteModel') {
     return { createdAt: this.createdAt };
   }
 }
-
-/** users/{userId}/counters/favorites: how many there are, and which shop changed the count last. */
-export type FavoriteCounterModel = { readonly count: number; readonly last: string };

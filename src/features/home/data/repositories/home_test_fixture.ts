@@ -4,11 +4,11 @@ import type { DocumentData } from '@/backend/document_store';
 import { GeoFirePointConverter } from '@/utils/geofirepoint_converter';
 import { GeoCollectionQuery } from '@/utils/geo_collection_query';
 import { GeoHashPoint } from '@/utils/geo_hash_point';
+import { EARTH_RADIUS_KM } from '@/utils/great_circle_distance';
 
 import { HomeRemoteDataSourceImpl } from '../datasources/home_remote_data_source';
 import { HomeRepositoryImpl } from './home_repository_impl';
 
-const EARTH_RADIUS_KM = (6_378_137 + 6_357_852.3) / 2000;
 const degrees = (radians: number) => (radians * 180) / Math.PI;
 
 /** The point `km` due north (negative: south) of `from`, exact for the distance rule. */

@@ -1,4 +1,5 @@
 import { isValid } from 'date-fns/isValid';
+import { MAX_REVIEW_LENGTH } from 'koriva_rules';
 import {
   KAppBar,
   KCard,
@@ -26,7 +27,6 @@ import { valueEquals } from '@/core/value';
 import { reviewedAppointmentOf, type ReviewedAppointment } from '@/domain/entities/appointment';
 import { AppointmentById } from '@/features/activities/presentation/widgets/appointment_by_id';
 import { formatOnShopClock } from '@/features/booking/presentation/widgets/booking_date_format';
-import { REVIEW_MAX_LENGTH } from '@/features/review/domain/review_rules';
 import { getIt } from '@/injection';
 import { router } from '@/routing';
 
@@ -136,7 +136,7 @@ function AddReviewPageBody({ appointment }: { appointment: ReviewedAppointment }
           textCapitalization="none"
           // Return starts a new line here; only "Kirim" sends.
           textInputAction="newline"
-          maxLength={REVIEW_MAX_LENGTH}
+          maxLength={MAX_REVIEW_LENGTH}
           onChanged={(content) => bloc.add(ReviewFormEvent.contentChanged(content))}
         />
       </View>
