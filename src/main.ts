@@ -5,7 +5,11 @@ import { Platform } from 'react-native';
 import type { Backend } from '@/backend/backend';
 import { reportError } from '@/core/error_reporter';
 import { OnDemandDemoPaymentGateway } from '@/demo/on_demand_demo_payment_gateway';
-import type { MemoryBackend, MemoryPersistence } from '@/backend/memory/memory_backend';
+import type {
+  MemoryBackend,
+  MemoryPersistence,
+  MemoryRestoreReport,
+} from '@/backend/memory/memory_backend';
 import {
   DefaultFirebaseOptions,
   firebaseEmulatorHosts,
@@ -49,15 +53,29 @@ async function openBackend(): Promise<{ backend: Backend; signedInBefore: Promis
   // One small read beside the restore: whether the last run ended signed in.
   const session = persistence.read?.(SESSION_KEY) ?? Promise.resolve(null);
   const signedInBefore = session.then((uid) => uid !== null).catch(() => false);
-  return { backend: createMemoryBackend({ persistence }), signedInBefore };
+  // The catalogue is read on while the first pages open; see `deferred`.
+  const backend = createMemoryBackend({ persistence, deferred: ['barbershops'] });
+  return { backend, signedInBefore };
 }
 
 /**
  * The demo's saved data; the seed fills what is missing on the first start or after some saved
- * data could not be read (shops only without a customer).
+ * data could not be read (shops only without a customer). The shops may be read on after the
+ * rest: a damaged one among them is mended once they are.
  */
 async function loadDemoData(backend: MemoryBackend): Promise<void> {
-  const restored = await backend.restore();
+  const first = await backend.restore();
+  const whole = (first.rest ?? Promise.resolve({ found: false, setAside: [] })).then((rest) => ({
+    found: first.found || rest.found,
+    setAside: [...first.setAside, ...rest.setAside],
+  }));
+  if (!first.found || first.setAside.length > 0) return fillFromSeed(backend, await whole);
+  whole
+    .then((report) => fillFromSeed(backend, report))
+    .catch((error: unknown) => reportError(error, { where: 'demo data' }));
+}
+
+async function fillFromSeed(backend: MemoryBackend, restored: MemoryRestoreReport): Promise<void> {
   if (restored.found && restored.setAside.length === 0) return;
   const { seedDemoData } = await import('@/demo/demo_seed');
   await backend.fillMissing((scratch) =>
