@@ -138,7 +138,7 @@ describe('a restore that reads a large collection after the rest', () => {
 
     device.release();
     expect(await report.rest).toEqual({ found: true, setAside: [] });
-    const [shopA, named, services, first] = (await Promise.all(waiting)) as [
+    const [shopA, named, services, first] = (await Promise.all(waiting)) as unknown as [
       { data: DocumentData },
       { docs: { id: string }[] },
       { docs: { id: string }[] },

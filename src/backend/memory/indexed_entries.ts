@@ -25,7 +25,12 @@ const DOCUMENT_PREFIX = `${ENTRY_PREFIX}doc/`;
 /** IndexedDB orders strings by UTF-16 unit, the store by code point: they agree below U+D800. */
 const orderable = (text: string) => !/[\ud800-\uffff]/.test(text);
 
-export const textOf = (value: StoredValue): string => (typeof value === 'string' ? value : value.t);
+/** The text of a record; a record of any other shape reads as one that cannot be decoded. */
+export function textOf(value: StoredValue): string {
+  if (typeof value === 'string') return value;
+  const text = (value as Partial<Located> | null)?.t;
+  return typeof text === 'string' ? text : String(JSON.stringify(value));
+}
 
 type EncodedMap = { m?: { [key: string]: EncodedMap | undefined } } | null | undefined;
 
