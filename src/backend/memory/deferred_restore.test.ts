@@ -22,8 +22,10 @@ const SAVED: [string, DocumentData][] = [
  * A device that reads the shops apart, only when `release` is called, and a geohash range of
  * them at once, ordered as IndexedDB's index orders them.
  */
-function slowDevice() {
+function slowDevice(damaged?: string) {
   const entries = new Map(SAVED.map(([path, data]) => [documentKey(path), encodeDocument(data)]));
+  // Its text cut short, but still found by the index, as a record damaged on the disk may be.
+  if (damaged) entries.set(documentKey(damaged), entries.get(documentKey(damaged))!.slice(0, -1));
   const listeners = new Set<(key: string, value: string | null) => void>();
   let release = () => {};
   const released = new Promise<void>((resolve) => (release = resolve));
@@ -44,7 +46,8 @@ function slowDevice() {
     async readByGeohash(collectionPath: string, range: GeohashRange) {
       const found: [string, string, string][] = [];
       for (const [key, text] of entries) {
-        const record = recordOf(ENTRY_PREFIX + key, text);
+        const whole = damaged && key === documentKey(damaged) ? `${text}}` : text;
+        const record = recordOf(ENTRY_PREFIX + key, whole);
         if (typeof record === 'string' || !('g' in record) || record.c !== collectionPath) continue;
         const below = range.fromOpen ? record.g <= range.from : record.g < range.from;
         if (!below && record.g <= range.to) found.push([record.g, key, text]);
@@ -167,5 +170,16 @@ describe('a restore that reads a large collection after the rest', () => {
     expect(backend.store.currentData('shops/a')).toBeUndefined();
     expect(backend.store.currentData('shops/d')).toEqual(shop('D2', 'u0c'));
     expect(backend.store.currentData('shops/e')).toEqual(shop('E', 'u1a'));
+  });
+
+  it('answers a range holding a damaged shop once that is set aside, counting the rest to the limit', async () => {
+    const device = slowDevice('shops/b');
+    const backend = createMemoryBackend({ persistence: device.persistence, deferred: ['shops'] });
+    const report = await backend.restore();
+    const answer = backend.store.getDocs(byGeohash(backend).startAt('u0').endAt('u0~').limit(3));
+    expect(await settlesSoon(answer)).toBe(false);
+    device.release();
+    expect(await report.rest).toEqual({ found: true, setAside: ['doc/shops/b'] });
+    expect((await answer).docs.map((doc) => doc.id)).toEqual(['a', 'c', 'd']);
   });
 });

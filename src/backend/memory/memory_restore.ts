@@ -103,15 +103,16 @@ export async function restoreSaved(context: RestoreContext): Promise<MemoryResto
   store.defer(deferred, settled, async (collectionPath, range) => {
     const found = await persistence.readByGeohash?.(collectionPath, range);
     if (!found) return false;
-    for (const [key, text] of found) {
-      try {
-        const entry = decodeEntry(key, text);
-        if (entry.kind === 'document' && store.currentData(entry.path) === undefined)
-          store.placeRestored(entry.path, entry.data);
-      } catch {
-        // Set aside once the whole collection is read; no document meanwhile.
-      }
+    const read: SavedEntry[] = [];
+    try {
+      for (const [key, text] of found) read.push(decodeEntry(key, text));
+    } catch {
+      // Set aside once the whole collection is read; a limit counted it, so the range waits too.
+      return false;
     }
+    for (const entry of read)
+      if (entry.kind === 'document' && store.currentData(entry.path) === undefined)
+        store.placeRestored(entry.path, entry.data);
     return true;
   });
   store.refreshAll();
