@@ -259,8 +259,11 @@ function sharedState(
   return {
     exclusive: (work) => persistence.exclusive!(work),
     async refreshDocuments(paths) {
-      for (const path of new Set(paths)) {
-        const text = await read(documentKey(path));
+      const wanted = new Set(paths);
+      // Many at once (a seed's) are read in one pass rather than a transaction each.
+      const all = wanted.size > 64 ? await persistence.load() : undefined;
+      for (const path of wanted) {
+        const text = all ? (all.get(documentKey(path)) ?? null) : await read(documentKey(path));
         let saved: DocumentData | undefined;
         try {
           const entry = text === null ? undefined : decodeEntry(documentKey(path), text);
