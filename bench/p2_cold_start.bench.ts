@@ -22,7 +22,7 @@ jest.setTimeout(20 * 60_000);
 
 const RUNS = 7;
 const BUDGET = 2;
-/** With 10,000 shops the demo store first loads them all, which real users never run. */
+/** With 10,000 shops the demo store reads them from IndexedDB, which real users never run. */
 const CITY_BUDGET = 2.5;
 
 /**
@@ -106,7 +106,7 @@ describe('P2 cold start', () => {
       measured = ratio;
       report(
         figure,
-        `${ratio.toFixed(2)} (median ${appMs} ms / ${blankMs} ms of ${RUNS} runs; the demo store loads all 10,000 first)`,
+        `${ratio.toFixed(2)} (median ${appMs} ms / ${blankMs} ms of ${RUNS} runs; the shops read by geohash range, the rest after)`,
         `<= ${CITY_BUDGET}`,
       );
     } catch (error) {

@@ -18,7 +18,9 @@ new Promise((resolve, reject) => {
     };
     transaction.onerror = () => reject(transaction.error);
     values.onsuccess = () => {
-      const records = keys.result.map((key, i) => [key, values.result[i]]);
+      // A document record that the geohash index finds keeps its text beside its place.
+      const text = (value) => (value && typeof value.t === 'string' ? value.t : value);
+      const records = keys.result.map((key, i) => [key, text(values.result[i])]);
       result = new Function('store', 'records', BODY)(store, records);
     };
   };
@@ -26,8 +28,8 @@ new Promise((resolve, reject) => {
 
 /**
  * Runs `body` (a function body with `store`, the demo's IndexedDB record store, and `records`,
- * its [key, value] pairs as they are now) in one read-write transaction of the page, and
- * returns what the body returns.
+ * its [key, text] pairs as they are now) in one read-write transaction of the page, and
+ * returns what the body returns. A text put back by `store` is a record no index finds.
  */
 export function withDemoRecords<T>(page: Page, body: string): Promise<T> {
   return page.evaluate(IN_ONE_TRANSACTION.replace('BODY', JSON.stringify(body))) as Promise<T>;

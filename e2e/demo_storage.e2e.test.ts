@@ -101,4 +101,56 @@ describe('demo data in the browser', () => {
     const kept = await withDemoRecords<number>(page, 'return records.length');
     expect(kept).toBeGreaterThanOrEqual(moved.length);
   });
+
+  it('gives the records an earlier version kept in IndexedDB the geohash index, once', async () => {
+    const page = await openApp(browser, '/welcome');
+    await signInAsDemoCustomer(page);
+    await page.locator('[data-testid="nearby-barbershop-card"]').first().waitFor();
+    // As the earlier version kept them: every entry's text, in a database of version 1.
+    const texts = await withDemoRecords<[string, string][]>(page, 'return records');
+    // On a page of the site without the app, so nothing holds the database open meanwhile.
+    await page.goto(new URL('/metadata.json', baseUrl()).href);
+    await page.evaluate(
+      (records) =>
+        new Promise<void>((resolve, reject) => {
+          const removing = indexedDB.deleteDatabase('koriva-demo-entries');
+          removing.onerror = () => reject(removing.error);
+          removing.onsuccess = () => {
+            const opening = indexedDB.open('koriva-demo-entries', 1);
+            opening.onupgradeneeded = () => {
+              const store = opening.result.createObjectStore('entries');
+              // Plain loops: the function runs in the page as written, without helpers.
+              for (const record of records) store.put(record[1], record[0]);
+            };
+            opening.onerror = () => reject(opening.error);
+            opening.onsuccess = () => {
+              opening.result.close();
+              resolve();
+            };
+          };
+        }),
+      texts,
+    );
+    await page.goto(new URL('/home', baseUrl()).href);
+    await page.locator('[data-testid="nearby-barbershop-card"]').first().waitFor();
+    const [located, shops] = await page.evaluate(
+      () =>
+        new Promise<[number, number]>((resolve, reject) => {
+          const opening = indexedDB.open('koriva-demo-entries');
+          opening.onerror = () => reject(opening.error);
+          opening.onsuccess = () => {
+            const store = opening.result.transaction('entries').objectStore('entries');
+            const counted = store.index('by-geohash').count();
+            const keys = store.getAllKeys();
+            keys.onsuccess = () => {
+              const shop = /^koriva\.demo\/doc\/barbershops\/[^/]+$/;
+              resolve([counted.result, keys.result.filter((key) => shop.test(String(key))).length]);
+              opening.result.close();
+            };
+          };
+        }),
+    );
+    expect(shops).toBeGreaterThan(20);
+    expect(located).toBe(shops);
+  });
 });

@@ -3,8 +3,13 @@ import { showNotificationBar } from 'koriva_ui';
 import { Platform } from 'react-native';
 
 import type { Backend } from '@/backend/backend';
+import { reportError } from '@/core/error_reporter';
 import { OnDemandDemoPaymentGateway } from '@/demo/on_demand_demo_payment_gateway';
-import type { MemoryBackend } from '@/backend/memory/memory_backend';
+import type {
+  MemoryBackend,
+  MemoryPersistence,
+  MemoryRestoreReport,
+} from '@/backend/memory/memory_backend';
 import {
   DefaultFirebaseOptions,
   firebaseEmulatorHosts,
@@ -14,6 +19,7 @@ import {
 import { AuthBloc } from '@/features/auth/presentation/bloc/auth_bloc';
 import { AuthEvent } from '@/features/auth/presentation/bloc/auth_event';
 import { DocumentStore, getIt, init } from '@/injection';
+import { preloadSignedInStart } from '@/signed_in_start';
 
 export const DEMO_RESET_MESSAGE =
   'Sebagian data demo tidak bisa dibaca, jadi data demo diatur ulang. Data lainnya tetap aman.';
@@ -28,28 +34,48 @@ async function lockPortrait(): Promise<void> {
  * Firebase when its settings are present, else the demo's back end kept on the device. Each is
  * loaded only when chosen, so the start-up bundle carries neither.
  */
-async function openBackend(): Promise<Backend> {
+async function openBackend(): Promise<{ backend: Backend; signedInBefore: Promise<boolean> }> {
   const options = DefaultFirebaseOptions.currentPlatform;
   if (isFirebaseConfigured()) {
     const { createFirebaseBackend } = await import('@/backend/firebase/firebase_backend');
-    return createFirebaseBackend({
+    const backend = createFirebaseBackend({
       options: requireCompleteOptions(options, Platform.OS),
       emulators: firebaseEmulatorHosts(),
     });
+    return { backend, signedInBefore: Promise.resolve(false) };
   }
-  const [{ createMemoryBackend }, { DevicePersistence }] = await Promise.all([
+  const [{ createMemoryBackend }, { DevicePersistence }, { SESSION_KEY }] = await Promise.all([
     import('@/backend/memory/memory_backend'),
     import('@/backend/memory/device_persistence'),
+    import('@/backend/memory/memory_snapshot'),
   ]);
-  return createMemoryBackend({ persistence: new DevicePersistence() });
+  const persistence: MemoryPersistence = new DevicePersistence();
+  // One small read beside the restore: whether the last run ended signed in.
+  const session = persistence.read?.(SESSION_KEY) ?? Promise.resolve(null);
+  const signedInBefore = session.then((uid) => uid !== null).catch(() => false);
+  // The catalogue is read on while the first pages open; see `deferred`.
+  const backend = createMemoryBackend({ persistence, deferred: ['barbershops'] });
+  return { backend, signedInBefore };
 }
 
 /**
  * The demo's saved data; the seed fills what is missing on the first start or after some saved
- * data could not be read (shops only without a customer).
+ * data could not be read (shops only without a customer). The shops may be read on after the
+ * rest: a damaged one among them is mended once they are.
  */
 async function loadDemoData(backend: MemoryBackend): Promise<void> {
-  const restored = await backend.restore();
+  const first = await backend.restore();
+  const whole = (first.rest ?? Promise.resolve({ found: false, setAside: [] })).then((rest) => ({
+    found: first.found || rest.found,
+    setAside: [...first.setAside, ...rest.setAside],
+  }));
+  if (!first.found || first.setAside.length > 0) return fillFromSeed(backend, await whole);
+  whole
+    .then((report) => fillFromSeed(backend, report))
+    .catch((error: unknown) => reportError(error, { where: 'demo data' }));
+}
+
+async function fillFromSeed(backend: MemoryBackend, restored: MemoryRestoreReport): Promise<void> {
   if (restored.found && restored.setAside.length === 0) return;
   const { seedDemoData } = await import('@/demo/demo_seed');
   await backend.fillMissing((scratch) =>
@@ -63,13 +89,19 @@ async function loadDemoData(backend: MemoryBackend): Promise<void> {
 
 async function start(): Promise<void> {
   await lockPortrait();
-  const backend = await openBackend();
+  const { backend, signedInBefore } = await openBackend();
   // Date data: Intl carries the id-ID formats on Hermes and in browsers, nothing to load.
   init(backend);
   getIt(DocumentStore).settings({ persistenceEnabled: false });
   if (backend.kind === 'memory') {
     const demo = backend as MemoryBackend;
+    // A signed-in start's first pages load while the data is read; a failed load is retried by
+    // the page itself, as without this.
+    const preloading = signedInBefore.then(async (signedIn) => {
+      if (signedIn) await preloadSignedInStart();
+    });
     await loadDemoData(demo);
+    await preloading.catch((error: unknown) => reportError(error, { where: 'start-up preload' }));
     // The payment server's side of the demo: checks of new bookings, refunds, review rules.
     getIt(OnDemandDemoPaymentGateway).serve(demo.store, () => demo.auth.signedInUid);
     // A sign-in or sign-out in another tab holds here too, as Firebase Authentication does.

@@ -1,9 +1,10 @@
-import { createStore, del, entries, get, promisifyRequest, set, type UseStore } from 'idb-keyval';
+import { createStore, del, get, set } from 'idb-keyval';
 
 import { reportError } from '@/core/error_reporter';
 
 import type { MemoryPersistence } from './memory_backend';
-import { BACKUP_PREFIX, ENTRY_PREFIX, LEGACY_KEY } from './memory_snapshot';
+import { indexedDbEntries, type EntryStore, type GeohashRange } from './indexed_entries';
+import { BACKUP_PREFIX, documentKey, ENTRY_PREFIX, LEGACY_KEY } from './memory_snapshot';
 
 /** Where the bytes of objects go. */
 export type ByteStore = {
@@ -12,15 +13,7 @@ export type ByteStore = {
   del(key: string): Promise<void>;
 };
 
-/** The entries: one record each, read alike by every tab as soon as a change is committed. */
-export type EntryStore = {
-  all(): Promise<[string, string][]>;
-  get(key: string): Promise<string | undefined>;
-  /** Puts (or, for null, removes) every entry in one transaction: all of them or none. */
-  apply(changes: ReadonlyMap<string, string | null>): Promise<void>;
-  /** Puts the entries that are not there yet, in one transaction. */
-  addMissing(added: ReadonlyMap<string, string>): Promise<void>;
-};
+export type { EntryStore } from './indexed_entries';
 
 /** The Web Locks API, as far as it is used here. */
 export type TabLocks = {
@@ -41,28 +34,6 @@ const LOCK_NAME = 'koriva.demo';
 /** The count of turns an earlier version kept beside its entries in local storage. */
 const OLD_REVISION_KEY = 'koriva.demo.revision';
 
-function indexedDbEntries(): EntryStore {
-  const store: UseStore = createStore('koriva-demo-entries', 'entries');
-  return {
-    all: () => entries<string, string>(store),
-    get: (key) => get<string>(key, store),
-    apply: (changes) =>
-      store('readwrite', (records) => {
-        for (const [key, value] of changes) {
-          if (value === null) records.delete(key);
-          else records.put(value, key);
-        }
-        return promisifyRequest(records.transaction);
-      }),
-    addMissing: (added) =>
-      store('readwrite', async (records) => {
-        const present = new Set((await promisifyRequest(records.getAllKeys())).map(String));
-        for (const [key, value] of added) if (!present.has(key)) records.put(value, key);
-        return promisifyRequest(records.transaction);
-      }),
-  };
-}
-
 function indexedDbBytes(): ByteStore {
   const store = createStore('koriva-demo', 'objects');
   return {
@@ -70,6 +41,21 @@ function indexedDbBytes(): ByteStore {
     set: (key, bytes) => set(key, bytes, store),
     del: (key) => del(key, store),
   };
+}
+
+/** This version's entries among records, by their keys without the prefix. */
+function savedEntries(records: [string, string][]): Map<string, string> {
+  const found = new Map<string, string>();
+  for (const [key, value] of records)
+    if (typeof key === 'string' && key.startsWith(ENTRY_PREFIX))
+      found.set(key.slice(ENTRY_PREFIX.length), value);
+  return found;
+}
+
+async function* savedSlices(
+  slices: AsyncIterable<[string, string][]> | [string, string][][],
+): AsyncIterable<ReadonlyMap<string, string>> {
+  for await (const slice of slices) yield savedEntries(slice);
 }
 
 const newChannel = (): TabChannel | undefined =>
@@ -114,11 +100,22 @@ export class DevicePersistence implements MemoryPersistence {
   }
 
   async load(): Promise<ReadonlyMap<string, string>> {
-    const found = new Map<string, string>();
-    for (const [key, value] of await this.records.all())
-      if (typeof key === 'string' && key.startsWith(ENTRY_PREFIX))
-        found.set(key.slice(ENTRY_PREFIX.length), value);
-    return found;
+    return savedEntries(await this.records.all());
+  }
+
+  loadInParts(collections: readonly string[]) {
+    const { allApart } = this.records;
+    if (!allApart) return { first: this.load(), rest: savedSlices([]) };
+    const parts = allApart(collections.map((path) => `${ENTRY_PREFIX}${documentKey(path)}/`));
+    return { first: parts.outside.then(savedEntries), rest: savedSlices(parts.inside) };
+  }
+
+  async readByGeohash(
+    collectionPath: string,
+    range: GeohashRange,
+  ): Promise<ReadonlyMap<string, string> | undefined> {
+    const found = await this.records.geohashRange?.(collectionPath, range);
+    return found && savedEntries(found);
   }
 
   async save(changes: ReadonlyMap<string, string | null>): Promise<void> {

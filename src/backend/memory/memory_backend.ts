@@ -4,19 +4,20 @@ import type { BackendPorts } from '../backend';
 import type { DocumentData } from '../document_store';
 import { FaultSwitch } from './fault_switch';
 import { MemoryAuthentication } from './memory_authentication';
-import { MemoryDocumentStore } from './memory_document_store';
+import type { GeohashRange } from './indexed_entries';
 import { MemoryObjectStorage } from './memory_object_storage';
+import { restoreSaved } from './memory_restore';
 import {
   accountKey,
   decodeEntry,
   documentKey,
-  legacyEntries,
   objectKey,
   SESSION_KEY,
   type SavedEntry,
 } from './memory_snapshot';
 import { MemoryState, type SharedState } from './memory_state';
 import { valuesEqual } from './store_values';
+import { RestoringDocumentStore } from './restoring_document_store';
 import { StateKeeper } from './state_keeper';
 
 /**
@@ -26,6 +27,22 @@ import { StateKeeper } from './state_keeper';
 export type MemoryPersistence = {
   /** Every saved entry by key. */
   load(): Promise<ReadonlyMap<string, string>>;
+  /**
+   * The same in two parts: the entries of and under the given collections come second, in
+   * slices, so that other reads get their turn meanwhile.
+   */
+  loadInParts?(collections: readonly string[]): {
+    readonly first: Promise<ReadonlyMap<string, string>>;
+    readonly rest: AsyncIterable<ReadonlyMap<string, string>>;
+  };
+  /**
+   * The saved documents of a collection in a geohash range, in the store's order; undefined
+   * when they cannot be read that way.
+   */
+  readByGeohash?(
+    collectionPath: string,
+    range: GeohashRange,
+  ): Promise<ReadonlyMap<string, string> | undefined>;
   /** Writes the entries (null removes one): all of them or, when they cannot be kept, none. */
   save(entries: ReadonlyMap<string, string | null>): Promise<void>;
   /** Keeps an unreadable entry under a backup key instead of its own, so it is not lost. */
@@ -56,11 +73,13 @@ export type MemoryRestoreReport = {
   readonly found: boolean;
   /** Keys of the entries that could not be read and were set aside. */
   readonly setAside: readonly string[];
+  /** What the deferred collections held, once they are placed (see `deferred`). */
+  readonly rest?: Promise<MemoryRestoreReport>;
 };
 
 export type MemoryBackend = BackendPorts & {
   readonly kind: 'memory';
-  readonly store: MemoryDocumentStore;
+  readonly store: RestoringDocumentStore;
   readonly storage: MemoryObjectStorage;
   readonly auth: MemoryAuthentication;
   readonly faults: FaultSwitch;
@@ -79,6 +98,11 @@ export type MemoryBackendOptions = {
   readonly persistence?: MemoryPersistence;
   /** Sign-in and reset answers that do not reveal whether an e-mail has an account (default). */
   readonly emailPrivacy?: boolean;
+  /**
+   * Collections that `restore` may place after it has answered (a catalogue too large to wait
+   * for); what needs them waits for them.
+   */
+  readonly deferred?: readonly string[];
 };
 
 type Adapters = Pick<MemoryBackend, 'store' | 'storage' | 'auth' | 'faults'>;
@@ -87,24 +111,10 @@ function adapters(state: MemoryState, options: MemoryBackendOptions): Adapters {
   const faults = new FaultSwitch();
   return {
     faults,
-    store: new MemoryDocumentStore(state, faults),
+    store: new RestoringDocumentStore(state, faults),
     storage: new MemoryObjectStorage(state, faults),
     auth: new MemoryAuthentication(state, faults, { emailPrivacy: options.emailPrivacy }),
   };
-}
-
-/** Turns what an earlier version saved as one value into this version's entries. */
-async function importLegacy(persistence: MemoryPersistence): Promise<void> {
-  const text = await persistence.takeLegacySnapshot?.();
-  if (!text) return;
-  try {
-    const { entries, bytes } = legacyEntries(text);
-    for (const [blob, content] of bytes) await persistence.writeBytes(blob, content);
-    await persistence.save(entries);
-  } catch (error) {
-    // The value stays in its backup; what is not imported is filled in by the seed.
-    reportError(error, { where: 'memory back end import of earlier data' });
-  }
 }
 
 export function createMemoryBackend(options: MemoryBackendOptions = {}): MemoryBackend {
@@ -116,6 +126,7 @@ export function createMemoryBackend(options: MemoryBackendOptions = {}): MemoryB
   const shared = persistence && sharedState(persistence, state, store);
   if (shared) state.shareWith(shared);
   const sessionListeners = new Set<() => void>();
+  let restoring: Promise<MemoryRestoreReport> | undefined;
 
   /** Puts one saved entry into the state; objects also need their bytes. */
   async function place(entry: SavedEntry): Promise<void> {
@@ -142,6 +153,8 @@ export function createMemoryBackend(options: MemoryBackendOptions = {}): MemoryB
     if (shared && key.startsWith(documentKey(''))) {
       // The entry as saved now: a late event must not undo a newer write of this tab.
       const path = key.slice(documentKey('').length);
+      // Not before the saved data it may change is placed, which would overwrite it.
+      await store.whenPlaced(path);
       return shared.exclusive(() => shared.refreshDocuments([path]));
     }
     if (value === null) {
@@ -173,38 +186,13 @@ export function createMemoryBackend(options: MemoryBackendOptions = {}): MemoryB
     faults,
     async restore() {
       if (!persistence) return { found: false, setAside: [] };
-      await importLegacy(persistence);
-      const entries = await persistence.load();
-      const unreadable: string[] = [];
-      const failed = (key: string, error: unknown) => {
-        reportError(error, { where: `memory back end restore of ${key}` });
-        unreadable.push(key);
-      };
-      let session: string | undefined;
-      const objects: Promise<void>[] = [];
-      // In one pass, without a promise or a notice per entry: a catalogue has tens of thousands.
-      for (const [key, text] of entries) {
-        try {
-          const entry = decodeEntry(key, text);
-          // The session last: it may only name an account that was read.
-          if (entry.kind === 'session') session = entry.uid;
-          else if (entry.kind === 'document') store.placeRestored(entry.path, entry.data);
-          else objects.push(place(entry).catch((error: unknown) => failed(key, error)));
-        } catch (error) {
-          failed(key, error);
-        }
-      }
-      await Promise.all(objects);
-      state.currentUid = session !== undefined && state.accounts.has(session) ? session : null;
-      for (const key of unreadable) {
-        await persistence
-          .setAside(key)
-          .catch((error: unknown) => reportError(error, { where: 'memory back end set-aside' }));
-      }
-      store.refreshAll();
-      return { found: entries.size > 0, setAside: unreadable };
+      const deferred = options.deferred ?? [];
+      restoring = restoreSaved({ persistence, state, store, place, deferred });
+      return restoring;
     },
     async fillMissing(seed) {
+      // Over the whole saved data: a document not placed yet is not missing.
+      await restoring?.then((report) => report.rest).catch(() => undefined);
       // Alone among tabs: what another tab seeds meanwhile is not replaced by a copy.
       if (shared) return shared.exclusive(() => fillFrom(seed));
       return fillFrom(seed);
@@ -264,15 +252,18 @@ export function createMemoryBackend(options: MemoryBackendOptions = {}): MemoryB
 function sharedState(
   persistence: MemoryPersistence,
   state: MemoryState,
-  store: MemoryDocumentStore,
+  store: RestoringDocumentStore,
 ): SharedState | undefined {
   if (!persistence.exclusive || !persistence.read) return undefined;
   const read = (key: string) => persistence.read!(key);
   return {
     exclusive: (work) => persistence.exclusive!(work),
     async refreshDocuments(paths) {
-      for (const path of new Set(paths)) {
-        const text = await read(documentKey(path));
+      const wanted = new Set(paths);
+      // Many at once (a seed's) are read in one pass rather than a transaction each.
+      const all = wanted.size > 64 ? await persistence.load() : undefined;
+      for (const path of wanted) {
+        const text = all ? (all.get(documentKey(path)) ?? null) : await read(documentKey(path));
         let saved: DocumentData | undefined;
         try {
           const entry = text === null ? undefined : decodeEntry(documentKey(path), text);

@@ -144,4 +144,18 @@ describe('tabs sharing the saved state', () => {
       b.auth.signInWithEmailAndPassword('ani@example.com', 'rahasia-a'),
     ).resolves.toBeTruthy();
   });
+
+  it("seeds a large catalogue once when two tabs seed at the same moment: both keep the first tab's copy", async () => {
+    const [a, b] = await twoTabs();
+    const seed = (by: string) => async (scratch: MemoryBackend) => {
+      const batch = scratch.store.batch();
+      for (let i = 0; i < 100; i++) batch.set(scratch.store.doc(`shops/s${i}`), { by });
+      await batch.commit();
+    };
+    await Promise.all([a.fillMissing(seed('a')), b.fillMissing(seed('b'))]);
+    const copies = (tab: MemoryBackend) =>
+      Array.from({ length: 100 }, (_, i) => tab.store.currentData(`shops/s${i}`)?.by);
+    expect(new Set(copies(a))).toEqual(new Set(['a']));
+    expect(copies(b)).toEqual(copies(a));
+  });
 });
