@@ -1,3 +1,5 @@
+import { setErrorSink } from '@/core/error_reporter';
+
 import type { DocumentData, Query } from '../document_store';
 import { recordOf, type GeohashRange } from './indexed_entries';
 import { createMemoryBackend, type MemoryBackend, type MemoryPersistence } from './memory_backend';
@@ -22,7 +24,7 @@ const SAVED: [string, DocumentData][] = [
  * A device that reads the shops apart, only when `release` is called, and a geohash range of
  * them at once, ordered as IndexedDB's index orders them.
  */
-function slowDevice(damaged?: string) {
+function slowDevice(damaged?: string, unreadable = false) {
   const entries = new Map(SAVED.map(([path, data]) => [documentKey(path), encodeDocument(data)]));
   // Its text cut short, but still found by the index, as a record damaged on the disk may be.
   if (damaged) entries.set(documentKey(damaged), entries.get(documentKey(damaged))!.slice(0, -1));
@@ -39,6 +41,7 @@ function slowDevice(damaged?: string) {
         first: Promise.resolve(new Map(all.filter(([key]) => !under(key, roots)))),
         rest: (async function* () {
           await released;
+          if (unreadable) throw new Error('The device could not read the records.');
           yield new Map(all.filter(([key]) => under(key, roots)));
         })(),
       };
@@ -181,5 +184,31 @@ describe('a restore that reads a large collection after the rest', () => {
     device.release();
     expect(await report.rest).toEqual({ found: true, setAside: ['doc/shops/b'] });
     expect((await answer).docs.map((doc) => doc.id)).toEqual(['a', 'c', 'd']);
+  });
+
+  it('refuses what needs the collection as offline when the device cannot hand it over, and seeds nothing over it', async () => {
+    const reported: unknown[] = [];
+    const previous = setErrorSink((error) => reported.push(error));
+    const device = slowDevice(undefined, true);
+    const backend = createMemoryBackend({ persistence: device.persistence, deferred: ['shops'] });
+    const report = await backend.restore();
+    const { store } = backend;
+    const waiting = [
+      store.getDoc(store.doc('shops/a')),
+      store.getDocs(store.collection('shops').where('name', '==', 'G')),
+      store.runTransaction(async (transaction) => transaction.get(store.doc('users/u'))),
+    ];
+    device.release();
+    await expect(report.rest).rejects.toThrow('could not read');
+    setErrorSink(previous);
+    expect(reported).toHaveLength(1);
+    for (const operation of waiting)
+      await expect(operation).rejects.toMatchObject({ code: 'unavailable' });
+    await expect(store.getDoc(store.doc('shops/e'))).rejects.toMatchObject({ code: 'unavailable' });
+    expect((await store.getDoc(store.doc('users/u'))).data).toEqual({ name: 'U' });
+
+    let seeded = false;
+    await expect(backend.fillMissing(async () => void (seeded = true))).rejects.toThrow();
+    expect(seeded).toBe(false);
   });
 });

@@ -191,8 +191,10 @@ export function createMemoryBackend(options: MemoryBackendOptions = {}): MemoryB
       return restoring;
     },
     async fillMissing(seed) {
-      // Over the whole saved data: a document not placed yet is not missing.
-      await restoring?.then((report) => report.rest).catch(() => undefined);
+      // Over the whole saved data: a document not placed yet is not missing, and one that could
+      // not be read is not either.
+      const restored = await restoring?.catch(() => undefined);
+      await restored?.rest;
       // Alone among tabs: what another tab seeds meanwhile is not replaced by a copy.
       if (shared) return shared.exclusive(() => fillFrom(seed));
       return fillFrom(seed);

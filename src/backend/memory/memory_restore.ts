@@ -1,5 +1,7 @@
 import { reportError } from '@/core/error_reporter';
 
+import { BackendError } from '../backend_error';
+
 import type { MemoryPersistence, MemoryRestoreReport } from './memory_backend';
 import { decodeEntry, legacyEntries, type SavedEntry } from './memory_snapshot';
 import type { MemoryState } from './memory_state';
@@ -95,10 +97,14 @@ export async function restoreSaved(context: RestoreContext): Promise<MemoryResto
     }
     return { found, setAside };
   })();
-  // Settles either way: a part that could not be read leaves what could, as one unread entry would.
+  // A part the device could not hand over is not known to be missing: answering without it would
+  // show a partial catalogue as the whole one, so what needs it fails as offline until a reload.
   const settled = rest.then(
     () => store.refreshAll(),
-    (error: unknown) => reportError(error, { where: 'memory back end restore' }),
+    (error: unknown) => {
+      reportError(error, { where: 'memory back end restore' });
+      throw new BackendError('firestore', 'unavailable', 'Saved data could not be read.');
+    },
   );
   store.defer(deferred, settled, async (collectionPath, range) => {
     const found = await persistence.readByGeohash?.(collectionPath, range);

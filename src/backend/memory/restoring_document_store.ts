@@ -31,13 +31,19 @@ type Deferred = {
 export class RestoringDocumentStore extends MemoryDocumentStore {
   private deferred: Deferred | undefined;
 
-  /** Holds back what touches `collections` until `placed` settles (it never rejects). */
+  /**
+   * Holds back what touches `collections` until `placed` settles. When it rejects, what needs
+   * them is refused with its error from then on, instead of answered from a part of them.
+   */
   defer(collections: readonly string[], placed: Promise<void>, placeRange?: PlaceRange): void {
     const deferred = { collections, placed, placeRange };
     this.deferred = deferred;
-    void placed.then(() => {
-      if (this.deferred === deferred) this.deferred = undefined;
-    });
+    placed.then(
+      () => {
+        if (this.deferred === deferred) this.deferred = undefined;
+      },
+      () => {},
+    );
   }
 
   /** Settles once the document or collection at `path` holds all its saved data. */
