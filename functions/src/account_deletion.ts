@@ -1,13 +1,7 @@
+import { isStatusIn, OPEN_STATUSES, readAppointment, type OpenAppointment } from 'koriva_rules';
+
 // Removing a customer's account: the rules shared by the deletion route of the functions and
 // the demo back end, over a small store port each of them implements.
-
-/** Statuses in which money is on its way or held for a service not done yet. */
-export const OPEN_APPOINTMENT_STATUSES: readonly string[] = Object.freeze([
-  'waitingForPayment',
-  'paid',
-  'accepted',
-  'ongoing',
-]);
 
 /** What stands in the appointments and reviews of a removed customer instead of their name. */
 export const REMOVED_CUSTOMER_NAME = 'Akun dihapus';
@@ -62,13 +56,6 @@ export interface AccountDeletionStore {
   deleteUserDocument(userId: string): Promise<void>;
   deleteAuthAccount(uid: string): Promise<void>;
 }
-
-export type OpenAppointment = {
-  readonly id: string;
-  readonly status: string;
-  readonly barbershopName: string;
-  readonly timestamp: number | null;
-};
 
 export type AccountDeletionOutcome =
   | { readonly status: 200; readonly body: { readonly status: 'deleted' } }
@@ -133,7 +120,7 @@ export async function deleteAccount(
 }
 
 const isOpen = (appointment: CustomerAppointment) =>
-  OPEN_APPOINTMENT_STATUSES.includes(appointment.status);
+  isStatusIn(OPEN_STATUSES, appointment.status);
 
 async function removeCustomerData(
   store: AccountDeletionStore,
@@ -158,15 +145,12 @@ export function customerAppointment(
   id: string,
   data: { readonly [key: string]: unknown },
 ): CustomerAppointment {
-  const map = (value: unknown) =>
-    typeof value === 'object' && value !== null ? (value as { [key: string]: unknown }) : {};
-  const text = (value: unknown) => (typeof value === 'string' ? value : '');
-  const timestamp = typeof data.timestamp === 'number' ? data.timestamp : null;
+  const { status, user, barbershop, timestamp } = readAppointment(data);
   return {
     id,
-    status: text(map(data.status).code),
-    customerName: text(map(data.user).name),
-    barbershopName: text(map(data.barbershop).name),
-    timestamp,
+    status: status?.code ?? '',
+    customerName: user?.name ?? '',
+    barbershopName: barbershop?.name ?? '',
+    timestamp: timestamp ?? null,
   };
 }

@@ -7,9 +7,8 @@ import {
   KPOIN_ITEM_NAME,
   MAX_AMOUNT,
   MAX_SERVICES,
-  priceLines,
-} from './money';
-import { appointmentStatusCode, appointmentUserId } from './payment_requests';
+} from './money/money';
+import { readAppointment } from './bookings/appointment_schema';
 
 /** The longest customer name the store keeps. */
 export const MAX_NAME_LENGTH = 50;
@@ -134,7 +133,8 @@ export function snapItemsOf(
   appointment: JsonObject,
   kPoin: number,
 ): { id: unknown; name: unknown; price: unknown }[] {
-  const items = priceLines(appointment).map((line) => ({
+  const lines = readAppointment(appointment).paymentDetails?.details ?? [];
+  const items = lines.map((line): { id: unknown; name: unknown; price: unknown } => ({
     id: line.id,
     name: line.name,
     price: line.amount,
@@ -150,12 +150,10 @@ export function reviewRefusal(
   userId: string,
 ): string | undefined {
   if (appointment === undefined) return 'no such appointment';
-  if (appointmentUserId(appointment) !== userId) return 'not your appointment';
-  if (appointmentStatusCode(appointment) !== 'completed') return 'the appointment is not completed';
-  if (
-    review.barbershopId !== undefined &&
-    (!isObject(appointment.barbershop) || appointment.barbershop.id !== review.barbershopId)
-  )
+  const booked = readAppointment(appointment);
+  if (booked.user?.id !== userId) return 'not your appointment';
+  if (booked.status?.code !== 'completed') return 'the appointment is not completed';
+  if (review.barbershopId !== undefined && booked.barbershop?.id !== review.barbershopId)
     return "not the appointment's barbershop";
   if (!isWhole(review.rate) || review.rate < 1 || review.rate > 5)
     return 'the rate must be a whole number from 1 to 5';

@@ -1,5 +1,7 @@
 export * from './json';
 export * from './money';
+export * from './bookings/appointment_schema';
+export * from './bookings/appointment_statuses';
 export * from './booking_check';
 export * from './booking_time_rule';
 export * from './payment_requests';

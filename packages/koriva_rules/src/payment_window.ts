@@ -1,5 +1,6 @@
 import { isObject, type JsonObject } from './json';
-import { amountOwed } from './money';
+import { readAppointment } from './bookings/appointment_schema';
+import { appointmentTotals } from './money/appointment_totals';
 import { isWaiting } from './payment_requests';
 import { SHOP_UTC_OFFSET_MINUTES } from './booking_time_rule';
 
@@ -103,7 +104,7 @@ export function isPastWaitingLimit(
   others: readonly WaitingBooking[],
   now: number,
 ): boolean {
-  if (amountOwed(booking.data) === 0) return false;
+  if (appointmentTotals(readAppointment(booking.data)).leftToPay === 0) return false;
   const at = bookedAtOf(booking.data);
   const before = (other: JsonObject, id: string) =>
     bookedAtOf(other) < at || (bookedAtOf(other) === at && id < booking.id);
@@ -111,7 +112,7 @@ export function isPastWaitingLimit(
     (other) =>
       other.id !== booking.id &&
       isWaiting(other.data) &&
-      amountOwed(other.data) > 0 &&
+      appointmentTotals(readAppointment(other.data)).leftToPay > 0 &&
       !isPastPaymentWindow(other.data, now) &&
       (isChecked(other.data) || before(other.data, other.id)),
   );

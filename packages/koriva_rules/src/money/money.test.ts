@@ -1,7 +1,9 @@
-import { appointmentRefusal, reviewRefusal, type Catalogue } from './booking_check';
-import { bookingTimeRefusal, type WeeklyHours } from './booking_time_rule';
-import type { JsonObject } from './json';
-import { amountOwed, bookingTotal, isAmount, isAmountText, kPoinPaid, splitPayment } from './money';
+import { appointmentRefusal, reviewRefusal, type Catalogue } from '../booking_check';
+import { bookingTimeRefusal, type WeeklyHours } from '../booking_time_rule';
+import { bookingPaymentDetails, readAppointment } from '../bookings/appointment_schema';
+import type { JsonObject } from '../json';
+import { appointmentTotals } from './appointment_totals';
+import { isAmount, isAmountText, splitPayment } from './money';
 
 describe('money rules', () => {
   it.each<[string, number, number, boolean, [number, number, boolean]]>([
@@ -21,8 +23,15 @@ describe('money rules', () => {
   });
 
   it('adds the handling fee to the prices', () => {
-    expect(bookingTotal([25000, 10000])).toBe(37000);
-    expect(bookingTotal([])).toBe(2000);
+    const lines = (prices: number[]) =>
+      appointmentTotals({
+        paymentDetails: bookingPaymentDetails(
+          prices.map((price, index) => ({ id: `s${index}`, name: 'Potong', price })),
+          0,
+        ),
+      }).lines;
+    expect(lines([25000, 10000])).toBe(37000);
+    expect(lines([])).toBe(2000);
   });
 
   it.each<[unknown, boolean]>([
@@ -58,7 +67,8 @@ describe('money rules', () => {
         ],
       },
     };
-    expect([kPoinPaid(appointment), amountOwed(appointment)]).toEqual([5000, 32000]);
+    const { kPoin, leftToPay } = appointmentTotals(readAppointment(appointment));
+    expect([kPoin, leftToPay]).toEqual([5000, 32000]);
   });
 });
 
