@@ -119,8 +119,7 @@ export async function deleteAccount(
   return { status: 200, body: { status: 'deleted' } };
 }
 
-const isOpen = (appointment: CustomerAppointment) =>
-  isStatusIn(OPEN_STATUSES, appointment.status);
+const isOpen = (appointment: CustomerAppointment) => isStatusIn(OPEN_STATUSES, appointment.status);
 
 async function removeCustomerData(
   store: AccountDeletionStore,

@@ -1,8 +1,8 @@
+import type { StoredService } from 'koriva_rules';
+
 import type { DocumentData } from '@/backend/document_store';
 import { Data } from '@/core/value';
 import { AppointmentService } from '@/domain/entities/appointment';
-import { requireInt, requireString, type JsonMap } from '@/utils/json_fields';
-import { textOr } from '@/utils/lenient_json_fields';
 
 type AppointmentServiceFields = {
   id: string;
@@ -16,14 +16,8 @@ type AppointmentServiceFields = {
 export class AppointmentServiceModel extends Data<AppointmentServiceFields>(
   'AppointmentServiceModel',
 ) {
-  /** Name, duration and price are what a booked service is; without them it cannot be read. */
-  static fromJson(map: JsonMap): AppointmentServiceModel {
-    return new AppointmentServiceModel({
-      id: textOr(map, 'id', ''),
-      name: requireString(map, 'name'),
-      durationInMinutes: requireInt(map, 'durationInMinutes'),
-      price: requireInt(map, 'price'),
-    });
+  static fromStored(service: StoredService): AppointmentServiceModel {
+    return new AppointmentServiceModel({ ...service });
   }
 
   static fromDomain(service: AppointmentService): AppointmentServiceModel {
