@@ -12,7 +12,7 @@ import { APPOINTMENT_FEE_LINE, KPOIN_CHANNEL, MAX_AMOUNT, MAX_SERVICES } from '.
 const RULES = readFileSync(join(__dirname, '..', '..', '..', 'firestore.rules'), 'utf8');
 
 type Constants = {
-  readonly fee: typeof APPOINTMENT_FEE_LINE;
+  readonly fee: { readonly id: string; readonly name: string; readonly amount: number };
   readonly bookingWindowDays: number;
   readonly maxAmount: number;
   readonly maxServices: number;
