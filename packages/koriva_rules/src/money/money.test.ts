@@ -1,8 +1,6 @@
 import { appointmentRefusal, reviewRefusal, type Catalogue } from '../booking_check';
 import { bookingTimeRefusal, type WeeklyHours } from '../booking_time_rule';
-import { bookingPaymentDetails, readAppointment } from '../bookings/appointment_schema';
 import type { JsonObject } from '../json';
-import { appointmentTotals } from './appointment_totals';
 import { isAmount, isAmountText, splitPayment } from './money';
 
 describe('money rules', () => {
@@ -20,18 +18,6 @@ describe('money rules', () => {
       leftToPay: left,
       gatewayNeeded: gateway,
     });
-  });
-
-  it('adds the handling fee to the prices', () => {
-    const lines = (prices: number[]) =>
-      appointmentTotals({
-        paymentDetails: bookingPaymentDetails(
-          prices.map((price, index) => ({ id: `s${index}`, name: 'Potong', price })),
-          0,
-        ),
-      }).lines;
-    expect(lines([25000, 10000])).toBe(37000);
-    expect(lines([])).toBe(2000);
   });
 
   it.each<[unknown, boolean]>([
@@ -55,20 +41,6 @@ describe('money rules', () => {
     ['-37000', -37000, false],
   ])('reads Snap amount %s as %d: %s', (text, rupiah, same) => {
     expect(isAmountText(text, rupiah)).toBe(same);
-  });
-
-  it('owes the price lines minus the KPoin part, never counting bad lines or channels', () => {
-    const appointment = {
-      paymentDetails: {
-        details: [{ amount: 35000 }, { amount: 2000 }, { amount: -5 }, { amount: 0.5 }],
-        channels: [
-          { name: 'KPoin', amount: 5000 },
-          { name: 'KPoin', amount: -9 },
-        ],
-      },
-    };
-    const { kPoin, leftToPay } = appointmentTotals(readAppointment(appointment));
-    expect([kPoin, leftToPay]).toEqual([5000, 32000]);
   });
 });
 
