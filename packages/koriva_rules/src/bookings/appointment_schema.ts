@@ -65,6 +65,8 @@ export type StoredAppointment = {
   readonly review: StoredReview | undefined;
   /** Set by the server's check: when a waiting booking's payment window ends. */
   readonly paymentDeadline: number | undefined;
+  /** Whether the server's check accepted the booking. */
+  readonly checkAccepted: boolean;
   /** Set by the server once the KPoin part went back. */
   readonly kPoinRefunded: boolean;
   readonly latePayment: StoredLatePayment | undefined;
@@ -121,6 +123,7 @@ export function readAppointment(data: unknown): StoredAppointment {
   const shop = mapAt(map.barbershop);
   const review = mapAt(map.review);
   const late = mapAt(map.paymentAfterEnd);
+  const check = mapAt(map.serverCheck);
   return {
     status: status && {
       code: text(status.code),
@@ -139,7 +142,8 @@ export function readAppointment(data: unknown): StoredAppointment {
     paymentDetails: readPaymentDetails(map.paymentDetails),
     userDefinedExpiry: whole(map.userDefinedExpiry),
     review: review && { rate: finite(review.rate) ?? 0, content: text(review.content) ?? '' },
-    paymentDeadline: whole(mapAt(map.serverCheck)?.paymentDeadline),
+    paymentDeadline: whole(check?.paymentDeadline),
+    checkAccepted: check?.accepted === true,
     kPoinRefunded: map.kPoinRefund !== undefined,
     latePayment: late && {
       grossAmount: late.grossAmount,
