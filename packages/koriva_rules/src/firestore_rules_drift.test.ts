@@ -1,10 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { MAX_NAME_LENGTH, MAX_REVIEW_LENGTH } from './booking_check';
-import { BOOKING_WINDOW_DAYS } from './booking_time_rule';
+import { MAX_NAME_LENGTH } from './bookings/booking_check';
+import { BOOKING_WINDOW_DAYS } from './bookings/booking_time_rule';
 import { WAITING_FOR_PAYMENT } from './bookings/appointment_statuses';
 import { APPOINTMENT_FEE_LINE, KPOIN_CHANNEL, MAX_AMOUNT, MAX_SERVICES } from './money/money';
+import { MAX_REVIEW_LENGTH } from './reviews/review_check';
 
 // The store's rules are deployed as their own language, so the numbers they hold a new booking
 // and a review to are written there a second time: this reads them back and compares.

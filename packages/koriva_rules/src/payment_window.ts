@@ -2,7 +2,7 @@ import type { JsonObject } from './json';
 import { readAppointment } from './bookings/appointment_schema';
 import { appointmentTotals } from './money/appointment_totals';
 import { isWaiting } from './payment_requests';
-import { SHOP_UTC_OFFSET_MINUTES } from './booking_time_rule';
+import { SHOP_UTC_OFFSET_MINUTES } from './bookings/booking_time_rule';
 
 /**
  * How long a booking may wait for its payment. An hour is long enough to finish any payment

@@ -1,7 +1,7 @@
 import { isObject, type JsonObject } from './json';
 import type { ServerStore } from './payment_server';
 import { readAppointment, type StoredAppointment } from './bookings/appointment_schema';
-import { shopClock } from './booking_time_rule';
+import { shopClock } from './bookings/booking_time_rule';
 import { isPushedStatus, type NoticedStatus } from './bookings/appointment_statuses';
 
 // The notice a customer gets when one of their appointments changes status: its texts, shared

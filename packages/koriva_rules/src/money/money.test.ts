@@ -1,5 +1,6 @@
-import { appointmentRefusal, reviewRefusal, type Catalogue } from '../booking_check';
-import { bookingTimeRefusal, type WeeklyHours } from '../booking_time_rule';
+import { appointmentRefusal, type Catalogue } from '../bookings/booking_check';
+import { bookingTimeRefusal, type WeeklyHours } from '../bookings/booking_time_rule';
+import { reviewRefusal } from '../reviews/review_check';
 import type { JsonObject } from '../json';
 import { isAmount, isAmountText, splitPayment } from './money';
 

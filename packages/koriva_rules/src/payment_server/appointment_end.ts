@@ -1,4 +1,4 @@
-import { appointmentRefusal, bookedServiceIds } from '../booking_check';
+import { appointmentRefusal, bookedServiceIds } from '../bookings/booking_check';
 import { readAppointment } from '../bookings/appointment_schema';
 import { isDocumentId, isObject, type JsonObject } from '../json';
 import { appointmentTotals } from '../money/appointment_totals';

@@ -1,4 +1,4 @@
-import { catalogueRefusal } from '../booking_check';
+import { catalogueRefusal } from '../bookings/booking_check';
 import { readAppointment } from '../bookings/appointment_schema';
 import { WAITING_FOR_PAYMENT } from '../bookings/appointment_statuses';
 import { isObject } from '../json';

@@ -1,4 +1,4 @@
-import { snapItemsOf } from '../booking_check';
+import { snapItemsOf } from '../bookings/booking_check';
 import { readAppointment } from '../bookings/appointment_schema';
 import { parseJsonObject, type JsonObject } from '../json';
 import { appointmentTotals } from '../money/appointment_totals';
