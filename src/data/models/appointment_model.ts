@@ -13,7 +13,6 @@ import {
 import { Data } from '@/core/value';
 import { Appointment, type NewAppointment } from '@/domain/entities/appointment';
 import { requireMap, requireNested, snapshotData, type JsonMap } from '@/utils/json_fields';
-import { mapOrNone } from '@/utils/lenient_json_fields';
 
 import { AppointmentBarbershopModel } from './appointment_barbershop_model';
 import { AppointmentPaymentDetails } from './appointment_payment_details';
@@ -138,7 +137,7 @@ export class AppointmentModel extends Data<AppointmentFields>('AppointmentModel'
    * app does not know would be shown in neither tab, and no page could tell what it means.
    */
   static isListed(snapshot: DocumentSnapshot): boolean {
-    const status = snapshot.data && mapOrNone(snapshot.data, 'status');
+    const { status } = readAppointment(snapshot.data);
     // A document without its status map is listed, so that reading it reports the fault.
     return status === undefined || isAppointmentStatusCode(status.code);
   }
