@@ -1,10 +1,11 @@
-import type { StoredBarbershop } from 'koriva_rules';
+import { readBarbershop, type StoredBarbershop } from 'koriva_rules';
 
 import { GeoPoint, type DocumentData } from '@/backend/document_store';
 import { Data, isPlainObject } from '@/core/value';
 import { AppointmentBarbershop } from '@/domain/entities/appointment';
 import { GeoFirePointConverter } from '@/utils/geofirepoint_converter';
 import { GeoHashPoint } from '@/utils/geo_hash_point';
+import type { JsonMap } from '@/utils/json_fields';
 
 type AppointmentBarbershopFields = {
   id: string;
@@ -17,6 +18,10 @@ type AppointmentBarbershopFields = {
 export class AppointmentBarbershopModel extends Data<AppointmentBarbershopFields>(
   'AppointmentBarbershopModel',
 ) {
+  static fromJson(map: JsonMap): AppointmentBarbershopModel {
+    return AppointmentBarbershopModel.fromStored(readBarbershop(map));
+  }
+
   static fromStored(barbershop: StoredBarbershop): AppointmentBarbershopModel {
     const { location } = barbershop;
     const point = isPlainObject(location) ? location.geopoint : undefined;

@@ -1,6 +1,9 @@
+import { readPriceLine } from 'koriva_rules';
+
 import type { DocumentData } from '@/backend/document_store';
 import { Data } from '@/core/value';
 import { AppointmentPriceLine } from '@/domain/entities/appointment';
+import type { JsonMap } from '@/utils/json_fields';
 
 type AppointmentPaymentDetailFields = {
   id: string;
@@ -13,6 +16,12 @@ type AppointmentPaymentDetailFields = {
 export class AppointmentPaymentDetail extends Data<AppointmentPaymentDetailFields>(
   'AppointmentPaymentDetail',
 ) {
+  /** Undefined for a line without a whole amount. */
+  static fromJson(map: JsonMap): AppointmentPaymentDetail | undefined {
+    const line = readPriceLine(map);
+    return line && new AppointmentPaymentDetail({ ...line });
+  }
+
   toDomain(): AppointmentPriceLine {
     return new AppointmentPriceLine({ id: this.id, name: this.name, amount: this.amount });
   }

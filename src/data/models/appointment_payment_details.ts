@@ -1,8 +1,14 @@
-import { bookingPaymentDetails, writePaymentDetails, type PaymentDetails } from 'koriva_rules';
+import {
+  bookingPaymentDetails,
+  readPaymentDetails,
+  writePaymentDetails,
+  type PaymentDetails,
+} from 'koriva_rules';
 
 import type { DocumentData } from '@/backend/document_store';
 import { Data } from '@/core/value';
 import { AppointmentPayment } from '@/domain/entities/appointment';
+import type { JsonMap } from '@/utils/json_fields';
 
 import { AppointmentPaymentChannel } from './appointment_payment_channel';
 import { AppointmentPaymentDetail } from './appointment_payment_detail';
@@ -18,6 +24,10 @@ export class AppointmentPaymentDetails extends Data<AppointmentPaymentDetailsFie
   'AppointmentPaymentDetails',
 ) {
   /** Lines and channels that cannot be read count as nothing, as the server counts them. */
+  static fromJson(map: JsonMap): AppointmentPaymentDetails {
+    return AppointmentPaymentDetails.fromStored(readPaymentDetails(map));
+  }
+
   static fromStored(payment: PaymentDetails): AppointmentPaymentDetails {
     return new AppointmentPaymentDetails({
       details: payment.details.map((line) => new AppointmentPaymentDetail({ ...line })),

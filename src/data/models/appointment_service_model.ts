@@ -1,8 +1,9 @@
-import type { StoredService } from 'koriva_rules';
+import { readService, type StoredService } from 'koriva_rules';
 
 import type { DocumentData } from '@/backend/document_store';
 import { Data } from '@/core/value';
 import { AppointmentService } from '@/domain/entities/appointment';
+import { JsonFieldError, type JsonMap } from '@/utils/json_fields';
 
 type AppointmentServiceFields = {
   id: string;
@@ -16,6 +17,14 @@ type AppointmentServiceFields = {
 export class AppointmentServiceModel extends Data<AppointmentServiceFields>(
   'AppointmentServiceModel',
 ) {
+  /** Name, duration and price are what a booked service is; without them it cannot be read. */
+  static fromJson(map: JsonMap): AppointmentServiceModel {
+    const service = readService(map);
+    if (!service)
+      throw new JsonFieldError('services', 'a name, duration and price', JSON.stringify(map));
+    return AppointmentServiceModel.fromStored(service);
+  }
+
   static fromStored(service: StoredService): AppointmentServiceModel {
     return new AppointmentServiceModel({ ...service });
   }

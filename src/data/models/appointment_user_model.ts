@@ -1,8 +1,9 @@
-import type { StoredCustomer } from 'koriva_rules';
+import { readCustomer, type StoredCustomer } from 'koriva_rules';
 
 import type { DocumentData, DocumentSnapshot } from '@/backend/document_store';
 import { Data } from '@/core/value';
 import { AppointmentUser } from '@/domain/entities/appointment';
+import type { JsonMap } from '@/utils/json_fields';
 
 /** What a booking or review of a customer whose profile has no name carries instead. */
 export const NAMELESS_CUSTOMER = 'No Name';
@@ -20,6 +21,10 @@ export function customerNameFrom(profile: DocumentSnapshot, fallback: string): s
 export class AppointmentUserModel extends Data<{ id: string; name: string }>(
   'AppointmentUserModel',
 ) {
+  static fromJson(map: JsonMap): AppointmentUserModel {
+    return AppointmentUserModel.fromStored(readCustomer(map));
+  }
+
   static fromStored(user: StoredCustomer): AppointmentUserModel {
     return new AppointmentUserModel({ id: user.id ?? '', name: user.name ?? '' });
   }

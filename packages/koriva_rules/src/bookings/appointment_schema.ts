@@ -80,48 +80,71 @@ const finite = (value: unknown): number | undefined =>
 const mapAt = (value: unknown): JsonObject | undefined => (isObject(value) ? value : undefined);
 const listAt = (value: unknown): readonly unknown[] => (Array.isArray(value) ? value : []);
 
-/** Lines without a whole amount count as nothing, as the server counts them. */
-function readLines(value: unknown): PriceLine[] {
-  return listAt(value).flatMap((line) => {
-    if (!isObject(line) || !isWhole(line.amount)) return [];
-    return [{ id: text(line.id) ?? '', name: text(line.name) ?? '', amount: line.amount }];
-  });
+/** A price line; undefined without a whole amount (it counts as nothing, as the server counts). */
+export function readPriceLine(line: unknown): PriceLine | undefined {
+  if (!isObject(line) || !isWhole(line.amount)) return undefined;
+  return { id: text(line.id) ?? '', name: text(line.name) ?? '', amount: line.amount };
 }
 
-function readChannels(value: unknown): PaidPart[] {
-  return listAt(value).flatMap((channel) => {
-    if (!isObject(channel) || typeof channel.name !== 'string' || !isWhole(channel.amount))
-      return [];
-    return [{ name: channel.name, amount: channel.amount }];
-  });
+/** A paid part; undefined without a name and a whole amount. */
+export function readPaidPart(part: unknown): PaidPart | undefined {
+  if (!isObject(part) || typeof part.name !== 'string' || !isWhole(part.amount)) return undefined;
+  return { name: part.name, amount: part.amount };
 }
 
-/** Name, duration and price are what a booked service is; one without them spoils the list. */
+/** A booked service; undefined without its name, duration and price, which are what it is. */
+export function readService(entry: unknown): StoredService | undefined {
+  if (!isObject(entry) || typeof entry.name !== 'string') return undefined;
+  const { durationInMinutes, price } = entry;
+  if (!isWhole(durationInMinutes) || !isWhole(price)) return undefined;
+  return { id: text(entry.id) ?? '', name: entry.name, durationInMinutes, price };
+}
+
+/** One unreadable service spoils the list: a wrong sum is worse than none. */
 function readServices(value: unknown): StoredService[] | undefined {
   if (!Array.isArray(value)) return undefined;
-  const services: StoredService[] = [];
-  for (const entry of value) {
-    if (!isObject(entry) || typeof entry.name !== 'string') return undefined;
-    const { durationInMinutes, price } = entry;
-    if (!isWhole(durationInMinutes) || !isWhole(price)) return undefined;
-    services.push({ id: text(entry.id) ?? '', name: entry.name, durationInMinutes, price });
-  }
-  return services;
+  const services = value.map(readService);
+  return services.every((service) => service !== undefined) ? services : undefined;
 }
 
-/** The price lines and KPoin part of a document; undefined when it holds none. */
-export function readPaymentDetails(value: unknown): PaymentDetails | undefined {
-  const map = mapAt(value);
-  return map && { details: readLines(map.details), channels: readChannels(map.channels) };
-}
+const readable = <T>(list: unknown, read: (entry: unknown) => T | undefined): T[] =>
+  listAt(list).flatMap((entry) => {
+    const part = read(entry);
+    return part === undefined ? [] : [part];
+  });
+
+/** The price lines and KPoin part of a "paymentDetails" map. */
+export const readPaymentDetails = (map: JsonObject): PaymentDetails => ({
+  details: readable(map.details, readPriceLine),
+  channels: readable(map.channels, readPaidPart),
+});
+
+export const readCustomer = (user: JsonObject): StoredCustomer => ({
+  id: text(user.id),
+  name: text(user.name),
+});
+
+export const readBarbershop = (shop: JsonObject): StoredBarbershop => ({
+  id: text(shop.id),
+  name: text(shop.name),
+  address: text(shop.address),
+  location: shop.location,
+});
+
+/** A review; stars or text of another type read as none. */
+export const readReview = (review: JsonObject): StoredReview => ({
+  rate: finite(review.rate) ?? 0,
+  content: text(review.content) ?? '',
+});
+
+/** A map's part read by `read`; undefined when the value is no map. */
+const partOf = <T>(value: unknown, read: (map: JsonObject) => T): T | undefined =>
+  isObject(value) ? read(value) : undefined;
 
 /** Reads a stored appointment document's data, validating every part it uses. */
 export function readAppointment(data: unknown): StoredAppointment {
   const map = mapAt(data) ?? {};
   const status = mapAt(map.status);
-  const user = mapAt(map.user);
-  const shop = mapAt(map.barbershop);
-  const review = mapAt(map.review);
   const late = mapAt(map.paymentAfterEnd);
   const check = mapAt(map.serverCheck);
   return {
@@ -130,18 +153,13 @@ export function readAppointment(data: unknown): StoredAppointment {
       updatedAt: whole(status.updatedAt),
       message: text(status.message),
     },
-    user: user && { id: text(user.id), name: text(user.name) },
-    barbershop: shop && {
-      id: text(shop.id),
-      name: text(shop.name),
-      address: text(shop.address),
-      location: shop.location,
-    },
+    user: partOf(map.user, readCustomer),
+    barbershop: partOf(map.barbershop, readBarbershop),
     services: readServices(map.services),
     timestamp: whole(map.timestamp),
-    paymentDetails: readPaymentDetails(map.paymentDetails),
+    paymentDetails: partOf(map.paymentDetails, readPaymentDetails),
     userDefinedExpiry: whole(map.userDefinedExpiry),
-    review: review && { rate: finite(review.rate) ?? 0, content: text(review.content) ?? '' },
+    review: partOf(map.review, readReview),
     paymentDeadline: whole(check?.paymentDeadline),
     checkAccepted: check?.accepted === true,
     kPoinRefunded: map.kPoinRefund !== undefined,
