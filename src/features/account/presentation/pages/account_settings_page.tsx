@@ -67,7 +67,8 @@ export function openAppointmentText({
   status,
 }: OpenAppointment): string {
   const parts = [barbershopName || 'Barbershop'];
-  if (timestamp !== null) parts.push(formatOnShopClock(timestamp, 'EEE, d MMM y HH.mm'));
+  if (timestamp !== null)
+    parts.push(formatOnShopClock(timestamp, 'EEE, d MMM y HH.mm'));
   parts.push(statusInfoOf(status)?.statusLabel ?? status);
   return parts.join(' • ');
 }
