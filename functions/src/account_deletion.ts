@@ -3,6 +3,9 @@ import { isStatusIn, OPEN_STATUSES, readAppointment, type OpenAppointment } from
 // Removing a customer's account: the rules shared by the deletion route of the functions and
 // the demo back end, over a small store port each of them implements.
 
+/** An appointment that keeps the account from being deleted, as the refusal names it. */
+export type { OpenAppointment };
+
 /** What stands in the appointments and reviews of a removed customer instead of their name. */
 export const REMOVED_CUSTOMER_NAME = 'Akun dihapus';
 
