@@ -1,4 +1,4 @@
-import { isObject, isWhole, type JsonObject } from '../json';
+import { isObject, type JsonObject } from '../json';
 import { APPOINTMENT_FEE_LINE, KPOIN_CHANNEL } from '../money/money';
 
 // The stored appointment document, read and written in one place by the app, its demo back end
@@ -74,7 +74,10 @@ export type StoredAppointment = {
 
 const text = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : undefined;
-const whole = (value: unknown): number | undefined => (isWhole(value) ? value : undefined);
+// Whole numbers as stored, however large: what they may be (an amount, a date on the calendar)
+// is for the caller to judge, so an odd one is still shown as it is.
+const isInteger = (value: unknown): value is number => Number.isInteger(value);
+const whole = (value: unknown): number | undefined => (isInteger(value) ? value : undefined);
 const finite = (value: unknown): number | undefined =>
   typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 const mapAt = (value: unknown): JsonObject | undefined => (isObject(value) ? value : undefined);
@@ -82,13 +85,13 @@ const listAt = (value: unknown): readonly unknown[] => (Array.isArray(value) ? v
 
 /** A price line; undefined without a whole amount (it counts as nothing, as the server counts). */
 export function readPriceLine(line: unknown): PriceLine | undefined {
-  if (!isObject(line) || !isWhole(line.amount)) return undefined;
+  if (!isObject(line) || !isInteger(line.amount)) return undefined;
   return { id: text(line.id) ?? '', name: text(line.name) ?? '', amount: line.amount };
 }
 
 /** A paid part; undefined without a name and a whole amount. */
 export function readPaidPart(part: unknown): PaidPart | undefined {
-  if (!isObject(part) || typeof part.name !== 'string' || !isWhole(part.amount)) return undefined;
+  if (!isObject(part) || typeof part.name !== 'string' || !isInteger(part.amount)) return undefined;
   return { name: part.name, amount: part.amount };
 }
 
@@ -96,7 +99,7 @@ export function readPaidPart(part: unknown): PaidPart | undefined {
 export function readService(entry: unknown): StoredService | undefined {
   if (!isObject(entry) || typeof entry.name !== 'string') return undefined;
   const { durationInMinutes, price } = entry;
-  if (!isWhole(durationInMinutes) || !isWhole(price)) return undefined;
+  if (!isInteger(durationInMinutes) || !isInteger(price)) return undefined;
   return { id: text(entry.id) ?? '', name: entry.name, durationInMinutes, price };
 }
 
