@@ -1,6 +1,6 @@
 import { logger } from 'firebase-functions';
 import { onDocumentCreated, onDocumentUpdated } from 'firebase-functions/v2/firestore';
-import { appointmentStatusCode, checkNewAppointment, refundEndedAppointment } from 'koriva_rules';
+import { checkNewAppointment, readAppointment, refundEndedAppointment } from 'koriva_rules';
 
 import { secrets, serverDeps } from './server_deps';
 import { announceStatusChange } from './status_notice_sender';
@@ -27,8 +27,8 @@ export const appointmentCreated = onDocumentCreated(
 export const appointmentUpdated = onDocumentUpdated(
   { document: 'appointments/{appointmentId}', secrets, retry },
   async (event) => {
-    const before = appointmentStatusCode(event.data?.before.data());
-    const after = appointmentStatusCode(event.data?.after.data());
+    const before = readAppointment(event.data?.before.data()).status?.code;
+    const after = readAppointment(event.data?.after.data()).status?.code;
     const appointmentId = event.data?.after.ref.id;
     if (before === after || appointmentId === undefined) return;
     await refundEndedAppointment(serverDeps(), appointmentId);

@@ -1,13 +1,13 @@
 import { sha512 } from '@noble/hashes/sha512';
 import { bytesToHex } from '@noble/hashes/utils';
 import {
-  amountOwed,
-  appointmentStatusCode,
+  appointmentTotals,
   cancelAppointment,
   checkNewAppointment,
   expireWhenDue,
   isOwnedBy,
   MAX_BODY_BYTES,
+  readAppointment,
   receiveNotification,
   refundEndedAppointment,
   requestToken,
@@ -45,6 +45,8 @@ const toResponse = (answer: ServerAnswer): HttpResponse =>
   answer.json !== undefined
     ? json(answer.status, answer.json)
     : { status: answer.status, contentType: answer.contentType ?? null, body: answer.body };
+
+const statusCodeOf = (data: unknown) => readAppointment(data).status?.code;
 
 const hexSha512 = (text: string): string => bytesToHex(sha512(new TextEncoder().encode(text)));
 
@@ -177,7 +179,7 @@ export class DemoPaymentGateway implements LocalHttpServer {
     try {
       if (work === 'check') await checkNewAppointment(this.deps, id);
       else if (work === 'expire') await expireWhenDue(this.deps, id);
-      else if (!write || appointmentStatusCode(write.before) !== appointmentStatusCode(write.after))
+      else if (!write || statusCodeOf(write.before) !== statusCodeOf(write.after))
         await refundEndedAppointment(this.deps, id);
     } catch (error) {
       reportError(error, { where: 'demo payment server' });
@@ -196,7 +198,9 @@ export class DemoPaymentGateway implements LocalHttpServer {
     if (!account) return json(401, { error: 'not signed in' });
     if (!appointment || !isOwnedBy(appointment, account.uid))
       return json(403, { error: 'not your appointment' });
-    const owed = (await this.snap.grossAmountOf(orderId)) ?? amountOwed(appointment);
+    const owed =
+      (await this.snap.grossAmountOf(orderId)) ??
+      appointmentTotals(readAppointment(appointment)).leftToPay;
     const settled = await this.snap.settle(orderId);
     // As Snap's page: an order cancelled, expired or never asked for cannot be paid.
     if (settled === 'none') return json(404, { error: 'no payment was asked for this order' });

@@ -1,4 +1,4 @@
-import { reviewRefusal } from 'koriva_rules/src/booking_check';
+import { reviewRefusal } from 'koriva_rules/src/reviews/review_check';
 import { userIdOf } from 'koriva_rules/src/payment_requests';
 
 import { LEAVING_ACCOUNTS, REMOVED_CUSTOMER_NAME } from 'koriva_rules/src/account_deletion';

@@ -1,11 +1,9 @@
+import { readAppointment } from 'koriva_rules/src/bookings/appointment_schema';
+import { isStatusIn, REFUNDED_STATUSES } from 'koriva_rules/src/bookings/appointment_statuses';
 import { isObject, type JsonObject } from 'koriva_rules/src/json';
-import { amountOwed, kPoinPaid } from 'koriva_rules/src/money';
+import { appointmentTotals } from 'koriva_rules/src/money/appointment_totals';
+import { isWaiting } from 'koriva_rules/src/payment_requests';
 import { appointmentPaymentDeadline } from 'koriva_rules/src/payment_window';
-import {
-  appointmentStatusCode,
-  isWaiting,
-  REFUNDED_STATUSES,
-} from 'koriva_rules/src/payment_requests';
 
 // Light on purpose: the demo's start-up asks it before the payment server is loaded, which
 // loads only when there is work.
@@ -15,19 +13,16 @@ export function serverWorkOf(
   appointment: JsonObject,
   now: number,
 ): 'check' | 'refund' | 'expire' | undefined {
+  const booked = readAppointment(appointment);
+  const { kPoin, leftToPay } = appointmentTotals(booked);
   if (isWaiting(appointment)) {
     if (appointment.serverCheck === undefined) return 'check';
     const deadline = appointmentPaymentDeadline(appointment, now);
-    if (amountOwed(appointment) > 0 && (deadline === undefined || now >= deadline)) return 'expire';
+    if (leftToPay > 0 && (deadline === undefined || now >= deadline)) return 'expire';
     return undefined;
   }
-  const code = appointmentStatusCode(appointment);
-  if (
-    typeof code === 'string' &&
-    REFUNDED_STATUSES.includes(code) &&
-    appointment.kPoinRefund === undefined
-  )
-    return kPoinPaid(appointment) > 0 ? 'refund' : undefined;
+  if (isStatusIn(REFUNDED_STATUSES, booked.status?.code) && !booked.kPoinRefunded)
+    return kPoin > 0 ? 'refund' : undefined;
   return undefined;
 }
 
@@ -37,7 +32,8 @@ export function nextPaymentDeadline(
 ): number | undefined {
   let next: number | undefined;
   for (const [, data] of appointments) {
-    if (!isWaiting(data) || amountOwed(data) === 0 || !isObject(data.serverCheck)) continue;
+    if (!isWaiting(data) || !isObject(data.serverCheck)) continue;
+    if (appointmentTotals(readAppointment(data)).leftToPay === 0) continue;
     const deadline = appointmentPaymentDeadline(data);
     if (deadline !== undefined && (next === undefined || deadline < next)) next = deadline;
   }

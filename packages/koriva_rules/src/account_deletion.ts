@@ -1,15 +1,12 @@
 // Removing a customer's account: the rules and the route shared by the functions and the demo
 // back end, over a small store port and an ID-token verifier each of them injects.
+import { readAppointment, type OpenAppointment } from './bookings/appointment_schema';
+import { isStatusIn, OPEN_STATUSES } from './bookings/appointment_statuses';
 import type { JsonObject } from './json';
 import { bearerToken } from './payment_requests';
 
-/** Statuses in which money is on its way or held for a service not done yet. */
-export const OPEN_APPOINTMENT_STATUSES: readonly string[] = Object.freeze([
-  'waitingForPayment',
-  'paid',
-  'accepted',
-  'ongoing',
-]);
+/** An appointment that keeps the account from being deleted, as the refusal names it. */
+export type { OpenAppointment };
 
 /** What stands in the appointments and reviews of a removed customer instead of their name. */
 export const REMOVED_CUSTOMER_NAME = 'Akun dihapus';
@@ -64,13 +61,6 @@ export interface AccountDeletionStore {
   deleteUserDocument(userId: string): Promise<void>;
   deleteAuthAccount(uid: string): Promise<void>;
 }
-
-export type OpenAppointment = {
-  readonly id: string;
-  readonly status: string;
-  readonly barbershopName: string;
-  readonly timestamp: number | null;
-};
 
 export type AccountDeletionOutcome =
   | { readonly status: 200; readonly body: { readonly status: 'deleted' } }
@@ -134,8 +124,7 @@ export async function deleteAccount(
   return { status: 200, body: { status: 'deleted' } };
 }
 
-const isOpen = (appointment: CustomerAppointment) =>
-  OPEN_APPOINTMENT_STATUSES.includes(appointment.status);
+const isOpen = (appointment: CustomerAppointment) => isStatusIn(OPEN_STATUSES, appointment.status);
 
 async function removeCustomerData(
   store: AccountDeletionStore,
@@ -160,16 +149,13 @@ export function customerAppointment(
   id: string,
   data: { readonly [key: string]: unknown },
 ): CustomerAppointment {
-  const map = (value: unknown) =>
-    typeof value === 'object' && value !== null ? (value as { [key: string]: unknown }) : {};
-  const text = (value: unknown) => (typeof value === 'string' ? value : '');
-  const timestamp = typeof data.timestamp === 'number' ? data.timestamp : null;
+  const { status, user, barbershop, timestamp } = readAppointment(data);
   return {
     id,
-    status: text(map(data.status).code),
-    customerName: text(map(data.user).name),
-    barbershopName: text(map(data.barbershop).name),
-    timestamp,
+    status: status?.code ?? '',
+    customerName: user?.name ?? '',
+    barbershopName: barbershop?.name ?? '',
+    timestamp: timestamp ?? null,
   };
 }
 

@@ -1,18 +1,9 @@
 import { hasExactKeys, isDocumentId, isObject, isWhole, type JsonObject } from './json';
+import { readAppointment } from './bookings/appointment_schema';
+import { WAITING_FOR_PAYMENT } from './bookings/appointment_statuses';
 import { isAmount, KPOIN_CHANNEL, MAX_AMOUNT } from './money';
 
 // Reading and checking what arrives at the payment routes, without any platform.
-
-export const WAITING_FOR_PAYMENT = 'waitingForPayment';
-
-/** The statuses in which an appointment ended without being served: its KPoin goes back. */
-export const REFUNDED_STATUSES: readonly string[] = [
-  'expired',
-  'autoCanceled',
-  'rejected',
-  'canceledByUser',
-  'canceledByBarbershop',
-];
 
 /** The largest request body the server reads; the app's requests are a few hundred bytes. */
 export const MAX_BODY_BYTES = 64 * 1024;
@@ -221,24 +212,12 @@ export function readCancellation(body: JsonObject): string | undefined {
 
 export const userIdOf = (uid: string): string => `user_${uid}`;
 
-/** The user id a stored appointment names as its customer; undefined when it names none. */
-export const appointmentUserId = (appointment: JsonObject): string | undefined =>
-  isObject(appointment.user) && typeof appointment.user.id === 'string'
-    ? appointment.user.id
-    : undefined;
-
-/** The status code of a stored appointment as it stands; undefined when there is none. */
-export function appointmentStatusCode(appointment: JsonObject | undefined): unknown {
-  const status = appointment?.status;
-  return isObject(status) ? status.code : undefined;
-}
-
 /** Whether the appointment was booked by the account with this uid. */
 export const isOwnedBy = (appointment: JsonObject, uid: string): boolean =>
-  appointmentUserId(appointment) === userIdOf(uid);
+  readAppointment(appointment).user?.id === userIdOf(uid);
 
 export const isWaiting = (appointment: JsonObject): boolean =>
-  appointmentStatusCode(appointment) === WAITING_FOR_PAYMENT;
+  readAppointment(appointment).status?.code === WAITING_FOR_PAYMENT;
 
 export const refundDescription = (appointmentId: string): string =>
   `Pengembalian KPoin appointment ${appointmentId}`;

@@ -1,7 +1,8 @@
-import { isObject, type JsonObject } from './json';
-import { amountOwed } from './money';
+import type { JsonObject } from './json';
+import { readAppointment } from './bookings/appointment_schema';
+import { appointmentTotals } from './money/appointment_totals';
 import { isWaiting } from './payment_requests';
-import { SHOP_UTC_OFFSET_MINUTES } from './booking_time_rule';
+import { SHOP_UTC_OFFSET_MINUTES } from './bookings/booking_time_rule';
 
 /**
  * How long a booking may wait for its payment. An hour is long enough to finish any payment
@@ -21,9 +22,6 @@ export const MAX_WAITING_BOOKINGS = 3;
 export const paymentDeadline = (bookedAt: number, timestamp: number): number =>
   Math.min(bookedAt + PAYMENT_WINDOW_MS, timestamp);
 
-const finite = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isFinite(value);
-
 /**
  * When a stored booking's payment window ends: the deadline the server recorded when it checked
  * the booking, else the one its booking moment gives; undefined when it cannot be read. The
@@ -34,13 +32,12 @@ export function appointmentPaymentDeadline(
   appointment: JsonObject,
   now = Number.POSITIVE_INFINITY,
 ): number | undefined {
-  const check = appointment.serverCheck;
-  if (isObject(check) && finite(check.paymentDeadline)) return check.paymentDeadline;
-  const status = appointment.status;
-  const claimed = isObject(status) ? status.updatedAt : undefined;
-  const { timestamp } = appointment;
-  if (!finite(timestamp)) return undefined;
-  const bookedAt = finite(claimed) ? Math.min(claimed, now) : now;
+  const booked = readAppointment(appointment);
+  if (booked.paymentDeadline !== undefined) return booked.paymentDeadline;
+  const claimed = booked.status?.updatedAt;
+  const { timestamp } = booked;
+  if (timestamp === undefined) return undefined;
+  const bookedAt = claimed !== undefined ? Math.min(claimed, now) : now;
   return Number.isFinite(bookedAt) ? paymentDeadline(bookedAt, timestamp) : undefined;
 }
 
@@ -82,13 +79,10 @@ export function snapExpiry(deadline: number, now: number): SnapExpiry | undefine
 /** One of a customer's bookings as the limit counts them. */
 export type WaitingBooking = { readonly id: string; readonly data: JsonObject };
 
-const bookedAtOf = (appointment: JsonObject): number => {
-  const status = appointment.status;
-  return isObject(status) && finite(status.updatedAt) ? status.updatedAt : 0;
-};
+const bookedAtOf = (appointment: JsonObject): number =>
+  readAppointment(appointment).status?.updatedAt ?? 0;
 
-const isChecked = (appointment: JsonObject): boolean =>
-  isObject(appointment.serverCheck) && appointment.serverCheck.accepted === true;
+const isChecked = (appointment: JsonObject): boolean => readAppointment(appointment).checkAccepted;
 
 /**
  * Whether a new booking that owes a payment is past the limit: `MAX_WAITING_BOOKINGS` other
@@ -103,7 +97,7 @@ export function isPastWaitingLimit(
   others: readonly WaitingBooking[],
   now: number,
 ): boolean {
-  if (amountOwed(booking.data) === 0) return false;
+  if (appointmentTotals(readAppointment(booking.data)).leftToPay === 0) return false;
   const at = bookedAtOf(booking.data);
   const before = (other: JsonObject, id: string) =>
     bookedAtOf(other) < at || (bookedAtOf(other) === at && id < booking.id);
@@ -111,7 +105,7 @@ export function isPastWaitingLimit(
     (other) =>
       other.id !== booking.id &&
       isWaiting(other.data) &&
-      amountOwed(other.data) > 0 &&
+      appointmentTotals(readAppointment(other.data)).leftToPay > 0 &&
       !isPastPaymentWindow(other.data, now) &&
       (isChecked(other.data) || before(other.data, other.id)),
   );

@@ -1,27 +1,12 @@
 import { isObject, type JsonObject } from './json';
 import type { ServerStore } from './payment_server';
-import { appointmentStatusCode, appointmentUserId } from './payment_requests';
-import { shopClock } from './booking_time_rule';
+import { readAppointment, type StoredAppointment } from './bookings/appointment_schema';
+import { shopClock } from './bookings/booking_time_rule';
+import { isPushedStatus, type NoticedStatus } from './bookings/appointment_statuses';
 
 // The notice a customer gets when one of their appointments changes status: its texts, shared
 // by the app's bar and the server's push messages, and the server's flow that sends it to each
 // of the customer's devices once per change.
-
-/** The changes a customer hears about; their own cancelling is not news. */
-export type NoticedStatus =
-  'paid' | 'accepted' | 'rejected' | 'canceledByBarbershop' | 'expired' | 'completed';
-
-export const PUSHED_STATUSES: readonly NoticedStatus[] = Object.freeze([
-  'paid',
-  'accepted',
-  'rejected',
-  'canceledByBarbershop',
-  'expired',
-  'completed',
-]);
-
-export const isPushedStatus = (code: unknown): code is NoticedStatus =>
-  (PUSHED_STATUSES as readonly unknown[]).includes(code);
 
 const WEEKDAYS = ['Min', 'Sen', 'Sel', 'Rab', 'Kam', 'Jum', 'Sab'];
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agt', 'Sep', 'Okt', 'Nov', 'Des'];
@@ -140,12 +125,11 @@ export const STATUS_NOTICES_KEY = 'statusNotices';
 
 const appointmentPath = (id: string) => `appointments/${id}`;
 
-function subjectOf(appointment: JsonObject): NoticeSubject {
-  const shop = isObject(appointment.barbershop) ? appointment.barbershop.name : undefined;
+function subjectOf(appointment: StoredAppointment): NoticeSubject {
   const at = appointment.timestamp;
   return {
-    shopName: typeof shop === 'string' ? shop : '',
-    ...(typeof at === 'number' && Number.isFinite(at) ? { timestamp: at } : {}),
+    shopName: appointment.barbershop?.name ?? '',
+    ...(at !== undefined ? { timestamp: at } : {}),
   };
 }
 
@@ -163,15 +147,16 @@ export async function sendStatusNotice(
   if (!push) return { kind: 'notConfigured' };
   const claimed = await deps.store.transaction(async (transaction) => {
     const appointment = await transaction.get(appointmentPath(appointmentId));
-    const code = appointmentStatusCode(appointment);
-    const userId = appointment && appointmentUserId(appointment);
+    const booked = readAppointment(appointment);
+    const code = booked.status?.code;
+    const userId = booked.user?.id;
     if (!appointment || !isPushedStatus(code) || !userId) return 'notNoticed' as const;
     const record = appointment[STATUS_NOTICES_KEY];
     if (isObject(record) && record[code] !== undefined) return 'alreadySent' as const;
     transaction.update(appointmentPath(appointmentId), {
       [`${STATUS_NOTICES_KEY}.${code}`]: deps.now(),
     });
-    return { code, userId, subject: subjectOf(appointment) };
+    return { code, userId, subject: subjectOf(booked) };
   });
   if (typeof claimed === 'string') return { kind: claimed };
   const { code, userId, subject } = claimed;

@@ -1,10 +1,11 @@
+import { readBarbershop, type StoredBarbershop } from 'koriva_rules';
+
 import { GeoPoint, type DocumentData } from '@/backend/document_store';
-import { Data } from '@/core/value';
+import { Data, isPlainObject } from '@/core/value';
 import { AppointmentBarbershop } from '@/domain/entities/appointment';
 import { GeoFirePointConverter } from '@/utils/geofirepoint_converter';
 import { GeoHashPoint } from '@/utils/geo_hash_point';
 import type { JsonMap } from '@/utils/json_fields';
-import { mapOrNone, textOr } from '@/utils/lenient_json_fields';
 
 type AppointmentBarbershopFields = {
   id: string;
@@ -18,11 +19,16 @@ export class AppointmentBarbershopModel extends Data<AppointmentBarbershopFields
   'AppointmentBarbershopModel',
 ) {
   static fromJson(map: JsonMap): AppointmentBarbershopModel {
-    const point = mapOrNone(map, 'location')?.geopoint;
+    return AppointmentBarbershopModel.fromStored(readBarbershop(map));
+  }
+
+  static fromStored(barbershop: StoredBarbershop): AppointmentBarbershopModel {
+    const { location } = barbershop;
+    const point = isPlainObject(location) ? location.geopoint : undefined;
     return new AppointmentBarbershopModel({
-      id: textOr(map, 'id', ''),
-      name: textOr(map, 'name', ''),
-      address: textOr(map, 'address', ''),
+      id: barbershop.id ?? '',
+      name: barbershop.name ?? '',
+      address: barbershop.address ?? '',
       location:
         point instanceof GeoPoint ? GeoHashPoint.of(point.latitude, point.longitude) : undefined,
     });

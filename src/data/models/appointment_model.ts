@@ -1,4 +1,9 @@
-import { paymentDeadline } from 'koriva_rules/src/payment_window';
+import {
+  paymentDeadline,
+  readAppointment,
+  writeAppointment,
+  type StoredLatePayment,
+} from 'koriva_rules';
 
 import type { DocumentData, DocumentSnapshot } from '@/backend/document_store';
 import {
@@ -7,14 +12,7 @@ import {
 } from '@/constants/appointment_status_code';
 import { Data } from '@/core/value';
 import { Appointment, type NewAppointment } from '@/domain/entities/appointment';
-import {
-  JsonFieldError,
-  requireMapList,
-  requireNested,
-  snapshotData,
-  type JsonMap,
-} from '@/utils/json_fields';
-import { intOrNone, mapOrNone } from '@/utils/lenient_json_fields';
+import { requireMap, requireNested, snapshotData, type JsonMap } from '@/utils/json_fields';
 
 import { AppointmentBarbershopModel } from './appointment_barbershop_model';
 import { AppointmentPaymentDetails } from './appointment_payment_details';
@@ -46,26 +44,18 @@ type AppointmentFields = {
 /** A payment that came after its booking ended, as the server recorded it. */
 export type LatePayment = { readonly amount: number; readonly refunded: boolean };
 
-function latePaymentOf(map: JsonMap): LatePayment | undefined {
-  const late = mapOrNone(map, 'paymentAfterEnd');
+function latePaymentOf(late: StoredLatePayment | undefined): LatePayment | undefined {
   if (!late) return undefined;
-  const refund = mapOrNone(late, 'refund');
   const amount = Math.round(Number(late.grossAmount));
   return Object.freeze({
     amount: Number.isFinite(amount) ? amount : 0,
-    refunded: refund?.status === 'refunded',
+    refunded: late.refundStatus === 'refunded',
   });
 }
 
-/** A list that cannot be read in full is not shown in part: a wrong sum is worse than none. */
-function servicesOf(map: JsonMap): AppointmentServiceModel[] | undefined {
-  try {
-    return requireMapList(map, 'services', AppointmentServiceModel.fromJson);
-  } catch (error) {
-    if (error instanceof JsonFieldError) return undefined;
-    throw error;
-  }
-}
+/** A map every appointment has: without it, the document cannot be read. */
+const required = <T>(part: T | undefined, map: JsonMap, key: string): T =>
+  part ?? (requireMap(map, key) as never);
 
 /**
  * An appointment document: written once by the booking, read by the activities pages. The
@@ -118,20 +108,23 @@ export class AppointmentModel extends Data<AppointmentFields>('AppointmentModel'
 
   /** `id` is not stored, so the caller gives the document id. */
   static fromJson(map: JsonMap, id = ''): AppointmentModel {
-    const paymentDetails = mapOrNone(map, 'paymentDetails');
-    const review = mapOrNone(map, 'review');
+    const stored = readAppointment(map);
+    const { services, paymentDetails, review } = stored;
     return new AppointmentModel({
       id,
+      // The code is held to the ones this app knows.
       status: requireNested(map, 'status', AppointmentStatusModel.fromJson),
-      user: requireNested(map, 'user', AppointmentUserModel.fromJson),
-      barbershop: requireNested(map, 'barbershop', AppointmentBarbershopModel.fromJson),
-      services: servicesOf(map),
-      timestamp: intOrNone(map, 'timestamp'),
-      paymentDetails: paymentDetails && AppointmentPaymentDetails.fromJson(paymentDetails),
-      userDefinedExpiry: intOrNone(map, 'userDefinedExpiry'),
-      review: review && AppointmentReviewModel.fromJson(review),
-      paymentDeadline: intOrNone(mapOrNone(map, 'serverCheck') ?? {}, 'paymentDeadline'),
-      latePayment: latePaymentOf(map),
+      user: AppointmentUserModel.fromStored(required(stored.user, map, 'user')),
+      barbershop: AppointmentBarbershopModel.fromStored(
+        required(stored.barbershop, map, 'barbershop'),
+      ),
+      services: services?.map(AppointmentServiceModel.fromStored),
+      timestamp: stored.timestamp,
+      paymentDetails: paymentDetails && AppointmentPaymentDetails.fromStored(paymentDetails),
+      userDefinedExpiry: stored.userDefinedExpiry,
+      review: review && AppointmentReviewModel.fromStored(review),
+      paymentDeadline: stored.paymentDeadline,
+      latePayment: latePaymentOf(stored.latePayment),
     });
   }
 
@@ -144,7 +137,7 @@ export class AppointmentModel extends Data<AppointmentFields>('AppointmentModel'
    * app does not know would be shown in neither tab, and no page could tell what it means.
    */
   static isListed(snapshot: DocumentSnapshot): boolean {
-    const status = snapshot.data && mapOrNone(snapshot.data, 'status');
+    const { status } = readAppointment(snapshot.data);
     // A document without its status map is listed, so that reading it reports the fault.
     return status === undefined || isAppointmentStatusCode(status.code);
   }
@@ -172,15 +165,16 @@ export class AppointmentModel extends Data<AppointmentFields>('AppointmentModel'
 
   /** The stored keys; parts not set are left out, as a new booking has no review or expiry. */
   toJson(): DocumentData {
-    return {
-      status: this.status.toJson(),
-      user: this.user.toJson(),
-      barbershop: this.barbershop.toJson(),
-      ...(this.services && { services: this.services.map((service) => service.toJson()) }),
-      ...(this.timestamp !== undefined && { timestamp: this.timestamp }),
-      ...(this.paymentDetails && { paymentDetails: this.paymentDetails.toJson() }),
-      ...(this.userDefinedExpiry !== undefined && { userDefinedExpiry: this.userDefinedExpiry }),
-      ...(this.review && { review: this.review.toJson() }),
-    };
+    const { status, user, barbershop } = this;
+    return writeAppointment({
+      status: { code: status.code, updatedAt: status.updatedAt, message: status.message },
+      user,
+      barbershop: { ...barbershop, location: barbershop.toJson().location },
+      services: this.services,
+      timestamp: this.timestamp,
+      paymentDetails: this.paymentDetails,
+      userDefinedExpiry: this.userDefinedExpiry,
+      review: this.review,
+    }) as DocumentData;
   }
 }

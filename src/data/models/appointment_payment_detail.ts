@@ -1,10 +1,9 @@
-import { APPOINTMENT_FEE_LINE } from 'koriva_rules';
+import { readPriceLine } from 'koriva_rules';
 
 import type { DocumentData } from '@/backend/document_store';
 import { Data } from '@/core/value';
 import { AppointmentPriceLine } from '@/domain/entities/appointment';
 import type { JsonMap } from '@/utils/json_fields';
-import { intOrNone, textOr } from '@/utils/lenient_json_fields';
 
 type AppointmentPaymentDetailFields = {
   id: string;
@@ -19,13 +18,8 @@ export class AppointmentPaymentDetail extends Data<AppointmentPaymentDetailField
 ) {
   /** Undefined for a line without a whole amount. */
   static fromJson(map: JsonMap): AppointmentPaymentDetail | undefined {
-    const amount = intOrNone(map, 'amount');
-    if (amount === undefined) return undefined;
-    return new AppointmentPaymentDetail({
-      id: textOr(map, 'id', ''),
-      name: textOr(map, 'name', ''),
-      amount,
-    });
+    const line = readPriceLine(map);
+    return line && new AppointmentPaymentDetail({ ...line });
   }
 
   toDomain(): AppointmentPriceLine {
@@ -36,6 +30,3 @@ export class AppointmentPaymentDetail extends Data<AppointmentPaymentDetailField
     return { id: this.id, name: this.name, amount: this.amount };
   }
 }
-
-/** Every booking carries this fee as its last price line. */
-export const appointmentFeeDetail = new AppointmentPaymentDetail({ ...APPOINTMENT_FEE_LINE });

@@ -1,21 +1,22 @@
+import {
+  bookingPaymentDetails,
+  readPaymentDetails,
+  writePaymentDetails,
+  type PaymentDetails,
+} from 'koriva_rules';
+
 import type { DocumentData } from '@/backend/document_store';
 import { Data } from '@/core/value';
 import { AppointmentPayment } from '@/domain/entities/appointment';
 import type { JsonMap } from '@/utils/json_fields';
-import { readableEntries } from '@/utils/lenient_json_fields';
 
 import { AppointmentPaymentChannel } from './appointment_payment_channel';
-import { appointmentFeeDetail, AppointmentPaymentDetail } from './appointment_payment_detail';
+import { AppointmentPaymentDetail } from './appointment_payment_detail';
 import type { AppointmentServiceModel } from './appointment_service_model';
 
 type AppointmentPaymentDetailsFields = {
   details: readonly AppointmentPaymentDetail[];
   channels: readonly AppointmentPaymentChannel[];
-};
-
-const listAt = (map: JsonMap, key: string): readonly unknown[] => {
-  const value = map[key];
-  return Array.isArray(value) ? value : [];
 };
 
 /** The price lines of an appointment and the parts paid with KPoin. */
@@ -24,9 +25,13 @@ export class AppointmentPaymentDetails extends Data<AppointmentPaymentDetailsFie
 ) {
   /** Lines and channels that cannot be read count as nothing, as the server counts them. */
   static fromJson(map: JsonMap): AppointmentPaymentDetails {
+    return AppointmentPaymentDetails.fromStored(readPaymentDetails(map));
+  }
+
+  static fromStored(payment: PaymentDetails): AppointmentPaymentDetails {
     return new AppointmentPaymentDetails({
-      details: readableEntries(listAt(map, 'details'), AppointmentPaymentDetail.fromJson),
-      channels: readableEntries(listAt(map, 'channels'), AppointmentPaymentChannel.fromJson),
+      details: payment.details.map((line) => new AppointmentPaymentDetail({ ...line })),
+      channels: payment.channels.map((part) => new AppointmentPaymentChannel({ ...part })),
     });
   }
 
@@ -35,20 +40,9 @@ export class AppointmentPaymentDetails extends Data<AppointmentPaymentDetailsFie
     services: readonly AppointmentServiceModel[],
     payWithKPoinAmount: number,
   ): AppointmentPaymentDetails {
-    return new AppointmentPaymentDetails({
-      details: [
-        ...services.map(
-          (service) =>
-            new AppointmentPaymentDetail({
-              id: service.id,
-              name: service.name,
-              amount: service.price,
-            }),
-        ),
-        appointmentFeeDetail,
-      ],
-      channels: payWithKPoinAmount > 0 ? [AppointmentPaymentChannel.kPoin(payWithKPoinAmount)] : [],
-    });
+    return AppointmentPaymentDetails.fromStored(
+      bookingPaymentDetails(services, payWithKPoinAmount),
+    );
   }
 
   toDomain(): AppointmentPayment {
@@ -59,9 +53,6 @@ export class AppointmentPaymentDetails extends Data<AppointmentPaymentDetailsFie
   }
 
   toJson(): DocumentData {
-    return {
-      details: this.details.map((detail) => detail.toJson()),
-      channels: this.channels.map((channel) => channel.toJson()),
-    };
+    return writePaymentDetails(this) as DocumentData;
   }
 }

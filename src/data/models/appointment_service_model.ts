@@ -1,8 +1,9 @@
+import { readService, type StoredService } from 'koriva_rules';
+
 import type { DocumentData } from '@/backend/document_store';
 import { Data } from '@/core/value';
 import { AppointmentService } from '@/domain/entities/appointment';
-import { requireInt, requireString, type JsonMap } from '@/utils/json_fields';
-import { textOr } from '@/utils/lenient_json_fields';
+import { JsonFieldError, type JsonMap } from '@/utils/json_fields';
 
 type AppointmentServiceFields = {
   id: string;
@@ -18,12 +19,14 @@ export class AppointmentServiceModel extends Data<AppointmentServiceFields>(
 ) {
   /** Name, duration and price are what a booked service is; without them it cannot be read. */
   static fromJson(map: JsonMap): AppointmentServiceModel {
-    return new AppointmentServiceModel({
-      id: textOr(map, 'id', ''),
-      name: requireString(map, 'name'),
-      durationInMinutes: requireInt(map, 'durationInMinutes'),
-      price: requireInt(map, 'price'),
-    });
+    const service = readService(map);
+    if (!service)
+      throw new JsonFieldError('services', 'a name, duration and price', JSON.stringify(map));
+    return AppointmentServiceModel.fromStored(service);
+  }
+
+  static fromStored(service: StoredService): AppointmentServiceModel {
+    return new AppointmentServiceModel({ ...service });
   }
 
   static fromDomain(service: AppointmentService): AppointmentServiceModel {

@@ -1,8 +1,9 @@
+import { readCustomer, type StoredCustomer } from 'koriva_rules';
+
 import type { DocumentData, DocumentSnapshot } from '@/backend/document_store';
 import { Data } from '@/core/value';
 import { AppointmentUser } from '@/domain/entities/appointment';
 import type { JsonMap } from '@/utils/json_fields';
-import { textOr } from '@/utils/lenient_json_fields';
 
 /** What a booking or review of a customer whose profile has no name carries instead. */
 export const NAMELESS_CUSTOMER = 'No Name';
@@ -21,7 +22,11 @@ export class AppointmentUserModel extends Data<{ id: string; name: string }>(
   'AppointmentUserModel',
 ) {
   static fromJson(map: JsonMap): AppointmentUserModel {
-    return new AppointmentUserModel({ id: textOr(map, 'id', ''), name: textOr(map, 'name', '') });
+    return AppointmentUserModel.fromStored(readCustomer(map));
+  }
+
+  static fromStored(user: StoredCustomer): AppointmentUserModel {
+    return new AppointmentUserModel({ id: user.id ?? '', name: user.name ?? '' });
   }
 
   static fromDomain(user: AppointmentUser): AppointmentUserModel {

@@ -32,7 +32,6 @@ export const ICON_GLYPHS = {
   crowd: 0xf1975,
   decimal: 0xf10a1,
   delete: 0xf01b4,
-  details: 0xf01c6,
   devices: 0xf0fb0,
   email: 0xf01ee,
   'email-outline': 0xf01f0,

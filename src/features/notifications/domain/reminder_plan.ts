@@ -1,4 +1,4 @@
-import { shopClock, shopMoment } from 'koriva_rules';
+import { REMINDED_STATUSES, shopClock, shopMoment } from 'koriva_rules';
 
 import type { Appointment } from '@/domain/entities/appointment';
 import { formatOnShopClock } from '@/features/booking/presentation/widgets/booking_date_format';
@@ -13,7 +13,7 @@ const EVENING_HOUR = 19;
 export const MAX_SCHEDULED_REMINDERS = 60;
 
 /** Appointments that will happen: paid, or accepted by the barbershop. */
-const remindedStatuses: ReadonlySet<unknown> = new Set(['paid', 'accepted']);
+const remindedStatuses: ReadonlySet<unknown> = new Set(REMINDED_STATUSES);
 
 export const REMINDER_TITLE = 'Pengingat cukur';
 

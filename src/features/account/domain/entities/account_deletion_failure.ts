@@ -1,14 +1,9 @@
+import type { OpenAppointment } from 'koriva_rules';
+
 import type { Failure } from '@/failures/failure';
 
-/** An appointment that keeps the account from being deleted. */
-export type OpenAppointment = {
-  readonly id: string;
-  /** A stored status code. */
-  readonly status: string;
-  readonly barbershopName: string;
-  /** The booked time, in milliseconds. */
-  readonly timestamp: number | null;
-};
+/** An appointment that keeps the account from being deleted, as the server names it. */
+export type { OpenAppointment };
 
 export type AccountDeletionFailure =
   | { readonly kind: 'wrongPassword' }

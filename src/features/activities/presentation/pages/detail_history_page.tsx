@@ -1,3 +1,4 @@
+import { HISTORY_STATUSES } from 'koriva_rules';
 import {
   KButton,
   KButtonVariant,
@@ -24,14 +25,7 @@ import { StatusAppointment } from '../widgets/status_appointment';
 const TEST_ID = 'detail-history-page';
 
 // A visit that took place, or one that did not happen: both can be booked again.
-const BOOKABLE_AGAIN: ReadonlySet<AppointmentStatusCode> = new Set<AppointmentStatusCode>([
-  'completed',
-  'canceledByUser',
-  'canceledByBarbershop',
-  'autoCanceled',
-  'rejected',
-  'expired',
-]);
+const BOOKABLE_AGAIN: ReadonlySet<AppointmentStatusCode> = new Set(HISTORY_STATUSES);
 
 const bookableAgain = (code: AppointmentStatusCode) => BOOKABLE_AGAIN.has(code);
 

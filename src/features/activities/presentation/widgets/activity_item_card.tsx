@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Appointment } from '@/domain/entities/appointment';
 import { router } from '@/routing';
 
-import { cardTotal } from './appointment_totals';
+import { cardTotal } from './appointment_summary';
 import { bookedTimeText } from './booked_time';
 import { paymentDeadlineText } from './payment_deadline';
 import { relativeTime } from './relative_time';

@@ -1,3 +1,4 @@
+import { HISTORY_STATUSES, IN_PROGRESS_STATUSES } from 'koriva_rules';
 import { KBadgeTone, badgeToneColors } from 'koriva_ui';
 
 import type { AppointmentStatusCode } from '@/constants/appointment_status_code';
@@ -44,18 +45,6 @@ export function statusInfoOf(code: unknown): AppointmentStatusInfo | undefined {
 }
 
 /** The codes each tab lists. */
-export const processStatusCodes: readonly AppointmentStatusCode[] = Object.freeze([
-  'waitingForPayment',
-  'paid',
-  'accepted',
-  'ongoing',
-]);
+export const processStatusCodes = IN_PROGRESS_STATUSES;
 
-export const historyStatusCodes: readonly AppointmentStatusCode[] = Object.freeze([
-  'expired',
-  'rejected',
-  'autoCanceled',
-  'completed',
-  'canceledByUser',
-  'canceledByBarbershop',
-]);
+export const historyStatusCodes = HISTORY_STATUSES;

@@ -4,7 +4,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { Appointment } from '@/domain/entities/appointment';
 
-import { plainRupiah, totalsOf } from './appointment_totals';
+import { plainRupiah, summaryOf } from './appointment_summary';
 
 /** A section of a detail page: an outlined card whose content spans its width. */
 export function DetailCard({
@@ -42,7 +42,7 @@ function Heading({ text }: { text: string }) {
 
 /** "Pelayanan": every booked service, their total duration and price. */
 export function ServiceCard({ appointment }: { appointment: Appointment }) {
-  const summary = totalsOf(appointment);
+  const summary = summaryOf(appointment);
   const duration = summary.durationInMinutes;
   return (
     <DetailCard testID="service-card">
@@ -59,7 +59,7 @@ export function ServiceCard({ appointment }: { appointment: Appointment }) {
 
 /** "Detail Pembayaran": services, fee and what KPoin paid, as booked. */
 export function PaymentCard({ appointment }: { appointment: Appointment }) {
-  const summary = totalsOf(appointment);
+  const summary = summaryOf(appointment);
   return (
     <DetailCard testID="payment-card">
       <Heading text="Detail Pembayaran" />

@@ -1,4 +1,4 @@
-import { shopClock } from 'koriva_rules/src/booking_time_rule';
+import { shopClock } from 'koriva_rules/src/bookings/booking_time_rule';
 
 import type { Appointment } from '@/domain/entities/appointment';
 import { formatOnShopClock } from '@/features/booking/presentation/widgets/booking_date_format';

@@ -1,5 +1,6 @@
 import { FUNCTION_ROUTES } from 'koriva_rules/src/function_routes';
 import {
+  appointmentTotals,
   KPOIN_CHANNEL,
   KPOIN_ITEM_NAME,
   WAITING_FOR_PAYMENT,
@@ -57,21 +58,18 @@ function paymentOf(model: AppointmentModel): AppointmentPaymentDetails {
 
 /** The Snap transaction request for what is left after the KPoin part, keys in Snap's order. */
 export function snapTransactionBody(model: AppointmentModel, grossAmount: number): string {
-  const { channels, details } = paymentOf(model);
-  const kPoin = channels[0];
+  const { details } = paymentOf(model);
+  const { kPoin } = appointmentTotals(model);
   const items = details.map((detail) => ({
     id: detail.id,
     name: detail.name,
     price: detail.amount,
     quantity: 1,
   }));
-  if (kPoin)
-    items.push({ id: KPOIN_CHANNEL, name: KPOIN_ITEM_NAME, price: -kPoin.amount, quantity: 1 });
+  if (kPoin > 0)
+    items.push({ id: KPOIN_CHANNEL, name: KPOIN_ITEM_NAME, price: -kPoin, quantity: 1 });
   return JSON.stringify({
-    transaction_details: {
-      order_id: model.id,
-      gross_amount: kPoin ? grossAmount - kPoin.amount : grossAmount,
-    },
+    transaction_details: { order_id: model.id, gross_amount: grossAmount - kPoin },
     customer_details: { first_name: model.user.name },
     item_details: items,
   });
@@ -91,8 +89,8 @@ export class BookingRemoteDatasourceImpl implements BookingRemoteDatasource {
 
   async createAppointment(model: AppointmentModel): Promise<void> {
     // Nothing is written (no KPoin taken) for a booking whose payment page could never open.
-    const kPoinPart = paymentOf(model).channels[0]?.amount ?? 0;
-    if (!this.functions.isConfigured() && this.calculateGrossAmount(model) > kPoinPart)
+    const { kPoin } = appointmentTotals({ paymentDetails: paymentOf(model) });
+    if (!this.functions.isConfigured() && this.calculateGrossAmount(model) > kPoin)
       throw new FunctionCallFailed(FUNCTION_ROUTES.transactionToken, { kind: 'notConfigured' });
     const balanceRef = this.refs.pointBalanceDocRef(model.user.id);
     const appointmentRef = this.refs.appointmentDocRef(model.id);
@@ -106,23 +104,22 @@ export class BookingRemoteDatasourceImpl implements BookingRemoteDatasource {
         ...model.toJson(),
         user: { ...model.user.toJson(), name: customerNameFrom(profile, model.user.name) },
       };
-      const kPoin = paymentOf(model).channels[0];
-      if (kPoin) {
+      if (kPoin > 0) {
         const balance = requireInt(
           snapshotData(await transaction.get(balanceRef)),
           'currentBalance',
         );
-        if (balance < kPoin.amount) throw new InsufficientKPoinBalance();
+        if (balance < kPoin) throw new InsufficientKPoinBalance();
         const now = Date.now();
         // The balance names the one appointment and history entry this debit pays for, so the
         // store's rules can refuse a debit shared by several bookings.
         transaction.update(balanceRef, {
-          currentBalance: increment(-kPoin.amount),
-          lastDebit: { appointmentId: model.id, amount: kPoin.amount, entryId: historyRef.id },
+          currentBalance: increment(-kPoin),
+          lastDebit: { appointmentId: model.id, amount: kPoin, entryId: historyRef.id },
         });
         transaction.set(
           historyRef,
-          KPoinTransactionModel.appointmentPayment(model.id, kPoin.amount, now).toJson(),
+          KPoinTransactionModel.appointmentPayment(model.id, kPoin, now).toJson(),
         );
       }
       transaction.set(appointmentRef, json);
@@ -207,6 +204,6 @@ export class BookingRemoteDatasourceImpl implements BookingRemoteDatasource {
   }
 
   calculateGrossAmount(model: AppointmentModel): number {
-    return paymentOf(model).details.reduce((sum, detail) => sum + detail.amount, 0);
+    return appointmentTotals({ paymentDetails: paymentOf(model) }).lines;
   }
 }

@@ -1,6 +1,7 @@
 import {
-  amountOwed,
+  appointmentTotals,
   isPastPaymentWindow,
+  readAppointment,
   PAYMENT_WINDOW_MS,
   PAYMENT_WINDOW_PASSED,
 } from 'koriva_rules';
@@ -110,8 +111,10 @@ export class BookingRepositoryImpl implements BookingRepository {
     return resultOrUnexpected(async () => {
       const now = this.now();
       const waiting = await this.remoteDatasource.waitingBookings(userId);
-      return waiting.filter(({ data }) => amountOwed(data) > 0 && !isPastPaymentWindow(data, now))
-        .length;
+      return waiting.filter(
+        ({ data }) =>
+          appointmentTotals(readAppointment(data)).leftToPay > 0 && !isPastPaymentWindow(data, now),
+      ).length;
     });
   }
 }

@@ -1,5 +1,6 @@
 import {
-  bookingTotal,
+  appointmentTotals,
+  bookingPaymentDetails,
   splitPayment,
   type BookingTimeRefusal,
   type PaymentSplit,
@@ -61,7 +62,7 @@ export class BookingFormState extends Data<BookingFormFields>('BookingFormState'
 
 /** The sum of the prices plus the handling fee. */
 export const calculateTotal = (services: readonly AppointmentService[]): number =>
-  bookingTotal(services.map((service) => service.price));
+  appointmentTotals({ paymentDetails: bookingPaymentDetails(services, 0) }).lines;
 
 /** How long the chosen services take together. */
 export const totalDuration = (services: readonly AppointmentService[]): number =>

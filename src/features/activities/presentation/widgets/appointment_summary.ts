@@ -1,9 +1,9 @@
-import { APPOINTMENT_FEE, APPOINTMENT_FEE_LINE, KPOIN_CHANNEL } from 'koriva_rules';
+import { appointmentTotals } from 'koriva_rules';
 
 import type { Appointment } from '@/domain/entities/appointment';
 
 /** What the detail pages show of the booked services and the payment. */
-export type AppointmentTotals = Readonly<{
+export type AppointmentSummary = Readonly<{
   /** Undefined when the appointment holds no service (documents not written by this app). */
   serviceNames: string | undefined;
   durationInMinutes: number | undefined;
@@ -18,14 +18,9 @@ function sumOf(values: readonly number[]): number | undefined {
 }
 
 /** Sums over every booked service, with the fee and the KPoin paid as stored. */
-export function totalsOf({ services = [], paymentDetails }: Appointment): AppointmentTotals {
-  // Older documents may lack the fee's price line; every booking carries the fee.
-  const fee =
-    paymentDetails?.details.find((line) => line.id === APPOINTMENT_FEE_LINE.id)?.amount ??
-    APPOINTMENT_FEE;
-  const kPoinPaid = (paymentDetails?.channels ?? [])
-    .filter((part) => part.name === KPOIN_CHANNEL)
-    .reduce((sum, part) => sum + part.amount, 0);
+export function summaryOf(appointment: Appointment): AppointmentSummary {
+  const { services = [] } = appointment;
+  const { fee, kPoin: kPoinPaid } = appointmentTotals(appointment);
   const servicePrice = sumOf(services.map((service) => service.price));
   return Object.freeze({
     serviceNames: services.length > 0 ? services.map((s) => s.name).join(', ') : undefined,
@@ -42,5 +37,5 @@ export const plainRupiah = (amount: number | undefined): string => `Rp. ${amount
 
 /** The price line of a list card: the total of every service with the fee, as on its page. */
 export function cardTotal(appointment: Appointment): string {
-  return plainRupiah(totalsOf(appointment).total);
+  return plainRupiah(summaryOf(appointment).total);
 }

@@ -1,4 +1,4 @@
-import { isObject, isWhole, type JsonObject } from './json';
+import { isWhole } from '../json';
 
 /** The handling fee every booking adds, in Rupiah. */
 export const APPOINTMENT_FEE = 2000;
@@ -26,10 +26,6 @@ export const MAX_SERVICES = 10;
 export const isAmount = (value: unknown): value is number =>
   isWhole(value) && value >= 0 && value <= MAX_AMOUNT;
 
-/** The prices of the booked services plus the handling fee. */
-export const bookingTotal = (prices: readonly number[]): number =>
-  prices.reduce((sum, price) => sum + price, APPOINTMENT_FEE);
-
 export type PaymentSplit = Readonly<{
   total: number;
   kPoinUsed: number;
@@ -45,39 +41,6 @@ export function splitPayment(total: number, balance: number, payWithKPoin: boole
   const leftToPay = total - spendable;
   return { total, kPoinUsed: spendable, leftToPay, gatewayNeeded: leftToPay > 0 };
 }
-
-/** The price lines of a stored appointment (services, then the fee); [] when unreadable. */
-export function priceLines(appointment: JsonObject): readonly JsonObject[] {
-  const details = appointment.paymentDetails;
-  if (!isObject(details) || !Array.isArray(details.details)) return [];
-  return details.details.filter(isObject);
-}
-
-/** The sum of an appointment's price lines; lines that are not amounts count as nothing. */
-export const linesTotal = (appointment: JsonObject): number =>
-  priceLines(appointment).reduce<number>(
-    (sum, line) => sum + (isAmount(line.amount) ? line.amount : 0),
-    0,
-  );
-
-/** The KPoin an appointment took, from its stored payment channels; 0 when none. */
-export function kPoinPaid(appointment: JsonObject): number {
-  const details = appointment.paymentDetails;
-  if (!isObject(details) || !Array.isArray(details.channels)) return 0;
-  return details.channels
-    .filter((channel): channel is JsonObject => isObject(channel) && channel.name === KPOIN_CHANNEL)
-    .reduce<number>(
-      (sum, channel) => sum + (isAmount(channel.amount) && channel.amount > 0 ? channel.amount : 0),
-      0,
-    );
-}
-
-/** What an appointment leaves to the payment page: its price lines minus the KPoin part. */
-export const amountOwed = (appointment: JsonObject): number =>
-  Math.max(0, linesTotal(appointment) - kPoinPaid(appointment));
-
-/** Whether part of an appointment's price went to the payment page (a Snap transaction may exist). */
-export const paidThroughGateway = (appointment: JsonObject): boolean => amountOwed(appointment) > 0;
 
 /** Whether Snap's amount text ("37000.00") is exactly the given whole number of Rupiah. */
 export function isAmountText(text: unknown, rupiah: number): boolean {

@@ -1,7 +1,8 @@
-import { appointmentRefusal, reviewRefusal, type Catalogue } from './booking_check';
-import { bookingTimeRefusal, type WeeklyHours } from './booking_time_rule';
-import type { JsonObject } from './json';
-import { amountOwed, bookingTotal, isAmount, isAmountText, kPoinPaid, splitPayment } from './money';
+import { appointmentRefusal, type Catalogue } from '../bookings/booking_check';
+import { bookingTimeRefusal, type WeeklyHours } from '../bookings/booking_time_rule';
+import { reviewRefusal } from '../reviews/review_check';
+import type { JsonObject } from '../json';
+import { isAmount, isAmountText, splitPayment } from './money';
 
 describe('money rules', () => {
   it.each<[string, number, number, boolean, [number, number, boolean]]>([
@@ -18,11 +19,6 @@ describe('money rules', () => {
       leftToPay: left,
       gatewayNeeded: gateway,
     });
-  });
-
-  it('adds the handling fee to the prices', () => {
-    expect(bookingTotal([25000, 10000])).toBe(37000);
-    expect(bookingTotal([])).toBe(2000);
   });
 
   it.each<[unknown, boolean]>([
@@ -46,19 +42,6 @@ describe('money rules', () => {
     ['-37000', -37000, false],
   ])('reads Snap amount %s as %d: %s', (text, rupiah, same) => {
     expect(isAmountText(text, rupiah)).toBe(same);
-  });
-
-  it('owes the price lines minus the KPoin part, never counting bad lines or channels', () => {
-    const appointment = {
-      paymentDetails: {
-        details: [{ amount: 35000 }, { amount: 2000 }, { amount: -5 }, { amount: 0.5 }],
-        channels: [
-          { name: 'KPoin', amount: 5000 },
-          { name: 'KPoin', amount: -9 },
-        ],
-      },
-    };
-    expect([kPoinPaid(appointment), amountOwed(appointment)]).toEqual([5000, 32000]);
   });
 });
 

@@ -1,5 +1,5 @@
 import { bookingTimeRefusal, type WeeklyHours } from './booking_time_rule';
-import { isDocumentId, isObject, isWhole, type JsonObject } from './json';
+import { isDocumentId, isObject, isWhole, type JsonObject } from '../json';
 import {
   APPOINTMENT_FEE_LINE,
   isAmount,
@@ -7,15 +7,11 @@ import {
   KPOIN_ITEM_NAME,
   MAX_AMOUNT,
   MAX_SERVICES,
-  priceLines,
-} from './money';
-import { appointmentStatusCode, appointmentUserId } from './payment_requests';
+} from '../money/money';
+import { readAppointment } from './appointment_schema';
 
 /** The longest customer name the store keeps. */
 export const MAX_NAME_LENGTH = 50;
-
-/** The longest review text. */
-export const MAX_REVIEW_LENGTH = 1000;
 
 /** A name as stored: a string of 1 to 50 characters. */
 export const isStoredName = (value: unknown): value is string =>
@@ -134,32 +130,12 @@ export function snapItemsOf(
   appointment: JsonObject,
   kPoin: number,
 ): { id: unknown; name: unknown; price: unknown }[] {
-  const items = priceLines(appointment).map((line) => ({
+  const lines = readAppointment(appointment).paymentDetails?.details ?? [];
+  const items = lines.map((line): { id: unknown; name: unknown; price: unknown } => ({
     id: line.id,
     name: line.name,
     price: line.amount,
   }));
   if (kPoin > 0) items.push({ id: KPOIN_CHANNEL, name: KPOIN_ITEM_NAME, price: -kPoin });
   return items;
-}
-
-/** Why a review is refused, or undefined: only of one's own completed appointment, 1 to 5 stars. */
-export function reviewRefusal(
-  review: JsonObject,
-  appointment: JsonObject | undefined,
-  userId: string,
-): string | undefined {
-  if (appointment === undefined) return 'no such appointment';
-  if (appointmentUserId(appointment) !== userId) return 'not your appointment';
-  if (appointmentStatusCode(appointment) !== 'completed') return 'the appointment is not completed';
-  if (
-    review.barbershopId !== undefined &&
-    (!isObject(appointment.barbershop) || appointment.barbershop.id !== review.barbershopId)
-  )
-    return "not the appointment's barbershop";
-  if (!isWhole(review.rate) || review.rate < 1 || review.rate > 5)
-    return 'the rate must be a whole number from 1 to 5';
-  if (typeof review.content !== 'string' || review.content.length > MAX_REVIEW_LENGTH)
-    return 'the text is too long';
-  return undefined;
 }

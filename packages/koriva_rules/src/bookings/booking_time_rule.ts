@@ -1,4 +1,4 @@
-import { isObject, isWhole } from './json';
+import { isObject, isWhole } from '../json';
 
 /**
  * When a barbershop can be booked: after now, at most 30 days ahead, on a day it opens, and from
