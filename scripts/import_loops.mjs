@@ -1,7 +1,7 @@
 #!/usr/bin/env node
-// Finds import loops among the app's modules (src/ and app/, tests left out): every import,
-// re-export, `import()` and `require()` that is evaluated counts; type-only imports are erased
-// by the compiler and do not. Prints each loop once and exits 1 when there is one; `--json`
+// Finds import loops among our modules (src/, app/, the packages, the functions and the
+// scripts; tests left out): every import, re-export, `import()` and `require()` that is
+// evaluated counts; type-only imports are erased by the compiler and do not. Prints each loop once and exits 1 when there is one; `--json`
 // prints the loops as JSON instead. `node scripts/import_loops.mjs`
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
@@ -14,7 +14,7 @@ const ROOT =
   rootArgument > 0
     ? resolve(process.argv[rootArgument + 1])
     : resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const ROOTS = ['src', 'app'];
+const ROOTS = ['src', 'app', 'packages', 'functions/src', 'scripts'];
 const EXTENSIONS = ['.ts', '.tsx', '.web.ts', '.web.tsx', '.native.ts', '.native.tsx'];
 
 function sourceFiles(folder) {
@@ -130,7 +130,7 @@ export function importLoops(graph = importGraph()) {
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const loops = importLoops();
   if (process.argv.includes('--json')) console.log(JSON.stringify(loops, null, 2));
-  else if (loops.length === 0) console.log('No import loop among the modules of src/ and app/.');
+  else if (loops.length === 0) console.log('No import loop among the modules of src/, app/, packages/, functions/src/ and scripts/.');
   else
     for (const loop of loops)
       console.log(`Import loop of ${loop.length} modules:\n  ${loop.join('\n  ')}`);
