@@ -130,7 +130,10 @@ export function importLoops(graph = importGraph()) {
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const loops = importLoops();
   if (process.argv.includes('--json')) console.log(JSON.stringify(loops, null, 2));
-  else if (loops.length === 0) console.log('No import loop among the modules of src/, app/, packages/, functions/src/ and scripts/.');
+  else if (loops.length === 0)
+    console.log(
+      'No import loop among the modules of src/, app/, packages/, functions/src/ and scripts/.',
+    );
   else
     for (const loop of loops)
       console.log(`Import loop of ${loop.length} modules:\n  ${loop.join('\n  ')}`);
