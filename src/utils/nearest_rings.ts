@@ -1,13 +1,15 @@
 import type { LatLng } from './geo_collection_query';
 import {
   BASE32,
+  boxOf,
   cellAreaKm2,
   cellSizeKm,
   farthestKmInCell,
   FINEST,
+  meets,
   nearestKmInCell,
 } from './geo_cells';
-import { compareCursors, joinParts, type Cursor } from './range_runs';
+import { compareCursors, gapDensity, joinParts, type Cursor } from './range_runs';
 
 export { nearestKmInCell } from './geo_cells';
 export type { Cursor } from './range_runs';
@@ -221,7 +223,8 @@ export class NearestRings {
 
   /**
    * The density of what a full range read, for the parts still to read around it: only those
-   * inside the smallest cell that held its documents, since elsewhere it says nothing.
+   * inside the smallest cell that held its documents, since elsewhere it says nothing; the
+   * crowd's own density only where the documents lie, since a crowd fills little of its cell.
    */
   private withDensity(reading: Reading, docs: readonly Cursor[], rest: readonly Piece[]): Piece[] {
     const first = docs[0].value;
@@ -233,13 +236,19 @@ export class NearestRings {
     const covered = rest.filter((piece) => piece.hash.startsWith(around));
     const area = (pieces: readonly Piece[]) =>
       pieces.reduce((sum, piece) => sum + cellAreaKm2(piece.hash), 0);
-    const density =
+    const spread =
       docs.length / Math.max(cellAreaKm2(around.slice(0, FINEST)) - area(covered), 1e-9);
+    // Where the documents lie, their spacing along the range tells the crowd's own density.
+    const crowd = Math.max(spread, gapDensity(docs));
+    const box = boxOf(docs.map((doc) => doc.value));
     // Elsewhere in the range, the range as a whole held at least this many.
     const least = docs.length / Math.max(area(reading.pieces), 1e-9);
     return rest.map((piece) => ({
       ...piece,
-      density: Math.max(piece.density ?? 0, piece.hash.startsWith(around) ? density : least),
+      density: Math.max(
+        piece.density ?? 0,
+        !piece.hash.startsWith(around) ? least : meets(piece.hash, box) ? crowd : spread,
+      ),
     }));
   }
 
