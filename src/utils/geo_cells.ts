@@ -96,6 +96,12 @@ export function boxOf(hashes: readonly string[]): Box {
   ];
 }
 
+/** The box grown by its own height and width on every side. */
+export function grownBox([south, west, north, east]: Box): Box {
+  const [height, width] = [north - south, east - west];
+  return [south - height, west - width, north + height, east + width];
+}
+
 /** Whether the cell and the box share a point. */
 export function meets(hash: string, [south, west, north, east]: Box): boolean {
   const [minLat, minLng, maxLat, maxLng] = ngeohash.decode_bbox(hash);

@@ -6,6 +6,7 @@ import {
   cellSizeKm,
   farthestKmInCell,
   FINEST,
+  grownBox,
   meets,
   nearestKmInCell,
 } from './geo_cells';
@@ -34,6 +35,8 @@ const FILLER_SHOPS = 0.5;
 const NEAR_FILLER = 1.25;
 /** A ring stops adding parts once they are expected to hold this many times the shops missing. */
 const ENOUGH_EXPECTED = 1.2;
+/** Beside a full answer's documents, the crowd's density counts this much against the cell's. */
+const EDGE_WEIGHT = 0.6;
 
 type Cell = { readonly hash: string; readonly nearKm: number; readonly farKm: number };
 
@@ -224,7 +227,8 @@ export class NearestRings {
   /**
    * The density of what a full range read, for the parts still to read around it: only those
    * inside the smallest cell that held its documents, since elsewhere it says nothing; the
-   * crowd's own density only where the documents lie, since a crowd fills little of its cell.
+   * crowd's own density only where the documents lie (and less of it just beside them), since
+   * a crowd may fill little of its cell.
    */
   private withDensity(reading: Reading, docs: readonly Cursor[], rest: readonly Piece[]): Piece[] {
     const first = docs[0].value;
@@ -241,13 +245,22 @@ export class NearestRings {
     // Where the documents lie, their spacing along the range tells the crowd's own density.
     const crowd = Math.max(spread, gapDensity(docs));
     const box = boxOf(docs.map((doc) => doc.value));
+    const beside = grownBox(box);
+    // Just beside them the crowd may go on or end: a density between the two.
+    const edge = Math.max(spread, spread ** (1 - EDGE_WEIGHT) * crowd ** EDGE_WEIGHT);
     // Elsewhere in the range, the range as a whole held at least this many.
     const least = docs.length / Math.max(area(reading.pieces), 1e-9);
     return rest.map((piece) => ({
       ...piece,
       density: Math.max(
         piece.density ?? 0,
-        !piece.hash.startsWith(around) ? least : meets(piece.hash, box) ? crowd : spread,
+        !piece.hash.startsWith(around)
+          ? least
+          : meets(piece.hash, box)
+            ? crowd
+            : meets(piece.hash, beside)
+              ? edge
+              : spread,
       ),
     }));
   }
