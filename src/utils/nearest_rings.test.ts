@@ -198,7 +198,7 @@ describe('gapDensity', () => {
 
 describe('billed reads of the nearest search, by shape of city', () => {
   // Documents delivered plus one for every query that delivers none, as the cloud store bills.
-  const budgets: Record<number, number> = { 0: 38, 1: 50, 2: 141, 3: 42 };
+  const budgets: Record<number, number> = { 0: 38, 1: 50, 2: 139, 3: 42 };
   it.each(shopShapes().map((shape, index) => [shape.name, index, shape] as const))(
     '%s: the nearest, proven, within the budget',
     async (_, index, shape) => {
@@ -214,8 +214,8 @@ describe('billed reads of the nearest search, by shape of city', () => {
 
 describe('billed reads of the nearest search over random discs of shops', () => {
   // Any direction, distance and size of a crowd: the search never reads much of it. The worst
-  // of these 24 discs bills 345 today (the same discs billed up to several thousand before).
-  const BUDGET = 345;
+  // of these 24 discs bills 266 today (the same discs billed up to several thousand before).
+  const BUDGET = 266;
   it('finds exactly the nearest 20 within the budget, whatever the disc', async () => {
     const random = new DemoRandom(2034);
     const over: string[] = [];

@@ -117,7 +117,9 @@ export class NearestRings {
     const queue = this.unread.filter((piece) => piece.nearKm <= radius);
     this.unread = this.unread.filter((piece) => piece.nearKm > radius);
     let expectedShops = 0;
-    while (queue.length > 0 && expectedShops < missing * ENOUGH_EXPECTED) {
+    // While no shop is proven, a ring that meets a crowd reads of it no more than is missing.
+    const enough = found === 0 ? 1 : ENOUGH_EXPECTED;
+    while (queue.length > 0 && expectedShops < missing * enough) {
       queue.sort((a, b) => b.nearKm - a.nearKm);
       const piece = queue.pop() as Piece;
       // At the ring's edge a large part is split unless it is known to hold few shops: the
