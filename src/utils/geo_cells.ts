@@ -102,10 +102,10 @@ export function grownBox([south, west, north, east]: Box): Box {
   return [south - height, west - width, north + height, east + width];
 }
 
-/** Whether the cell and the box share a point. */
+/** Whether the cell and the box overlap: a shared edge is not enough (the cell may be empty). */
 export function meets(hash: string, [south, west, north, east]: Box): boolean {
   const [minLat, minLng, maxLat, maxLng] = ngeohash.decode_bbox(hash);
-  return minLat <= north && maxLat >= south && minLng <= east && maxLng >= west;
+  return minLat < north && maxLat > south && minLng < east && maxLng > west;
 }
 
 /** The place of a hash along the finest cells, as a whole number (45 bits fit a double). */

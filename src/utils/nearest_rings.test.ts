@@ -198,7 +198,7 @@ describe('gapDensity', () => {
 
 describe('billed reads of the nearest search, by shape of city', () => {
   // Documents delivered plus one for every query that delivers none, as the cloud store bills.
-  const budgets: Record<number, number> = { 0: 38, 1: 50, 2: 139, 3: 42 };
+  const budgets: Record<number, number> = { 0: 38, 1: 50, 2: 137, 3: 42 };
   it.each(shopShapes().map((shape, index) => [shape.name, index, shape] as const))(
     '%s: the nearest, proven, within the budget',
     async (_, index, shape) => {
