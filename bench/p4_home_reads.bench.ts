@@ -17,7 +17,7 @@ jest.setTimeout(10 * 60_000);
 const N = NEARBY_PAGE_SIZE;
 const HOME_BUDGET = 3 * N + 1;
 // What the search bills today on each shape (its plain test holds the same figures).
-const SHAPE_BUDGETS = [38, 50, 148, 42];
+const SHAPE_BUDGETS = [38, 50, 137, 42];
 // The home tab's figures today: within the goal of HOME_BUDGET, and the city one within 2 × N + 1.
 const DEMO_HOME_BUDGET = 43;
 const CITY_HOME_BUDGET = 39;

@@ -82,3 +82,35 @@ export function cellSizeKm(hash: string): number {
   const middle = rad((minLat + maxLat) / 2);
   return EARTH_RADIUS_KM * Math.max(rad(maxLat - minLat), rad(maxLng - minLng) * Math.cos(middle));
 }
+
+/** South, west, north and east of the cells of `hashes` together. */
+export type Box = readonly [number, number, number, number];
+
+export function boxOf(hashes: readonly string[]): Box {
+  const boxes = hashes.map((hash) => ngeohash.decode_bbox(hash));
+  return [
+    Math.min(...boxes.map((box) => box[0])),
+    Math.min(...boxes.map((box) => box[1])),
+    Math.max(...boxes.map((box) => box[2])),
+    Math.max(...boxes.map((box) => box[3])),
+  ];
+}
+
+/** The box grown by its own height and width on every side. */
+export function grownBox([south, west, north, east]: Box): Box {
+  const [height, width] = [north - south, east - west];
+  return [south - height, west - width, north + height, east + width];
+}
+
+/** Whether the cell and the box overlap: a shared edge is not enough (the cell may be empty). */
+export function meets(hash: string, [south, west, north, east]: Box): boolean {
+  const [minLat, minLng, maxLat, maxLng] = ngeohash.decode_bbox(hash);
+  return minLat < north && maxLat > south && minLng < east && maxLng > west;
+}
+
+/** The place of a hash along the finest cells, as a whole number (45 bits fit a double). */
+export function finestIndex(hash: string): number {
+  let index = 0;
+  for (let i = 0; i < FINEST; i++) index = index * 32 + Math.max(0, BASE32.indexOf(hash[i] ?? '0'));
+  return index;
+}

@@ -8,7 +8,9 @@ import { createMemoryBackend } from '@/backend/memory/memory_backend';
 import { GeoCollectionQuery, wholeMetres, type LatLng } from './geo_collection_query';
 import { GeoHashPoint } from './geo_hash_point';
 import { greatCircleDistanceKm } from './great_circle_distance';
+import { cellAreaKm2 } from './geo_cells';
 import { nearestKmInCell } from './nearest_rings';
+import { gapDensity } from './range_runs';
 import { nearestReadsOfShape, randomDisc, shopShapes } from './testing/shop_shapes';
 
 const N = 20;
@@ -180,9 +182,23 @@ describe('nearestKmInCell', () => {
   });
 });
 
+describe('gapDensity', () => {
+  it("is a crowd's own density, whatever empty stretch the range passes over", () => {
+    // A shop in every other finest cell of one cell of eight characters, then one far along.
+    const crowd = ngeohash.encode(-6.2, 106.8, 8);
+    const docs = [...'02468bdfhkmnqsuwy'].map((char) => ({ value: crowd + char, id: char }));
+    docs.push({ value: ngeohash.encode(-6.3, 106.9, 9), id: 'far' });
+    const perKm2 = 0.5 / cellAreaKm2(crowd + '0');
+    expect(gapDensity(docs)).toBeGreaterThan(perKm2 / 1.5);
+    expect(gapDensity(docs)).toBeLessThan(perKm2 * 1.5);
+    // Two documents say too little.
+    expect(gapDensity(docs.slice(0, 2))).toBe(0);
+  });
+});
+
 describe('billed reads of the nearest search, by shape of city', () => {
   // Documents delivered plus one for every query that delivers none, as the cloud store bills.
-  const budgets: Record<number, number> = { 0: 38, 1: 50, 2: 148, 3: 42 };
+  const budgets: Record<number, number> = { 0: 38, 1: 50, 2: 137, 3: 42 };
   it.each(shopShapes().map((shape, index) => [shape.name, index, shape] as const))(
     '%s: the nearest, proven, within the budget',
     async (_, index, shape) => {
@@ -198,8 +214,8 @@ describe('billed reads of the nearest search, by shape of city', () => {
 
 describe('billed reads of the nearest search over random discs of shops', () => {
   // Any direction, distance and size of a crowd: the search never reads much of it. The worst
-  // of these 24 discs bills 572 today (the same discs billed up to several thousand before).
-  const BUDGET = 600;
+  // of these 24 discs bills 266 today (the same discs billed up to several thousand before).
+  const BUDGET = 266;
   it('finds exactly the nearest 20 within the budget, whatever the disc', async () => {
     const random = new DemoRandom(2034);
     const over: string[] = [];

@@ -1,13 +1,16 @@
 import type { LatLng } from './geo_collection_query';
 import {
   BASE32,
+  boxOf,
   cellAreaKm2,
   cellSizeKm,
   farthestKmInCell,
   FINEST,
+  grownBox,
+  meets,
   nearestKmInCell,
 } from './geo_cells';
-import { compareCursors, joinParts, type Cursor } from './range_runs';
+import { compareCursors, gapDensity, joinParts, type Cursor } from './range_runs';
 
 export { nearestKmInCell } from './geo_cells';
 export type { Cursor } from './range_runs';
@@ -32,6 +35,8 @@ const FILLER_SHOPS = 0.5;
 const NEAR_FILLER = 1.25;
 /** A ring stops adding parts once they are expected to hold this many times the shops missing. */
 const ENOUGH_EXPECTED = 1.2;
+/** Beside a full answer's documents, the crowd's density counts this much against the cell's. */
+const EDGE_WEIGHT = 0.6;
 
 type Cell = { readonly hash: string; readonly nearKm: number; readonly farKm: number };
 
@@ -112,7 +117,9 @@ export class NearestRings {
     const queue = this.unread.filter((piece) => piece.nearKm <= radius);
     this.unread = this.unread.filter((piece) => piece.nearKm > radius);
     let expectedShops = 0;
-    while (queue.length > 0 && expectedShops < missing * ENOUGH_EXPECTED) {
+    // While no shop is proven, a ring that meets a crowd reads of it no more than is missing.
+    const enough = found === 0 ? 1 : ENOUGH_EXPECTED;
+    while (queue.length > 0 && expectedShops < missing * enough) {
       queue.sort((a, b) => b.nearKm - a.nearKm);
       const piece = queue.pop() as Piece;
       // At the ring's edge a large part is split unless it is known to hold few shops: the
@@ -221,7 +228,9 @@ export class NearestRings {
 
   /**
    * The density of what a full range read, for the parts still to read around it: only those
-   * inside the smallest cell that held its documents, since elsewhere it says nothing.
+   * inside the smallest cell that held its documents, since elsewhere it says nothing; the
+   * crowd's own density only where the documents lie (and less of it just beside them), since
+   * a crowd may fill little of its cell.
    */
   private withDensity(reading: Reading, docs: readonly Cursor[], rest: readonly Piece[]): Piece[] {
     const first = docs[0].value;
@@ -233,13 +242,28 @@ export class NearestRings {
     const covered = rest.filter((piece) => piece.hash.startsWith(around));
     const area = (pieces: readonly Piece[]) =>
       pieces.reduce((sum, piece) => sum + cellAreaKm2(piece.hash), 0);
-    const density =
+    const spread =
       docs.length / Math.max(cellAreaKm2(around.slice(0, FINEST)) - area(covered), 1e-9);
+    // Where the documents lie, their spacing along the range tells the crowd's own density.
+    const crowd = Math.max(spread, gapDensity(docs));
+    const box = boxOf(docs.map((doc) => doc.value));
+    const beside = grownBox(box);
+    // Just beside them the crowd may go on or end: a density between the two.
+    const edge = Math.max(spread, spread ** (1 - EDGE_WEIGHT) * crowd ** EDGE_WEIGHT);
     // Elsewhere in the range, the range as a whole held at least this many.
     const least = docs.length / Math.max(area(reading.pieces), 1e-9);
     return rest.map((piece) => ({
       ...piece,
-      density: Math.max(piece.density ?? 0, piece.hash.startsWith(around) ? density : least),
+      density: Math.max(
+        piece.density ?? 0,
+        !piece.hash.startsWith(around)
+          ? least
+          : meets(piece.hash, box)
+            ? crowd
+            : meets(piece.hash, beside)
+              ? edge
+              : spread,
+      ),
     }));
   }
 

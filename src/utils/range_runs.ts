@@ -1,4 +1,4 @@
-import { beginsAt, FINEST, followingHash } from './geo_cells';
+import { beginsAt, cellAreaKm2, FINEST, finestIndex, followingHash } from './geo_cells';
 
 /** A document's place in a range's order: its stored hash, ties broken by its id. */
 export type Cursor = { readonly value: string; readonly id: string };
@@ -39,4 +39,19 @@ export function joinParts<P extends Part>(parts: readonly P[], empty: ReadonlySe
     else runs.push([part]);
   }
   return runs;
+}
+
+/**
+ * Shops per km² where a full answer's documents lie: one over the median gap between
+ * consecutive ones along the finest cells (gaps across empty stretches are the long ones, and
+ * the median passes over them). Zero for fewer than three documents: one gap says little.
+ */
+export function gapDensity(docs: readonly Cursor[]): number {
+  if (docs.length < 3) return 0;
+  const gaps: number[] = [];
+  for (let i = 1; i < docs.length; i++)
+    gaps.push(Math.max(finestIndex(docs[i].value) - finestIndex(docs[i - 1].value), 0.5));
+  gaps.sort((a, b) => a - b);
+  const median = gaps[Math.floor(gaps.length / 2)];
+  return 1 / (median * cellAreaKm2(docs[0].value.slice(0, FINEST)));
 }
