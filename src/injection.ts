@@ -193,13 +193,15 @@ export function init(backend: Backend): void {
 
   // The Cloud Function (payments, cancellations, account deletion). The demo back end has its
   // servers in the app instead, each loading with its first request; they are registered here
-  // only. On Firebase without a function address the payment page is unavailable: the demo
-  // servers accept only the demo's own sign-ins.
+  // only. On Firebase without a function address the payment page is unavailable.
   l.registerLazySingleton(PaymentFunctionUrl, () =>
     backend.kind === 'memory' ? DEMO_PAYMENT_GATEWAY_URL : firebasePaymentFunctionUrl(),
   );
   if (backend.kind === 'memory')
-    l.registerLazySingleton(OnDemandDemoPaymentGateway, () => new OnDemandDemoPaymentGateway(backend));
+    l.registerLazySingleton(
+      OnDemandDemoPaymentGateway,
+      () => new OnDemandDemoPaymentGateway(backend),
+    );
   l.registerLazySingleton(HttpClient, () =>
     withTimeLimits(
       backend.kind === 'memory'

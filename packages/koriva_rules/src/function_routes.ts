@@ -1,6 +1,5 @@
 // The Cloud Function's routes and the shapes of what the app sends them and reads back: one
 // list for the function, the demo back end that answers in its place and the app's client.
-import type { OpenAppointment } from './account_deletion';
 
 /** The POST routes under the function's base address. */
 export const FUNCTION_ROUTES = Object.freeze({
@@ -23,9 +22,3 @@ export type CancellationRequest = { readonly appointment_id: string };
 
 /** A cancelled booking and the KPoin it gave back. */
 export type CancellationAnswer = { readonly status: 'canceledByUser'; readonly refunded: number };
-
-/** The refusal of a deletion while appointments are open. */
-export type OpenAppointmentsAnswer = {
-  readonly error: string;
-  readonly appointments: readonly OpenAppointment[];
-};

@@ -108,11 +108,7 @@ export async function readRecords(
   limit?: number,
 ): Promise<[string, string][]> {
   const [keys, values] = await Promise.all([
-    promisifyRequest(
-      source instanceof IDBIndex
-        ? source.getAllKeys(range, limit)
-        : source.getAllKeys(range, limit),
-    ),
+    promisifyRequest(source.getAllKeys(range, limit)),
     promisifyRequest(source.getAll(range, limit)),
   ]);
   return keys.map((key, i) => [String(key), textOf(values[i] as StoredValue)]);
